@@ -1,0 +1,80 @@
+import { test as base, type Page } from '@playwright/test'
+import type { LoggedRequest, Settings, SocketInfo } from '../server/types'
+
+export { expect } from '@playwright/test'
+
+export function baseUrl(): string {
+  const url = process.env.BASE_URL
+  if (!url) throw new Error('BASE_URL is not set: run the browser tests through playwright.config.ts')
+  return url
+}
+
+export interface StandIn {
+  url: string
+  reset(): Promise<void>
+  /** Merges settings, e.g. `{ unreadCount: 5, failNext: { '/web/api/x': 500 } }`. */
+  set(settings: Partial<Settings> & { failNext?: Record<string, number | 'hang' | 'drop'> }): Promise<void>
+  /** Sends a socket frame to the user's open sockets; returns how many got it. */
+  push(uid: number | string, frame: unknown): Promise<number>
+  /** Logged API requests, optionally only those to a path such as `/api/app/version`. */
+  requests(path?: string): Promise<LoggedRequest[]>
+  sockets(): Promise<SocketInfo[]>
+}
+
+async function call<T>(name: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__control/${name}`, body === undefined
+    ? undefined
+    : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`stand-in control ${name}: HTTP ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+function standInClient(): StandIn {
+  return {
+    url: baseUrl(),
+    reset: async () => {
+      await call('reset', {})
+    },
+    set: async (settings) => {
+      await call('set', settings)
+    },
+    push: async (uid, frame) => (await call<{ delivered: number }>('push', { uid, frame })).delivered,
+    requests: (path) => call<LoggedRequest[]>(path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
+    sockets: () => call<SocketInfo[]>('sockets'),
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  // Automatic, so every test starts from the sample data.
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const client = standInClient()
+      await client.reset()
+      await use(client)
+    },
+    { auto: true },
+  ],
+})
+
+export interface OpenAppOptions {
+  /** Route after "#", e.g. `/pages/login/login`. */
+  hash?: string
+  phone?: 'android' | 'ios'
+  /** localStorage entries present before the app's scripts run. */
+  storage?: Record<string, string>
+}
+
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  if (options.storage) {
+    // Seeds once per tab, so a reload keeps what the app itself changed.
+    await page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+      sessionStorage.setItem('__e2e_seeded', '1')
+    }, options.storage)
+  }
+  const query = options.phone ? `?phone=${options.phone}` : ''
+  const hash = options.hash ? `#${options.hash.replace(/^#/, '')}` : ''
+  await page.goto(`${baseUrl()}/${query}${hash}`)
+}

@@ -1,0 +1,17 @@
+import type { StandIns } from '../server/app'
+
+// Global setup and teardown run in the same runner process but are loaded as
+// separate modules; the handle rides on globalThis between them.
+const KEY = Symbol.for('lirque.e2e.standIns')
+type Holder = { [KEY]?: StandIns }
+
+export function keepStandIns(standIns: StandIns): void {
+  ;(globalThis as Holder)[KEY] = standIns
+}
+
+export function takeStandIns(): StandIns | undefined {
+  const holder = globalThis as Holder
+  const standIns = holder[KEY]
+  delete holder[KEY]
+  return standIns
+}

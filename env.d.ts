@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_PLATFORM?: string
+  readonly VITE_PROTOCOL?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_SERVICE_HOST?: string
+  readonly VITE_TEST_WEB_HOST?: string
+  readonly VITE_TEST_SERVICE_HOST?: string
+  readonly VITE_WX_APPID?: string
+  readonly VITE_WX_OPEN_APPID?: string
+  readonly VITE_SIM_PHONE?: string
+  readonly VITE_IOS_STORE_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,202 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import type { ViteDevServer } from 'vite'
+import { BodyError, readBody, type ParsedBody } from './body'
+import { handleControl } from './control'
+import { Reply } from './envelope'
+import { routes } from './routes'
+import { createSocketHub } from './socket'
+import { createState, type State } from './state'
+import { serveStatic } from './static'
+import type { Host, LoggedRequest, Route } from './types'
+
+export interface StandInsOptions {
+  /** 0 picks a free port. */
+  port?: number
+  /** Directory of a built app to serve. */
+  staticDir?: string
+  /** Serve the app's sources through Vite instead. */
+  devServer?: boolean
+}
+
+export interface StandIns {
+  url: string
+  port: number
+  state: State
+  close(): Promise<void>
+}
+
+const API_PATH = /^\/(web|svc)(\/.*)$/
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
+}
+
+/** Lets the app be served from another local port. */
+function cors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return false
+  res.setHeader('access-control-allow-origin', origin)
+  res.setHeader('vary', 'origin')
+  return true
+}
+
+function logBody(parsed: ParsedBody): unknown {
+  if (parsed.files.length === 0) return parsed.body
+  return { ...parsed.body, files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })) }
+}
+
+export async function createStandIns(options: StandInsOptions = {}): Promise<StandIns> {
+  const state = createState()
+  const hub = createSocketHub()
+  const table = new Map<string, Route>(routes.map((r) => [`${r.host} ${r.path}`, r]))
+  const hung = new Set<ServerResponse>()
+  let origin = ''
+  let vite: ViteDevServer | undefined
+
+  const dropHung = () => {
+    for (const res of hung) res.destroy()
+    hung.clear()
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, fullPath: string, host: Host, path: string) {
+    let parsed: ParsedBody | undefined
+    let bad: BodyError | undefined
+    try {
+      parsed = await readBody(req)
+    } catch (err) {
+      if (!(err instanceof BodyError)) throw err
+      bad = err
+    }
+    const entry: LoggedRequest = {
+      host,
+      path,
+      method: req.method ?? 'GET',
+      headers: req.headers,
+      body: parsed ? logBody(parsed) : bad?.raw,
+      time: Date.now(),
+    }
+    state.log.push(entry)
+
+    const failure = state.failNext.get(fullPath)
+    if (failure !== undefined) {
+      state.failNext.delete(fullPath)
+      if (failure === 'hang') {
+        hung.add(res)
+        res.on('close', () => hung.delete(res))
+        return
+      }
+      if (failure === 'drop') {
+        req.socket.destroy()
+        return
+      }
+      return json(res, failure, { error: 'failNext', status: failure })
+    }
+    if (!parsed) return json(res, bad?.status ?? 400, { error: bad?.message })
+
+    const route = table.get(`${host} ${path}`)
+    if (!route) return json(res, 404, { error: 'no such endpoint', host, path })
+    const token = req.headers.token
+    const result = await route.handle({
+      host,
+      path,
+      headers: req.headers,
+      body: parsed.body,
+      files: parsed.files,
+      state,
+      userId: typeof token === 'string' && token ? state.tokens.get(token) : undefined,
+      origin,
+    })
+    if (result instanceof Reply) json(res, result.status, result.body)
+    else json(res, 200, result)
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL) {
+    let body: Record<string, unknown> = {}
+    if (req.method === 'POST') {
+      try {
+        body = (await readBody(req)).body
+      } catch (err) {
+        if (!(err instanceof BodyError)) throw err
+        return json(res, err.status, { error: err.message })
+      }
+    }
+    handleControl({ state, hub, dropHung }, req.method ?? 'GET', url.pathname.slice('/__control/'.length), url.searchParams, body, res)
+  }
+
+  function file(res: ServerResponse, name: string) {
+    const stored = state.files.get(name)
+    if (!stored) return json(res, 404, { error: 'no such file' })
+    res.writeHead(200, { 'content-type': stored.mimeType, 'content-length': stored.data.length }).end(stored.data)
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse) {
+    const allowed = cors(req, res)
+    if (req.method === 'OPTIONS') {
+      if (!allowed) return res.writeHead(403).end()
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': 'token, teminal, language-code, content-type',
+        'access-control-max-age': '600',
+      })
+      return res.end()
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const pathname = url.pathname
+    if (pathname.startsWith('/__control/')) return control(req, res, url)
+    if (pathname.startsWith('/files/')) return file(res, decodeURIComponent(pathname.slice('/files/'.length)))
+    const api_ = API_PATH.exec(pathname)
+    if (api_) return api(req, res, pathname, api_[1] as Host, api_[2])
+    if (pathname === '/web' || pathname === '/svc') return json(res, 404, { error: 'no such endpoint' })
+    if (vite) {
+      return vite.middlewares(req, res, () => json(res, 404, { error: 'not found' }))
+    }
+    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(options.staticDir, pathname, res)
+    json(res, 404, { error: 'not found' })
+  }
+
+  const server = createServer((req, res) => {
+    dispatch(req, res).catch((err: Error) => {
+      console.error(`stand-ins: ${req.method} ${req.url?.split('?')[0]} failed: ${err.message}`)
+      if (!res.headersSent) json(res, 500, { error: 'stand-in failed' })
+      else res.destroy()
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    if (hub.upgrade(req, socket, head)) return
+    // Vite's HMR socket takes its own upgrades
+    if (!vite) socket.end('HTTP/1.1 404 Not Found\r\n\r\n')
+  })
+
+  if (options.devServer) {
+    const { createServer: createVite } = await import('vite')
+    vite = await createVite({
+      root: ROOT,
+      server: { middlewareMode: true, ws: { server } },
+      appType: 'spa',
+    })
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve())
+  })
+  const port = (server.address() as AddressInfo).port
+  origin = `http://127.0.0.1:${port}`
+
+  return {
+    url: origin,
+    port,
+    state,
+    async close() {
+      dropHung()
+      await hub.close()
+      await vite?.close()
+      server.closeAllConnections()
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+  }
+}

@@ -1,0 +1,66 @@
+import type { ServerResponse } from 'node:http'
+import type { SocketHub } from './socket'
+import { isPlainObject, mergeSettings, type State } from './state'
+import type { Host } from './types'
+
+export interface ControlContext {
+  state: State
+  hub: SocketHub
+  /** Ends the requests that a `hang` is holding. */
+  dropHung(): void
+}
+
+function isFailMode(mode: unknown): boolean {
+  return mode === 'hang' || mode === 'drop' || (Number.isInteger(mode) && (mode as number) >= 100 && (mode as number) <= 599)
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
+}
+
+/**
+ * Test control: POST reset, POST push {uid, frame}, POST set {…settings, failNext},
+ * GET requests[?path=&host=], GET sockets, GET settings.
+ */
+export function handleControl(
+  ctx: ControlContext,
+  method: string,
+  name: string,
+  query: URLSearchParams,
+  body: Record<string, unknown>,
+  res: ServerResponse,
+): void {
+  const { state, hub } = ctx
+  switch (`${method} ${name}`) {
+    case 'POST reset':
+      state.reset()
+      hub.reset()
+      ctx.dropHung()
+      return json(res, 200, { ok: true })
+    case 'POST push': {
+      if (body.uid === undefined || body.uid === null || body.frame === undefined) {
+        return json(res, 400, { error: 'push needs uid and frame' })
+      }
+      return json(res, 200, { delivered: hub.push(String(body.uid), body.frame) })
+    }
+    case 'POST set': {
+      const failNext = body.failNext
+      if (failNext !== undefined && !(isPlainObject(failNext) && Object.values(failNext).every(isFailMode))) {
+        return json(res, 400, { error: 'failNext maps paths to an HTTP status, "hang" or "drop"' })
+      }
+      mergeSettings(state, body)
+      return json(res, 200, { ok: true, settings: state.settings })
+    }
+    case 'GET requests': {
+      const path = query.get('path')
+      const host = query.get('host') as Host | null
+      return json(res, 200, state.log.filter((r) => (!path || r.path === path) && (!host || r.host === host)))
+    }
+    case 'GET sockets':
+      return json(res, 200, hub.info())
+    case 'GET settings':
+      return json(res, 200, { settings: state.settings, failNext: Object.fromEntries(state.failNext) })
+    default:
+      return json(res, 404, { error: `no control ${method} ${name}` })
+  }
+}

@@ -1,0 +1,7 @@
+import type { Route } from '../types'
+import { chatRoutes } from './chat'
+import { uploadRoutes } from './upload'
+import { versionRoutes } from './version'
+
+// Every stand-in endpoint; a new module adds its list here.
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes]

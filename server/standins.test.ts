@@ -1,0 +1,241 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createStandIns, type StandIns } from './app'
+import { SAMPLE } from './state'
+import type { LoggedRequest, SocketInfo } from './types'
+
+let standIns: StandIns
+
+beforeAll(async () => {
+  standIns = await createStandIns({ port: 0 })
+})
+afterAll(() => standIns.close())
+beforeEach(() => control('reset'))
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(standIns.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+}
+
+async function control<T = unknown>(name: string, body?: unknown): Promise<T> {
+  const res = body === undefined && name !== 'reset'
+    ? await fetch(`${standIns.url}/__control/${name}`)
+    : await post(`/__control/${name}`, body ?? {})
+  return (await res.json()) as T
+}
+
+describe('envelopes', () => {
+  it('answers the version check in a web envelope with the app\'s own version by default', async () => {
+    const res = await post('/web/api/app/version', { apk_type: 1, app_id: 2 })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({
+      code: 0,
+      msg: 'ok',
+      data: { version_id: 1, version_mini: 0, version_code: 19, apk_url: expect.stringMatching(/^https:\/\//), type: 1 },
+    })
+  })
+
+  it('merges a set version over the default', async () => {
+    await control('set', { appVersion: { version_code: 20, type: 2 } })
+    const { data } = await (await post('/web/api/app/version', { apk_type: 1, app_id: '3' })).json()
+    expect(data).toMatchObject({ version_id: 1, version_mini: 0, version_code: 20, type: 2 })
+  })
+
+  it('refuses a version check for another platform', async () => {
+    const body = await (await post('/web/api/app/version', { apk_type: 1, app_id: 0 })).json()
+    expect(body.code).not.toBe(0)
+  })
+
+  it('answers the chat unread count in a single web envelope', async () => {
+    const first = await (await post('/svc/api/immessage/getUnreadCount', { userId: 1001, userType: 0 })).json()
+    expect(first).toEqual({ code: 0, msg: 'ok', data: 0 })
+    await control('set', { unreadCount: '5' })
+    const second = await (await post('/svc/api/immessage/getUnreadCount', { userId: 1001, userType: 0 })).json()
+    expect(second.data).toBe('5')
+  })
+
+  it('restores settings on reset', async () => {
+    await control('set', { unreadCount: 7 })
+    await control('reset')
+    expect((await (await post('/svc/api/immessage/getUnreadCount', {})).json()).data).toBe(0)
+  })
+})
+
+describe('unknown and malformed requests', () => {
+  it.each(['/web/api/nope', '/svc/api/nope', '/svc/api/app/version', '/web/api/immessage/getUnreadCount'])(
+    'answers 404 with JSON for %s',
+    async (path) => {
+      const res = await post(path, {})
+      expect(res.status).toBe(404)
+      expect(await res.json()).toHaveProperty('error')
+    },
+  )
+
+  it.each(['{"apk_type":', '[1,2]'])('answers 400 for the body %s and still logs it', async (text) => {
+    const res = await post('/web/api/app/version', text)
+    expect(res.status).toBe(400)
+    const log = await control<LoggedRequest[]>('requests?path=/api/app/version')
+    expect(log).toHaveLength(1)
+    expect(log[0].body).toBe(text)
+  })
+})
+
+describe('request log', () => {
+  it('keeps host, path, headers and body, filtered by path', async () => {
+    await post('/web/api/app/version', { apk_type: 1, app_id: 2 }, { token: SAMPLE.tokens[1001], teminal: '6' })
+    await post('/svc/api/immessage/getUnreadCount', { userId: 1001, userType: 0 })
+    const log = await control<LoggedRequest[]>('requests?path=/api/app/version')
+    expect(log).toEqual([
+      expect.objectContaining({
+        host: 'web',
+        path: '/api/app/version',
+        method: 'POST',
+        headers: expect.objectContaining({ token: SAMPLE.tokens[1001], teminal: '6' }),
+        body: { apk_type: 1, app_id: 2 },
+      }),
+    ])
+    expect(await control<LoggedRequest[]>('requests?host=svc')).toHaveLength(1)
+  })
+})
+
+describe('uploads', () => {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255])
+
+  function upload(path: string, filename: string) {
+    const form = new FormData()
+    form.append('file', new Blob([bytes], { type: 'image/png' }), filename)
+    return fetch(standIns.url + path, { method: 'POST', headers: { token: 't', teminal: '1' }, body: form })
+  }
+
+  it.each([
+    ['/web/api/file/upload', (b: { data: unknown }) => b.data],
+    ['/svc/api/file/load', (b: { data: { data: unknown } }) => b.data.data],
+  ])('%s stores the file and serves it back at the returned address', async (path, address) => {
+    const body = await (await upload(path, 'photo.png')).json()
+    const url = address(body) as string
+    expect(url).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+\\.png$`))
+    const served = await fetch(url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
+  })
+
+  it('keeps the original ending so the app can refuse it', async () => {
+    const { data } = await (await upload('/web/api/file/upload', 'anim.final.GIF')).json()
+    expect(data).toMatch(/\.GIF$/)
+  })
+
+  it('logs the file without its bytes', async () => {
+    await upload('/web/api/file/upload', 'photo.png')
+    const [entry] = await control<LoggedRequest[]>('requests?path=/api/file/upload')
+    expect(entry.body).toEqual({ files: [{ field: 'file', filename: 'photo.png', size: bytes.length }] })
+  })
+
+  it('refuses an upload without a file field', async () => {
+    const form = new FormData()
+    form.append('other', 'x')
+    const body = await (await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', body: form })).json()
+    expect(body.code).not.toBe(0)
+  })
+})
+
+describe('failNext', () => {
+  it('answers the given status once, then normally again', async () => {
+    await control('set', { failNext: { '/web/api/app/version': 500 } })
+    expect((await post('/web/api/app/version', { app_id: 2 })).status).toBe(500)
+    expect((await post('/web/api/app/version', { app_id: 2 })).status).toBe(200)
+  })
+
+  it('works for paths that have no endpoint', async () => {
+    await control('set', { failNext: { '/svc/api/nope': 503 } })
+    expect((await post('/svc/api/nope', {})).status).toBe(503)
+  })
+
+  it('holds a hung request until reset', async () => {
+    await control('set', { failNext: { '/svc/api/immessage/getUnreadCount': 'hang' } })
+    const pending = post('/svc/api/immessage/getUnreadCount', {}).then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('pending'), 200))])
+    expect(early).toBe('pending')
+    await control('reset')
+    expect(await pending).toBe('dropped')
+  })
+
+  it('drops the connection for "drop"', async () => {
+    await control('set', { failNext: { '/web/api/app/version': 'drop' } })
+    await expect(post('/web/api/app/version', { app_id: 2 })).rejects.toThrow()
+  })
+
+  it.each([{ '/web/api/x': 'later' }, { '/web/api/x': 42 }, ['/web/api/x']])('refuses failNext %j', async (failNext) => {
+    expect((await post('/__control/set', { failNext })).status).toBe(400)
+  })
+})
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:5173', 204],
+    ['https://evil.example', 403],
+  ])('preflight from %s answers %i', async (origin, status) => {
+    const res = await fetch(`${standIns.url}/web/api/app/version`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,teminal' },
+    })
+    expect(res.status).toBe(status)
+    if (status === 204) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+      expect(res.headers.get('access-control-allow-headers')).toContain('language-code')
+    }
+  })
+})
+
+describe('live socket', () => {
+  const open = (uid: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${standIns.url.replace('http', 'ws')}/svc/ws/${uid}/0`)
+      ws.once('open', () => resolve(ws))
+      ws.once('error', reject)
+    })
+  const next = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (d) => resolve(d.toString())))
+
+  it('answers the heartbeat and counts it', async () => {
+    const ws = await open('1001')
+    const answer = next(ws)
+    ws.send(JSON.stringify({ xt: 1 }))
+    expect(JSON.parse(await answer)).toEqual({ code: 0 })
+    expect(await control<SocketInfo[]>('sockets')).toEqual([{ uid: '1001', open: 1, connections: 1, heartbeats: 1 }])
+    ws.close()
+  })
+
+  it('delivers a pushed frame only to that user\'s sockets', async () => {
+    const mine = await open('1001')
+    const other = await open('1002')
+    const otherGot: string[] = []
+    other.on('message', (d) => otherGot.push(d.toString()))
+    const got = next(mine)
+    const frame = { code: 1, data: { sessionid: 9, msg: 'hi' } }
+    expect(await control('push', { uid: 1001, frame })).toEqual({ delivered: 1 })
+    expect(JSON.parse(await got)).toEqual(frame)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(otherGot).toEqual([])
+    mine.close()
+    other.close()
+  })
+
+  it('closes sockets on reset', async () => {
+    const ws = await open('1001')
+    const closed = new Promise((resolve) => ws.once('close', resolve))
+    await control('reset')
+    await closed
+    expect(await control('sockets')).toEqual([])
+    expect(await control('push', { uid: '1001', frame: { code: 1 } })).toEqual({ delivered: 0 })
+  })
+
+  it('refuses other socket addresses', async () => {
+    await expect(open('1001/extra')).rejects.toThrow()
+  })
+})

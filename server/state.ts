@@ -1,0 +1,114 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FailMode, LoggedRequest, Settings } from './types'
+
+export interface User {
+  id: number
+  phone: string
+  /** Country calling code, without "+". */
+  areaCode: string
+  /** Plain password for tests to type; null when the user has set none. */
+  password: string | null
+  /** What the password login sends: the MD5 digest of the password. */
+  passwordMd5: string | null
+  nickname: string
+  avatar: string
+}
+
+export interface StoredFile {
+  mimeType: string
+  data: Buffer
+}
+
+export interface State {
+  users: Map<number, User>
+  /** Login token → user id. */
+  tokens: Map<string, number>
+  /** Uploaded files by their name under `/files/`. */
+  files: Map<string, StoredFile>
+  settings: Settings
+  log: LoggedRequest[]
+  /** Keyed by the full request path, e.g. `/web/api/app/version`. */
+  failNext: Map<string, FailMode>
+  /** Back to the sample data; logs and pending failures cleared. */
+  reset(): void
+}
+
+export const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
+
+function user(id: number, phone: string, password: string | null): User {
+  return {
+    id,
+    phone,
+    areaCode: '86',
+    password,
+    passwordMd5: password === null ? null : md5(password),
+    nickname: `栗雀用户${id}`,
+    avatar: '',
+  }
+}
+
+/** Sample users and their tokens, for tests that seed a login. */
+export const SAMPLE = {
+  withPassword: user(1001, '13800000001', 'abc12345'),
+  withoutPassword: user(1002, '13800000002', null),
+  tokens: { 1001: 'sample-token-1001', 1002: 'sample-token-1002' } as Record<number, string>,
+} as const
+
+export function defaultSettings(): Settings {
+  return {
+    appVersion: {
+      version_id: 1,
+      version_mini: 0,
+      version_code: 19,
+      apk_url: 'https://download.lirque.example/app/lirque-1.0.19.apk',
+      type: 1,
+    },
+    unreadCount: 0,
+  }
+}
+
+export function createState(): State {
+  const state: State = {
+    users: new Map(),
+    tokens: new Map(),
+    files: new Map(),
+    settings: defaultSettings(),
+    log: [],
+    failNext: new Map(),
+    reset() {
+      state.users.clear()
+      for (const u of [SAMPLE.withPassword, SAMPLE.withoutPassword]) state.users.set(u.id, { ...u })
+      state.tokens.clear()
+      for (const [id, token] of Object.entries(SAMPLE.tokens)) state.tokens.set(token, Number(id))
+      state.files.clear()
+      state.settings = defaultSettings()
+      state.log.length = 0
+      state.failNext.clear()
+    },
+  }
+  state.reset()
+  return state
+}
+
+/** A fresh token for a login. */
+export function issueToken(state: State, userId: number): string {
+  const token = randomBytes(16).toString('hex')
+  state.tokens.set(token, userId)
+  return token
+}
+
+/** Shallow-merges each object setting; other values replace. */
+export function mergeSettings(state: State, patch: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (key === 'failNext') {
+      for (const [path, mode] of Object.entries(value as Record<string, FailMode>)) state.failNext.set(path, mode)
+      continue
+    }
+    const old = state.settings[key]
+    state.settings[key] = isPlainObject(old) && isPlainObject(value) ? { ...old, ...value } : value
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

@@ -1,0 +1,69 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import type { State } from './state'
+
+export type Host = 'web' | 'svc'
+
+export interface UploadedFile {
+  field: string
+  filename: string
+  mimeType: string
+  data: Buffer
+}
+
+export interface RouteContext {
+  host: Host
+  /** Path under the host, e.g. `/api/app/version`. */
+  path: string
+  headers: IncomingHttpHeaders
+  /** JSON body, or the plain fields of a form; `{}` when empty. */
+  body: Record<string, unknown>
+  files: UploadedFile[]
+  state: State
+  /** The user the `token` header belongs to, if any. */
+  userId: number | undefined
+  /** `http://127.0.0.1:PORT`, for addresses the reply hands out. */
+  origin: string
+}
+
+export interface Route {
+  host: Host
+  path: string
+  /** Returns the JSON body of a 200 reply, or `reply(status, body)`. */
+  handle(ctx: RouteContext): unknown | Promise<unknown>
+}
+
+/** What a test makes the next request to a path do. */
+export type FailMode = number | 'hang' | 'drop'
+
+export interface LoggedRequest {
+  host: Host
+  path: string
+  method: string
+  headers: IncomingHttpHeaders
+  /** Parsed body; for uploads the fields plus `files: [{field, filename, size}]`; the raw text when it did not parse. */
+  body: unknown
+  time: number
+}
+
+export interface SocketInfo {
+  uid: string
+  /** Sockets of this user open now. */
+  open: number
+  /** Sockets opened since the last reset. */
+  connections: number
+  heartbeats: number
+}
+
+export interface AppVersion {
+  version_id: number
+  version_mini: number
+  version_code: number
+  apk_url: string
+  type: number
+}
+
+export interface Settings {
+  appVersion: AppVersion
+  unreadCount: number | string
+  [key: string]: unknown
+}

@@ -1,0 +1,50 @@
+import type { CountryGroup, CountryRow } from './countries'
+
+export type PickerType = 'code' | 'country' | 'nationality'
+
+/** What a choice writes into the opening page: the field, its value, and the argument for its `upData`. */
+export interface PickResult {
+  field: PickerType
+  value: number | string
+  upDataArg: number | CountryRow
+}
+
+/** The opening page as the picker sees it: fields it may write, and an optional redraw hook. */
+export interface PickTarget {
+  [field: string]: unknown
+  upData?: (value: number | CountryRow) => void
+}
+
+const pickerTypes: readonly string[] = ['code', 'country', 'nationality']
+
+export function isPickerType(value: unknown): value is PickerType {
+  return typeof value === 'string' && pickerTypes.includes(value)
+}
+
+export function indexAnchors(groups: readonly CountryGroup[]): string[] {
+  return groups.map((group) => group.letter)
+}
+
+export function showsCode(type: unknown): boolean {
+  return type === 'code'
+}
+
+export function codeLabel(row: CountryRow): string {
+  return `+${row.codeKey}`
+}
+
+/** `null` for a missing or unknown type: the choice then writes nothing. */
+export function pickFor(type: unknown, row: CountryRow): PickResult | null {
+  if (!isPickerType(type)) return null
+  if (type === 'code') return { field: 'code', value: row.codeKey, upDataArg: row.codeKey }
+  return { field: type, value: row.cnKey, upDataArg: row }
+}
+
+/** Writes the choice into the opening page and calls its `upData` when it has one; returns whether anything was written. */
+export function writeBack(target: PickTarget | null | undefined, type: unknown, row: CountryRow): boolean {
+  const pick = pickFor(type, row)
+  if (!pick || !target) return false
+  target[pick.field] = pick.value
+  if (typeof target.upData === 'function') target.upData(pick.upDataArg)
+  return true
+}

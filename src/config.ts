@@ -1,0 +1,52 @@
+// Build-time configuration. Host names and WeChat identifiers come from
+// VITE_* settings (see README); everything else is fixed for this build.
+
+import { bridge } from '@/platform'
+
+const env = import.meta.env
+
+const apiPlatform: 0 | 1 = env.VITE_API_PLATFORM === '0' ? 0 : 1
+const protocol = env.VITE_PROTOCOL || 'https'
+
+const webHost = apiPlatform === 1
+  ? env.VITE_WEB_HOST || 'web.lirque.example'
+  : env.VITE_TEST_WEB_HOST || 'test-web.lirque.example'
+const serviceHost = apiPlatform === 1
+  ? env.VITE_SERVICE_HOST || 'api.lirque.example'
+  : env.VITE_TEST_SERVICE_HOST || 'test-api.lirque.example'
+
+// Plain http is for local development only; the socket follows the scheme.
+const socketScheme = protocol === 'http' ? 'ws' : 'wss'
+
+export const config = {
+  apiPlatform,
+  protocol,
+  baseUrl: webHost,
+  apiUrl: `${protocol}://${webHost}`,
+  apiBaseUrl: `${protocol}://${serviceHost}`,
+  wss: `${socketScheme}://${serviceHost}/ws`,
+  imUrl: '',
+  enableIm: true,
+  teminal: 6,
+  platformDev: '1.0.4 3',
+  appid: env.VITE_WX_APPID || '',
+  weixin_open_appid: env.VITE_WX_OPEN_APPID || '',
+  version_id: 1,
+  version_mini: 0,
+  version_code: 19,
+  version_id_ios: 1,
+  version_mini_ios: 0,
+  version_code_ios: 19,
+  // the installed package's version, as the phone reports it
+  version: bridge.getSystemInfo().appVersion,
+} as const
+
+export type AppConfig = typeof config
+
+// Network time-outs in milliseconds.
+export const timeouts = {
+  request: 20_000,
+  upload: 60_000,
+  socket: 60_000,
+  download: 60_000,
+} as const

@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { startApp } from './app'
+import { installGlobals } from './modules/globals'
+import { installHistory, pageFromHash } from './runtime/history'
+import { ENTRY_PATH } from './runtime/routes'
+import { navigateTo, switchTab } from './runtime/navigation'
+import './static/css/app.css'
+
+// A page asked for in the address (the browser's deep link) opens on top of the home tab.
+const asked = pageFromHash(location.hash)
+
+const app = createApp(App)
+installGlobals(app)
+app.mount('#app')
+
+switchTab({ url: ENTRY_PATH })
+if (asked && asked !== ENTRY_PATH && asked !== '/') navigateTo({ url: asked })
+installHistory()
+document.getElementById('splash')?.remove()
+startApp()

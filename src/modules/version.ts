@@ -1,0 +1,98 @@
+// The version check on launch, with download and install of a newer package.
+import { config, timeouts } from '@/config'
+import { bridge } from '@/platform'
+import { showModal } from '@/runtime/modal'
+import { toast } from '@/runtime/feedback'
+import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+
+export interface AppVersion {
+  version_id: number
+  version_mini: number
+  version_code: number
+  apk_url: string
+  type: number
+}
+
+type Triple = [number, number, number]
+
+/** Positive when `a` is newer than `b`; the first part that differs decides. */
+export function compareVersions(a: Triple, b: Triple): number {
+  for (let i = 0; i < 3; i++) {
+    const d = Number(a[i]) - Number(b[i])
+    if (d !== 0) return d
+  }
+  return 0
+}
+
+export function appIdFor(platform: string): 0 | 2 | 3 {
+  return platform === 'ios' ? 3 : platform === 'android' ? 2 : 0
+}
+
+function ownVersion(ios: boolean): Triple {
+  return ios
+    ? [config.version_id_ios, config.version_mini_ios, config.version_code_ios]
+    : [config.version_id, config.version_mini, config.version_code]
+}
+
+const IOS_STORE_URL = import.meta.env.VITE_IOS_STORE_URL || ''
+
+function isHttps(url: unknown): url is string {
+  try {
+    return typeof url === 'string' && new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function update(ios: boolean, apkUrl: string): void {
+  if (ios) {
+    if (IOS_STORE_URL) bridge.openURL(IOS_STORE_URL)
+    return
+  }
+  // The package is installed as it comes, so it is only taken over https.
+  if (!isHttps(apkUrl)) {
+    toast({ title: '更新失败', icon: 'none', duration: 1500 })
+    return
+  }
+  toast({ title: '下载中……', icon: 'none', mask: true, duration: 5000 })
+  bridge.downloadFile(apkUrl, timeouts.download).then(
+    (res) => {
+      if (res.statusCode !== 200) {
+        toast({ title: '更新失败', icon: 'none', duration: 1500 })
+        return
+      }
+      bridge.installPackage(res.tempFilePath).catch(() => toast({ title: '安装失败', icon: 'none', duration: 1500 }))
+    },
+    () => toast({ title: '更新失败', icon: 'none', duration: 1500 }),
+  )
+}
+
+export function checkVersion(): void {
+  const platform = bridge.getSystemInfo().platform
+  const app_id = appIdFor(platform)
+  if (!app_id) return
+  const ios = app_id === 3
+  apiHttp<AppVersion>({
+    url: '/api/app/version',
+    method: 'POST',
+    data: { apk_type: 1, app_id },
+    success(v) {
+      const remote: Triple = [v.version_id, v.version_mini, v.version_code]
+      const own = ownVersion(ios)
+      if (compareVersions(remote, own) <= 0) return
+      void showModal({
+        title: '版本更新',
+        content: `当前版本:${own.join('.')},有新的版本发布，是否立即进行新版本下载？${remote.join('.')}`,
+        confirmText: '立即更新',
+        showCancel: false,
+      }).then(({ confirm }) => {
+        if (confirm) update(ios, v.apk_url)
+        else if (v.type === 2) bridge.quit()
+      })
+    },
+    fail(reason) {
+      const msg = (reason as WebEnvelope).msg ?? (reason as TransportFailure).errMsg ?? ''
+      toast({ title: String(msg), icon: 'none' })
+    },
+  })
+}

@@ -1,0 +1,23 @@
+export { toast, showLoading, hideLoading } from './feedback'
+export { showModal, type ModalOptions } from './modal'
+export { $emit, $on, $off, $once, useEvent } from './events'
+export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, push } from './navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  usePage,
+  exposePage,
+  pageBelow,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  pageScrollTo,
+} from './lifecycle'
+export { setTabBarBadge, removeTabBarBadge } from './tabbar'
+export { routes, tabBar, windowDefaults, THEME_COLOR } from './routes'
+export { resolve, type ResumeRoute, type ResolvedRoute, type Query } from './router'

@@ -1,0 +1,109 @@
+// Page lifecycle hooks and what a page may do with itself and the page below.
+import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
+import type { Query } from './router'
+import { state, top, type HookName, type PageEntry } from './stack'
+
+const PAGE: InjectionKey<PageEntry> = Symbol('page')
+
+export function providePage(entry: PageEntry): void {
+  provide(PAGE, entry)
+}
+
+export function currentPageEntry(): PageEntry | undefined {
+  return inject(PAGE, undefined)
+}
+
+function register(name: HookName, fn: (arg?: unknown) => void): void {
+  const entry = currentPageEntry()
+  if (!entry) return
+  entry.hooks[name].push(fn)
+  onUnmounted(() => {
+    const list = entry.hooks[name]
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+/** Runs once with the page's query (values as texts). */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn as (arg?: unknown) => void)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+/** Fires when the page is scrolled to within 150 px of its end. */
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn as (arg?: unknown) => void)
+export const onNavigationBarButtonTap = (fn: () => void) => register('navigationBarButtonTap', fn)
+
+/** The page's own handle: its query, title, pull-down and scrolling. */
+export function usePage() {
+  const entry = currentPageEntry()
+  return {
+    entry,
+    query: (entry?.route.query ?? {}) as Readonly<Query>,
+    setTitle(title: string) {
+      if (entry) entry.title = title
+    },
+    stopPullDownRefresh() {
+      if (entry) entry.refreshing = false
+    },
+    pageScrollTo(options: { scrollTop: number; duration?: number }) {
+      entry?.scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+    },
+  }
+}
+
+/** Sets the title of the page on top. */
+export function setNavigationBarTitle(options: { title: string }): void {
+  const entry = top()
+  if (entry) entry.title = options.title
+}
+
+export function stopPullDownRefresh(): void {
+  const entry = top()
+  if (entry) entry.refreshing = false
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  top()?.scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+/**
+ * Lets the page above this one set these members and call its methods
+ * (a chooser writing its result back). Refs are set through `.value`.
+ */
+export function exposePage(members: Record<string, unknown>): void {
+  const entry = currentPageEntry()
+  if (entry) Object.assign(entry.exposed, members)
+}
+
+export interface PageHandle {
+  path: string
+  has(name: string): boolean
+  set(name: string, value: unknown): void
+  call(name: string, ...args: unknown[]): unknown
+}
+
+function isRef(v: unknown): v is { value: unknown } {
+  return !!v && typeof v === 'object' && '__v_isRef' in v
+}
+
+/** The page directly below the current one, or undefined on the bottom page. */
+export function pageBelow(): PageHandle | undefined {
+  const entry = state.stack[state.stack.length - 2]
+  if (!entry) return undefined
+  const m = entry.exposed
+  return {
+    path: entry.route.path,
+    has: (name) => name in m,
+    set(name, value) {
+      const cur = m[name]
+      if (isRef(cur)) cur.value = value
+      else m[name] = value
+    },
+    call(name, ...args) {
+      const fn = m[name]
+      return typeof fn === 'function' ? fn(...args) : undefined
+    },
+  }
+}

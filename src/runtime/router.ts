@@ -1,0 +1,143 @@
+// Resolving page addresses against the route table, and the login guard.
+import { bridge } from '@/platform'
+import { routes, type RouteRecord } from './routes'
+
+export type Query = Record<string, string>
+
+export interface ResolvedRoute {
+  route: RouteRecord
+  /** The route's own path, e.g. "/pages/goods/detail". */
+  path: string
+  /** Path with its query as asked for, e.g. "/pages/goods/detail?id=7". */
+  fullPath: string
+  query: Query
+  params: Query
+}
+
+/** How a navigation was asked for, as kept in `lastUrl`. */
+export type NavType = 'push' | 'pushTab' | 'replace' | 'replaceAll' | 'back'
+
+export interface ResumeRoute {
+  NAVTYPE: NavType | string
+  fullPath: string
+  path: string
+  name?: string
+  meta: RouteRecord['meta']
+  params: Query
+  query: Query
+}
+
+const byPath = new Map<string, RouteRecord>()
+const byName = new Map<string, RouteRecord>()
+const patterns: Array<{ segments: string[]; route: RouteRecord }> = []
+
+for (const r of routes) {
+  byPath.set(r.path, r)
+  if (r.name) byName.set(r.name, r)
+  if (r.aliasPath) {
+    if (r.aliasPath.includes('/:')) patterns.push({ segments: r.aliasPath.split('/'), route: r })
+    else byPath.set(r.aliasPath, r)
+  }
+}
+
+export function findRouteByName(name: string): RouteRecord | undefined {
+  return byName.get(name)
+}
+
+function matchPattern(path: string): { route: RouteRecord; params: Query } | undefined {
+  const parts = path.split('/')
+  for (const { segments, route } of patterns) {
+    if (segments.length !== parts.length) continue
+    const params: Query = {}
+    const ok = segments.every((seg, i) => {
+      if (seg.startsWith(':')) {
+        if (!parts[i]) return false
+        params[seg.slice(1)] = decodeURIComponent(parts[i])
+        return true
+      }
+      return seg === parts[i]
+    })
+    if (ok) return { route, params }
+  }
+  return undefined
+}
+
+/** Joins a relative page path ("../my/order/index") onto the current page's folder. */
+function absolute(path: string, from?: string): string {
+  if (path.startsWith('/')) return path
+  const base = (from ?? '/').split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') base.pop()
+    else if (seg !== '.' && seg !== '') base.push(seg)
+  }
+  return base.join('/') || '/'
+}
+
+/**
+ * Resolves a page address (path or alias, with an optional query) against
+ * the route table. Anything that is not one of its pages gives undefined.
+ */
+export function resolve(url: string, from?: string): ResolvedRoute | undefined {
+  if (typeof url !== 'string' || !url || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return undefined
+  const hashless = url.split('#')[0]
+  const q = hashless.indexOf('?')
+  const rawPath = q < 0 ? hashless : hashless.slice(0, q)
+  const search = q < 0 ? '' : hashless.slice(q + 1)
+  const path = absolute(rawPath, from)
+  const query: Query = {}
+  for (const [k, v] of new URLSearchParams(search)) query[k] = v
+  let route = byPath.get(path) ?? (path.length > 1 ? byPath.get(path.replace(/\/$/, '')) : undefined)
+  let params: Query = {}
+  if (!route) {
+    const m = matchPattern(path)
+    if (!m) return undefined
+    route = m.route
+    params = m.params
+  }
+  const all = { ...params, ...query }
+  return { route, path: route.path, fullPath: buildFullPath(route.path, all), query: all, params }
+}
+
+export function buildFullPath(path: string, query: Query): string {
+  const qs = new URLSearchParams(query).toString()
+  return qs ? `${path}?${qs}` : path
+}
+
+/** Route by name; the parameters reach the page as its query. */
+export function resolveName(name: string, params: Record<string, unknown> = {}): ResolvedRoute | undefined {
+  const route = byName.get(name)
+  if (!route) return undefined
+  const p: Query = {}
+  for (const [k, v] of Object.entries(params)) p[k] = String(v ?? '')
+  return { route, path: route.path, fullPath: buildFullPath(route.path, p), query: p, params: p }
+}
+
+export const LOGIN_PATH = '/pages/login/login'
+
+export function hasToken(): boolean {
+  return !!bridge.storage.get('a_t2')
+}
+
+export function toResumeRoute(to: ResolvedRoute, navType: NavType): ResumeRoute {
+  return {
+    NAVTYPE: navType,
+    fullPath: to.fullPath,
+    path: to.path,
+    name: to.route.name,
+    meta: { ...to.route.meta },
+    params: { ...to.params },
+    query: { ...to.query },
+  }
+}
+
+/**
+ * The guard before every navigation. A visitor without a token who asks for a
+ * login-only page gets the login page instead; the target is kept for the resume.
+ * Returns true when the navigation may go on.
+ */
+export function guard(to: ResolvedRoute, navType: NavType, openLogin: () => void): boolean {
+  if (!to.route.meta.loginAuth || hasToken()) return true
+  bridge.storage.set('lastUrl', JSON.stringify(toResumeRoute(to, navType)))
+  openLogin()
+  return false
+}

@@ -1,0 +1,149 @@
+// The page stack. Pages under the top and visited tab pages stay mounted
+// (hidden), so they keep their state; hooks tell them when they show and hide.
+import { markRaw, reactive, type Component } from 'vue'
+import { log } from '@/utils/log'
+import { pageLoader } from './pages'
+import type { Query, ResolvedRoute } from './router'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'navigationBarButtonTap'
+
+type Hook = (arg?: unknown) => void
+
+export interface PageEntry {
+  id: number
+  route: ResolvedRoute
+  /** null until the page's module has loaded (or when the page is not written). */
+  component: Component | null
+  missing: boolean
+  title: string
+  refreshing: boolean
+  /** Set when the page has run its load hook. */
+  loaded: boolean
+  visible: boolean
+  /** Fresh pages slide in; restored ones do not. */
+  animate: boolean
+  scrollTop: number
+  hooks: Record<HookName, Hook[]>
+  /** Members the page lets the page above it set or call (page return). */
+  exposed: Record<string, unknown>
+  scroller: HTMLElement | null
+}
+
+let nextId = 1
+
+export const state = reactive({
+  stack: [] as PageEntry[],
+  tabs: {} as Record<string, PageEntry>,
+})
+
+function emptyHooks(): Record<HookName, Hook[]> {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navigationBarButtonTap: [] }
+}
+
+export function fire(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      console.error(`[runtime] ${name} hook of ${entry.route.path} failed`, e)
+    }
+  }
+}
+
+export function createEntry(route: ResolvedRoute): PageEntry {
+  const entry = reactive({
+    id: nextId++,
+    route,
+    component: null,
+    missing: false,
+    title: route.route.window.title,
+    refreshing: false,
+    loaded: false,
+    visible: false,
+    animate: true,
+    scrollTop: 0,
+    hooks: markRaw(emptyHooks()),
+    exposed: markRaw({}),
+    scroller: null,
+  }) as PageEntry
+  const loader = pageLoader(route.path)
+  if (!loader) {
+    entry.missing = true
+    if (import.meta.env.DEV) console.warn(`[runtime] page ${route.path} is not written yet`)
+  } else {
+    loader().then(
+      (mod) => {
+        entry.component = markRaw(mod.default)
+      },
+      (e) => {
+        entry.missing = true
+        log('runtime/stack', 'page failed to load', route.path, e)
+      },
+    )
+  }
+  return entry
+}
+
+/** Runs once the page's component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  fire(entry, 'load', { ...entry.route.query } as Query)
+  if (entry.visible) fire(entry, 'show')
+}
+
+export function showEntry(entry: PageEntry): void {
+  if (entry.visible) return
+  entry.visible = true
+  if (entry.scroller) {
+    const top = entry.scrollTop
+    requestAnimationFrame(() => entry.scroller?.scrollTo({ top }))
+  }
+  if (entry.loaded) fire(entry, 'show')
+}
+
+export function hideEntry(entry: PageEntry): void {
+  if (!entry.visible) return
+  entry.visible = false
+  entry.animate = false
+  if (entry.scroller) entry.scrollTop = entry.scroller.scrollTop
+  if (entry.loaded) fire(entry, 'hide')
+}
+
+export function unloadEntry(entry: PageEntry): void {
+  hideEntry(entry)
+  if (entry.loaded) fire(entry, 'unload')
+  entry.loaded = false
+}
+
+export function top(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function isTabEntry(entry: PageEntry): boolean {
+  return state.tabs[entry.route.path] === entry
+}
+
+/** Every mounted page: the visited tabs and the stack. */
+export function alivePages(): PageEntry[] {
+  const seen = new Set<PageEntry>()
+  for (const e of Object.values(state.tabs)) seen.add(e)
+  for (const e of state.stack) seen.add(e)
+  return [...seen]
+}
+
+export function attachScroller(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scroller = el
+}
+
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing = on
+}

@@ -1,0 +1,208 @@
+// Request functions for the two hosts and the chat endpoints. Nothing here
+// throws: every outcome arrives through the caller's callbacks, once.
+import { config, timeouts } from '@/config'
+import { bridge } from '@/platform'
+import { hideLoading, showLoading, toast } from '@/runtime/feedback'
+import { navigateTo } from '@/runtime/navigation'
+import { log } from './log'
+
+export type Code = number | string
+
+export interface WebEnvelope<T = unknown> {
+  code: Code
+  msg: string
+  data: T
+}
+
+export interface ServiceEnvelope<T = unknown> {
+  code: Code
+  errorMessage: string
+  data: { code: Code; msg: string; data: T }
+}
+
+/** What the platform hands over when no reply came. */
+export interface TransportFailure {
+  errMsg: string
+}
+
+interface BaseOptions<T> {
+  method?: 'POST' | 'GET'
+  url: string
+  data?: Record<string, unknown>
+  success?: (payload: T) => void
+  complete?: (body: unknown) => void
+}
+
+export interface HttpOptions<T = unknown> extends BaseOptions<T> {
+  fail?: (reason: string) => void
+}
+
+export interface ApiHttpOptions<T = unknown> extends BaseOptions<T> {
+  fail?: (reason: WebEnvelope | TransportFailure) => void
+}
+
+export interface ImHttpOptions<T = unknown> extends HttpOptions<T> {
+  hideLoading?: boolean
+  contentType?: 'formData'
+}
+
+export const FAIL_TEXT = {
+  timeout: '网络请求超时',
+  network: '网络连接失败，请检查网络',
+  invalid: '服务器返回的数据有误',
+} as const
+
+const SESSION_END = new Set([401, 403, 404, 405])
+
+export const isZero = (code: unknown): boolean => code === 0 || code === '0'
+
+export const isSessionEnd = (code: unknown): boolean =>
+  (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && SESSION_END.has(Number(code))
+
+export function statusText(status: number): string {
+  return `网络异常（${status}）`
+}
+
+function headers(json: boolean): Record<string, string> {
+  const h: Record<string, string> = {
+    token: bridge.storage.get('a_t2') || '',
+    'language-code': 'CN',
+    teminal: String(config.teminal),
+  }
+  if (json) h['content-type'] = 'application/json;charset=UTF-8'
+  return h
+}
+
+type Outcome =
+  | { ok: true; status: number; body: unknown }
+  | { ok: false; failure: TransportFailure }
+
+/** One request with the time-out; resolves, never rejects. */
+async function send(
+  address: string,
+  method: 'POST' | 'GET',
+  data: Record<string, unknown>,
+  form = false,
+): Promise<Outcome> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeouts.request)
+  try {
+    let target = address
+    let body: string | undefined
+    if (method === 'GET') {
+      const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')])).toString()
+      if (q) target += (target.includes('?') ? '&' : '?') + q
+    } else if (form) {
+      body = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')])).toString()
+    } else {
+      body = JSON.stringify(data)
+    }
+    const h = headers(method === 'POST' && !form)
+    if (form) h['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
+    const res = await fetch(target, { method, headers: h, body, signal: controller.signal })
+    const text = await res.text()
+    let parsed: unknown = text
+    if (res.status === 200) {
+      try {
+        parsed = JSON.parse(text)
+      } catch {
+        return { ok: false, failure: { errMsg: FAIL_TEXT.invalid } }
+      }
+    }
+    return { ok: true, status: res.status, body: parsed }
+  } catch (e) {
+    const timedOut = controller.signal.aborted
+    log('utils/http', 'transport', (e as Error)?.message)
+    return { ok: false, failure: { errMsg: timedOut ? FAIL_TEXT.timeout : FAIL_TEXT.network } }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const asRecord = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+
+/** Service host: coded field names, `ServiceEnvelope` replies. Shows no loading indicator. */
+export function http<T = unknown>(options: HttpOptions<T>): void {
+  const { url, data = {}, success, fail, complete } = options
+  void send(config.apiBaseUrl + url, options.method ?? 'GET', data).then((out) => {
+    if (!out.ok) {
+      log('utils/http', 'request failed', url, out.failure.errMsg)
+      toast({ title: out.failure.errMsg, icon: 'none' })
+      fail?.(out.failure.errMsg)
+      complete?.(undefined)
+      return
+    }
+    if (out.status !== 200) {
+      // The screen must not stay waiting: the caller hears of it too.
+      const text = statusText(out.status)
+      toast({ title: text, icon: 'none' })
+      fail?.(text)
+      complete?.(out.body)
+      return
+    }
+    const outer = asRecord(out.body)
+    if (isZero(outer.code)) {
+      const inner = asRecord(outer.data)
+      if (isZero(inner.code)) {
+        success?.(inner.data as T)
+      } else if (isSessionEnd(inner.code)) {
+        bridge.storage.remove('a_t2')
+        navigateTo({ url: '/pages/login/login' })
+      } else {
+        fail?.(String(inner.msg ?? outer.errorMessage ?? ''))
+      }
+    } else {
+      fail?.(String(outer.errorMessage ?? ''))
+    }
+    complete?.(out.body)
+  })
+}
+
+/** Web host: plain field names, `WebEnvelope` replies; hides the loading indicator on every outcome. */
+export function apiHttp<T = unknown>(options: ApiHttpOptions<T>): void {
+  const { url, data = {}, success, fail, complete } = options
+  void send(config.apiUrl + url, options.method ?? 'GET', data).then((out) => {
+    hideLoading()
+    if (!out.ok) {
+      log('utils/http', 'request failed', url, out.failure.errMsg)
+      fail?.(out.failure)
+      complete?.(undefined)
+      return
+    }
+    if (out.status !== 200) {
+      fail?.({ code: out.status, msg: statusText(out.status), data: null })
+      complete?.(out.body)
+      return
+    }
+    const env = asRecord(out.body) as unknown as WebEnvelope<T>
+    if (isZero(env.code)) success?.(env.data)
+    else fail?.(env)
+    complete?.(out.body)
+  })
+}
+
+/** Chat endpoints of the service host: one `WebEnvelope`, failures as text. */
+export function imHttp<T = unknown>(options: ImHttpOptions<T>): void {
+  const { url, data = {}, success, fail, complete } = options
+  const withLoading = !options.hideLoading
+  if (withLoading) showLoading()
+  void send(config.apiBaseUrl + url, 'POST', data, options.contentType === 'formData').then((out) => {
+    if (withLoading) hideLoading()
+    if (!out.ok) {
+      log('utils/http', 'chat request failed', url, out.failure.errMsg)
+      fail?.(out.failure.errMsg)
+      complete?.(undefined)
+      return
+    }
+    if (out.status !== 200) {
+      fail?.(statusText(out.status))
+      complete?.(out.body)
+      return
+    }
+    const env = asRecord(out.body)
+    if (isZero(env.code)) success?.(env.data as T)
+    else fail?.(String(env.msg ?? ''))
+    complete?.(out.body)
+  })
+}
