@@ -30,6 +30,7 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
+    testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium(),

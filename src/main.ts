@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { startApp } from './app'
 import { installGlobals } from './modules/globals'
+import { installTestPages } from './modules/testPages'
 import { installHistory, pageFromHash } from './runtime/history'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
@@ -10,6 +11,7 @@ import './static/css/app.css'
 // A page asked for in the address (the browser's deep link) opens on top of the home tab.
 const asked = pageFromHash(location.hash)
 
+installTestPages()
 const app = createApp(App)
 installGlobals(app)
 app.mount('#app')

@@ -40,6 +40,11 @@ for (const r of routes) {
   }
 }
 
+/** Test builds add pages of their own. */
+export function registerRoute(route: RouteRecord): void {
+  byPath.set(route.path, route)
+}
+
 export function findRouteByName(name: string): RouteRecord | undefined {
   return byName.get(name)
 }

@@ -52,12 +52,13 @@ export const FAIL_TEXT = {
   invalid: '服务器返回的数据有误',
 } as const
 
-const SESSION_END = new Set([401, 403, 404, 405])
+const SESSION_END = new Set(['401', '403', '404', '405'])
 
 export const isZero = (code: unknown): boolean => code === 0 || code === '0'
 
+// Only the numbers or their exact texts: "0x193" or " 403" are other codes.
 export const isSessionEnd = (code: unknown): boolean =>
-  (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && SESSION_END.has(Number(code))
+  (typeof code === 'number' || typeof code === 'string') && SESSION_END.has(String(code))
 
 export function statusText(status: number): string {
   return `网络异常（${status}）`

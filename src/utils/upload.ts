@@ -52,16 +52,19 @@ export function uploadToWeb(filePath: string, cb: UploadCallbacks = {}): void {
     (res) => {
       if (res.statusCode !== 200) return uploadFailed(cb)
       showLoading({ title: UPLOADING })
-      const address = parse(res.data)?.data
+      const body = parse(res.data)
+      const address = body?.data
       if (typeof address === 'string' && hasPictureEnding(address)) {
         setTimeout(() => {
           hideLoading()
           cb.success?.(address)
         }, 1000)
-      } else {
-        toast({ title: BAD_FORMAT, icon: 'none' })
-        cb.fail?.(BAD_FORMAT)
+        return
       }
+      hideLoading()
+      if (!body) return uploadFailed(cb)
+      toast({ title: BAD_FORMAT, icon: 'none' })
+      cb.fail?.(BAD_FORMAT)
     },
     (e: { errMsg?: string }) => {
       log('utils/upload', 'upload failed', e?.errMsg)
@@ -78,7 +81,9 @@ export function uploadToService(filePath: string, cb: UploadCallbacks & { showIn
     (res) => {
       if (indicator) hideLoading()
       if (res.statusCode !== 200) return uploadFailed(cb)
-      const inner = parse(res.data)?.data as Record<string, unknown> | undefined
+      const body = parse(res.data)
+      if (!body) return uploadFailed(cb)
+      const inner = body.data as Record<string, unknown> | undefined
       const address = inner && typeof inner === 'object' ? inner.data : undefined
       if (typeof address === 'string' && address) cb.success?.(address)
       else cb.fail?.('')

@@ -1,0 +1,14 @@
+// Pages that only the browser tests open.
+export interface TestRoute {
+  path: string
+  file: string
+  title: string
+  loginAuth?: boolean
+  pullDown?: boolean
+  button?: string
+}
+
+export const testRoutes: TestRoute[] = [
+  { path: '/e2e/counter', file: 'counter', title: '计数', pullDown: true, button: '加十' },
+  { path: '/e2e/secret', file: 'counter', title: '会员计数', loginAuth: true },
+]

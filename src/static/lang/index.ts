@@ -1,0 +1,157 @@
+import { bridge, type KeyValueStorage } from '@/platform'
+import { buildZh, type ZhTable } from './zh'
+
+export type { StatusMap } from './types'
+export type { ZhTable } from './zh'
+
+export type Namespace = keyof ZhTable
+
+/** A locale's table: the namespaces of the Chinese table, any of them possibly incomplete. */
+export type LocaleTable = { readonly [N in Namespace]?: Partial<ZhTable[N]> }
+
+export type TableBuilder = (rebate: string) => LocaleTable
+
+/**
+ * A namespace as a page reads it: the known keys with their entries, and any
+ * other key reading as an empty text.
+ */
+export type Texts<N extends Namespace> = ZhTable[N] & Readonly<Record<string, string>>
+
+/** What a path lookup yields: the entry under a known key, otherwise a text. */
+export type PathValue<P extends string> = P extends `${infer N}.${infer K}`
+  ? N extends Namespace
+    ? K extends keyof ZhTable[N]
+      ? ZhTable[N][K]
+      : string
+    : string
+  : string
+
+export interface Catalogue {
+  readonly locale: string
+  /** The namespace of the current locale's table as one text object. */
+  i18n<N extends Namespace>(namespace: N): Texts<N>
+  /** A text by "namespace.key", with "[n]" for the code of a status map. */
+  t<P extends string>(path: P): PathValue<P>
+}
+
+export interface CatalogueOptions {
+  /** Locale name; empty or absent means "zh". */
+  locale?: string
+  /** The stored rebate word; absent means none stored yet. */
+  rebateContent?: string
+  /** Tables by locale; defaults to the app's own. */
+  builders?: Readonly<Record<string, TableBuilder | undefined>>
+}
+
+export const DEFAULT_LOCALE = 'zh'
+
+/**
+ * The app's tables by locale name. A locale without a builder (the Thai table
+ * until it is written, or a stored name of no locale) gets an empty table:
+ * each member reads as an empty text and each path as itself.
+ */
+export const tableBuilders: Readonly<Record<string, TableBuilder | undefined>> = {
+  zh: buildZh,
+  thai: undefined,
+}
+
+type Tree = Readonly<Record<string, unknown>>
+
+function isTree(value: unknown): value is Tree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// Lists are handed out as they are, so they are frozen; records are guarded
+// by their views instead (a view must be able to hand out views of members).
+function freezeLists(value: unknown, inList = false): void {
+  if (typeof value !== 'object' || value === null) return
+  const list = inList || Array.isArray(value)
+  for (const member of Object.values(value)) freezeLists(member, list)
+  if (list) Object.freeze(value)
+}
+
+/** Splits "ns.key[3]" into the steps "ns", "key", "3"; null when malformed. */
+function pathSteps(path: string): string[] | null {
+  const steps: string[] = []
+  for (const segment of path.split('.')) {
+    const match = /^([^[\]]+)((?:\[\d+\])*)$/.exec(segment)
+    if (!match) return null
+    steps.push(match[1])
+    for (const index of match[2].matchAll(/\[(\d+)\]/g)) steps.push(index[1])
+  }
+  return steps
+}
+
+export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
+  const locale = options.locale || DEFAULT_LOCALE
+  const builder = (options.builders ?? tableBuilders)[locale]
+  const table = (builder ? builder(options.rebateContent ?? '') : {}) as Tree
+  freezeLists(table)
+
+  // Records (namespaces, status maps) are read through views that yield ''
+  // for a string key they lack; `__v_skip` keeps Vue from wrapping these
+  // constant texts in reactive proxies. Lists stay plain arrays.
+  const views = new WeakMap<object, object>()
+  const view = (entry: unknown): unknown => {
+    if (!isTree(entry)) return entry
+    let seen = views.get(entry)
+    if (!seen) {
+      seen = new Proxy(entry, {
+        get(target, key, receiver) {
+          if (typeof key !== 'string') return Reflect.get(target, key, receiver)
+          if (key in target) return view(Reflect.get(target, key, receiver))
+          return key === '__v_skip' ? true : ''
+        },
+        set: () => false,
+        deleteProperty: () => false,
+        defineProperty: () => false,
+      })
+      views.set(entry, seen)
+    }
+    return seen
+  }
+  const empty: Tree = {}
+
+  const resolve = (path: string): unknown => {
+    const steps = pathSteps(path)
+    if (!steps) return path
+    let node: unknown = table
+    for (const step of steps) {
+      if (typeof node !== 'object' || node === null || !Object.hasOwn(node, step)) return path
+      node = (node as Tree)[step]
+    }
+    return typeof node === 'string' ? node : view(node)
+  }
+
+  return {
+    locale,
+    i18n<N extends Namespace>(namespace: N): Texts<N> {
+      const entry = Object.hasOwn(table, namespace) ? table[namespace] : empty
+      return view(isTree(entry) ? entry : empty) as Texts<N>
+    },
+    t<P extends string>(path: P): PathValue<P> {
+      return resolve(path) as PathValue<P>
+    },
+  }
+}
+
+/** The catalogue as the app starts it: locale from `lang`, rebate word from `rebate_content`. */
+export function catalogueFromStorage(storage: KeyValueStorage): Catalogue {
+  return createCatalogue({
+    locale: storage.get('lang'),
+    rebateContent: storage.get('rebate_content'),
+  })
+}
+
+let appInstance: Catalogue | undefined
+
+/** The app-wide catalogue, built from storage on first use and kept for the run. */
+export function appCatalogue(): Catalogue {
+  appInstance ??= catalogueFromStorage(bridge.storage)
+  return appInstance
+}
+
+/** Drops the app-wide catalogue so that the next use builds it again (tests). */
+export function resetAppCatalogue(): void {
+  appInstance = undefined
+}
