@@ -11,4 +11,5 @@ export interface TestRoute {
 export const testRoutes: TestRoute[] = [
   { path: '/e2e/counter', file: 'counter', title: '计数', pullDown: true, button: '加十' },
   { path: '/e2e/secret', file: 'counter', title: '会员计数', loginAuth: true },
+  { path: '/e2e/chooser', file: 'chooser', title: '选择国家' },
 ]

@@ -1,14 +1,28 @@
 // Every page and component reaches the request functions, the store and the date helpers.
 import type { App } from 'vue'
+import BackHome from '@/components/backHome/index.vue'
+import DataEnd from '@/components/dataEnd/index.vue'
+import NoData from '@/components/noData/index.vue'
 import { store } from '@/store'
 import { DateDiff } from '@/utils/dateDiff'
 import { apiHttp, http, imHttp } from '@/utils/http'
 
 export function installGlobals(app: App): void {
   Object.assign(app.config.globalProperties, { http, apiHttp, imHttp, store, DateDiff })
+  // The list widgets go by the names the pages use for them.
+  for (const name of ['noData', 'none', 'nodata']) app.component(name, NoData)
+  app.component('dataEnd', DataEnd)
+  app.component('backHome', BackHome)
 }
 
 declare module 'vue' {
+  interface GlobalComponents {
+    noData: typeof NoData
+    none: typeof NoData
+    nodata: typeof NoData
+    dataEnd: typeof DataEnd
+    backHome: typeof BackHome
+  }
   interface ComponentCustomProperties {
     http: typeof http
     apiHttp: typeof apiHttp

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { countryGroups, type CountryRow } from './countries'
+import type { PageHandle } from '@/runtime/lifecycle'
 import { codeLabel, indexAnchors, isPickerType, pickFor, showsCode, writeBack } from './utils'
 
 // Expected layout, as published: group label, then its rows by ISO code (Palestine by name).
@@ -220,44 +221,57 @@ describe('picker helpers', () => {
   })
 
   describe('writeBack', () => {
+    // The page below as the runtime hands it over: members it exposes, maybe an upData.
+    function pageBelow(withUpData = true) {
+      const fields: Record<string, unknown> = {}
+      const upData = vi.fn()
+      const handle: PageHandle = {
+        path: '/pages/login/login',
+        has: (name) => (name === 'upData' ? withUpData : name in fields),
+        set: (name, value) => {
+          fields[name] = value
+        },
+        call: (name, ...args) => (name === 'upData' && withUpData ? upData(...args) : undefined),
+      }
+      return { fields, upData, handle }
+    }
+
     it('writes the same country whether China is tapped in Hot or in C', () => {
-      const fromHot: Record<string, unknown> = {}
-      const fromC: Record<string, unknown> = {}
-      writeBack(fromHot, 'country', rowIn('Hot', 'CN'))
-      writeBack(fromC, 'country', rowIn('C', 'CN'))
-      expect(fromHot.country).toBe('中国')
-      expect(fromC.country).toBe('中国')
+      const fromHot = pageBelow()
+      const fromC = pageBelow()
+      writeBack(fromHot.handle, 'country', rowIn('Hot', 'CN'))
+      writeBack(fromC.handle, 'country', rowIn('C', 'CN'))
+      expect(fromHot.fields.country).toBe('中国')
+      expect(fromC.fields.country).toBe('中国')
     })
 
     it('writes the code as a number and calls upData with it', () => {
-      const upData = vi.fn()
-      const page: { code?: unknown; upData: typeof upData } = { upData }
-      expect(writeBack(page, 'code', thailand)).toBe(true)
-      expect(page.code).toBe(66)
-      expect(upData).toHaveBeenCalledWith(66)
+      const page = pageBelow()
+      expect(writeBack(page.handle, 'code', thailand)).toBe(true)
+      expect(page.fields.code).toBe(66)
+      expect(page.upData).toHaveBeenCalledWith(66)
     })
 
     it.each(['country', 'nationality'])('writes cnKey into %s and calls upData with the row', (type) => {
-      const upData = vi.fn()
-      const page: Record<string, unknown> & { upData: typeof upData } = { upData }
-      writeBack(page, type, thailand)
-      expect(page[type]).toBe('泰国')
-      expect(upData).toHaveBeenCalledExactlyOnceWith(thailand)
-      expect(page.code).toBeUndefined()
+      const page = pageBelow()
+      writeBack(page.handle, type, thailand)
+      expect(page.fields[type]).toBe('泰国')
+      expect(page.upData).toHaveBeenCalledExactlyOnceWith(thailand)
+      expect(page.fields.code).toBeUndefined()
     })
 
     it('writes into a page without upData and calls nothing', () => {
-      const page: Record<string, unknown> = {}
-      expect(writeBack(page, 'nationality', thailand)).toBe(true)
-      expect(page.nationality).toBe('泰国')
+      const page = pageBelow(false)
+      expect(writeBack(page.handle, 'nationality', thailand)).toBe(true)
+      expect(page.fields.nationality).toBe('泰国')
+      expect(page.upData).not.toHaveBeenCalled()
     })
 
     it.each([undefined, '', 'phone'])('writes nothing for type %j', (type) => {
-      const upData = vi.fn()
-      const page: Record<string, unknown> & { upData: typeof upData } = { upData }
-      expect(writeBack(page, type, thailand)).toBe(false)
-      expect(Object.keys(page)).toEqual(['upData'])
-      expect(upData).not.toHaveBeenCalled()
+      const page = pageBelow()
+      expect(writeBack(page.handle, type, thailand)).toBe(false)
+      expect(page.fields).toEqual({})
+      expect(page.upData).not.toHaveBeenCalled()
     })
 
     it('ignores a missing page', () => {

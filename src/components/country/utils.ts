@@ -1,3 +1,4 @@
+import type { PageHandle } from '@/runtime/lifecycle'
 import type { CountryGroup, CountryRow } from './countries'
 
 export type PickerType = 'code' | 'country' | 'nationality'
@@ -7,12 +8,6 @@ export interface PickResult {
   field: PickerType
   value: number | string
   upDataArg: number | CountryRow
-}
-
-/** The opening page as the picker sees it: fields it may write, and an optional redraw hook. */
-export interface PickTarget {
-  [field: string]: unknown
-  upData?: (value: number | CountryRow) => void
 }
 
 const pickerTypes: readonly string[] = ['code', 'country', 'nationality']
@@ -41,10 +36,10 @@ export function pickFor(type: unknown, row: CountryRow): PickResult | null {
 }
 
 /** Writes the choice into the opening page and calls its `upData` when it has one; returns whether anything was written. */
-export function writeBack(target: PickTarget | null | undefined, type: unknown, row: CountryRow): boolean {
+export function writeBack(target: PageHandle | null | undefined, type: unknown, row: CountryRow): boolean {
   const pick = pickFor(type, row)
   if (!pick || !target) return false
-  target[pick.field] = pick.value
-  if (typeof target.upData === 'function') target.upData(pick.upDataArg)
+  target.set(pick.field, pick.value)
+  if (target.has('upData')) target.call('upData', pick.upDataArg)
   return true
 }

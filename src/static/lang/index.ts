@@ -114,7 +114,8 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   const resolve = (path: string): unknown => {
     const steps = pathSteps(path)
-    if (!steps) return path
+    // A path names a namespace and a key at least.
+    if (!steps || steps.length < 2) return path
     let node: unknown = table
     for (const step of steps) {
       if (typeof node !== 'object' || node === null || !Object.hasOwn(node, step)) return path

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountAsPage } from '@/test-utils/page'
+import { PAGING, usePagedList, type PageHandle, type PagedList } from './usePagedList'
+
+interface Sent {
+  paging: Record<string, number>
+  handle: PageHandle
+}
+
+let sent: Sent[]
+let list: PagedList<number>
+
+function setup(pageHooks = true) {
+  const Page = defineComponent({
+    setup() {
+      list = usePagedList<number>({
+        fields: PAGING.goods,
+        size: 10,
+        pageHooks,
+        request: (paging, handle) => sent.push({ paging, handle }),
+      })
+      list.restart()
+      return () => h('div')
+    },
+  })
+  return mountAsPage(Page)
+}
+
+const reply = (rows: number[], last: number) => ({ list: rows, lpe_01: last, ttl_01: rows.length })
+
+beforeEach(() => {
+  sent = []
+  vi.useFakeTimers()
+})
+
+describe('paged list', () => {
+  it('asks for page 1 with the family fields and appends later pages on reach-bottom', async () => {
+    const page = setup()
+    expect(sent[0].paging).toEqual({ pe_01: 1, lmt_01: 10 })
+    sent[0].handle.ok(reply([1, 2], 3))
+    page.fire('reachBottom')
+    expect(sent[1].paging).toEqual({ pe_01: 2, lmt_01: 10 })
+    sent[1].handle.ok(reply([3, 4], 3))
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+    expect(list.ended.value).toBe(false)
+  })
+
+  it('asks for nothing more at the last page and shows the end line', () => {
+    const page = setup()
+    sent[0].handle.ok(reply([1], 1))
+    page.fire('reachBottom')
+    expect(sent).toHaveLength(1)
+    expect(list.ended.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+  })
+
+  it('shows the empty state for an empty first page', () => {
+    setup()
+    sent[0].handle.ok(reply([], 0))
+    expect(list.empty.value).toBe(true)
+  })
+
+  it('sends one request per reach-bottom while a page is on its way', () => {
+    const page = setup()
+    sent[0].handle.ok(reply([1], 5))
+    page.fire('reachBottom')
+    page.fire('reachBottom')
+    expect(sent).toHaveLength(2)
+  })
+
+  it('does not show the end line when the next page fails, and can try again', () => {
+    const page = setup()
+    sent[0].handle.ok(reply([1], 2))
+    page.fire('reachBottom')
+    sent[1].handle.fail()
+    expect(list.ended.value).toBe(false)
+    page.fire('reachBottom')
+    expect(sent[2].paging.pe_01).toBe(2)
+  })
+
+  it('starts again at page 1 on a pull-down and stops the indicator after 1 s', async () => {
+    const page = setup()
+    sent[0].handle.ok(reply([1, 2], 3))
+    page.fire('reachBottom')
+    sent[1].handle.ok(reply([3, 4], 3))
+    page.entry.refreshing = true
+    page.fire('pullDownRefresh')
+    expect(sent[2].paging.pe_01).toBe(1)
+    expect(list.rows.value).toEqual([])
+    sent[2].handle.ok(reply([9], 3))
+    expect(list.rows.value).toEqual([9])
+    vi.advanceTimersByTime(999)
+    expect(page.entry.refreshing).toBe(true)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(page.entry.refreshing).toBe(false)
+  })
+
+  it('drops a reply that arrives after the list started again', () => {
+    setup()
+    const stale = sent[0]
+    list.restart()
+    stale.handle.ok(reply([7, 7], 9))
+    expect(list.rows.value).toEqual([])
+    sent[1].handle.ok(reply([1], 1))
+    expect(list.rows.value).toEqual([1])
+  })
+})
