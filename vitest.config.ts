@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       restoreMocks: true,
+      // the UI kit's per-component styles are CSS imports: let Vite take them
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

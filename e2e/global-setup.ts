@@ -1,14 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { createStandIns } from '../server/app'
-import { keepStandIns } from './stand-in-handle'
+import { keepStandIns, outDir } from './stand-in-handle'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 // Starts the stand-ins first so the build can name their port, then builds the app
 // into the directory they serve.
 export default async function globalSetup(): Promise<void> {
-  const standIns = await createStandIns({ port: 0, staticDir: `${root}dist-e2e` })
+  const standIns = await createStandIns({ port: 0, staticDir: `${root}${outDir}` })
   try {
     process.env.VITE_PROTOCOL = 'http'
     process.env.VITE_WEB_HOST = `127.0.0.1:${standIns.port}/web`
@@ -17,7 +17,7 @@ export default async function globalSetup(): Promise<void> {
     await build({
       root,
       logLevel: 'warn',
-      build: { outDir: 'dist-e2e', emptyOutDir: true },
+      build: { outDir, emptyOutDir: true },
     })
   } catch (err) {
     await standIns.close()

@@ -1,5 +1,8 @@
 import type { StandIns } from '../server/app'
 
+// One build folder per run, so runs side by side do not overwrite each other.
+export const outDir = `dist-e2e-${process.pid}`
+
 // Global setup and teardown run in the same runner process but are loaded as
 // separate modules; the handle rides on globalThis between them.
 const KEY = Symbol.for('lirque.e2e.standIns')

@@ -6,11 +6,14 @@ import { installTestPages } from './modules/testPages'
 import { installHistory, pageFromHash } from './runtime/history'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
+import { appCatalogue } from './static/lang'
 import './static/css/app.css'
 
 // A page asked for in the address (the browser's deep link) opens on top of the home tab.
 const asked = pageFromHash(location.hash)
 
+// The texts are built once, in the stored locale with the stored rebate word.
+appCatalogue()
 installTestPages()
 const app = createApp(App)
 installGlobals(app)

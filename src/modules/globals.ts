@@ -10,18 +10,18 @@ import { apiHttp, http, imHttp } from '@/utils/http'
 export function installGlobals(app: App): void {
   Object.assign(app.config.globalProperties, { http, apiHttp, imHttp, store, DateDiff })
   // The list widgets go by the names the pages use for them.
-  for (const name of ['noData', 'none', 'nodata']) app.component(name, NoData)
-  app.component('dataEnd', DataEnd)
-  app.component('backHome', BackHome)
+  for (const name of ['NoData', 'None', 'Nodata']) app.component(name, NoData)
+  app.component('DataEnd', DataEnd)
+  app.component('BackHome', BackHome)
 }
 
 declare module 'vue' {
   interface GlobalComponents {
-    noData: typeof NoData
-    none: typeof NoData
-    nodata: typeof NoData
-    dataEnd: typeof DataEnd
-    backHome: typeof BackHome
+    NoData: typeof NoData
+    None: typeof NoData
+    Nodata: typeof NoData
+    DataEnd: typeof DataEnd
+    BackHome: typeof BackHome
   }
   interface ComponentCustomProperties {
     http: typeof http

@@ -159,8 +159,13 @@ describe('texts that code and screens rely on', () => {
     expect(table.invitaion.zmth).toBe('商品存至仓库\n转卖提货')
   })
 
-  it('holds the card terms as 182 numbered texts', () => {
-    const terms = Object.keys(table.globalCard).filter((key) => /^t\d+$/.test(key))
+  it('holds the card terms as 182 numbered texts, their stray whitespace and tag kept', () => {
+    const card = table.globalCard as Record<string, string>
+    const terms = Object.keys(card).filter((key) => /^t\d+$/.test(key))
     expect(terms).toEqual(Array.from({ length: 182 }, (_, i) => `t${i + 1}`))
+    expect(card.t79.endsWith('\t')).toBe(true)
+    expect(card.t80.endsWith(' ')).toBe(true)
+    expect(card.t126.startsWith(' ')).toBe(true)
+    expect(card.t130.split('</p>')).toHaveLength(2)
   })
 })
