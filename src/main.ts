@@ -6,6 +6,7 @@ import { installTestPages } from './modules/testPages'
 import { installHistory, pageFromHash } from './runtime/history'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
+import { firstPageDrawn } from './runtime/stack'
 import { appCatalogue } from './static/lang'
 import './static/css/app.css'
 
@@ -22,5 +23,5 @@ app.mount('#app')
 switchTab({ url: ENTRY_PATH })
 if (asked && asked !== ENTRY_PATH && asked !== '/') navigateTo({ url: asked })
 installHistory()
-document.getElementById('splash')?.remove()
+void firstPageDrawn.then(() => document.getElementById('splash')?.remove())
 startApp()

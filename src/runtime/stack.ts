@@ -39,6 +39,16 @@ export interface PageEntry {
 
 let nextId = 1
 
+// The splash stays until the first page is drawn (or known to be empty).
+let firstPageUp: (() => void) | null = null
+export const firstPageDrawn = new Promise<void>((resolve) => {
+  firstPageUp = resolve
+})
+function pageUp(): void {
+  firstPageUp?.()
+  firstPageUp = null
+}
+
 export const state = reactive({
   stack: [] as PageEntry[],
   tabs: {} as Record<string, PageEntry>,
@@ -77,6 +87,7 @@ export function createEntry(route: ResolvedRoute): PageEntry {
   const loader = pageLoader(route.path)
   if (!loader) {
     entry.missing = true
+    pageUp()
     if (import.meta.env.DEV) console.warn(`[runtime] page ${route.path} is not written yet`)
   } else {
     loader().then(
@@ -85,6 +96,7 @@ export function createEntry(route: ResolvedRoute): PageEntry {
       },
       (e) => {
         entry.missing = true
+        pageUp()
         log('runtime/stack', 'page failed to load', route.path, e)
       },
     )
@@ -96,6 +108,7 @@ export function createEntry(route: ResolvedRoute): PageEntry {
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
+  pageUp()
   fire(entry, 'load', { ...entry.route.query } as Query)
   if (entry.visible) fire(entry, 'show')
 }
