@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http'
+import { forgetLogins, sentCodes } from './routes/login'
 import type { SocketHub } from './socket'
 import { isPlainObject, mergeSettings, type State } from './state'
 import type { Host } from './types'
@@ -20,7 +21,7 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 
 /**
  * Test control: POST reset, POST push {uid, frame}, POST set {…settings, failNext},
- * GET requests[?path=&host=], GET sockets, GET settings.
+ * GET requests[?path=&host=], GET sockets, GET settings, GET codes (verification codes sent).
  */
 export function handleControl(
   ctx: ControlContext,
@@ -34,6 +35,7 @@ export function handleControl(
   switch (`${method} ${name}`) {
     case 'POST reset':
       state.reset()
+      forgetLogins(state)
       hub.reset()
       ctx.dropHung()
       return json(res, 200, { ok: true })
@@ -56,6 +58,8 @@ export function handleControl(
       const host = query.get('host') as Host | null
       return json(res, 200, state.log.filter((r) => (!path || r.path === path) && (!host || r.host === host)))
     }
+    case 'GET codes':
+      return json(res, 200, sentCodes(state))
     case 'GET sockets':
       return json(res, 200, hub.info())
     case 'GET settings':

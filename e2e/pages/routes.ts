@@ -12,4 +12,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/e2e/counter', file: 'counter', title: '计数', pullDown: true, button: '加十' },
   { path: '/e2e/secret', file: 'counter', title: '会员计数', loginAuth: true },
   { path: '/e2e/chooser', file: 'chooser', title: '选择国家' },
+  { path: '/e2e/cards', file: 'cards', title: '商品卡片' },
 ]

@@ -1,7 +1,10 @@
 import type { Route } from '../types'
 import { chatRoutes } from './chat'
+import { goodsRoutes } from './goods'
+import { homeRoutes } from './home'
+import { loginRoutes } from './login'
 import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes]

@@ -1,0 +1,41 @@
+// A paged goods list from "/api/goods/llc" with the caller's filters.
+import { toast } from '@/runtime/feedback'
+import { http } from '@/utils/http'
+import type { GoodsCard, GoodsListReply } from '@/utils/goods'
+import { PAGING, usePagedList, type PagedList } from './usePagedList'
+
+export interface GoodsListOptions {
+  size: number
+  /** The filters, read for every page. */
+  query?: () => object
+  /** A fixed text for the failure toast instead of the request's own. */
+  failText?: string
+  /** How long the failure toast waits (ms). */
+  failDelay?: number
+  pageHooks?: boolean
+}
+
+export function useGoodsList(options: GoodsListOptions): PagedList<GoodsCard> {
+  return usePagedList<GoodsCard>({
+    fields: PAGING.goods,
+    size: options.size,
+    pageHooks: options.pageHooks,
+    // A reply without a total counts as a list without goods.
+    rowsOf: (reply) => (Number(reply.ttl_01) && Array.isArray(reply.list) ? (reply.list as GoodsCard[]) : []),
+    request(paging, handle) {
+      http<GoodsListReply>({
+        method: 'POST',
+        url: '/api/goods/llc',
+        data: { ...paging, ...options.query?.() },
+        success: (reply) => handle.ok(reply),
+        fail(reason) {
+          // The list stays open: no end line, and the next reach-bottom asks again.
+          handle.fail()
+          const say = () => toast({ title: options.failText ?? reason, icon: 'none' })
+          if (options.failDelay) setTimeout(say, options.failDelay)
+          else say()
+        },
+      })
+    },
+  })
+}

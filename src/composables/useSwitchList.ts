@@ -1,0 +1,71 @@
+// The server's feature switches: codes that turn words and entries off, kept
+// in storage for the pages that read them at their own start.
+import { ref } from 'vue'
+import { bridge } from '@/platform'
+import { toast } from '@/runtime/feedback'
+import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+
+/** Payload of "/api/get/disable". */
+export interface FeatureSwitchList {
+  lirque?: unknown[]
+}
+
+export const SWITCH = {
+  rebateWord: '1',
+  noVideo: '2',
+  noInvitation: '4',
+  noFreeGoods: '5',
+  noWechatLogin: '6',
+} as const
+
+export interface SwitchStorage {
+  rebate_content: '返利' | '优惠'
+  showVideo: 0 | 1
+  tab_invitation: 0 | 1
+  appLoginKey: 0 | 1
+}
+
+/** Codes are texts: a numeric 2 is not the code "2". */
+export function switchCodes(list: FeatureSwitchList | null | undefined): string[] {
+  const codes = list?.lirque
+  return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === 'string') : []
+}
+
+export function switchStorage(codes: readonly string[]): SwitchStorage {
+  const on = (code: string) => codes.includes(code)
+  return {
+    rebate_content: on(SWITCH.rebateWord) ? '优惠' : '返利',
+    showVideo: on(SWITCH.noVideo) ? 0 : 1,
+    tab_invitation: on(SWITCH.noInvitation) ? 0 : 1,
+    appLoginKey: on(SWITCH.noWechatLogin) ? 0 : 1,
+  }
+}
+
+function failText(reason: WebEnvelope | TransportFailure): string {
+  return 'errMsg' in reason ? reason.errMsg : String(reason.msg ?? '')
+}
+
+export function useSwitchList() {
+  /** Cleared by code "5" for the life of the page; not stored. */
+  const freeGoods = ref(true)
+  const disableData = ref<string[]>([])
+
+  function disable(): void {
+    apiHttp<FeatureSwitchList>({
+      method: 'POST',
+      url: '/api/get/disable',
+      data: {},
+      success(payload) {
+        const codes = switchCodes(payload)
+        disableData.value = codes
+        for (const [key, value] of Object.entries(switchStorage(codes))) bridge.storage.set(key, String(value))
+        if (codes.includes(SWITCH.noFreeGoods)) freeGoods.value = false
+      },
+      fail(reason) {
+        toast({ title: failText(reason), icon: 'none' })
+      },
+    })
+  }
+
+  return { freeGoods, disableData, disable }
+}
