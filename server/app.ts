@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import type { ViteDevServer } from 'vite'
 import { BodyError, readBody, type ParsedBody } from './body'
+import { goodsPicture } from './data/catalogue'
 import { handleControl } from './control'
 import { Reply } from './envelope'
 import { routes } from './routes'
@@ -128,7 +129,8 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
   }
 
   function file(res: ServerResponse, name: string) {
-    const stored = state.files.get(name)
+    // Uploaded files first, then the catalogue's own pictures.
+    const stored = state.files.get(name) ?? goodsPicture(name)
     if (!stored) return json(res, 404, { error: 'no such file' })
     res.writeHead(200, { 'content-type': stored.mimeType, 'content-length': stored.data.length }).end(stored.data)
   }

@@ -2,7 +2,6 @@
 // generator, so every run serves the same goods. End times are offsets from
 // the moment a list is asked for, so countdowns stay alive; pictures are SVGs
 // drawn here and served under /files/goods/<id>.svg.
-import type { State } from '../state'
 
 export interface Category {
   id: number
@@ -258,13 +257,12 @@ function svg(g: CatalogueGoods, p: Picture): string {
 
 let pictures: Map<string, Buffer> | undefined
 
-/** The catalogue's pictures, put among the served files (again after a reset). */
-export function stockGoodsPictures(state: State): void {
+/** The catalogue's picture served under `/files/<name>`, if it is one. */
+export function goodsPicture(name: string): { mimeType: string; data: Buffer } | undefined {
   if (!pictures) {
     pictures = new Map()
     for (const g of catalogue()) if (g.picture) pictures.set(pictureName(g.id), Buffer.from(svg(g, g.picture)))
   }
-  const first = pictures.keys().next().value
-  if (first === undefined || state.files.has(first)) return
-  for (const [name, data] of pictures) state.files.set(name, { mimeType: 'image/svg+xml', data })
+  const data = pictures.get(name)
+  return data && { mimeType: 'image/svg+xml', data }
 }

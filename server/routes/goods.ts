@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { catalogue, codedCard, endAt, parseDateTime, stockGoodsPictures, type CatalogueGoods } from '../data/catalogue'
+import { catalogue, codedCard, endAt, parseDateTime, type CatalogueGoods } from '../data/catalogue'
 import { service } from '../envelope'
 import type { Route } from '../types'
 
@@ -65,7 +65,6 @@ export const goodsRoutes: Route[] = [
     host: 'svc',
     path: '/api/goods/llc',
     handle({ body, state, origin }) {
-      stockGoodsPictures(state)
       const now = Date.now()
       const found = served(state.settings).filter(filterOf(body, now))
       const sort = order(body)

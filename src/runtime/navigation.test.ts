@@ -5,6 +5,8 @@ import { loginToURL } from '@/utils/index'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, push } from './navigation'
 import { state, top, type PageEntry } from './stack'
 
+// The stack's own behaviour is under test, not the pages: every page is a stub.
+vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
 vi.mock('./modal', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
 const { showModal } = await import('./modal')
 
