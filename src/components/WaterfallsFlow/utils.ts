@@ -93,3 +93,10 @@ export function estimateCard(card: Pick<GoodsCard, 'tb_01' | 'sn_01'>, ratio?: n
   const title = String(card.sn_01 ?? '').length > TITLE_LINE ? 0.1 : 0
   return picture + 0.56 + title
 }
+
+/** The proportions of a goods picture that just loaded; badges and icons load too and give null. */
+export function goodsPictureRatio(e: Event): number | null {
+  const img = e.target
+  if (!(img instanceof HTMLImageElement) || !img.classList.contains('goods-picture__img')) return null
+  return img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null
+}
