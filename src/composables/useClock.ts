@@ -2,7 +2,7 @@
 // ticking on whole seconds. A user of the clock only follows it while its page
 // shows (and, inside a KeepAlive, while it is active); with nobody following,
 // the timer stops.
-import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose, readonly, shallowRef, type Ref } from 'vue'
+import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose, readonly, shallowRef, watch, type Ref } from 'vue'
 import { currentPageEntry, onHide, onShow } from '@/runtime/lifecycle'
 
 type Follower = (now: number) => void
@@ -46,7 +46,13 @@ export interface Clock {
   now: Readonly<Ref<number>>
 }
 
-export function useClock(): Clock {
+export interface ClockOptions {
+  /** While true the caller stops following (e.g. its row is off screen); it catches up when false again. */
+  paused?: () => boolean
+}
+
+export function useClock(options: ClockOptions = {}): Clock {
+  const paused = options.paused ?? (() => false)
   const now = shallowRef(Date.now())
   const follower: Follower = (t) => {
     now.value = t
@@ -56,7 +62,7 @@ export function useClock(): Clock {
   let active = true
 
   const start = () => {
-    if (!active || !pageShows()) return
+    if (!active || !pageShows() || paused()) return
     now.value = Date.now()
     follow(follower)
   }
@@ -74,6 +80,7 @@ export function useClock(): Clock {
       stop()
     })
   }
+  if (options.paused) watch(paused, (p) => (p ? stop() : start()))
   onScopeDispose(stop)
   start()
   return { now: readonly(now) }

@@ -119,6 +119,19 @@ describe('countdown', () => {
     expect(wrapper.text()).toBe('00:59:52')
   })
 
+  it('rests while paused and shows the true time left once unpaused', async () => {
+    const w = mount(Countdown, { props: { startTime: START, endTime: '2026-03-05 10:00:00', paused: true } })
+    expect(vi.getTimerCount()).toBe(0)
+    await tick(4000)
+    expect(w.text()).toBe('01:00:00')
+    await w.setProps({ paused: false })
+    expect(w.text()).toBe('00:59:56')
+    await tick(1000)
+    expect(w.text()).toBe('00:59:55')
+    await w.setProps({ paused: true })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('rests while its KeepAlive keeps it away', async () => {
     const shown = ref(true)
     const Other = defineComponent(() => () => h('p', 'other'))
