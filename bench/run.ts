@@ -1,13 +1,13 @@
 // `npm run bench`: builds the app for production against the stand-ins, serves
 // it with them and measures it in Chromium on a phone-sized window with a 4×
 // slower CPU. It reports; it sets no limits.
-import { existsSync } from 'node:fs'
 import { readFile, rm } from 'node:fs/promises'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
+import { chromiumPath } from '../e2e/chromium'
 import { createStandIns } from '../server/app'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -16,15 +16,6 @@ const CARDS = 500
 const MEASURE_MS = 5000
 const CPU_SLOWDOWN = 4
 
-// The same browser lookup as the browser tests: the system's Chromium only.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    if (dir && existsSync(candidate)) return candidate
-  }
-  return undefined
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
