@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { sampleAccountData, type AccountData } from './data/account'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
 export interface User {
@@ -25,6 +26,8 @@ export interface State {
   tokens: Map<string, number>
   /** Uploaded files by their name under `/files/`. */
   files: Map<string, StoredFile>
+  /** Addresses, filing records and coupons of every user. */
+  account: AccountData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -72,6 +75,7 @@ export function createState(): State {
     users: new Map(),
     tokens: new Map(),
     files: new Map(),
+    account: sampleAccountData(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -81,6 +85,7 @@ export function createState(): State {
       state.tokens.clear()
       for (const [id, token] of Object.entries(SAMPLE.tokens)) state.tokens.set(token, Number(id))
       state.files.clear()
+      state.account = sampleAccountData()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()
