@@ -81,7 +81,10 @@ export const PLATFORM_WAREHOUSE = {
   cc_6: '平湖街道物流园 8 号仓',
 } as const
 
-/** Sample records: user 1001 has two addresses, one filing and one coupon; 1002 has none. */
+/**
+ * Sample records: user 1001 has two addresses, one filing and one coupon for
+ * goods 1003; goods 1001 offers a claimable and a used-up coupon; 1002 has none.
+ */
 export function sampleAccountData(): AccountData {
   return {
     addresses: [
@@ -91,8 +94,14 @@ export function sampleAccountData(): AccountData {
     filings: [
       { userId: 1001, ii_1: 601, nn_1: '张三', ss_1: '440301199001011234', jj_1: '13800000001', zz_1: '', ff_1: '', kk_1: '2020-01-01', js_1: '2040-01-01', mm_1: 1 },
     ],
-    goodsCoupons: [],
-    userCoupons: [],
+    goodsCoupons: [
+      { hyh_1: 701, goodsId: 1001, sellerId: 205, hyh_3: '10.00', hyh_4: '99.00', hyh_5: '坚果礼盒满99减10', hyh_6: 100, hyh_7: 12, hyh_8: 1, hyh_9: '2026-01-01', hyh_10: '2027-12-31' },
+      { hyh_1: 702, goodsId: 1001, sellerId: 205, hyh_3: '30.00', hyh_4: '300.00', hyh_5: '满300减30', hyh_6: 50, hyh_7: 50, hyh_8: 1, hyh_9: '2026-01-01', hyh_10: '2027-12-31' },
+      { hyh_1: 703, goodsId: 1003, sellerId: 204, hyh_3: '10.00', hyh_4: '100.00', hyh_5: '真丝睡衣满100减10', hyh_6: 0, hyh_7: 3, hyh_8: 0, hyh_9: '2026-01-01', hyh_10: '2027-12-31' },
+    ],
+    userCoupons: [
+      { userId: 1001, aaa_1: 801, couponId: 703, aaa_3: 1003, aaa_5: '10.00', aaa_6: '100.00', aaa_7: '真丝睡衣满100减10', aaa_8: '2026-01-01', aaa_9: '2027-12-31', used: 0 },
+    ],
     nextId: 10_000,
   }
 }
