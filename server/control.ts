@@ -2,6 +2,8 @@ import type { ServerResponse } from 'node:http'
 import { forgetLogins, sentCodes } from './routes/login'
 import type { SocketHub } from './socket'
 import { isPlainObject, mergeSettings, type State } from './state'
+import { Reply } from './envelope'
+import { controls } from './routes'
 import type { Host } from './types'
 
 export interface ControlContext {
@@ -64,7 +66,13 @@ export function handleControl(
       return json(res, 200, hub.info())
     case 'GET settings':
       return json(res, 200, { settings: state.settings, failNext: Object.fromEntries(state.failNext) })
-    default:
+    default: {
+      const extra = controls.find((c) => c.method === method && c.name === name)
+      if (extra) {
+        const answer = extra.handle({ state, body, query, push: (uid, frame) => hub.push(String(uid), frame) })
+        return answer instanceof Reply ? json(res, answer.status, answer.body) : json(res, 200, answer ?? { ok: true })
+      }
       return json(res, 404, { error: `no control ${method} ${name}` })
+    }
   }
 }

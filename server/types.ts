@@ -32,6 +32,16 @@ export interface Route {
   handle(ctx: RouteContext): unknown | Promise<unknown>
 }
 
+/**
+ * A test control call of a module, served at `/__control/<name>` (a lifecycle
+ * step such as settling a group); returns the JSON answer, or `reply(…)`.
+ */
+export interface ControlRoute {
+  method: 'GET' | 'POST'
+  name: string
+  handle(ctx: { state: State; body: Record<string, unknown>; query: URLSearchParams; push(uid: number | string, frame: unknown): number }): unknown
+}
+
 /** What a test makes the next request to a path do. */
 export type FailMode = number | 'hang' | 'drop'
 

@@ -68,6 +68,8 @@ export interface AccountData {
   filings: StoredFiling[]
   goodsCoupons: GoodsCoupon[]
   userCoupons: StoredUserCoupon[]
+  /** Goods series a user keeps as favourites, newest last. */
+  favourites: { userId: number; goodsId: number }[]
   /** Next id for any new record of these tables. */
   nextId: number
 }
@@ -102,6 +104,7 @@ export function sampleAccountData(): AccountData {
     userCoupons: [
       { userId: 1001, aaa_1: 801, couponId: 703, aaa_3: 1003, aaa_5: '10.00', aaa_6: '100.00', aaa_7: '真丝睡衣满100减10', aaa_8: '2026-01-01', aaa_9: '2027-12-31', used: 0 },
     ],
+    favourites: [],
     nextId: 10_000,
   }
 }

@@ -1,4 +1,5 @@
-import type { Route } from '../types'
+import type { ControlRoute, Route } from '../types'
+import { accountRoutes } from './account'
 import { chatRoutes } from './chat'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -7,4 +8,7 @@ import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes]
+
+// Test control calls of the modules (`/__control/<name>`); a module adds its list here.
+export const controls: ControlRoute[] = []
