@@ -170,6 +170,8 @@ export interface PurchaseInput {
 export type CreateResult = { ok: true; number: string; id: number } | { ok: false; msg: string }
 
 const ORDER_TYPES = ['0', '1', '2', '3'] as const
+// Places of origin of the catalogue's imported goods, which lead their names.
+const ORIGINS = ['泰国', '日本', '澳洲', '新西兰']
 
 function decimal(v: unknown): Big | null {
   if (v === null || v === undefined || v === '') return null
@@ -230,7 +232,7 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     ogs_34: dateTimeText(Math.floor(now / 1000) * 1000 + g.endsIn * 1000),
     dd_19: plainPrice(g.directPrice),
     ii_1: g.imported ? 1 : 0,
-    pcc_1: g.imported ? g.name.slice(0, 2) : '',
+    pcc_1: g.imported ? (ORIGINS.find((o) => g.name.startsWith(o)) ?? '') : '',
     skuId: input.skuId ?? null,
     groupSize: g.groupSize,
     groupCount: g.buyCount,
