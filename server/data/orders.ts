@@ -195,7 +195,12 @@ function pictureOf(g: CatalogueGoods, origin: string): string {
   return g.picture ? `${origin}/files/goods/${g.id}.svg` : ''
 }
 
-/** Creates an unpaid order of the purchase; returns its order number and id. */
+/**
+ * Creates an unpaid order of the purchase; returns its order number and id.
+ * `/api/order/add` calls `createOrder(ctx.state.orders, input, ctx.origin)`
+ * (`origin` makes the goods picture addresses), and the payment notice
+ * `markPaid(ctx.state.orders, number)`.
+ */
 export function createOrder(data: OrderData, input: PurchaseInput, origin = '', now = Date.now()): CreateResult {
   const g = findGoods(input.goodsId)
   if (!g) return { ok: false, msg: '商品不存在' }
