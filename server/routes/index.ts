@@ -2,6 +2,7 @@ import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { chatRoutes } from './chat'
+import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...addressRoutes,
   ...filingRoutes,
   ...orderRoutes,
+  ...expressRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
