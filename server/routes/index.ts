@@ -5,10 +5,11 @@ import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { uploadRoutes } from './upload'
+import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...userRoutes]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = []
+export const controls: ControlRoute[] = [...userControls]
