@@ -4,12 +4,13 @@ import { chatRoutes } from './chat'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
+import { orderControls, orderRoutes } from './orders'
 import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...userRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...orderRoutes, ...userRoutes]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...userControls]
+export const controls: ControlRoute[] = [...orderControls, ...userControls]
