@@ -111,3 +111,32 @@ test('logout leaves no socket, no badge and no session behind', async ({ page, s
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   await expect(page.getByTestId('tab-badge')).toHaveCount(0)
 })
+
+async function control<T>(name: string, body: object): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  expect(res.ok).toBe(true)
+  return (await res.json()) as T
+}
+
+test('the my tab counters follow a paid order', async ({ page }) => {
+  const order = await control<{ id: number }>('order/seed', { uid: 1001, state: 'paying' })
+  await openApp(page, { storage: LOGGED_IN, hash: '/my' })
+  const badge = (key: string) => field(page, `order-${key}`).getByTestId('badge')
+  await expect(field(page, 'skeleton')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('badge')).toHaveCount(0)
+
+  await control('order/step', { id: order.id, step: 'pay' })
+  await tab(page, '首页').click()
+  await tab(page, '我的').click()
+  await expect(badge('qgz')).toHaveText('1')
+  await expect(badge('dfh')).toHaveCount(0)
+
+  await control('order/step', { id: order.id, step: 'won' })
+  for (let i = 0; i < 3; i++) await control('order/seed', { uid: 1001, state: 'shipped' })
+  await tab(page, '首页').click()
+  await tab(page, '我的').click()
+  await expect(badge('qgz')).toHaveCount(0)
+  await expect(badge('dfh')).toHaveText('1')
+  await expect(badge('dsh')).toHaveText('3')
+  await shot(page, 'my-tab-counters')
+})

@@ -103,3 +103,24 @@ describe('phone, e-mail and deletion', () => {
     expect(login.code).not.toBe(0)
   })
 })
+
+describe('the order counters', () => {
+  it('follow the paid orders of the user through their lifecycle', async () => {
+    const seed = (body: object) => post('/__control/order/seed', { uid: 1001, ...body })
+    await seed({ state: 'paying' })
+    const running = await seed({ state: 'running' })
+    await seed({ state: 'won' })
+    await seed({ state: 'won' })
+    await seed({ state: 'shipped' })
+    await seed({ state: 'received' })
+    await seed({ state: 'reviewed' })
+    await seed({ state: 'running', uid: 1002 })
+    const counters = async () => {
+      const d = (await svc('/api/user/in4', {})).data
+      return [d.bu2, d.not_d2, d.not_r2, d.not_a2]
+    }
+    expect(await counters()).toEqual([1, 2, 1, 1])
+    await post('/__control/order/step', { id: running.id, step: 'won' })
+    expect(await counters()).toEqual([0, 3, 1, 1])
+  })
+})

@@ -17,7 +17,11 @@ const LIMITS = { nknn: 20, nn: 20, aiii: 150 } as const
 const PHONE = /^\d{5,15}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-/** Order counters of the my tab; zeros until the order model is merged in. */
+/**
+ * Order counters of the my tab, as the order list's tabs count paid orders:
+ * snap-up running, to ship, to receive, to review. After-sales cases and
+ * resale sales have no model here yet and count 0.
+ */
 export interface OrderCounters {
   bu2: number
   not_d2: number
@@ -29,9 +33,17 @@ export interface OrderCounters {
 }
 
 export function orderCounters(state: State, userId: number): OrderCounters {
-  void state
-  void userId
-  return { bu2: 0, not_d2: 0, not_r2: 0, not_a2: 0, b_count2: 0, rtg_1: 0, rnd_2: 0 }
+  const paid = state.orders.list.filter((o) => o.userId === userId && o.detail.db_38 === 1).map((o) => o.detail)
+  const count = (test: (d: (typeof paid)[number]) => boolean) => paid.filter(test).length
+  return {
+    bu2: count((d) => d.db_14 === 0 && d.db_16 === 1),
+    not_d2: count((d) => d.db_14 === 1 && d.db_16 === 2),
+    not_r2: count((d) => d.db_14 === 2),
+    not_a2: count((d) => d.db_14 === 3),
+    b_count2: 0,
+    rtg_1: 0,
+    rnd_2: 0,
+  }
 }
 
 const today = () => new Date().toISOString().slice(0, 10)
