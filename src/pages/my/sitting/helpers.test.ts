@@ -107,3 +107,13 @@ describe('the profile', () => {
     expect(profileBody({ nickname: 'n', truename: 't', sex: 0, avatar: '', description: 'd' })).toEqual({ nknn: 'n', nn: 't', ssx: 0, aaal: '', aiii: 'd' })
   })
 })
+
+describe('password bodies in the development log', () => {
+  it('hide the old digest and both new passwords of every password page', async () => {
+    const { redact } = await import('@/utils/log')
+    expect(redact({ pwdo_1: 'd6b0', pw2: 'newpass99', pc2: 'newpass99', v2: '123456', tp2: '13800000001' })).toEqual({
+      pwdo_1: '***', pw2: '***', pc2: '***', v2: '123456', tp2: '13800000001',
+    })
+    expect(redact({ password: 'a', password_confirmation: 'b' })).toEqual({ password: '***', password_confirmation: '***' })
+  })
+})
