@@ -140,3 +140,29 @@ test('the my tab counters follow a paid order', async ({ page }) => {
   await expect(badge('dsh')).toHaveText('3')
   await shot(page, 'my-tab-counters')
 })
+
+test('a user without a password sets one after the code login and logs in with it', async ({ page, standIn }) => {
+  await openApp(page, { storage: READY, hash: '/pages/login/login' })
+  await field(page, 'account').fill('13800000002')
+  await field(page, 'tick').click()
+  await field(page, 'get-code').click()
+  await expect(field(page, 'get-code')).toHaveText(/^\d+s$/)
+  const codes = (await (await fetch(`${baseUrl()}/__control/codes`)).json()) as { to: string; code: string }[]
+  await field(page, 'verify').fill(codes.filter((c) => c.to === '86 13800000002').at(-1)!.code)
+  await field(page, 'submit').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/setPw')
+
+  await field(page, 'new').locator('input').fill('first123')
+  await field(page, 'again').locator('input').fill('first123')
+  await field(page, 'submit').dblclick()
+  await expect(toastText(page)).toContainText('设置成功')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  expect(await standIn.requests('/api/user/bind-username')).toHaveLength(1)
+
+  const res = await fetch(`${baseUrl()}/web/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: 86, username: '13800000002', password: '79b3aa34d5e562bfc7e2d847d977b7ba', type: 1 }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(0)
+})
