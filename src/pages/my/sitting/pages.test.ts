@@ -23,6 +23,7 @@ const Settings = (await import('./index.vue')).default
 const EditInfo = (await import('./editInfo.vue')).default
 const ChangePhone = (await import('./changePhone.vue')).default
 const ForgetPw = (await import('./forgetPw.vue')).default
+const ChangeEmail = (await import('./changeEmail.vue')).default
 
 enableAutoUnmount(afterEach)
 
@@ -225,5 +226,28 @@ describe('get-code controls', () => {
     await tap(page, 'submit')
     await tap(page, 'submit')
     expect(sent('/api/user/cord')).toEqual([{ c2: 86, v2: '123456', tp2: '13800000001', pw2: 'secret1', pc2: 'secret1' }])
+  })
+})
+
+describe('the change-e-mail page', () => {
+  it('checks the address, then the code, binds and reaches the my tab by a tab switch', async () => {
+    replies['/api/user/in4'] = (o) => o.success?.({ eee2: '' })
+    replies['/api/user/ekkkk'] = (o) => o.success?.(null)
+    const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail' })
+    page.fire('show')
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('未绑定邮箱，请绑定：')
+    await tap(page, 'submit')
+    await page.wrapper.find('[data-test="email-input"]').setValue('me@lirque.example')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'submit')
+    expect(toasts()).toEqual(['输入邮箱地址', '验证码不能为空'])
+    await page.wrapper.find('[data-test="verify"]').setValue('123456')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'submit')
+    expect(sent('/api/user/ekkkk')).toEqual([{ tt2: 11, v2: '123456', ee2: 'me@lirque.example' }])
+    vi.advanceTimersByTime(1500)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/my' })
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 })
