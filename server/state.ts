@@ -14,6 +14,17 @@ export interface User {
   passwordMd5: string | null
   nickname: string
   avatar: string
+  /** Profile and account fields of `/api/user/in4`; absent reads as unset. */
+  realName?: string
+  /** 1 male, 2 female, 0 unset. */
+  sex?: number
+  signature?: string
+  /** Member grade 0 to 3. */
+  grade?: number
+  /** Wallet balance in yuan, a decimal text. */
+  balance?: string
+  /** Merchant application state: 99 none, 0 in review, 1 approved, 2 disabled, 9 refused. */
+  merchantState?: number
 }
 
 export interface StoredFile {

@@ -9,6 +9,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderControls, orderRoutes } from './orders'
 import { uploadRoutes } from './upload'
+import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
@@ -24,7 +25,8 @@ export const routes: Route[] = [
   ...filingRoutes,
   ...orderRoutes,
   ...expressRoutes,
+  ...userRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls]
+export const controls: ControlRoute[] = [...orderControls, ...userControls]

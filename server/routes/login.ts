@@ -49,8 +49,8 @@ export function sentCodes(state: State): SentCode[] {
 }
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const phoneKey = (areaCode: unknown, phone: unknown) => `${str(areaCode) || '86'} ${str(phone)}`
-const emailKey = (email: unknown) => str(email).trim().toLowerCase()
+export const phoneKey = (areaCode: unknown, phone: unknown) => `${str(areaCode) || '86'} ${str(phone)}`
+export const emailKey = (email: unknown) => str(email).trim().toLowerCase()
 
 const PHONE = /^\d{5,15}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -62,20 +62,21 @@ function sendCode(state: State, to: string, purpose: unknown): SentCode {
   return sent
 }
 
-/** True once for a live code; a used code is spent. */
-function takeCode(state: State, to: string, code: unknown): boolean {
+/** True once for a live code (sent for `purpose`, when one is named); a used code is spent. */
+export function takeCode(state: State, to: string, code: unknown, purpose?: string): boolean {
   const codes = book(state).codes
   const now = Date.now()
   for (let i = codes.length - 1; i >= 0; i--) {
     const c = codes[i]
     if (c.used || c.to !== to || c.code !== str(code) || now - c.at >= CODE_LIFETIME_MS) continue
+    if (purpose !== undefined && c.purpose !== purpose) continue
     c.used = true
     return true
   }
   return false
 }
 
-function findByPhone(state: State, areaCode: unknown, phone: unknown): User | undefined {
+export function findByPhone(state: State, areaCode: unknown, phone: unknown): User | undefined {
   const area = str(areaCode) || '86'
   return [...state.users.values()].find((u) => u.phone === str(phone) && u.areaCode === area)
 }
@@ -83,6 +84,34 @@ function findByPhone(state: State, areaCode: unknown, phone: unknown): User | un
 function findByEmail(state: State, email: unknown): User | undefined {
   const id = book(state).emails.get(emailKey(email))
   return id === undefined ? undefined : state.users.get(id)
+}
+
+/** The e-mail address bound to the user, or ''. */
+export function emailOf(state: State, userId: number): string {
+  for (const [email, id] of book(state).emails) if (id === userId) return email
+  return ''
+}
+
+/** Binds `email` to the user in place of any address it had; false when another user holds it. */
+export function bindEmail(state: State, userId: number, email: string): boolean {
+  const emails = book(state).emails
+  const key = emailKey(email)
+  const holder = emails.get(key)
+  if (holder !== undefined && holder !== userId) return false
+  unbindEmail(state, userId)
+  emails.set(key, userId)
+  return true
+}
+
+export function unbindEmail(state: State, userId: number): void {
+  const emails = book(state).emails
+  for (const [email, id] of emails) if (id === userId) emails.delete(email)
+}
+
+/** Forgets the user's WeChat bindings (account deletion). */
+export function unbindWechat(state: State, userId: number): void {
+  const wechat = book(state).wechat
+  for (const [openid, id] of wechat) if (id === userId) wechat.delete(openid)
 }
 
 function register(state: State, phone: string, areaCode: string): User {

@@ -298,5 +298,9 @@ export function createBrowserBridge(): Bridge {
     wechatSignIn: () => Promise.reject(bridgeError('wechatSignIn:fail not installed')),
     wechatProfile: () => Promise.reject(bridgeError('wechatProfile:fail not installed')),
     wechatShare: () => Promise.reject(bridgeError('wechatShare:fail not installed')),
+
+    // A browser keeps no app cache of its own to measure or clear.
+    getCacheSize: () => Promise.resolve(0),
+    clearCache: () => Promise.resolve(),
   }
 }

@@ -57,6 +57,9 @@ export interface SimulatedPhone extends Bridge {
   /** What the picker returns; empty means the user cancels. */
   pickedImages: ChosenImage[]
   clipboard: string
+  /** Bytes in the app cache, and directories inside the cache directory. */
+  cacheBytes: number
+  cacheDirectories: number
   /** Handed out once: reading it empties it, as an opened link is consumed. */
   launchArgument: string
 
@@ -155,6 +158,8 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     installOutcome: 'success',
     pickedImages: [{ path: SAMPLE_IMAGE_PATH, name: 'sample.png', size: 70 }],
     clipboard: '',
+    cacheBytes: 1536,
+    cacheDirectories: 2,
     launchArgument: '',
 
     get network() {
@@ -290,6 +295,15 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     async wechatShare(content) {
       record('wechatShare', content)
       if (!phone.installed.weixin) throw bridgeError('wechatShare:fail not installed')
+    },
+
+    getCacheSize: () => Promise.resolve(phone.cacheBytes),
+    async clearCache(onDirectory) {
+      record('clearCache')
+      const directories = platform === 'android' ? phone.cacheDirectories : 0
+      phone.cacheBytes = 0
+      phone.cacheDirectories = 0
+      for (let i = 0; i < directories; i++) onDirectory?.()
     },
   }
   return phone

@@ -151,4 +151,13 @@ export interface Bridge {
   wechatSignIn(): Promise<WechatSignIn>
   wechatProfile(): Promise<WechatProfile>
   wechatShare(content: ShareContent): Promise<void>
+
+  /** Size of the app's cache in bytes. */
+  getCacheSize(): Promise<number>
+  /**
+   * Clears the app's cache. On Android each directory directly inside the
+   * cache directory is removed in turn and `onDirectory` hears of each one;
+   * elsewhere the promise's end is the one completion notice.
+   */
+  clearCache(onDirectory?: () => void): Promise<void>
 }

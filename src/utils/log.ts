@@ -1,7 +1,8 @@
 // Development log. Lines name their source; tokens and passwords never reach it.
 
-// Any key that names a token or a password, however it is spelled (accessToken, new_password, pwdo_1).
-const SECRET_KEYS = /token|passw|^pwd|^a_t2$|^sign$|^openid$|^unionid$/i
+// Any key that names a token or a password, however it is spelled (accessToken, new_password, pwdo_1,
+// and the coded new-password pair pw2/pc2).
+const SECRET_KEYS = /token|passw|^pwd|^pw\d|^pc\d$|^a_t2$|^sign$|^openid$|^unionid$/i
 
 // A secret in a query text: "?token=abc&page=2".
 const SECRET_PARAMS = /((?:^|[?&\s])(?:[\w-]*token|a_t2|[\w-]*passw[\w-]*|pwd[\w-]*)=)[^&\s]*/gi

@@ -1,0 +1,110 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/runtime/pages', async (original) => ({
+  ...(await original<typeof import('@/runtime/pages')>()),
+  pageLoader: () => () => new Promise(() => {}),
+}))
+
+const { navigateTo, push } = await import('@/runtime/navigation')
+const { toast } = await import('@/runtime/feedback')
+const { http, imHttp } = await import('@/utils/http')
+const { store } = await import('@/store')
+const MyTab = (await import('./index.vue')).default
+const noneAvatar = (await import('@/static/img/none1.svg')).default
+
+enableAutoUnmount(afterEach)
+
+let phone: SimulatedPhone
+let userReply: (o: Parameters<typeof http>[0]) => void
+let centreReply: ((o: Parameters<typeof imHttp>[0]) => void) | undefined
+
+const RECORD = { nn2: '', am2: '0', le_9: '3', bu2: 0, not_d2: 3, not_r2: 99, not_a2: 120, b_count2: '0', is_se2: 9, nmn_2: 0, eee2: 'a@b.c' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  phone = createSimulatedPhone({ platform: 'android' })
+  setBridge(phone)
+  store.userInfo = ''
+  store.balance = ''
+  userReply = (o) => o.success?.({ ...RECORD })
+  centreReply = undefined
+  vi.mocked(http).mockImplementation((o) => userReply(o))
+  vi.mocked(imHttp).mockImplementation((o) => centreReply?.(o))
+})
+
+function open() {
+  const page = mountAsPage(MyTab, { url: '/pages/my/index' })
+  page.fire('load', {})
+  page.fire('show')
+  return page
+}
+const text = (page: ReturnType<typeof open>, name: string) => page.wrapper.find(`[data-test="${name}"]`).text()
+const tap = async (page: ReturnType<typeof open>, name: string) => {
+  await page.wrapper.find(`[data-test="${name}"]`).trigger('click')
+  await flushPromises()
+}
+
+describe('the my tab', () => {
+  it('shows the record: badges, default name and avatar, balance, grade and labels', async () => {
+    const page = open()
+    await flushPromises()
+    const badge = (k: string) => page.wrapper.find(`[data-test="order-${k}"] [data-test="badge"]`)
+    const badges = Object.fromEntries(['qgz', 'dfh', 'dsh', 'dpj', 'sh'].map((k) => [k, badge(k).exists() ? badge(k).text() : null]))
+    expect(badges).toEqual({ qgz: null, dfh: '3', dsh: '99+', dpj: '99+', sh: null })
+    expect(text(page, 'name')).toBe('栗雀用户')
+    expect(page.wrapper.find('[data-test="avatar"]').attributes('src')).toBe(noneAvatar)
+    expect(text(page, 'balance')).toBe('￥0.00')
+    expect(text(page, 'grade')).toBe('黄金会员')
+    expect(text(page, 'entry-sjrz')).toContain('已拒绝')
+    expect(text(page, 'entry-bgba')).toContain('未提交')
+    expect(page.wrapper.find('[data-test="entry-bgba"] [data-test="dot"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="bind-email"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="skeleton"]').exists()).toBe(false)
+    expect(store.userInfo).toMatchObject({ not_d2: 3 })
+  })
+
+  it('keeps the skeleton over the page while the record fails', async () => {
+    userReply = (o) => o.fail?.('服务繁忙')
+    const page = open()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+  })
+
+  it('writes the balance shown before opening the withdrawal', async () => {
+    userReply = (o) => o.success?.({ ...RECORD, am2: '37.5' })
+    const page = open()
+    await flushPromises()
+    await tap(page, 'withdraw')
+    expect(store.balance).toBe('37.5')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/my/wallet/withdraw' })
+  })
+
+  it('opens the service chat only once the service centre has answered', async () => {
+    let answer: ((record: { keyId: number }) => void) | undefined
+    centreReply = (o) => (answer = o.success as never)
+    const page = open()
+    await flushPromises()
+    await tap(page, 'entry-lxkf')
+    expect(push).not.toHaveBeenCalled()
+    answer!({ keyId: 88 })
+    await tap(page, 'entry-lxkf')
+    expect(push).toHaveBeenCalledWith({ name: 'message', params: { to_id: 88, to_type: 2, sessionid: 0, goodsId: 0, chatid: 0 } })
+  })
+
+  it('reads the invitation flag once, when the tab loads', async () => {
+    const page = open()
+    await flushPromises()
+    phone.storage.set('tab_invitation', '1')
+    page.fire('show')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="invitation"]').exists()).toBe(false)
+  })
+})

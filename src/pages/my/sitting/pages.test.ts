@@ -1,0 +1,253 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/runtime/pages', async (original) => ({
+  ...(await original<typeof import('@/runtime/pages')>()),
+  pageLoader: () => () => new Promise(() => {}),
+}))
+
+const { navigateTo, redirectTo, switchTab } = await import('@/runtime/navigation')
+const { toast } = await import('@/runtime/feedback')
+const { showModal } = await import('@/runtime/modal')
+const { $on } = await import('@/runtime/events')
+const { http } = await import('@/utils/http')
+const { store } = await import('@/store')
+const Settings = (await import('./index.vue')).default
+const EditInfo = (await import('./editInfo.vue')).default
+const ChangePhone = (await import('./changePhone.vue')).default
+const ForgetPw = (await import('./forgetPw.vue')).default
+const ChangeEmail = (await import('./changeEmail.vue')).default
+
+enableAutoUnmount(afterEach)
+
+type HttpOptions = Parameters<typeof http>[0]
+let phone: SimulatedPhone
+let logoffs: number
+let offLogoff: () => void
+let modals: string[]
+// Each modal answers in turn; missing answers confirm.
+let answers: boolean[]
+let replies: Record<string, (o: HttpOptions) => void>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 2, 5, 9, 0, 0, 300))
+  phone = createSimulatedPhone({ platform: 'android' })
+  setBridge(phone)
+  for (const [k, v] of Object.entries({ a_t2: 'tok', uid: '1001', sid: '7', openid: '"o"|9999999999', lang: 'zh' })) phone.storage.set(k, v)
+  store.userInfo = { nn2: 'someone' }
+  logoffs = 0
+  offLogoff = $on('account_logoff', () => logoffs++)
+  modals = []
+  answers = []
+  vi.mocked(showModal).mockImplementation(async (o) => {
+    modals.push(o.content ?? '')
+    const confirm = answers.shift() ?? true
+    return { confirm, cancel: !confirm }
+  })
+  replies = {}
+  vi.mocked(http).mockImplementation((o) => replies[o.url]?.(o))
+})
+afterEach(() => {
+  offLogoff()
+  vi.useRealTimers()
+})
+
+const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const stored = () => Object.fromEntries(['a_t2', 'uid', 'sid', 'openid', 'lang'].map((k) => [k, phone.storage.get(k)]))
+const sent = (url: string) => vi.mocked(http).mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
+const EMPTY_SESSION = { a_t2: '', uid: '', sid: '', openid: '', lang: 'zh' }
+
+function openSettings() {
+  replies['/api/user/in4'] = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: '' })
+  const page = mountAsPage(Settings, { url: '/pages/my/sitting/index' })
+  return page
+}
+const tap = async (page: ReturnType<typeof mountAsPage>, name: string) => {
+  await page.wrapper.find(`[data-test="${name}"]`).trigger('click')
+  await flushPromises()
+}
+
+describe('logout and account deletion', () => {
+  it('logout leaves no token, ids or user record, stops the socket and opens the login page 1500 ms later', async () => {
+    const page = openSettings()
+    await tap(page, 'logout')
+    expect(modals).toEqual(['确定退出吗'])
+    expect(stored()).toEqual(EMPTY_SESSION)
+    expect(store.userInfo).toBe('')
+    expect(logoffs).toBe(1)
+    expect(toasts()).toContain('退出登录成功')
+    vi.advanceTimersByTime(1499)
+    expect(navigateTo).not.toHaveBeenCalledWith({ url: '/pages/login/login' })
+    vi.advanceTimersByTime(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('a cancelled logout keeps everything', async () => {
+    const page = openSettings()
+    answers = [false]
+    await tap(page, 'logout')
+    expect(stored()).toMatchObject({ a_t2: 'tok', uid: '1001' })
+    expect(logoffs).toBe(0)
+  })
+
+  it('deletion asks the server and, once it answers, clears the device and ends on the home tab', async () => {
+    replies['/api/user/delete-account'] = (o) => o.success?.(null)
+    const page = openSettings()
+    await tap(page, 'delete-account')
+    expect(sent('/api/user/delete-account')).toEqual([{}])
+    expect(modals).toEqual(['是否确定注销账号?', '注销成功'])
+    expect(stored()).toEqual(EMPTY_SESSION)
+    expect(store.userInfo).toBe('')
+    expect(logoffs).toBe(1)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('a refused deletion shows the server text and says nothing of success', async () => {
+    replies['/api/user/delete-account'] = (o) => o.fail?.('注销失败，请稍后再试')
+    const page = openSettings()
+    await tap(page, 'delete-account')
+    expect(modals).toEqual(['是否确定注销账号?'])
+    expect(toasts()).toEqual(['注销失败，请稍后再试'])
+    expect(stored()).toMatchObject({ a_t2: 'tok', uid: '1001', sid: '7' })
+    expect(logoffs).toBe(0)
+  })
+})
+
+describe('the settings page', () => {
+  it('shows the cache size and, on Android, a toast for each directory cleared', async () => {
+    const page = openSettings()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="cache-size"]').text()).toBe('1.50KB')
+    expect(page.wrapper.find('[data-test="email-state"]').text()).toBe('未绑定')
+    await tap(page, 'cache')
+    expect(toasts()).toEqual(['缓存清理完成', '缓存清理完成'])
+    expect(page.wrapper.find('[data-test="cache-size"]').text()).toBe('0B')
+    expect(stored()).toMatchObject({ a_t2: 'tok', uid: '1001' })
+  })
+
+  it('with nothing cached still clears, after saying there is nothing', async () => {
+    phone.cacheBytes = 0
+    const page = openSettings()
+    await flushPromises()
+    await tap(page, 'cache')
+    expect(modals).toEqual(['是否确定清理缓存?', '暂无缓存可清理'])
+    expect(phone.callsOf('clearCache')).toHaveLength(1)
+  })
+
+  it('passes the phone and calling code to the change-phone page', async () => {
+    const page = openSettings()
+    await flushPromises()
+    await tap(page, 'change-phone')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/my/sitting/changePhone?tel=13800000001&code=86' })
+  })
+})
+
+describe('the edit-profile page', () => {
+  it('saves nothing before the record arrives, and keeps an unset sex unset', async () => {
+    let answer: ((info: object) => void) | undefined
+    replies['/api/user/in4'] = (o) => (answer = o.success as never)
+    const page = mountAsPage(EditInfo, { url: '/pages/my/sitting/editInfo' })
+    page.fire('load', {})
+    await tap(page, 'save')
+    expect(sent('/api/user/updd')).toEqual([])
+    answer!({ nn2: 'Nick', n2: '', desc2: 'hi', avatar2: null })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="sex"]').text()).toContain('请选择性别')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'save')
+    expect(sent('/api/user/updd')).toEqual([{ nknn: 'Nick', nn: '', ssx: 0, aaal: '', aiii: 'hi' }])
+  })
+})
+
+describe('get-code controls', () => {
+  function openChangePhone() {
+    const page = mountAsPage(ChangePhone, { url: '/pages/my/sitting/changePhone' })
+    page.fire('load', { tel: '13800000001', code: '86' })
+    return page
+  }
+
+  it('send one code per countdown and take taps again after a failed send', async () => {
+    replies['/api/sms/c1'] = (o) => {
+      o.fail?.('发送太频繁')
+      o.complete?.(undefined)
+    }
+    const page = openChangePhone()
+    await flushPromises()
+    await tap(page, 'old-code')
+    expect(toasts()).toEqual(['发送太频繁'])
+    replies['/api/sms/c1'] = (o) => {
+      o.success?.(null)
+      o.complete?.(undefined)
+    }
+    await tap(page, 'old-code')
+    expect(page.wrapper.find('[data-test="old-code"]').text()).toBe('60s')
+    vi.advanceTimersByTime(3000)
+    await tap(page, 'old-code')
+    expect(sent('/api/sms/c1')).toEqual([
+      { c2: '86', e_1: '13800000001', tp2: '13800000001', t1: '4', t_1: '4' },
+      { c2: '86', e_1: '13800000001', tp2: '13800000001', t1: '4', t_1: '4' },
+    ])
+  })
+
+  it('refuse a new number that is not eleven digits', async () => {
+    const page = openChangePhone()
+    await page.wrapper.find('[data-test="new-phone"]').setValue('1390000000')
+    await tap(page, 'new-code')
+    expect(toasts()).toEqual(['手机号码有误'])
+    expect(sent('/api/sms/c1')).toEqual([])
+  })
+
+  it('after a phone change the token is gone and the code login replaces the page', async () => {
+    replies['/api/user/e-p8'] = (o) => o.success?.(null)
+    const page = openChangePhone()
+    for (const [name, value] of [['old-verify', '111111'], ['new-phone', '13900000009'], ['new-verify', '222222']]) {
+      await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
+    }
+    await tap(page, 'submit')
+    expect(sent('/api/user/e-p8')).toEqual([{ c_o2: '86', v_o2: '111111', p_o2: '13800000001', c2: 86, v2: '222222', tp2: '13900000009' }])
+    expect(stored().a_t2).toBe('')
+    vi.advanceTimersByTime(2000)
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('the forgot-password submit sends once per burst of taps', async () => {
+    const page = mountAsPage(ForgetPw, { url: '/pages/my/sitting/forgetPw' })
+    for (const [name, value] of [['phone', '13800000001'], ['verify', '123456']]) await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
+    for (const input of page.wrapper.findAll('input[type="password"]')) await input.setValue('secret1')
+    await tap(page, 'submit')
+    await tap(page, 'submit')
+    expect(sent('/api/user/cord')).toEqual([{ c2: 86, v2: '123456', tp2: '13800000001', pw2: 'secret1', pc2: 'secret1' }])
+  })
+})
+
+describe('the change-e-mail page', () => {
+  it('checks the address, then the code, binds and reaches the my tab by a tab switch', async () => {
+    replies['/api/user/in4'] = (o) => o.success?.({ eee2: '' })
+    replies['/api/user/ekkkk'] = (o) => o.success?.(null)
+    const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail' })
+    page.fire('show')
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('未绑定邮箱，请绑定：')
+    await tap(page, 'submit')
+    await page.wrapper.find('[data-test="email-input"]').setValue('me@lirque.example')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'submit')
+    expect(toasts()).toEqual(['输入邮箱地址', '验证码不能为空'])
+    await page.wrapper.find('[data-test="verify"]').setValue('123456')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'submit')
+    expect(sent('/api/user/ekkkk')).toEqual([{ tt2: 11, v2: '123456', ee2: 'me@lirque.example' }])
+    vi.advanceTimersByTime(1500)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/my' })
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+})
