@@ -12,21 +12,27 @@ beforeAll(async () => {
 afterAll(() => standIns.close())
 beforeEach(() => standIns.state.reset())
 
-async function post(path: string, body: unknown): Promise<any> {
+interface Envelope<T> { code: number; msg: string; data: T }
+interface Plain { goods_series_id: number; series_name: string }
+interface WebPage { total: number; list: Plain[]; last_page: number }
+interface CodedPage { ttl_01: number; list: { sn_01: string }[] }
+interface Shop { i3: number; lo3: string; tit3: string; s_c3: number; g_c3: number }
+
+async function post<T>(path: string, body: unknown): Promise<T> {
   const res = await fetch(standIns.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=UTF-8' },
     body: JSON.stringify(body),
   })
-  return res.json()
+  return (await res.json()) as T
 }
 
-const svc = async (path: string, body: unknown) => (await post(`/svc${path}`, body)).data
-const webData = async (path: string, body: unknown) => (await post(`/web${path}`, body)).data
+const svc = async <T>(path: string, body: unknown) => (await post<{ data: Envelope<T> }>(`/svc${path}`, body)).data
+const webData = async (path: string, body: unknown) => (await post<Envelope<WebPage>>(`/web${path}`, body)).data
 
 describe('/api/goods/catfl', () => {
   it('answers three levels, with groups that have no child list or an empty one', async () => {
-    const tree = (await svc('/api/goods/catfl', {})).data as CategoryNode[]
+    const tree = (await svc<CategoryNode[]>('/api/goods/catfl', {})).data
     expect(tree.length).toBeGreaterThan(6)
     const groups = tree.flatMap((t) => t.cc_1 ?? [])
     const leaves = groups.flatMap((g) => g.cc_1 ?? [])
@@ -41,23 +47,23 @@ describe('/api/goods/catfl', () => {
 
   it('puts every goods series in one leaf, which the goods list filters by', async () => {
     expect(catalogue().every((g) => leavesOf(g).filter((l) => l.top === g.categoryId).length === 1)).toBe(true)
-    const tree = (await svc('/api/goods/catfl', {})).data as CategoryNode[]
+    const tree = (await svc<CategoryNode[]>('/api/goods/catfl', {})).data
     const leaf = tree[0].cc_1![0].cc_1![0]
-    const page = (await svc('/api/goods/llc', { pe_01: 1, lmt_01: 100, gci_01: leaf.i1_1 })).data
+    const page = (await svc<CodedPage>('/api/goods/llc', { pe_01: 1, lmt_01: 100, gci_01: leaf.i1_1 })).data
     expect(page.ttl_01).toBeGreaterThan(0)
-    expect(page.list.every((c: { sn_01: string }) => c.sn_01.includes(leaf.n1_3))).toBe(true)
-    const top = (await svc('/api/goods/llc', { pe_01: 1, lmt_01: 10, gci_01: tree[0].i1_1 })).data
+    expect(page.list.every((c) => c.sn_01.includes(leaf.n1_3))).toBe(true)
+    const top = (await svc<CodedPage>('/api/goods/llc', { pe_01: 1, lmt_01: 10, gci_01: tree[0].i1_1 })).data
     expect(top.ttl_01).toBeGreaterThan(page.ttl_01)
   })
 })
 
 describe('/api/seller/ind3', () => {
   it('answers the shop header with its goods count, and a missing shop with a refusal that keeps the session', async () => {
-    const shop = (await svc('/api/seller/ind3', { s_i3: SELLERS[0].id })).data
+    const shop = (await svc<Shop>('/api/seller/ind3', { s_i3: SELLERS[0].id })).data
     expect(shop).toMatchObject({ i3: SELLERS[0].id, tit3: SELLERS[0].name })
-    const goods = (await svc('/api/goods/llc', { pe_01: 1, lmt_01: 10, si_01: SELLERS[0].id })).data
+    const goods = (await svc<CodedPage>('/api/goods/llc', { pe_01: 1, lmt_01: 10, si_01: SELLERS[0].id })).data
     expect(shop.g_c3).toBe(goods.ttl_01)
-    expect((await svc('/api/seller/ind3', { s_i3: SELLERS.at(-1)!.id })).data.lo3).toBe('')
+    expect((await svc<Shop>('/api/seller/ind3', { s_i3: SELLERS.at(-1)!.id })).data.lo3).toBe('')
 
     for (const s_i3 of [99999, '', undefined]) {
       const env = await svc('/api/seller/ind3', { s_i3 })
@@ -72,7 +78,7 @@ describe('web-host goods lists', () => {
     const first = await webData('/api/goods/list-search', { page: 1, limit: 20, is_demand: 0, search_name: ['礼盒', '耳机'] })
     expect(first.total).toBeGreaterThan(20)
     expect(first.last_page).toBe(Math.ceil(first.total / 20))
-    expect(first.list.every((g: { series_name: string }) => /礼盒|耳机/.test(g.series_name))).toBe(true)
+    expect(first.list.every((g) => /礼盒|耳机/.test(g.series_name))).toBe(true)
     const second = await webData('/api/goods/list-search', { page: 2, limit: 20, is_demand: 0, search_name: ['礼盒', '耳机'] })
     expect(second.list[0].goods_series_id).not.toBe(first.list[0].goods_series_id)
   })
@@ -91,6 +97,6 @@ describe('web-host goods lists', () => {
     const shop = await webData('/api/goods/list', { page: 1, limit: 100, seller_id: SELLERS[1].id })
     const ids = new Set(catalogue().filter((g) => g.sellerId === SELLERS[1].id).map((g) => g.id))
     expect(shop.list.length).toBeGreaterThan(0)
-    expect(shop.list.every((g: { goods_series_id: number }) => ids.has(g.goods_series_id))).toBe(true)
+    expect(shop.list.every((g) => ids.has(g.goods_series_id))).toBe(true)
   })
 })
