@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { catalogue, codedCard, endAt, parseDateTime, type CatalogueGoods } from '../data/catalogue'
+import { inCategory } from '../data/categories'
 import { service } from '../envelope'
 import type { Route } from '../types'
 
@@ -40,7 +41,7 @@ function filterOf(body: Record<string, unknown>, now: number): (g: CatalogueGood
   if (before !== null) tests.push((g) => endAt(g, now) <= before)
   const size = Number(body.sct_01)
   if (given(body.sct_01) && size > 0) tests.push((g) => g.groupSize <= size)
-  if (given(body.gci_01)) tests.push((g) => String(g.categoryId) === String(body.gci_01))
+  if (given(body.gci_01)) tests.push((g) => inCategory(g, body.gci_01))
   if (given(body.si_01)) tests.push((g) => String(g.sellerId) === String(body.si_01))
   const word = String(body.sne_01 ?? '').trim().toLowerCase()
   if (word) tests.push((g) => g.name.toLowerCase().includes(word))

@@ -1,6 +1,7 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
-import { addressRoutes } from './address'
+export const routes: Route[] = [
+]
 import { chatRoutes } from './chat'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...expressRoutes,
   ...userRoutes,
+  ...categoryRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.

@@ -1,0 +1,59 @@
+// The categories page: the tree, the chosen tab and icon, and the goods of the
+// chosen category. A new choice starts the list again at page 1; replies still
+// on their way for the old choice are dropped by the restart.
+import { computed, ref, shallowRef } from 'vue'
+import { toast } from '@/runtime/feedback'
+import { emptyFilter, filterQuery } from '@/components/iDropdown/utils'
+import { useGoodsList } from '@/composables/useGoodsList'
+import { leavesOf, type Category } from '@/utils/category'
+import { http } from '@/utils/http'
+
+export const MAX_ICONS = 4
+
+export function useCategoryGoods() {
+  const tree = shallowRef<Category[]>([])
+  const tab = ref(0)
+  const chosen = ref<Category['i1_1'] | null>(null)
+  const chosenIcon = ref<Category['i1_1'] | null>(null)
+  const leaves = computed(() => leavesOf(tree.value[tab.value]))
+  const icons = computed(() => leaves.value.slice(0, MAX_ICONS))
+
+  const goods = useGoodsList({
+    size: 10,
+    // the five filter keys go out empty
+    query: () => ({ gci_01: chosen.value ?? '', ...filterQuery(emptyFilter()) }),
+    failText: '加载失败，请手动刷新',
+    failDelay: 3000,
+  })
+
+  function chooseTab(index: number): void {
+    const top = tree.value[index]
+    if (!top) return
+    tab.value = index
+    chosen.value = top.i1_1
+    chosenIcon.value = null
+    goods.restart()
+  }
+
+  function chooseIcon(leaf: Category): void {
+    chosen.value = leaf.i1_1
+    chosenIcon.value = leaf.i1_1
+    goods.restart()
+  }
+
+  function load(): void {
+    tree.value = []
+    http<Category[]>({
+      method: 'POST',
+      url: '/api/goods/catfl',
+      data: {},
+      success(reply) {
+        tree.value = Array.isArray(reply) ? reply : []
+        chooseTab(0)
+      },
+      fail: (reason) => toast({ title: reason, icon: 'none' }),
+    })
+  }
+
+  return { tree, tab, chosen, chosenIcon, icons, goods, load, chooseTab, chooseIcon }
+}

@@ -1,0 +1,82 @@
+// The goods search: a query of one word, or of the whole history, paged on the
+// web host. A history query that finds nothing shows the plain goods list
+// instead. A new query starts at page 1 and drops replies of the old one.
+import { computed, ref } from 'vue'
+import { toast } from '@/runtime/feedback'
+import { PAGING, usePagedList } from '@/composables/usePagedList'
+import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import type { PlainGoodsCard } from '@/utils/goods'
+
+export type SearchQuery = { word: string } | { history: readonly string[] }
+
+interface SearchReply {
+  total?: number | string
+  list?: PlainGoodsCard[]
+  last_page?: number | string
+}
+
+const failText = (reason: WebEnvelope | TransportFailure): string => ('errMsg' in reason ? reason.errMsg : String(reason.msg ?? ''))
+
+export function useGoodsSearch() {
+  let query: SearchQuery = { history: [] }
+  // Whether the shown rows came from a reply that was taken (not the fallback list).
+  const taken = ref(false)
+  const endShown = ref(false)
+
+  const list = usePagedList<PlainGoodsCard>({
+    fields: PAGING.web,
+    size: 20,
+    request(paging, handle) {
+      const asked = query
+      const words = 'word' in asked ? [asked.word] : [...asked.history]
+      const fail = (reason: WebEnvelope | TransportFailure) => {
+        handle.fail()
+        toast({ title: failText(reason), icon: 'none' })
+      }
+      apiHttp<SearchReply>({
+        method: 'POST',
+        url: '/api/goods/list-search',
+        data: { ...paging, is_demand: 0, search_name: words },
+        success(reply) {
+          if (asked !== query) return
+          if ('word' in asked || Number(reply?.total ?? 0) !== 0) {
+            taken.value = true
+            endShown.value = Number(reply?.last_page) === paging.page
+            handle.ok(reply)
+            return
+          }
+          apiHttp<SearchReply>({
+            method: 'POST',
+            url: '/api/goods/list',
+            data: { ...paging },
+            success(plain) {
+              if (asked !== query) return
+              taken.value = false
+              // No last page is taken from this list.
+              handle.ok({ list: plain?.list ?? [], last_page: list.lastPage.value })
+            },
+            fail,
+          })
+        },
+        fail,
+      })
+    },
+  })
+
+  function start(next: SearchQuery): void {
+    query = next
+    taken.value = false
+    endShown.value = false
+    list.restart()
+  }
+
+  return {
+    rows: list.rows,
+    page: list.page,
+    lastPage: list.lastPage,
+    emptyShown: computed(() => taken.value && list.empty.value),
+    endShown,
+    start,
+    next: list.next,
+  }
+}

@@ -1,0 +1,82 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import type { HttpOptions } from '@/utils/http'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/runtime/pages', async (original) => ({
+  ...(await original<typeof import('@/runtime/pages')>()),
+  pageLoader: () => () => new Promise(() => {}),
+}))
+
+const { switchTab } = await import('@/runtime/navigation')
+const { toast } = await import('@/runtime/feedback')
+const { http } = await import('@/utils/http')
+const { installGlobals } = await import('@/modules/globals')
+const Shop = (await import('./index.vue')).default
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  setBridge(createSimulatedPhone())
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const SHOP = { i3: 7, lo3: '', tit3: '小铺', s_c3: 120, g_c3: 12 }
+const calls = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>)
+const of = (url: string) => calls().filter((c) => c.url === url)
+
+function open() {
+  return mountAsPage(Shop, { url: '/pages/shop/index?id=7', mount: { global: { plugins: [{ install: installGlobals }] } } })
+}
+
+describe('shop page', () => {
+  it('loads the goods once the shop answers and shows its header', async () => {
+    const page = open()
+    expect(of('/api/seller/ind3')[0].data).toEqual({ s_i3: '7' })
+    expect(of('/api/goods/llc')).toHaveLength(0)
+    of('/api/seller/ind3')[0].success?.(SHOP)
+    await flushPromises()
+    expect(of('/api/goods/llc')[0].data).toEqual({ pe_01: 1, lmt_01: 10, si_01: '7' })
+    expect(page.wrapper.find('[data-test="shop-head"]').text()).toMatch(/小铺.*总销量 120.*12件商品/)
+  })
+
+  it('a seller id the server does not answer for shows the lost shop, whose button switches to the home tab', async () => {
+    const page = open()
+    of('/api/seller/ind3')[0].fail?.('店铺不存在')
+    await flushPromises()
+    const lost = page.wrapper.find('[data-test="shop-lost"]')
+    expect(lost.text()).toContain('店铺已丢失~')
+    expect(toast).not.toHaveBeenCalled()
+    await lost.find('button').trigger('click')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/' })
+  })
+
+  it('a pull-down asks the shop again, then the goods from page 1, and stops after a second', async () => {
+    const page = open()
+    of('/api/seller/ind3')[0].success?.(SHOP)
+    of('/api/goods/llc')[0].success?.({ list: [], lpe_01: 3, ttl_01: 30 })
+    page.fire('reachBottom')
+    expect(of('/api/goods/llc').at(-1)!.data).toMatchObject({ pe_01: 2 })
+
+    page.entry.refreshing = true
+    page.fire('pullDownRefresh')
+    expect(of('/api/seller/ind3')).toHaveLength(2)
+    const before = of('/api/goods/llc').length
+    of('/api/seller/ind3')[1].success?.(SHOP)
+    expect(of('/api/goods/llc')).toHaveLength(before + 1)
+    expect(of('/api/goods/llc').at(-1)!.data).toMatchObject({ pe_01: 1 })
+    vi.advanceTimersByTime(999)
+    expect(page.entry.refreshing).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(page.entry.refreshing).toBe(false)
+  })
+})
