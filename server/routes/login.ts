@@ -49,7 +49,7 @@ export function sentCodes(state: State): SentCode[] {
 }
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const phoneKey = (areaCode: unknown, phone: unknown) => `${str(areaCode) || '86'} ${str(phone)}`
+export const phoneKey = (areaCode: unknown, phone: unknown) => `${str(areaCode) || '86'} ${str(phone)}`
 const emailKey = (email: unknown) => str(email).trim().toLowerCase()
 
 const PHONE = /^\d{5,15}$/
@@ -63,7 +63,7 @@ function sendCode(state: State, to: string, purpose: unknown): SentCode {
 }
 
 /** True once for a live code; a used code is spent. */
-function takeCode(state: State, to: string, code: unknown): boolean {
+export function takeCode(state: State, to: string, code: unknown): boolean {
   const codes = book(state).codes
   const now = Date.now()
   for (let i = codes.length - 1; i >= 0; i--) {
