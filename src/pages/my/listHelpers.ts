@@ -81,6 +81,3 @@ export function videoAddress(reply: Partial<AboutVideo> | null | undefined): str
 
 export const FEEDBACK_LIMIT = 300
 export const FEEDBACK_PICTURES = 3
-
-/** Characters as the user sees them (a surrogate pair counts once). */
-export const charCount = (text: string): number => Array.from(text).length

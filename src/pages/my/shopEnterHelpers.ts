@@ -79,7 +79,8 @@ export function formFromApplication(form: ShopEnterForm, a: MerchantApplication)
     name: text(a.kk_5),
     products: text(a.kk_11),
     pictures: a.kk_9 ? [text(a.kk_9)] : [],
-    intro: Array.from(text(a.kk_12)).slice(0, INTRO_LIMIT).join(''),
+    // Kept whole even beyond the limit: the counter shows it and the server decides.
+    intro: text(a.kk_12),
     contact: text(a.kk_7),
     phone: text(a.kk_8),
     idNumber: text(a.kk_10),
