@@ -1,7 +1,7 @@
 // The shop-enter page's data: the application and its state, the industry
 // list, the form with its licence picture and get-code control, and sending.
 import { computed, reactive, ref, watch } from 'vue'
-import { exposePage, toast } from '@/runtime'
+import { exposePage, pageScrollTo, toast } from '@/runtime'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { useI18n } from '@/composables/useI18n'
 import { usePictureList } from '@/composables/usePictureList'
@@ -99,6 +99,8 @@ export function useShopEnter() {
       success() {
         state.value = 0
         held.value = null
+        // The notice stands at the top, where the form began.
+        pageScrollTo({ scrollTop: 0 })
         loadApplication()
       },
       fail: (reason) => toast(reason),
