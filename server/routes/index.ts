@@ -1,6 +1,7 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { chatRoutes } from './chat'
+import { detailRoutes } from './detail'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
@@ -9,7 +10,7 @@ import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...myRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...detailRoutes, ...myRoutes]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
 export const controls: ControlRoute[] = [...myControls]
