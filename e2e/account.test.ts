@@ -28,6 +28,12 @@ async function latestCode(to: string): Promise<string> {
   return code
 }
 
+/** Starts the app afresh on another page, as a new visit would. */
+async function reopen(page: Page, hash: string): Promise<void> {
+  await page.goto('about:blank')
+  await openApp(page, { hash })
+}
+
 /** Screenshots for looking at, only when SHOTS names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS) return
@@ -36,21 +42,50 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('favourites and coupons', () => {
-  test('favourites show grouped by shop under their tab and open the goods again', async ({ page }) => {
+  test('a favourite added on a goods detail shows in the favourites and opens the goods again', async ({ page, standIn }) => {
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/goods/detail?id=1001' })
+    await expect(field(page, 'detail-title')).toContainText('东北坚果礼盒')
+    await field(page, 'favourite').click()
+    await expect.poll(async () => (await standIn.requests('/api/user/goodsc')).map((r) => r.body)).toEqual([{ gds_0: '1001', stt_01: 1 }])
+
+    await reopen(page, '/pages/my/collect')
+    await expect(field(page, 'shop')).toHaveCount(1)
+    await expect(field(page, 'shop')).toContainText('木棉家居')
+    await expect(field(page, 'favourite')).toContainText('1人收藏')
+    await expect(topPage(page).locator('.data-end')).toBeVisible()
+    await shot(page, 'collect')
+    await field(page, 'favourite').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+    await expect(field(page, 'detail-title')).toContainText('东北坚果礼盒')
+  })
+
+  test('favourites group by shop under their tab: resold goods under the second', async ({ page }) => {
     // Goods 1002 and 1006 are of one shop, 1001 of another; 1003 is resold goods.
     for (const goodsId of [1002, 1001, 1006, 1003]) await control('favourite', { userId: 1001, goodsId })
     await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/collect' })
     await expect(field(page, 'shop')).toHaveCount(2)
     await expect(field(page, 'shop').first().getByTestId('favourite')).toHaveCount(2)
-    await expect(field(page, 'shop').first()).toContainText('1人收藏')
-    await expect(topPage(page).locator('.data-end')).toBeVisible()
-    await shot(page, 'collect')
-
     await field(page, 'tab-1').click()
     await expect(field(page, 'favourite')).toHaveCount(1)
     await field(page, 'favourite').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
     expect(page.url()).toContain('id=1003')
+  })
+
+  test('a coupon claimed on a detail shows in the coupons', async ({ page }) => {
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/goods/detail?id=1001' })
+    await field(page, 'open-coupons').click()
+    await page.getByTestId('pro-coupons').getByTestId('coupon-claim').first().click()
+    await expect(toastText(page)).toContainText('领取成功')
+
+    await reopen(page, '/pages/my/coupons')
+    await expect(field(page, 'coupon')).toHaveCount(2)
+    const claimed = field(page, 'coupon').filter({ hasText: '坚果礼盒满99减10' })
+    await expect(claimed.getByTestId('amount')).toHaveText('10')
+    await expect(claimed.getByTestId('rule')).toHaveText('满99可用')
+    await claimed.getByTestId('use').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+    expect(page.url()).toContain('id=1001')
   })
 
   test('a user without favourites sees the empty state and no end line', async ({ page }) => {
