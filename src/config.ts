@@ -31,6 +31,8 @@ export const config = {
   platformDev: '1.0.4 3',
   appid: env.VITE_WX_APPID || '',
   weixin_open_appid: env.VITE_WX_OPEN_APPID || '',
+  // The seller back office an approved shop applicant is pointed to.
+  sellerUrl: env.VITE_SELLER_URL || 'https://seller.lirque.example',
   version_id: 1,
   version_mini: 0,
   version_code: 19,

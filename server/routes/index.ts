@@ -1,13 +1,15 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
-export const routes: Route[] = [
-]
+import { addressRoutes } from './address'
+import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
+import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
+import { myControls, myRoutes } from './my'
 import { orderControls, orderRoutes } from './orders'
 import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
@@ -28,7 +30,13 @@ export const routes: Route[] = [
   ...expressRoutes,
   ...userRoutes,
   ...categoryRoutes,
+  ...detailRoutes,
+  ...myRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls, ...userControls]
+export const controls: ControlRoute[] = [
+  ...orderControls,
+  ...userControls,
+  ...myControls,
+]
