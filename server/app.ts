@@ -53,7 +53,8 @@ function logBody(parsed: ParsedBody): unknown {
 export async function createStandIns(options: StandInsOptions = {}): Promise<StandIns> {
   const state = createState()
   const hub = createSocketHub()
-  const table = new Map<string, Route>(routes.map((r) => [`${r.host} ${r.path}`, r]))
+  const table = new Map<string, Route>(routes.filter((r) => !r.prefix).map((r) => [`${r.host} ${r.path}`, r]))
+  const prefixed = routes.filter((r) => r.prefix)
   const hung = new Set<ServerResponse>()
   let origin = ''
   let vite: ViteDevServer | undefined
@@ -98,7 +99,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     }
     if (!parsed) return json(res, bad?.status ?? 400, { error: bad?.message })
 
-    const route = table.get(`${host} ${path}`)
+    const route = table.get(`${host} ${path}`) ?? prefixed.find((r) => r.host === host && path.startsWith(r.path))
     if (!route) return json(res, 404, { error: 'no such endpoint', host, path })
     const token = req.headers.token
     const result = await route.handle({

@@ -27,7 +27,9 @@ export interface RouteContext {
 
 export interface Route {
   host: Host
+  /** With `prefix`, ends in "/" and the rest of the request path is the record id. */
   path: string
+  prefix?: boolean
   /** Returns the JSON body of a 200 reply, or `reply(status, body)`. */
   handle(ctx: RouteContext): unknown | Promise<unknown>
 }

@@ -1,6 +1,8 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { chatRoutes } from './chat'
+import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
@@ -8,7 +10,7 @@ import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...addressRoutes, ...filingRoutes]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
 export const controls: ControlRoute[] = []
