@@ -2,6 +2,7 @@ import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { chatRoutes } from './chat'
+import { checkoutControls, checkoutRoutes } from './checkout'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -11,7 +12,7 @@ import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...addressRoutes, ...filingRoutes, ...orderRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...addressRoutes, ...filingRoutes, ...orderRoutes, ...checkoutRoutes]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls]
+export const controls: ControlRoute[] = [...orderControls, ...checkoutControls]
