@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import { ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
+import { newId, ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
 import { createOrder, markPaid, type OrderAddress } from '../data/orders'
 import { findGoods } from '../data/catalogue'
 import { reply, service, web } from '../envelope'
@@ -251,6 +251,31 @@ export const checkoutRoutes: Route[] = [
 ]
 
 export const checkoutControls: ControlRoute[] = [
+  {
+    // {uid?, goodsId, money, threshold}: hands a user a coupon of that goods series.
+    method: 'POST',
+    name: 'checkout/coupon',
+    handle({ state, body }) {
+      const money = decimal(body.money)
+      const threshold = decimal(body.threshold)
+      const goods = findGoods(body.goodsId)
+      if (!money || !threshold || !goods) return reply(400, { error: 'goodsId, money and threshold are needed' })
+      const coupon = {
+        userId: Number(body.uid ?? 1001),
+        aaa_1: newId(state.account),
+        couponId: 0,
+        aaa_3: goods.id,
+        aaa_5: money.toFixed(2),
+        aaa_6: threshold.toFixed(2),
+        aaa_7: `满${threshold.toFixed()}减${money.toFixed()}`,
+        aaa_8: '2026-01-01',
+        aaa_9: '2099-12-31',
+        used: 0 as const,
+      }
+      state.account.userCoupons.push(coupon)
+      return { aaa_1: coupon.aaa_1 }
+    },
+  },
   {
     // The payments handed to providers and not yet notified (tests check none leaks).
     method: 'GET',
