@@ -14,6 +14,8 @@ beforeEach(() => post('/__control/reset', {}))
 const OWNER = SAMPLE.tokens[1001]
 const OTHER = SAMPLE.tokens[1002]
 
+// Replies are read field by field as the tests go; their shapes are the routes' own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function post(path: string, body: unknown, token = OWNER): Promise<{ status: number; body: any }> {
   const res = await fetch(`${standIns.url}${path}`, {
     method: 'POST',

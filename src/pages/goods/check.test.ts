@@ -100,7 +100,8 @@ describe('the checkout page', () => {
   it('a failed address by id leaves no stale address and asks for one', async () => {
     const page = await open()
     answers['/api/user/addr-det/502'] = { fail: '地址不存在' }
-    (page.entry.exposed.adid as { value: string }).value = '502'
+    const adid = page.entry.exposed.adid as { value: string }
+    adid.value = '502'
     page.fire('show')
     await flushPromises()
     expect(text(page, 'address-box')).toContain('请选择收货地址')
