@@ -50,7 +50,9 @@ describe('web host upload', () => {
     ['https://img.example.com/a/b.webp', false],
     ['https://img.example.com/a/b', false],
     ['x.png.gif', false],
-    ['b.PNG', false],
+    ['b.PNG', true],
+    ['https://img.example.com/a/b.JPG', true],
+    ['b.GIF', false],
     ['', false],
   ])('%j taken: %s', async (address, taken) => {
     phone.uploadAnswer = webReply(address)

@@ -23,7 +23,8 @@ export function uploadHeaders(): Record<string, string> {
 
 export function hasPictureEnding(address: string): boolean {
   const dot = address.lastIndexOf('.')
-  return dot >= 0 && WEB_ENDINGS.has(address.slice(dot + 1))
+  // "photo.JPG" is as much a picture as "photo.jpg".
+  return dot >= 0 && WEB_ENDINGS.has(address.slice(dot + 1).toLowerCase())
 }
 
 function parse(text: string): Record<string, unknown> | null {

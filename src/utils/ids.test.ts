@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { digitsId, idPath, maskIdNumber } from './ids'
+
+describe('ids in request paths', () => {
+  it.each([
+    ['501', '/api/user/addr-det/501'],
+    [502, '/api/user/addr-det/502'],
+    ['../in4', '/api/user/addr-det/'],
+    ['501/../../x', '/api/user/addr-det/'],
+    ['501?x=1', '/api/user/addr-det/'],
+    ['%2e%2e', '/api/user/addr-det/'],
+    [' 501', '/api/user/addr-det/'],
+    ['-1', '/api/user/addr-det/'],
+    [1.5, '/api/user/addr-det/'],
+    [undefined, '/api/user/addr-det/'],
+  ])('%j becomes %s', (id, path) => {
+    expect(idPath('/api/user/addr-det/', id)).toBe(path)
+  })
+
+  it('keeps a digits id as it came', () => {
+    expect(digitsId('0601')).toBe('0601')
+  })
+})
+
+describe('masked identity numbers', () => {
+  it.each([
+    ['440301199001011234', '440***********1234'],
+    ['11010519491231002X', '110***********002X'],
+    ['12345678', '123*5678'],
+    ['1234567', '*******'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j shows as %j', (id, shown) => {
+    expect(maskIdNumber(id)).toBe(shown)
+  })
+})
