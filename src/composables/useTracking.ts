@@ -1,0 +1,46 @@
+// The tracking pages' data: the carrier hand-over of the event `express`
+// (listened to from load until unload) and the tracking record, asked for
+// again each time the page shows.
+import { shallowRef } from 'vue'
+import { isTrackingReply } from '@/components/trackingTimeline/utils'
+import type { ExpressHandOver, TrackingInfo } from '@/pages/my/order/types'
+import { $off, $on, onLoad, onShow, onUnload, type Query } from '@/runtime'
+import { http } from '@/utils/http'
+
+/** `parcel`: 1 the delivery parcel of an order, 2 the return parcel of an after-sales case. */
+export function useTracking(parcel: 1 | 2, loaded?: (query: Query) => void) {
+  const id = shallowRef('')
+  const reply = shallowRef<TrackingInfo | null>(null)
+  const express = shallowRef<ExpressHandOver>({})
+  let alive = true
+
+  const keep = (v: unknown) => {
+    if (v && typeof v === 'object') express.value = v as ExpressHandOver
+  }
+
+  function load(): void {
+    if (!id.value) return
+    http<TrackingInfo>({
+      method: 'POST',
+      url: '/api/order/exp',
+      data: { o_i8: id.value, t8: parcel },
+      success(data) {
+        if (alive && isTrackingReply(data)) reply.value = data
+      },
+    })
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    $on('express', keep)
+    loaded?.(query)
+  })
+  onShow(load)
+  onUnload(() => {
+    alive = false
+    // Only one tracking page is open at a time.
+    $off('express')
+  })
+
+  return { id, reply, express }
+}

@@ -1,0 +1,53 @@
+// The order detail's data: the order and its tracking, asked for again each
+// time the page shows; replies of an earlier show are dropped.
+import { computed, shallowRef } from 'vue'
+import { onLoad, onShow, toast } from '@/runtime'
+import { getCurrentTime } from '@/utils/dateDiff'
+import { http } from '@/utils/http'
+import { firstLine, sellerOf } from './detailHelpers'
+import type { OrderDetail, OrderSeller, TrackingInfo } from './types'
+import { isTrackingReply } from '@/components/trackingTimeline/utils'
+
+const NO_SELLER: OrderSeller = { id: '', type: 1, name: '', logo: '' }
+
+export function useOrderDetail(options: { tracking: boolean }) {
+  const id = shallowRef('')
+  const order = shallowRef<OrderDetail | null>(null)
+  const tracking = shallowRef<TrackingInfo | null>(null)
+  const startTime = shallowRef(getCurrentTime())
+  let run = 0
+
+  function load(): void {
+    const mine = ++run
+    startTime.value = getCurrentTime()
+    http<OrderDetail>({
+      method: 'POST',
+      url: '/api/order/dbaa',
+      data: { oi_1: id.value },
+      success(o) {
+        if (mine === run && o && typeof o === 'object') order.value = o
+      },
+      fail(msg) {
+        if (mine === run) toast(msg)
+      },
+    })
+    if (!options.tracking) return
+    http<TrackingInfo>({
+      method: 'POST',
+      url: '/api/order/exp',
+      data: { o_i8: id.value, t8: 1 },
+      success(t) {
+        if (mine === run && isTrackingReply(t)) tracking.value = t
+      },
+    })
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+  })
+  onShow(load)
+
+  const seller = computed(() => (order.value ? sellerOf(order.value) : NO_SELLER))
+  const goodsId = computed(() => firstLine(order.value)?.ogs_4 ?? 0)
+  return { id, order, tracking, startTime, seller, goodsId }
+}
