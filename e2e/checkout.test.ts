@@ -74,14 +74,13 @@ test.describe('checkout', () => {
     await shot(page, 'chooser')
     await topPage(page).getByTestId('address-add').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/addressAdd')
-    // The add page is the address book's; its form fields are its own.
     const form = topPage(page)
-    await form.locator('input').nth(0).fill('王五')
-    await form.locator('input').nth(1).fill('13700000003')
-    await form.getByText('所在地区').click()
-    await page.locator('.van-picker__confirm').click()
-    await form.locator('textarea, input').last().fill('建国路 1 号')
-    await form.getByText('保存').click()
+    await form.getByTestId('n8').locator('input').fill('王五')
+    await form.getByTestId('tel8').locator('input').fill('13700000003')
+    await form.getByTestId('addr8').locator('input').fill('建国路 1 号')
+    await form.getByTestId('region').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await form.getByTestId('save').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/changeAddressList')
     const added = topPage(page).locator('.address-list__card', { hasText: '王五' })
     await expect(added).toBeVisible()
@@ -89,5 +88,30 @@ test.describe('checkout', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/check')
     await expect(topPage(page).getByTestId('address-box')).toContainText('王五')
     expect((await standIn.requests()).some((r) => r.path.startsWith('/api/user/addr-det/'))).toBe(true)
+  })
+
+  test('imported goods take the default filing record, and another one can be picked', async ({ page, standIn }) => {
+    const res = await fetch(`${standIn.url}/svc/api/user/ihsjasna`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'sample-token-1001' },
+      body: JSON.stringify({ nn_1: '王五', jj_1: '13700000003', ss_1: '11010519491231002X', kk_1: '2020-01-01', js_1: '2040-01-01', zz_1: '', ff_1: '', mm_1: 0 }),
+    })
+    expect(res.ok).toBe(true)
+    await openCheckout(page, '?goods=1005&type=1&direct=15.00&tax=2')
+    const box = topPage(page).getByTestId('filing-box')
+    await expect(box).toContainText('张三')
+    await box.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/filing/index')
+    await topPage(page).locator('[data-test="filing"] [data-test="choose"]', { hasText: '王五' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/check')
+    await expect(box).toContainText('王五')
+    await shot(page, 'filing')
+    const filings = (await (await fetch(`${standIn.url}/svc/api/user/iddddli`, { method: 'POST', headers: { token: 'sample-token-1001' } })).json()).data.data
+    const picked = filings.find((f: { nn_1: string }) => f.nn_1 === '王五')
+
+    await topPage(page).getByTestId('pay').click()
+    await page.getByTestId('payment-cancel').click()
+    const [placed] = await standIn.requests('/api/order/add')
+    expect(placed.body).toMatchObject({ identity_id: picked.ii_1, goods_sku_id: '1005' })
   })
 })
