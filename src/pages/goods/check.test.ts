@@ -10,6 +10,11 @@ import type { HttpOptions, ApiHttpOptions } from '@/utils/http'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+// The test host pair, where the store's pay-method list offers the pass-code order.
+vi.mock('@/config', async (original) => {
+  const real = await original<typeof import('@/config')>()
+  return { ...real, config: { ...real.config, apiPlatform: 0 } }
+})
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -148,5 +153,32 @@ describe('the checkout page', () => {
     await tap(page, 'pay')
     expect(toasts()).toEqual(['微信应用未安装'])
     expect(apiHttp).not.toHaveBeenCalled()
+  })
+
+  it('a pass-code order asks for the code, sends it, and opens the result after 1000 ms', async () => {
+    orderAnswer = { ok: { order_no: 'LQ3', sign: '' } }
+    const page = await open()
+    await tap(page, 'pay-row')
+    await tap(page, 'pay-option-3')
+    expect(text(page, 'pay-row')).toContain('银联支付')
+    await tap(page, 'pay')
+    const buttons = () => page.wrapper.findAll('[data-test="pass-code"] button')
+    expect(buttons()).toHaveLength(2)
+    vi.useFakeTimers()
+    try {
+      await buttons()[1].trigger('click')
+      expect(apiHttp).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1000)
+      await page.wrapper.find('[data-test="pass-code"] input').setValue('8888')
+      await buttons()[1].trigger('click')
+      expect(vi.mocked(apiHttp).mock.calls[0][0].data).toMatchObject({ pay_type: 3, access_password: '8888' })
+      expect(toasts()).toContain('下单成功')
+      expect(redirectTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1000)
+      expect(redirectTo).toHaveBeenCalledWith({ url: './payOk?out_trade_no=LQ3' })
+      expect(phone.callsOf('requestPayment')).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
