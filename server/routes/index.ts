@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
+import { detailRoutes } from './detail'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -12,7 +13,7 @@ import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
 // Every stand-in endpoint; a new module adds its list here.
-export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...addressRoutes, ...filingRoutes, ...orderRoutes, ...checkoutRoutes]
+export const routes: Route[] = [...versionRoutes, ...chatRoutes, ...uploadRoutes, ...loginRoutes, ...goodsRoutes, ...homeRoutes, ...accountRoutes, ...detailRoutes, ...addressRoutes, ...filingRoutes, ...orderRoutes, ...checkoutRoutes]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
 export const controls: ControlRoute[] = [...orderControls, ...checkoutControls]
