@@ -19,8 +19,8 @@ async function openCheckout(page: Page, query = ''): Promise<void> {
 
 test.describe('checkout', () => {
   test('cancelling in WeChat Pay ends on a screen that does not say paid, and the order stays unpaid', async ({ page, standIn }) => {
-    await openCheckout(page, '?fee=5.00')
-    await expect(topPage(page).getByTestId('total')).toHaveText('1304.00')
+    await openCheckout(page)
+    await expect(topPage(page).getByTestId('total')).toHaveText('1371.95')
     await topPage(page).getByTestId('pay').click()
     await expect(page.getByTestId('payment-sheet')).toBeVisible()
     await shot(page, 'sheet')
@@ -36,7 +36,7 @@ test.describe('checkout', () => {
   })
 
   test('shows the coupon and pay-method popups and the resale warehouse', async ({ page }) => {
-    await openCheckout(page, '?fee=5.00')
+    await openCheckout(page)
     await expect(topPage(page).getByTestId('coupon-row')).toContainText('1张优惠券可用')
     await shot(page, 'page')
     await topPage(page).getByTestId('coupon-row').click()
@@ -44,7 +44,7 @@ test.describe('checkout', () => {
     await shot(page, 'coupons')
     await page.locator('.select-coupons').getByText('去使用').click()
     await expect(topPage(page).getByTestId('coupon-row')).toContainText('返利券抵扣10.00')
-    await expect(topPage(page).getByTestId('total')).toHaveText('1294.00')
+    await expect(topPage(page).getByTestId('total')).toHaveText('1361.95')
     await topPage(page).getByTestId('pay-row').click()
     await expect(page.locator('.pro-pay__row')).toHaveText(['微信支付', '支付宝支付'])
     await shot(page, 'paymethod')
@@ -97,7 +97,7 @@ test.describe('checkout', () => {
       body: JSON.stringify({ nn_1: '王五', jj_1: '13700000003', ss_1: '11010519491231002X', kk_1: '2020-01-01', js_1: '2040-01-01', zz_1: '', ff_1: '', mm_1: 0 }),
     })
     expect(res.ok).toBe(true)
-    await openCheckout(page, '?goods=1005&type=1&direct=15.00&tax=2')
+    await openCheckout(page, '?goods=1008&sku=100800&type=1&direct=83.82&fee=0.00&tax=2')
     const box = topPage(page).getByTestId('filing-box')
     await expect(box).toContainText('张三')
     await box.click()
@@ -112,6 +112,6 @@ test.describe('checkout', () => {
     await topPage(page).getByTestId('pay').click()
     await page.getByTestId('payment-cancel').click()
     const [placed] = await standIn.requests('/api/order/add')
-    expect(placed.body).toMatchObject({ identity_id: picked.ii_1, goods_sku_id: '1005' })
+    expect(placed.body).toMatchObject({ identity_id: picked.ii_1, goods_sku_id: '100800' })
   })
 })

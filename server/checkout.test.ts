@@ -25,8 +25,8 @@ async function post(path: string, body: unknown, token = OWNER): Promise<{ statu
   return { status: res.status, body: await res.json() }
 }
 
-/** The SKU the order tests buy: goods 1003 ("1,299.00", places left, the sample coupon's goods). */
-const SKU = 1003
+/** The SKU the order tests buy: goods 1003, first spec, size M ("1,363.95" + "8.00" postage, places left, the sample coupon's goods). */
+const SKU = 100302
 
 const order = (over: Record<string, unknown> = {}) => ({
   goods_sku_id: SKU,
@@ -59,16 +59,23 @@ describe('/api/order/add', () => {
     expect(reply.data.order_no).toMatch(/^LQ\d{8}\d{6}$/)
     expect(Object.keys(reply.data.sign).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
     const detail = await payState(reply.data.order_no)
-    expect(detail.data).toMatchObject({ db_38: 0, db_5: '1299.00', db_27: '张三', db_28: '13800000001', db_36: 0 })
+    expect(detail.data).toMatchObject({ db_38: 0, db_5: '1371.95', db_27: '张三', db_28: '13800000001', db_36: 0 })
     expect((await payState(reply.data.order_no, OTHER)).code).not.toBe(0)
   })
 
   it('spends the coupon on the order and takes its amount off', async () => {
     const reply = await add({ user_goods_coupon_id: 801 })
     expect(reply.code).toBe(0)
-    expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '1289.00', db_8: '10.00' })
+    expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '1361.95', db_8: '10.00' })
     expect((await coupons()).ipg_2).toBe(0)
     expect((await add({ user_goods_coupon_id: 801 })).msg).toBe('优惠券已使用')
+  })
+
+  it('prices a direct buy at the SKU\'s direct price with the series\' postage', async () => {
+    const reply = await add({ goods_sku_id: 100401, order_type: '1', count: 2 })
+    expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '3127.76', db_34: '8.00' })
+    const cost = await add({ goods_sku_id: SKU, order_type: '3' })
+    expect((await payState(cost.data.order_no)).data).toMatchObject({ db_5: '962.77' })
   })
 
   it('keeps a snap-up with the resale switch in the platform warehouse', async () => {
@@ -85,11 +92,13 @@ describe('/api/order/add', () => {
     ['a snap-up of two', { count: 2 }, '只能抢购一件商品'],
     ['a count of 0', { count: 0 }, '购买数量不正确'],
     ['a count of 1.5', { count: 1.5 }, '购买数量不正确'],
-    ['a full group', { goods_sku_id: 1002 }, '该商品已抢完'],
+    ['a full group', { goods_sku_id: 100301 }, '该商品已抢完'],
+    ['a SKU out of stock', { goods_sku_id: 100321, order_type: '1' }, '该商品库存不足'],
+    ['a SKU off sale', { goods_sku_id: 100510, order_type: '1' }, '该商品已下架'],
     ['an unknown order type', { order_type: '9' }, '订单类型不正确'],
     ['pay type 6', { pay_type: 6 }, '请选择支付方式'],
     ['a coupon the user does not hold', { user_goods_coupon_id: 12345 }, '优惠券不存在'],
-    ['a coupon of other goods', { goods_sku_id: 1004, user_goods_coupon_id: 801 }, '该优惠券不适用于此商品'],
+    ['a coupon of other goods', { goods_sku_id: 100401, user_goods_coupon_id: 801 }, '该优惠券不适用于此商品'],
     ['a filing record of nobody', { identity_id: 9 }, '报关信息不存在'],
     ['a wrong pass code', { pay_type: 3, access_password: '0000' }, '口令不正确'],
   ])('refuses %s', async (_, over, msg) => {
@@ -99,9 +108,9 @@ describe('/api/order/add', () => {
   })
 
   it.each([
-    ['1299.00', 0],
-    ['1299.01', 1],
-  ])('a coupon with threshold %s on 1,299.00 is refused: %i', async (threshold, refused) => {
+    ['1363.95', 0],
+    ['1363.96', 1],
+  ])('a coupon with threshold %s on 1,363.95 is refused: %i', async (threshold, refused) => {
     const { body } = await post('/__control/checkout/coupon', { goodsId: 1003, money: '20', threshold })
     const reply = await add({ user_goods_coupon_id: body.aaa_1 })
     expect(reply.code).toBe(refused)
@@ -134,7 +143,7 @@ describe('the payment notice', () => {
     const reply = await add({ pay_type: 2 })
     const text: string = reply.data.sign
     const fields = new URLSearchParams(text)
-    expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({ out_trade_no: reply.data.order_no, total_amount: '1299.00' })
+    expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({ out_trade_no: reply.data.order_no, total_amount: '1371.95' })
     expect(fields.get('notify_url')).toBe(`${standIns.url}/svc/api/pay/notify`)
     expect((await post('/svc/api/pay/notify', { provider: 'wxpay', orderInfo: text }, '')).status).toBe(400)
     expect((await post('/svc/api/pay/notify', { provider: 'alipay', orderInfo: text }, '')).body.code).toBe(0)

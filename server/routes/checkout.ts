@@ -3,6 +3,7 @@ import Big from 'big.js'
 import { newId, ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
 import { createOrder, markPaid, type OrderAddress } from '../data/orders'
 import { findGoods } from '../data/catalogue'
+import { goodsDetail } from './detail'
 import { reply, service, web } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../types'
@@ -46,23 +47,22 @@ export interface SkuInfo {
   attrName?: string
 }
 
-// One SKU per series, named by the series id, until the goods detail's SKUs are in.
+// SKU ids are the series id × 100 plus the spec and attribute places (server/routes/detail.ts).
 function findSku(id: unknown): SkuInfo | undefined {
-  const g = findGoods(id)
+  const n = Number(id)
+  if (!Number.isInteger(n) || n <= 0) return undefined
+  const g = findGoods(Math.floor(n / 100))
   if (!g) return undefined
+  const detail = goodsDetail(g, '', Date.now(), false)
+  const sku = detail.goods_sku.find((k) => k.id === n)
+  if (!sku) return undefined
   return {
-    id: g.id,
+    ...sku,
     goods_series_id: g.id,
-    status: 1,
-    price: g.price,
-    direct_price: g.directPrice,
-    cost_price: g.costPrice,
-    stock_count: 99,
-    buy_rule: g.groupSize,
-    buy_count: g.buyCount,
-    is_join: 0,
-    express_fee: '0.00',
-    is_tax: g.imported ? 2 : 1,
+    express_fee: detail.express_fee,
+    is_tax: detail.is_tax,
+    specName: detail.goods.find((spec) => spec.goods_id === sku.goods_id)?.goods_name,
+    attrName: detail.attribute.find((a) => a.goods_attribute_id === sku.goods_attribute_id)?.name,
   }
 }
 
@@ -221,6 +221,7 @@ export const checkoutRoutes: Route[] = [
           postage: sku.express_fee,
           keep,
           filingId,
+          skuPrices: { price: sku.price, direct_price: sku.direct_price, cost_price: sku.cost_price },
         },
         origin,
       )
