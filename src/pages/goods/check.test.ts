@@ -76,8 +76,6 @@ beforeEach(() => {
 
 async function open() {
   const page = mountAsPage(Check, { url: '/pages/goods/check' })
-  page.fire('load', {})
-  page.fire('show')
   await flushPromises()
   return page
 }
@@ -88,8 +86,7 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o)
 describe('the checkout page', () => {
   it('with no purchase waiting goes home and asks for nothing on show', async () => {
     store.order = []
-    const page = mountAsPage(Check, { url: '/pages/goods/check' })
-    page.fire('show')
+    mountAsPage(Check, { url: '/pages/goods/check' })
     expect(redirectTo).toHaveBeenCalledWith({ url: '/' })
     expect(vi.mocked(http).mock.calls.map(([o]) => o.url)).not.toContain('/api/user/addr')
   })
