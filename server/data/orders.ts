@@ -172,6 +172,8 @@ export interface PurchaseInput {
 export type CreateResult = { ok: true; number: string; id: number } | { ok: false; msg: string }
 
 const ORDER_TYPES = ['0', '1', '2', '3'] as const
+// Places of origin of the catalogue's imported goods, which lead their names.
+const ORIGINS = ['泰国', '日本', '澳洲', '新西兰']
 
 function decimal(v: unknown): Big | null {
   if (v === null || v === undefined || v === '') return null
@@ -195,7 +197,12 @@ function pictureOf(g: CatalogueGoods, origin: string): string {
   return g.picture ? `${origin}/files/goods/${g.id}.svg` : ''
 }
 
-/** Creates an unpaid order of the purchase; returns its order number and id. */
+/**
+ * Creates an unpaid order of the purchase; returns its order number and id.
+ * `/api/order/add` calls `createOrder(ctx.state.orders, input, ctx.origin)`
+ * (`origin` makes the goods picture addresses), and the payment notice
+ * `markPaid(ctx.state.orders, number)`.
+ */
 export function createOrder(data: OrderData, input: PurchaseInput, origin = '', now = Date.now()): CreateResult {
   const g = findGoods(input.goodsId)
   if (!g) return { ok: false, msg: '商品不存在' }
@@ -233,7 +240,7 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     ogs_34: dateTimeText(Math.floor(now / 1000) * 1000 + g.endsIn * 1000),
     dd_19: plainPrice(priced.directPrice),
     ii_1: g.imported ? 1 : 0,
-    pcc_1: g.imported ? g.name.slice(0, 2) : '',
+    pcc_1: g.imported ? (ORIGINS.find((o) => g.name.startsWith(o)) ?? '') : '',
     skuId: input.skuId ?? null,
     groupSize: g.groupSize,
     groupCount: g.buyCount,
