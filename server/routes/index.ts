@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
+import { checkoutControls, checkoutRoutes } from './checkout'
 import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   ...categoryRoutes,
   ...detailRoutes,
   ...myRoutes,
+  ...checkoutRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -39,4 +41,5 @@ export const controls: ControlRoute[] = [
   ...orderControls,
   ...userControls,
   ...myControls,
+  ...checkoutControls,
 ]
