@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
+import { sampleImData, type ImData } from './data/im'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
 export interface User {
@@ -28,6 +29,8 @@ export interface State {
   files: Map<string, StoredFile>
   /** Addresses, filing records and coupons of every user. */
   account: AccountData
+  /** Conversations, messages and system messages of every user. */
+  im: ImData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -76,6 +79,7 @@ export function createState(): State {
     tokens: new Map(),
     files: new Map(),
     account: sampleAccountData(),
+    im: sampleImData(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -86,6 +90,7 @@ export function createState(): State {
       for (const [id, token] of Object.entries(SAMPLE.tokens)) state.tokens.set(token, Number(id))
       state.files.clear()
       state.account = sampleAccountData()
+      state.im = sampleImData()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()
