@@ -13,4 +13,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/e2e/secret', file: 'counter', title: '会员计数', loginAuth: true },
   { path: '/e2e/chooser', file: 'chooser', title: '选择国家' },
   { path: '/e2e/cards', file: 'cards', title: '商品卡片' },
+  { path: '/e2e/chatLink', file: 'chatLink', title: '联系卖家' },
 ]
