@@ -218,3 +218,39 @@ test.describe('message tab and system messages', () => {
     expect((await standIn.requests('/api/immessage/record')).length).toBe(1)
   })
 })
+
+test.describe('customer-service chat', () => {
+  test('signs in with the own signature, sends, hears the staff and logs out on leaving', async ({ page, standIn }) => {
+    await openApp(page, { hash: '/pages/my/customer?sale_id=', storage: loggedIn(1001) })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/customer')
+    await expect.poll(async () => (await (await fetch(`${standIn.url}/__control/imServiceLogins`)).json()).count).toBe(1)
+    const [sig] = await standIn.requests('/api/service/getusersig')
+    expect(sig.body).toEqual({ account: '1001', info: 'client' })
+
+    await topPage(page).getByTestId('cs-send').click()
+    await expect(page.locator('.van-toast')).toContainText('请输入发送内容')
+    await topPage(page).getByTestId('cs-input').fill('你好，我的订单还没发货')
+    await topPage(page).getByTestId('cs-send').click()
+    const rows = topPage(page).getByTestId('cs-message')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toHaveClass(/cs__row--out/)
+    await expect(topPage(page).getByTestId('cs-input')).toHaveValue('')
+
+    await control(standIn, 'imStaffSay', { from: 'kf_001', to: '1001', text: '您好，马上为您查询' })
+    await expect(rows).toHaveCount(2)
+    await expect(rows.last()).not.toHaveClass(/cs__row--out/)
+    await expect(rows.last()).toContainText('您好，马上为您查询')
+
+    await topPage(page).locator('.title-bar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    await expect.poll(async () => (await (await fetch(`${standIn.url}/__control/imServiceLogins`)).json()).count).toBe(0)
+  })
+
+  test('without staff it says "没有客服在哦~" and goes back', async ({ page, standIn }) => {
+    await control(standIn, 'imStaff', { sale_id: '', accounts: [] })
+    await openApp(page, { hash: '/pages/my/customer', storage: loggedIn(1001) })
+    await expect(page.locator('.van-toast')).toContainText('没有客服在哦~')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index', { timeout: 4000 })
+    expect(await standIn.requests('/api/service/getusersig')).toEqual([])
+  })
+})

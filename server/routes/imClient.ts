@@ -73,7 +73,7 @@ export const imClientRoutes: Route[] = [
       if (!account || !signatureValid(account, body.userSig)) return web(null, 70001, 'invalid user signature')
       const session = randomBytes(16).toString('hex')
       state.im.serviceLogins.set(session, account)
-      return web({ session })
+      return web({ session, last: state.im.nextId - 1 })
     },
   },
   {

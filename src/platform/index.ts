@@ -4,6 +4,8 @@ import { createSimulatedPhone, type SimulatedPhone } from './simulated'
 
 export type * from './types'
 export type { SimulatedPhone } from './simulated'
+export type * from './im'
+export { createImClient } from './im'
 
 // Builds made for development and tests may run on the simulated phone,
 // chosen with `?phone=android` or `?phone=ios` before the hash.
