@@ -122,7 +122,7 @@ function trustedOrigins(): string[] {
  * be shown: only https, or the configured hosts themselves (which are plain
  * http only in a local development build).
  */
-export function safePicture(address: unknown): string {
+export function safePicture(address: unknown, trusted: readonly string[] = trustedOrigins()): string {
   if (typeof address !== 'string' || !address) return ''
   let url: URL
   try {
@@ -131,7 +131,7 @@ export function safePicture(address: unknown): string {
     return ''
   }
   if (url.protocol === 'https:') return url.href
-  return trustedOrigins().includes(url.origin) && url.protocol === 'http:' ? url.href : ''
+  return url.protocol === 'http:' && trusted.includes(url.origin) ? url.href : ''
 }
 
 export const avatarOf = (address: unknown): string => safePicture(address) || defaultAvatar

@@ -89,7 +89,9 @@ export function useChat(area: Ref<HTMLElement | null>) {
   // Applied at once, in arrival order; a message already shown is not added again.
   function add(m: unknown): boolean {
     if (!isChatMessage(m)) return false
-    messages.value = withMessage(messages.value, m)
+    const next = withMessage(messages.value, m)
+    if (next === messages.value) return false
+    messages.value = next
     scrollToEnd()
     return true
   }
@@ -182,7 +184,9 @@ export function useChat(area: Ref<HTMLElement | null>) {
       contentType: 'formData',
       data: { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, msg, msgType, toId: route.value.toId, toType: route.value.toType },
       success(m) {
-        if (add(m)) input.value = ''
+        if (!isChatMessage(m)) return
+        add(m)
+        input.value = ''
       },
       fail: () => toast({ title: texts.sendFail, icon: 'error' }),
     })
@@ -206,7 +210,8 @@ export function useChat(area: Ref<HTMLElement | null>) {
     uploadChatPicture(path, { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, toId: r.toId, toType: r.toType }, {
       success: (m) => {
         hideLoading()
-        if (!add(m)) toast({ title: texts.sendFail, icon: 'error' })
+        if (isChatMessage(m)) add(m)
+        else toast({ title: texts.sendFail, icon: 'error' })
       },
       fail: () => toast({ title: texts.sendFail, icon: 'error' }),
     })

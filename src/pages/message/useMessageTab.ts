@@ -1,5 +1,5 @@
 // The message tab: the newest system message, the conversation list, edit mode and swiping.
-import { ref, shallowRef } from 'vue'
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { getUnreadCount } from '@/modules/badge'
 import { bridge } from '@/platform'
@@ -66,7 +66,12 @@ export function useMessageTab() {
   onLoad(() => {
     off = $on('receive_message', loadRows)
   })
-  onUnload(() => off?.())
+  const stop = () => {
+    off?.()
+    off = undefined
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
   onShow(() => {
     editing.value = false
     empty.value = false
