@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => standIns.close())
 beforeEach(() => post('/__control/reset', {}))
 
-const as = (uid: 1001 | 1002 | null) => (uid ? { token: SAMPLE.tokens[uid] } : {})
+const as = (uid: 1001 | 1002 | null): Record<string, string> => (uid ? { token: SAMPLE.tokens[uid] } : {})
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(standIns.url + path, {

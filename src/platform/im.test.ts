@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createImClient } from './im'
 
 /** A messaging service answering from a table of paths; records every call. */
-function service(answers: Record<string, (body: Record<string, unknown>) => unknown>) {
+function service(answers: Partial<Record<string, (body: Record<string, unknown>) => unknown>>) {
   const calls: Array<{ path: string; body: Record<string, unknown> }> = []
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const path = String(url).replace('https://im.test', '')

@@ -29,10 +29,10 @@ vi.mock('@/platform', async (original) => {
     login: fake.login,
     logout: fake.logout,
     getMessageList: fake.getMessageList,
-    createTextMessage: (d) => d,
+    createTextMessage: (d: unknown) => d,
     sendMessage: fake.sendMessage,
-    on: (n, fn) => void (fake.listeners.get(n) ?? fake.listeners.set(n, new Set()).get(n)!).add(fn as () => void),
-    off: (n, fn) => void fake.listeners.get(n)?.delete(fn as () => void),
+    on: (n: ImEventName, fn: () => void) => void (fake.listeners.get(n) ?? fake.listeners.set(n, new Set()).get(n)!).add(fn),
+    off: (n: ImEventName, fn: () => void) => void fake.listeners.get(n)?.delete(fn),
   }) as unknown as ImClient,
   }
 })
