@@ -74,7 +74,7 @@ test.describe('chat between two users', () => {
     await expect(b).toHaveURL(/#\/pages\/goods\/detail\?id=1005$/)
   })
 
-  test('a picture goes out from the album and shows in both chats', async ({ browser, standIn }) => {
+  test('a picture goes out from the album and shows in the chat', async ({ browser, standIn }) => {
     const a = await userPage(browser)
     await openChatAsSeller(a, 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0')
     await expect(topPage(a).getByTestId('chat-message')).toHaveCount(5)

@@ -95,7 +95,7 @@ function localText(ms: number): string {
 
 /**
  * Sample records, dated back from `now`: user 1001 talks with shop 202 (text,
- * picture and goods card over ten days, one unread reply) and with shop 203 (45
+ * picture and goods card over ten days, all read) and with shop 203 (45
  * texts, for paging back), and has three system messages; 1002 has none of either.
  */
 export function sampleImData(now = Date.now()): ImData {
@@ -126,7 +126,7 @@ export function sampleImData(now = Date.now()): ImData {
     { ...base, msgId: 5002, from: shop202, to: me, msgType: 1, text: '有的，今天下单\n明天就能发货。', timeStamp: now - 10 * DAY + 2 * MINUTE },
     { ...base, msgId: 5003, from: me, to: shop202, msgType: 3, goodsId: 1005, timeStamp: now - 3 * DAY },
     { ...base, msgId: 5004, from: shop202, to: me, msgType: 2, picture: '/files/goods/1005.svg', timeStamp: now - 3 * DAY + MINUTE },
-    { ...base, msgId: 5005, from: shop202, to: me, msgType: 1, text: '实物图发您了，有问题随时找我~', status: 1, timeStamp: earlyToday },
+    { ...base, msgId: 5005, from: shop202, to: me, msgType: 1, text: '实物图发您了，有问题随时找我~', timeStamp: earlyToday },
   )
   for (let i = 0; i < 45; i++) {
     const mine = i % 2 === 0
