@@ -25,7 +25,9 @@ export const config = {
   apiUrl: `${protocol}://${webHost}`,
   apiBaseUrl: `${protocol}://${serviceHost}`,
   wss: `${socketScheme}://${serviceHost}/ws`,
-  imUrl: '',
+  // the outside messaging service of the customer-service chat
+  imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
+  imAppId: Number(env.VITE_IM_APP_ID) || 0,
   enableIm: true,
   teminal: 6,
   platformDev: '1.0.4 3',

@@ -9,6 +9,8 @@ import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
+import { imControls, imRoutes } from './im'
+import { imClientControls, imClientRoutes } from './imClient'
 import { loginRoutes } from './login'
 import { myControls, myRoutes } from './my'
 import { orderControls, orderRoutes } from './orders'
@@ -34,6 +36,8 @@ export const routes: Route[] = [
   ...detailRoutes,
   ...myRoutes,
   ...checkoutRoutes,
+  ...imRoutes,
+  ...imClientRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -42,4 +46,6 @@ export const controls: ControlRoute[] = [
   ...userControls,
   ...myControls,
   ...checkoutControls,
+  ...imControls,
+  ...imClientControls,
 ]
