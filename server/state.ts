@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
+import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyOrders, type OrderData } from './data/orders'
 import type { IssuedPayment } from './routes/checkout'
 import type { FailMode, LoggedRequest, Settings } from './types'
@@ -43,6 +44,8 @@ export interface State {
   account: AccountData
   /** Retail orders of every user. */
   orders: OrderData
+  /** After-sales cases of every user. */
+  afterSales: AfterSalesData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
   payments: Map<string, IssuedPayment>
   settings: Settings
@@ -94,6 +97,7 @@ export function createState(): State {
     files: new Map(),
     account: sampleAccountData(),
     orders: emptyOrders(),
+    afterSales: emptyAfterSales(),
     payments: new Map(),
     settings: defaultSettings(),
     log: [],
@@ -106,6 +110,7 @@ export function createState(): State {
       state.files.clear()
       state.account = sampleAccountData()
       state.orders = emptyOrders()
+      state.afterSales = emptyAfterSales()
       state.payments.clear()
       state.settings = defaultSettings()
       state.log.length = 0

@@ -1,6 +1,7 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSalesControls, afterSalesRoutes } from './afterSales'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
 import { detailRoutes } from './detail'
@@ -30,7 +31,8 @@ export const routes: Route[] = [
   ...checkoutRoutes,
   ...expressRoutes,
   ...userRoutes,
+  ...afterSalesRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls, ...checkoutControls, ...userControls]
+export const controls: ControlRoute[] = [...orderControls, ...checkoutControls, ...userControls, ...afterSalesControls]
