@@ -127,7 +127,7 @@ describe('requests of the case page', () => {
     ['sends the chosen carrier\'s code and the number as typed', 1, ' YD 1 ', { o_i5: '7', e_t5: 'yunda', e_n5: ' YD 1 ' }],
     ['leaves out e_t5 when the position is gone from the list', 5, 'x', { o_i5: '7', e_n5: 'x' }],
   ])('the return shipment %s', (_name, position, number, body) => {
-    expect(shipmentBody('7', carriers, position, number)).toEqual(body)
+    expect(shipmentBody('7', carriers, position, number)).toStrictEqual(body)
   })
 
   it.each([
