@@ -100,3 +100,31 @@ test('a received order gets a refund-and-return case; the seller agrees, the sho
   await expect(tracking.getByTestId('tracking-company')).toHaveText('物流公司:韵达快递')
   await expect(tracking.getByTestId('tracking-number')).toHaveText('快递单号:YD20261226001')
 })
+
+test('a shopper withdraws a case the seller has not answered, after saying so', async ({ page, standIn }) => {
+  const { id } = await control<{ id: number }>('order/seed', { origin: baseUrl(), state: 'won' })
+  const applied = await fetch(`${baseUrl()}/svc/api/back/add7`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: LOGGED_IN.a_t2 },
+    body: JSON.stringify({ o_i5: String(id), b_t5: '1', desc5: '不想要了', p_f5: '', ima5: [] }),
+  })
+  expect(((await applied.json()) as { data: { code: number } }).data.code).toBe(0)
+  await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/order/afterSales/index' })
+  await expect(topPage(page).getByTestId('case-status')).toHaveText(['未处理'])
+  await topPage(page).getByTestId('case-goods').click()
+
+  const detail = topPage(page)
+  await expect(detail.getByTestId('case-title')).toHaveText('等待卖家处理')
+  await detail.getByTestId('cancel-case').click()
+  await expect(page.getByText('确定撤销申请吗？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  expect(await standIn.requests('/api/back/canc5')).toHaveLength(0)
+  await detail.getByTestId('cancel-case').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('已撤销')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/afterSales/index', { timeout: 4000 })
+  await page.goto('about:blank')
+  await openApp(page, { hash: `/pages/my/order/afterSales/detail?id=${id}` })
+  await expect(topPage(page).getByTestId('case-title')).toHaveText('买家撤销')
+  await expect(topPage(page).locator('.case__footer')).toHaveCount(0)
+})
