@@ -64,6 +64,9 @@ function open(url = '/pages/goods/detail?id=7') {
     call('/api/goods/app9').success?.(reviews)
     call('/api/goods/detail').success?.(d)
     await flushPromises()
+    // the rest of the page follows the head a frame later
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
   }
   return { ...page, answer, text: () => page.wrapper.text() }
 }
