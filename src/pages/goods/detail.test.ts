@@ -65,8 +65,7 @@ function open(url = '/pages/goods/detail?id=7') {
     call('/api/goods/detail').success?.(d)
     await flushPromises()
     // the rest of the page follows the head a frame later
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
+    await vi.waitFor(() => expect(page.wrapper.find('[data-test="statement"]').exists()).toBe(true))
   }
   return { ...page, answer, text: () => page.wrapper.text() }
 }
@@ -91,6 +90,7 @@ describe('goods detail page', () => {
     expect(w.find('[data-test="coupon-row"]').text()).toContain('券 | 10.00元')
     expect(w.find('[data-test="detail-title"]').text()).toBe('进口商品坚果礼盒')
     expect(w.find('[data-test="guarantee"]').text()).toContain('5%')
+    await vi.waitFor(() => expect(w.find('[data-test="reviews"]').exists()).toBe(true))
     expect(w.find('[data-test="reviews"]').text()).toContain('(0)')
     expect(w.find('[data-test="reviews"]').text()).toContain('还没有评论哦~~')
     expect(w.find('[data-test="all-reviews"]').exists()).toBe(false)
