@@ -49,7 +49,7 @@ export const storeTexts = {
     price: 'ช่วงราคา (หยวน)',
     lowPrice: 'ราคาต่ำสุด',
     highestPrice: 'ราคาสูงสุด',
-    zh: 'ทั้งหมด',
+    zh: 'ยอดนิยม',
     jgsx: 'ราคาน้อยไปมาก',
     jgjx: 'ราคามากไปน้อย',
     salesUp: 'ยอดขายน้อยไปมาก',
