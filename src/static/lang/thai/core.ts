@@ -254,7 +254,7 @@ export const coreTexts = {
     copy: 'คัดลอก',
     noLive: 'ยังไม่มีไลฟ์',
     jqqd: 'โปรดติดตาม',
-    end: 'บริษัท Lirque Mall Network Technology Co., Ltd. ขอสงวนสิทธิ์ในการตีความกิจกรรมนี้',
+    end: 'บริษัท Lirque Mall Network Technology Co., Ltd. ขอสงวนสิทธิ์ในการตีความกิจกรรมนี้ขั้นสุดท้าย',
     mr: 'ค่าเริ่มต้น',
     qg: 'แย่งซื้อ',
     itemNo: 'ไม่พบสินค้า~',
