@@ -9,7 +9,7 @@ test.describe('Thai locale', () => {
   test('the home tab reads the Thai table and keeps its fixed texts', async ({ page }) => {
     await openApp(page, { storage: THAI })
     const home = topPage(page)
-    await expect(home.locator('[data-test="icon-bar"] button').first()).toHaveText('สินค้าฮิตวันนี้')
+    await expect(home.locator('[data-test="icon-bar"] button').first()).toHaveText('ฮิตวันนี้')
     await expect(home.locator('[data-test="icon-bar"] button').nth(1)).toHaveText('ช้อปปิ้งกลับ')
     await expect(home.getByTestId('search-bar')).toContainText('ค้นหา')
     await expect(home.getByTestId('dropdown-title-2')).toHaveText('ตัวกรอง')

@@ -224,7 +224,7 @@ export const coreTexts = {
   index: {
     search: 'ค้นหา',
     searchPlaceholder: 'ค้นหาสินค้าแล้วแย่งซื้อเลย',
-    hot: 'สินค้าฮิตวันนี้',
+    hot: 'ฮิตวันนี้',
     onSale: 'ช้อปปิ้งกลับ',
     activity: 'กิจกรรม',
     all: 'หมวดหมู่ทั้งหมด',
