@@ -160,6 +160,8 @@ test.describe('about and agreements', () => {
   })
 
   test('without the video switch the about page asks for no video', async ({ page, standIn }) => {
+    // The home tab below stores the switch list too; it must not turn the video back on.
+    await standIn.set({ switches: ['2'] })
     await openApp(page, { storage: { consentAgreed: '1', showVideo: '0' }, hash: '/pages/my/about' })
     await expect(field(page, 'address')).toBeVisible()
     await expect(field(page, 'video')).toHaveCount(0)
