@@ -2,6 +2,8 @@ import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { chatRoutes } from './chat'
+import { checkoutControls, checkoutRoutes } from './checkout'
+import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
@@ -20,11 +22,13 @@ export const routes: Route[] = [
   ...goodsRoutes,
   ...homeRoutes,
   ...accountRoutes,
+  ...detailRoutes,
   ...addressRoutes,
   ...filingRoutes,
   ...orderRoutes,
+  ...checkoutRoutes,
   ...expressRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls]
+export const controls: ControlRoute[] = [...orderControls, ...checkoutControls]
