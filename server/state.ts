@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { emptyOrders, type OrderData } from './data/orders'
+import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
@@ -32,6 +33,8 @@ export interface State {
   account: AccountData
   /** Retail orders of every user. */
   orders: OrderData
+  /** Resale listings of warehoused goods, and buyers' claims on them. */
+  resale: ResaleData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
   payments: Map<string, IssuedPayment>
   settings: Settings
@@ -83,6 +86,7 @@ export function createState(): State {
     files: new Map(),
     account: sampleAccountData(),
     orders: emptyOrders(),
+    resale: emptyResale(),
     payments: new Map(),
     settings: defaultSettings(),
     log: [],
@@ -95,6 +99,7 @@ export function createState(): State {
       state.files.clear()
       state.account = sampleAccountData()
       state.orders = emptyOrders()
+      state.resale = emptyResale()
       state.payments.clear()
       state.settings = defaultSettings()
       state.log.length = 0

@@ -10,6 +10,7 @@ import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderControls, orderRoutes } from './orders'
+import { resaleControls, resaleRoutes } from './resale'
 import { uploadRoutes } from './upload'
 import { versionRoutes } from './version'
 
@@ -28,7 +29,8 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...checkoutRoutes,
   ...expressRoutes,
+  ...resaleRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls, ...checkoutControls]
+export const controls: ControlRoute[] = [...orderControls, ...checkoutControls, ...resaleControls]
