@@ -82,7 +82,7 @@ describe('the estimate', () => {
     [{ price: '1e3' }, { code: 1 }],
     [{ price: '50', buy_rule: 4 }, { code: 1, msg: '人数须在2到3人之间' }],
   ])('answers %j', async (over, expected) => {
-    const reply = await webPost('/api/goods/rebate', { original_price: '99.00', price: '10', buy_rule: 2, stock_count: 1, express_fee: 0, ...over })
+    const reply = await webPost('/api/goods/rebate', { original_price: '99.00', buy_rule: 2, stock_count: 1, express_fee: 0, ...over })
     expect(reply).toMatchObject(expected)
   })
 })
