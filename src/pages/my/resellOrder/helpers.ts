@@ -4,6 +4,7 @@
 // and the labels and buttons of sold orders and claims.
 import { parseTime } from '@/components/countdown/utils'
 import { parsePrice, priceNumber } from '@/utils/money'
+import type { OrderDetail, TrackingInfo, TrackingStep } from '../order/types'
 import type { Amount, ClaimCase, ResaleClaim, ResaleEstimate, ResaleListing, ResaleListItem } from './types'
 
 export const DAY_MS = 86_400_000
@@ -217,4 +218,39 @@ export function bareLastPage(page: number, rows: number, firstPageRows: number):
   if (rows === 0) return page
   if (page > 1 && rows < firstPageRows) return page
   return page + 1
+}
+
+// ---- the sold-order detail ----
+
+type SoldDetail = Pick<OrderDetail, 'db_9' | 'db_14' | 'db_27' | 'db_28' | 'db_29' | 'db_30' | 'db_31' | 'db_32' | 'seller' | 'user'>
+
+/** The goods box's seller row: the reselling user for `db_9` 1, else the shop. */
+export function soldSeller(o: SoldDetail): { user: boolean; picture: string; name: string } {
+  if (Number(o.db_9) === 1) return { user: true, picture: o.user?.uu_2 ?? '', name: o.user?.uu_3 ?? '' }
+  return { user: false, picture: o.seller?.see_2 ?? '', name: o.seller?.see_3 ?? '' }
+}
+
+const rows = (v: unknown): TrackingStep[] => (Array.isArray(v) ? (v as TrackingStep[]).slice(0, 2) : [])
+
+/** The logistics box: the carrier's first two steps with the link, and the order's own first two with "暂无物流信息". */
+export function soldTracking(reply: TrackingInfo | null) {
+  const carrier = rows(reply?.list)
+  return { carrier, own: reply ? rows(reply.status) : [], present: !!reply }
+}
+
+/** The consignee the go-deliver screen shows (`addressCache` of the store). */
+export const addressCacheOf = (o: SoldDetail) => ({
+  name: o.db_27 ?? '',
+  tel: o.db_28 ?? '',
+  address: [o.db_29, o.db_30, o.db_31, o.db_32].map((p) => p ?? '').join(''),
+})
+
+/** The detail's ship button: only an order waiting to be shipped. */
+export const canShip = (o: Pick<OrderDetail, 'db_14'> | null): boolean => !!o && Number(o.db_14) === 1
+
+/** What go-deliver refuses before sending: no carrier chosen, no number typed. */
+export function deliveryFault(carrierCode: string, number: string): string | null {
+  if (!carrierCode) return '请选择快递公司'
+  if (!number.trim()) return '请输入快递单号'
+  return null
 }
