@@ -187,7 +187,7 @@ describe('the resale road', () => {
     expect(other.code).toBe(401)
     // the owner's own order now reads as sold
     const own = await svc('/api/order/ind5', { sta5: '', i_r5: '', c_s5: '', g_s5: [], p5: 1, lim5: 20 })
-    expect(own.data.list!.find((o) => o.s_r5 === 1)).toMatchObject({ c_sta5: 3 })
+    expect(own.data.list!.find((o) => o.s_r5 === 1)).toMatchObject({ c_sta5: 3, o_sta5: 3 })
   })
 })
 

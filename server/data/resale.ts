@@ -150,8 +150,16 @@ export function settleListing(orders: OrderData, l: Listing, result: 'won' | 'ti
   l.status = 0
   l.groupTime = now
   l.groupStatus = won.length ? 2 : result === 'timeout' ? 3 : 4
+  // Sold: the owner's goods changed hands in the warehouse, so the owner's
+  // order is done with (received), and its list card reads "已卖出".
   const source = sourceOf(orders, l)
-  if (source && won.length) source.resaleState = 3
+  if (source && won.length) {
+    source.resaleState = 3
+    if (source.detail.db_14 === 1) {
+      source.detail.db_14 = 3
+      source.tracking.status.unshift({ AS: '商品已转卖成功', AT: dateTimeText(now) })
+    }
+  }
   return null
 }
 

@@ -89,8 +89,11 @@ export function useResaleForm(source: FormSource) {
     ask()
   }
 
+  /** A change in the number box; the box also reports sizes the screen set itself, which ask nothing. */
   function changeGroup(size: number): void {
-    groupSize.value = clampGroup(size, source.units())
+    const next = clampGroup(size, source.units())
+    if (next === groupSize.value) return
+    groupSize.value = next
     ask()
   }
 
