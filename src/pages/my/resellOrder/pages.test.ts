@@ -255,6 +255,27 @@ describe('claims', () => {
     expect(page.wrapper.findAll('[data-test="claim"]')[0].findAll('[data-test="agree"]')).toHaveLength(2)
   })
 
+  it('after an empty reply, the end line returns only at the end of a later list', async () => {
+    const page = mountAsPage(Claims, { url: '/pages/my/resellOrder/afterSell/index', mount: WIDGETS })
+    await nextTick()
+    svcCalls('/api/resell/bcli')[0].success!([])
+    await nextTick()
+    expect(page.wrapper.text()).toContain('暂无此类订单~')
+    expect(page.wrapper.text()).not.toContain('我是有底线的')
+    page.fire('hide')
+    page.fire('show')
+    svcCalls('/api/resell/bcli')[1].success!([claim(1)])
+    await nextTick()
+    expect(page.wrapper.text()).not.toContain('暂无此类订单~')
+    expect(page.wrapper.text()).not.toContain('我是有底线的')
+    page.fire('reachBottom')
+    svcCalls('/api/resell/bcli')[2].success!([])
+    await nextTick()
+    page.fire('reachBottom')
+    await nextTick()
+    expect(page.wrapper.text()).toContain('我是有底线的')
+  })
+
   it.each([
     ['the list', Claims, '/pages/my/resellOrder/afterSell/index'],
     ['the detail', ClaimDetail, '/pages/my/resellOrder/afterSell/detail?id=3005'],

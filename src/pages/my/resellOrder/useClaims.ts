@@ -1,11 +1,26 @@
 // Claims of the reseller: the bare-array list, paged until a page comes back
 // short, and the answers, each asked first in a modal.
-import { computed } from 'vue'
-import { usePagedList } from '@/composables/usePagedList'
+import { computed, ref, watch } from 'vue'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { onShow, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { CLAIM_QUESTIONS, bareLastPage } from './helpers'
 import type { ResaleClaim } from './types'
+
+/**
+ * The end line of the resale lists: shown from the start; an empty reply hides
+ * it, and it comes back only when a reach-bottom finds no further page.
+ */
+export function useEndLine<Row>(list: PagedList<Row>) {
+  const hidden = ref(false)
+  watch(list.empty, (empty) => {
+    if (empty) hidden.value = true
+  })
+  watch(list.ended, (ended) => {
+    if (ended) hidden.value = false
+  })
+  return computed(() => !list.empty.value && !hidden.value)
+}
 
 /** Sends an answer after the question; `done` runs after "操作成功". */
 export async function answerClaim(orderId: number | string, agree: boolean, done: () => void): Promise<void> {
@@ -49,7 +64,7 @@ export function useClaims() {
   onShow(() => list.restart())
   return {
     list,
-    endLine: computed(() => !list.empty.value),
+    endLine: useEndLine(list),
     answer: (c: ResaleClaim, agree: boolean) => answerClaim(c.hh_2, agree, list.restart),
   }
 }

@@ -1,9 +1,9 @@
 // The reselling and taken-down lists: one paged list of the owner's listings
 // by status, and the status changes and pick-up that reload it from page 1.
-import { computed } from 'vue'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad, showModal, toast } from '@/runtime'
 import { apiHttp, http } from '@/utils/http'
+import { useEndLine } from './useClaims'
 import { failText } from './useResaleForm'
 import type { ResaleListItem } from './types'
 
@@ -43,8 +43,7 @@ export function useListings(status: 0 | 1) {
   const query = (l: ResaleListItem) => `id=${encodeURIComponent(String(l.goods_series_id))}`
   return {
     list,
-    // The end line stands from the start; only an empty reply hides it.
-    endLine: computed(() => !list.empty.value),
+    endLine: useEndLine(list),
     open: (l: ResaleListItem) => navigateTo({ url: `/pages/my/resellOrder/detail?${query(l)}` }),
     edit: (l: ResaleListItem) => navigateTo({ url: `/pages/my/resellOrder/edit?${query(l)}` }),
     takeDown: (l: ResaleListItem) => ask('确定下架此商品？', '/api/resell/g-s6', { g_s_i5: l.goods_series_id, sta5: 0 }, '设置成功'),
