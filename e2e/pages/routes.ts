@@ -15,4 +15,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/e2e/cards', file: 'cards', title: '商品卡片' },
   { path: '/e2e/purchase', file: 'purchase', title: '购买' },
   { path: '/e2e/taxInfo', file: 'taxInfo', title: '报关信息选择', loginAuth: true },
+  { path: '/e2e/richText', file: 'richText', title: '图文' },
 ]
