@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyOrders, type OrderData } from './data/orders'
+import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
 import { sampleImData, type ImData } from './data/im'
 import type { FailMode, LoggedRequest, Settings } from './types'
@@ -47,6 +48,8 @@ export interface State {
   orders: OrderData
   /** After-sales cases of every user. */
   afterSales: AfterSalesData
+  /** Resale listings of warehoused goods, and buyers' claims on them. */
+  resale: ResaleData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
   payments: Map<string, IssuedPayment>
   /** Conversations, messages and system messages of every user. */
@@ -101,6 +104,7 @@ export function createState(): State {
     account: sampleAccountData(),
     orders: emptyOrders(),
     afterSales: emptyAfterSales(),
+    resale: emptyResale(),
     payments: new Map(),
     im: sampleImData(),
     settings: defaultSettings(),
@@ -115,6 +119,7 @@ export function createState(): State {
       state.account = sampleAccountData()
       state.orders = emptyOrders()
       state.afterSales = emptyAfterSales()
+      state.resale = emptyResale()
       state.payments.clear()
       state.im = sampleImData()
       state.settings = defaultSettings()

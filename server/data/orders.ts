@@ -167,6 +167,9 @@ export interface PurchaseInput {
   reseller?: { id: number; nickname: string; avatar: string }
   /** The chosen SKU's prices, which differ from the series' by spec; the series' when absent. */
   skuPrices?: { price: string; direct_price: string; cost_price: string }
+  /** Goods that are no catalogue series (a resale listing), with their picture address. */
+  goods?: CatalogueGoods
+  picture?: string
 }
 
 export type CreateResult = { ok: true; number: string; id: number } | { ok: false; msg: string }
@@ -204,7 +207,7 @@ function pictureOf(g: CatalogueGoods, origin: string): string {
  * `markPaid(ctx.state.orders, number)`.
  */
 export function createOrder(data: OrderData, input: PurchaseInput, origin = '', now = Date.now()): CreateResult {
-  const g = findGoods(input.goodsId)
+  const g = input.goods ?? findGoods(input.goodsId)
   if (!g) return { ok: false, msg: '商品不存在' }
   if (!Number.isInteger(input.count) || input.count < 1) return { ok: false, msg: '购买数量不正确' }
   if (!ORDER_TYPES.includes(input.orderType)) return { ok: false, msg: '订单类型不正确' }
@@ -229,7 +232,7 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     ogs_7: 0,
     ogs_8: plainPrice(priced.price),
     ogs_9: unit,
-    ogs_11: pictureOf(g, origin),
+    ogs_11: input.picture ?? pictureOf(g, origin),
     ogs_12: g.name,
     ogs_17: input.specName ?? '默认规格',
     ogs_18: input.attrName ?? '',
@@ -382,20 +385,20 @@ export function workOutRefund(o: StoredOrder, result: GroupResult = o.detail.db_
 
 export const CARRIER = { code: 'SF', name: '顺丰速运' } as const
 
-/** Hands the parcel to the carrier: status 2 with its tracking steps. */
-export function shipOrder(o: StoredOrder, now = Date.now()): string | null {
+/** Hands the parcel to the carrier (the platform's, unless a reseller names one): status 2 with its tracking steps. */
+export function shipOrder(o: StoredOrder, now = Date.now(), carrier?: { code: string; name: string; number: string }): string | null {
   const d = o.detail
   if (d.db_14 !== 1) return '订单不是待发货状态'
   d.db_14 = 2
-  d.db_24 = CARRIER.code
-  d.db_25 = CARRIER.name
-  d.db_26 = `SF${String(o.id).padStart(10, '0')}`
-  o.tracking.express = { enn: CARRIER.name, epp: d.db_26 }
+  d.db_24 = carrier?.code ?? CARRIER.code
+  d.db_25 = carrier?.name ?? CARRIER.name
+  d.db_26 = carrier?.number ?? `SF${String(o.id).padStart(10, '0')}`
+  o.tracking.express = { enn: d.db_25, epp: d.db_26 }
   const at = (minutes: number) => dateTimeText(now - minutes * 60_000)
   o.tracking.list = [
     { AS: `【${d.db_30 || '深圳市'}】快件正在派送途中，派送员：王师傅，电话：13500000000`, AT: at(0) },
     { AS: '【广州转运中心】快件已发往目的地', AT: at(180) },
-    { AS: `【深圳市】${CARRIER.name} 已揽收`, AT: at(360) },
+    { AS: `【深圳市】${d.db_25} 已揽收`, AT: at(360) },
   ]
   step(o, '卖家已发货', now)
   return null

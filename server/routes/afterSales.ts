@@ -19,6 +19,7 @@ import {
 import { SELLERS } from '../data/catalogue'
 import { detailWire, listItem, ownOrder, type StoredOrder } from '../data/orders'
 import { reply, service } from '../envelope'
+import { resaleClaimRecord } from './resale'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../types'
 import { CARRIERS } from './express'
@@ -131,7 +132,10 @@ export const afterSalesRoutes: Route[] = [
     handle({ body, state, userId }) {
       if (userId === undefined) return NOT_LOGGED_IN()
       const c = caseOfOrder(state.afterSales, userId, body.bbi_1)
-      return c ? service(caseRecord(state, c)) : NO_CASE()
+      if (c) return service(caseRecord(state, c))
+      // A buyer's claim on a resold order is a case of the same endpoint.
+      const claim = resaleClaimRecord(state, userId, body.bbi_1)
+      return claim ? service(claim) : NO_CASE()
     },
   },
   {

@@ -4,6 +4,7 @@ import { newId, ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
 import { createOrder, markPaid, type OrderAddress } from '../data/orders'
 import { findGoods } from '../data/catalogue'
 import { goodsDetail } from './detail'
+import { resaleSku } from './resale'
 import { reply, service, web } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../types'
@@ -168,7 +169,9 @@ export const checkoutRoutes: Route[] = [
       const payType = Number(body.pay_type)
       if (![1, 2, 3].includes(payType)) return refuse('请选择支付方式')
 
-      const sku = findSku(body.goods_sku_id)
+      const listed = resaleSku(state, body.goods_sku_id, userId)
+      if (typeof listed === 'string') return refuse(listed)
+      const sku = findSku(body.goods_sku_id) ?? listed?.sku
       if (!sku) return refuse('商品不存在')
       const fault = stockFault(sku, type, count)
       if (fault) return refuse(fault)
@@ -222,6 +225,7 @@ export const checkoutRoutes: Route[] = [
           keep,
           filingId,
           skuPrices: { price: sku.price, direct_price: sku.direct_price, cost_price: sku.cost_price },
+          ...(listed ? { goods: listed.goods, picture: listed.picture, reseller: listed.reseller } : {}),
         },
         origin,
       )

@@ -10,6 +10,7 @@
 import { SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, type CatalogueGoods } from '../data/catalogue'
 import { ownedBy, type StoredUserCoupon } from '../data/account'
 import { service, web } from '../envelope'
+import { resaleListing } from './resale'
 import type { Route } from '../types'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
@@ -155,6 +156,8 @@ export const detailRoutes: Route[] = [
     path: '/api/goods/detail',
     handle({ body, state, origin, userId }) {
       const g = findGoods(body.goods_series_id)
+      const listing = g ? undefined : resaleListing(state, body.goods_series_id)
+      if (listing) return web(listing)
       if (!g) return web(null, 1, '商品不存在或已下架')
       const collected = userId !== undefined && state.account.favourites.some((f) => f.userId === userId && f.goodsId === g.id)
       return web(goodsDetail(g, origin, Date.now(), collected))

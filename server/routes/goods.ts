@@ -1,7 +1,9 @@
 import Big from 'big.js'
 import { catalogue, codedCard, endAt, parseDateTime, type CatalogueGoods } from '../data/catalogue'
 import { inCategory } from '../data/categories'
+import { codedListingCard } from '../data/resale'
 import { service } from '../envelope'
+import { liveListings } from './resale'
 import type { Route } from '../types'
 
 // Setting `goodsCount` (POST /__control/set) serves only that many goods of
@@ -72,8 +74,14 @@ export const goodsRoutes: Route[] = [
       if (sort) found.sort(sort)
       const size = wholeNumber(body.lmt_01, 10, 1, 100)
       const page = wholeNumber(body.pe_01, 1, 1, Number.MAX_SAFE_INTEGER)
-      const list = found.slice((page - 1) * size, page * size).map((g) => codedCard(g, origin, now))
-      return service({ list, lpe_01: Math.max(1, Math.ceil(found.length / size)), ttl_01: found.length })
+      // Users' live resale listings lead the resale list (they belong to no shop or category).
+      const listed = isOne(body.ill_01) && !given(body.si_01) && !given(body.gci_01) ? liveListings(state, now) : []
+      const count = listed.length + found.length
+      const list = Array.from({ length: Math.max(0, Math.min(size, count - (page - 1) * size)) }, (_, i) => {
+        const at = (page - 1) * size + i
+        return at < listed.length ? codedListingCard(state.orders, listed[at]) : codedCard(found[at - listed.length], origin, now)
+      })
+      return service({ list, lpe_01: Math.max(1, Math.ceil(count / size)), ttl_01: count })
     },
   },
 ]

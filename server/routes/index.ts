@@ -15,6 +15,7 @@ import { imClientControls, imClientRoutes } from './imClient'
 import { loginRoutes } from './login'
 import { myControls, myRoutes } from './my'
 import { orderControls, orderRoutes } from './orders'
+import { resaleControls, resaleRoutes } from './resale'
 import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   ...checkoutRoutes,
   ...imRoutes,
   ...imClientRoutes,
+  ...resaleRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -51,4 +53,5 @@ export const controls: ControlRoute[] = [
   ...checkoutControls,
   ...imControls,
   ...imClientControls,
+  ...resaleControls,
 ]

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test'
+import { baseUrl, expect, openApp, test } from './fixtures'
+
+const SELLER = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
+const BUYER = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1002', uid: '1002' }
+
+const topPage = (page: Page) => page.locator('section.page:visible')
+const shot = async (page: Page, name: string) => {
+  if (!process.env.SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `/tmp/resale-${name}.png` })
+}
+
+async function control<T>(name: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+/** A delivery address of the buyer, added as the address book adds one. */
+async function buyerAddress(): Promise<void> {
+  const res = await fetch(`${baseUrl()}/svc/api/user/add-a`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', token: BUYER.a_t2 },
+    body: JSON.stringify({ n8: '赵六', tel8: '13600000006', p_n8: '上海市', city_n8: '上海市', county_n8: '浦东新区', addr8: '世纪大道 8 号', is_d: 1 }),
+  })
+  expect(((await res.json()) as { data: { code: number } }).data.code).toBe(0)
+}
+
+test('a kept order is published, snapped up by another user on 转卖抢, sold and shipped by its owner', async ({ page: first, context, browser, standIn }) => {
+  let page = first
+  // user 1001 won goods 1001 (东北坚果礼盒, 99.00) and keeps them in the warehouse
+  await control('order/seed', { origin: baseUrl(), state: 'won', keep: 1 })
+  await buyerAddress()
+
+  await openApp(page, { phone: 'android', storage: SELLER, hash: '/pages/my/order/index' })
+  await topPage(page).getByTestId('btn-mlhq').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', '/pages/my/resellOrder/publish')
+  await expect(form.getByTestId('goods-name')).toContainText('东北坚果礼盒')
+  await expect(form.getByTestId('original')).toHaveText('原价:￥99')
+  await expect(form.getByTestId('group-size').locator('input')).toHaveValue('2')
+
+  await form.getByTestId('price-row').click()
+  await page.getByTestId('price-input').fill('120.505')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '售价最多保留两位小数' })).toBeVisible()
+  await page.getByTestId('price-input').fill('120.50')
+  await page.getByRole('button', { name: '确认' }).click()
+  // 120.50 less the 15 % fee: 102.425 → 102.43, more than the 99.00 it cost
+  await expect(form.getByTestId('income')).toHaveText('￥102.43')
+  await expect(form.getByTestId('income')).toHaveClass(/tone-green/)
+  await expect(form.getByTestId('rebate')).toHaveText('2%')
+
+  await form.getByTestId('submit').click()
+  await expect(page.locator('.van-toast__text', { hasText: '请选择结束时间' })).toBeVisible()
+  await form.getByTestId('time-row').click()
+  await page.getByTestId('end-time-picker').getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('end-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await shot(page, 'publish')
+  await form.getByTestId('submit').click()
+
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/resellOrder/resellOk')
+  const [published] = await standIn.requests('/api/resell/ad6')
+  expect(published.body).toMatchObject({ order: [{ pri4: '120.50', b_r4: 2, e_f4: 0, s_c4: 1, o_g4: '99.00' }] })
+  await topPage(page).getByTestId('see-reselling').click()
+  const listings = topPage(page)
+  await expect(listings).toHaveAttribute('data-page', '/pages/my/resellOrder/reselling')
+  await expect(listings.getByTestId('listing')).toHaveCount(1)
+  await expect(listings.getByTestId('resale-price')).toHaveText('￥120.5')
+  await expect(listings.getByTestId('take-down')).toBeVisible()
+  await shot(page, 'listings')
+
+  // the second user finds it on 转卖抢 and snaps it up
+  const other = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  const buyer = await other.newPage()
+  await openApp(buyer, { phone: 'android', storage: BUYER })
+  await buyer.locator('.tab-bar__item', { hasText: '竞拾' }).click()
+  await topPage(buyer).getByRole('tab', { name: '转卖抢' }).click()
+  await topPage(buyer).locator('[data-test="goods-rows"] .pro-list-two', { hasText: '东北坚果礼盒' }).first().click()
+  await expect(topPage(buyer)).toHaveAttribute('data-page', '/pages/goods/detail')
+  await topPage(buyer).getByTestId('buy-snap').click()
+  const sku = buyer.getByTestId('pro-sku')
+  await sku.getByTestId('sku-spec').first().click()
+  await expect(sku.getByTestId('sku-price')).toContainText('￥120.5')
+  await sku.getByTestId('sku-submit').click()
+  const check = topPage(buyer)
+  await expect(check).toHaveAttribute('data-page', '/pages/goods/check')
+  await expect(check.getByTestId('address-box')).toContainText('赵六')
+  await check.getByTestId('pay').click()
+  await buyer.getByTestId('payment-pay').click()
+  await expect(topPage(buyer).getByTestId('pay-state')).toContainText('支付成功')
+  const [placed] = await standIn.requests('/api/order/add')
+  const listingId = Math.floor(Number((placed.body as { goods_sku_id: number }).goods_sku_id) / 100)
+  await other.close()
+
+  // the group comes off; the owner sees the sale and ships it
+  await control('resale/settle', { id: listingId })
+  await page.close()
+  page = await context.newPage()
+  await openApp(page, { phone: 'android', storage: SELLER, hash: '/pages/my/resellOrder/sell' })
+  const sold = topPage(page)
+  await expect(sold.getByTestId('sold-order')).toHaveCount(1)
+  await expect(sold.getByTestId('sold-label')).toHaveText('待发货')
+  await shot(page, 'sold')
+  await sold.getByTestId('resale-goods').click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-page', '/pages/my/resellOrder/orderDetail')
+  await expect(detail.getByTestId('sold-status')).toHaveText('已确认，待发货')
+  await expect(detail.getByTestId('consignee')).toContainText('上海市上海市浦东新区世纪大道 8 号')
+  await detail.getByTestId('go-deliver').click()
+
+  const deliver = topPage(page)
+  await expect(deliver).toHaveAttribute('data-page', '/pages/my/resellOrder/goDelivery')
+  await expect(deliver.getByTestId('consignee')).toContainText('赵六')
+  await deliver.getByTestId('deliver').click()
+  await expect(page.locator('.van-toast__text', { hasText: '请选择快递公司' })).toBeVisible()
+  await deliver.getByTestId('carrier-row').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await deliver.getByTestId('number').fill('SF2026122601')
+  await shot(page, 'go-deliver')
+  await deliver.getByTestId('deliver').click()
+  await expect(page.locator('.van-toast__text', { hasText: '发货成功' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/resellOrder/orderDetail', { timeout: 4000 })
+  await expect(topPage(page).getByTestId('sold-status')).toHaveText('已发货，待收货')
+  await expect(topPage(page).getByTestId('tracking-link')).toBeVisible()
+  const [shipped] = await standIn.requests('/api/order/ddea6')
+  expect(shipped.body).toMatchObject({ exe_1: 'shunfeng', epss_1: 'SF2026122601' })
+})

@@ -1,0 +1,70 @@
+// Claims of the reseller: the bare-array list, paged until a page comes back
+// short, and the answers, each asked first in a modal.
+import { computed, ref, watch } from 'vue'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { onShow, showModal, toast } from '@/runtime'
+import { http } from '@/utils/http'
+import { CLAIM_QUESTIONS, bareLastPage } from './helpers'
+import type { ResaleClaim } from './types'
+
+/**
+ * The end line of the resale lists: shown from the start; an empty reply hides
+ * it, and it comes back only when a reach-bottom finds no further page.
+ */
+export function useEndLine<Row>(list: PagedList<Row>) {
+  const hidden = ref(false)
+  watch(list.empty, (empty) => {
+    if (empty) hidden.value = true
+  })
+  watch(list.ended, (ended) => {
+    if (ended) hidden.value = false
+  })
+  return computed(() => !list.empty.value && !hidden.value)
+}
+
+/** Sends an answer after the question; `done` runs after "操作成功". */
+export async function answerClaim(orderId: number | string, agree: boolean, done: () => void): Promise<void> {
+  const { confirm } = await showModal({ title: '提示', content: agree ? CLAIM_QUESTIONS.agree : CLAIM_QUESTIONS.refuse })
+  if (!confirm) return
+  http({
+    method: 'POST',
+    url: '/api/resell/adds',
+    data: { oo_1: orderId, bsta_1: agree ? 1 : 2 },
+    success() {
+      toast('操作成功')
+      done()
+    },
+    fail: (msg) => toast(msg),
+  })
+}
+
+export function useClaims() {
+  let firstRows = 0
+  const list = usePagedList<ResaleClaim>({
+    fields: { page: 'pp_1', last: 'last' },
+    rowsOf: (r) => r.list as ResaleClaim[],
+    request(paging, page) {
+      const n = paging.pp_1
+      http<ResaleClaim[]>({
+        method: 'POST',
+        url: '/api/resell/bcli',
+        data: paging,
+        success(reply) {
+          const claims = Array.isArray(reply) ? reply : []
+          if (n === 1) firstRows = claims.length
+          page.ok({ list: claims, last: bareLastPage(n, claims.length, firstRows) })
+        },
+        fail(msg) {
+          page.fail()
+          toast(msg)
+        },
+      })
+    },
+  })
+  onShow(() => list.restart())
+  return {
+    list,
+    endLine: useEndLine(list),
+    answer: (c: ResaleClaim, agree: boolean) => answerClaim(c.hh_2, agree, list.restart),
+  }
+}

@@ -1,0 +1,53 @@
+// The reselling and taken-down lists: one paged list of the owner's listings
+// by status, and the status changes and pick-up that reload it from page 1.
+import { PAGING, usePagedList } from '@/composables/usePagedList'
+import { navigateTo, onLoad, showModal, toast } from '@/runtime'
+import { apiHttp, http } from '@/utils/http'
+import { useEndLine } from './useClaims'
+import { failText } from './useResaleForm'
+import type { ResaleListItem } from './types'
+
+export function useListings(status: 0 | 1) {
+  const list = usePagedList<ResaleListItem>({
+    fields: PAGING.web,
+    request(paging, page) {
+      apiHttp({
+        method: 'POST',
+        url: '/api/resell/goods-list',
+        data: { status, ...paging },
+        success: page.ok,
+        fail(reason) {
+          page.fail()
+          toast(failText(reason))
+        },
+      })
+    },
+  })
+  onLoad(() => list.restart())
+
+  async function ask(question: string, url: string, data: Record<string, unknown>, done: string): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: question })
+    if (!confirm) return
+    http({
+      method: 'POST',
+      url,
+      data,
+      success() {
+        toast(done)
+        list.restart()
+      },
+      fail: (msg) => toast(msg),
+    })
+  }
+
+  const query = (l: ResaleListItem) => `id=${encodeURIComponent(String(l.goods_series_id))}`
+  return {
+    list,
+    endLine: useEndLine(list),
+    open: (l: ResaleListItem) => navigateTo({ url: `/pages/my/resellOrder/detail?${query(l)}` }),
+    edit: (l: ResaleListItem) => navigateTo({ url: `/pages/my/resellOrder/edit?${query(l)}` }),
+    takeDown: (l: ResaleListItem) => ask('确定下架此商品？', '/api/resell/g-s6', { g_s_i5: l.goods_series_id, sta5: 0 }, '设置成功'),
+    putUp: (l: ResaleListItem) => ask('确定上架此商品？', '/api/resell/g-s6', { o_i5: l.order_id, sta5: 1 }, '设置成功'),
+    pickUp: (l: ResaleListItem) => ask('确定取消转卖，提货吗？', '/api/order/setdd', { oi_1: l.order_id }, '提货申请已提交，请等待平台发货'),
+  }
+}
