@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { emptyOrders, type OrderData } from './data/orders'
+import type { IssuedPayment } from './routes/checkout'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
 export interface User {
@@ -42,6 +43,8 @@ export interface State {
   account: AccountData
   /** Retail orders of every user. */
   orders: OrderData
+  /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
+  payments: Map<string, IssuedPayment>
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -91,6 +94,7 @@ export function createState(): State {
     files: new Map(),
     account: sampleAccountData(),
     orders: emptyOrders(),
+    payments: new Map(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -102,6 +106,7 @@ export function createState(): State {
       state.files.clear()
       state.account = sampleAccountData()
       state.orders = emptyOrders()
+      state.payments.clear()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

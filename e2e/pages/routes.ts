@@ -13,5 +13,6 @@ export const testRoutes: TestRoute[] = [
   { path: '/e2e/secret', file: 'counter', title: '会员计数', loginAuth: true },
   { path: '/e2e/chooser', file: 'chooser', title: '选择国家' },
   { path: '/e2e/cards', file: 'cards', title: '商品卡片' },
+  { path: '/e2e/purchase', file: 'purchase', title: '购买' },
   { path: '/e2e/taxInfo', file: 'taxInfo', title: '报关信息选择', loginAuth: true },
 ]

@@ -165,6 +165,8 @@ export interface PurchaseInput {
   filingId?: number | null
   free?: boolean
   reseller?: { id: number; nickname: string; avatar: string }
+  /** The chosen SKU's prices, which differ from the series' by spec; the series' when absent. */
+  skuPrices?: { price: string; direct_price: string; cost_price: string }
 }
 
 export type CreateResult = { ok: true; number: string; id: number } | { ok: false; msg: string }
@@ -210,7 +212,8 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
   const postage = decimal(input.postage) ?? new Big(0)
   if (coupon.lt(0) || postage.lt(0)) return { ok: false, msg: '金额不正确' }
 
-  const unit = unitOf(g, input.orderType)
+  const priced = input.skuPrices ? { ...g, price: input.skuPrices.price, directPrice: input.skuPrices.direct_price, costPrice: input.skuPrices.cost_price } : g
+  const unit = unitOf(priced, input.orderType)
   const free = !!input.free
   // Every order type pays unit × count + postage − coupon, once per order.
   const goodsTotal = free ? new Big(0) : new Big(unit).times(input.count)
@@ -224,7 +227,7 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     ogs_1: data.nextLine++,
     ogs_4: g.id,
     ogs_7: 0,
-    ogs_8: plainPrice(g.price),
+    ogs_8: plainPrice(priced.price),
     ogs_9: unit,
     ogs_11: pictureOf(g, origin),
     ogs_12: g.name,
@@ -233,9 +236,9 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     ogs_19: input.count,
     ogs_23: money(paid),
     ogs_24: free ? 1 : 0,
-    ogs_31: plainPrice(g.costPrice),
+    ogs_31: plainPrice(priced.costPrice),
     ogs_34: dateTimeText(Math.floor(now / 1000) * 1000 + g.endsIn * 1000),
-    dd_19: plainPrice(g.directPrice),
+    dd_19: plainPrice(priced.directPrice),
     ii_1: g.imported ? 1 : 0,
     pcc_1: g.imported ? (ORIGINS.find((o) => g.name.startsWith(o)) ?? '') : '',
     skuId: input.skuId ?? null,

@@ -1,8 +1,10 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
-export const routes: Route[] = [
-]
+import { addressRoutes } from './address'
+import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
+import { checkoutControls, checkoutRoutes } from './checkout'
+import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { goodsRoutes } from './goods'
@@ -22,13 +24,15 @@ export const routes: Route[] = [
   ...goodsRoutes,
   ...homeRoutes,
   ...accountRoutes,
+  ...detailRoutes,
   ...addressRoutes,
   ...filingRoutes,
   ...orderRoutes,
+  ...checkoutRoutes,
   ...expressRoutes,
   ...userRoutes,
   ...categoryRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls, ...userControls]
+export const controls: ControlRoute[] = [...orderControls, ...userControls, ...checkoutControls]

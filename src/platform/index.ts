@@ -5,13 +5,27 @@ import { createSimulatedPhone, type SimulatedPhone } from './simulated'
 export type * from './types'
 export type { SimulatedPhone } from './simulated'
 
+// The simulated provider notifies the service host the build talks to, as a
+// payment provider notifies the merchant's server (outside the app's config,
+// which this folder does not import).
+function paymentNoticeUrl(): string {
+  const env = import.meta.env
+  const host = env.VITE_API_PLATFORM === '0' ? env.VITE_TEST_SERVICE_HOST : env.VITE_SERVICE_HOST
+  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/notify` : ''
+}
+
 // Builds made for development and tests may run on the simulated phone,
 // chosen with `?phone=android` or `?phone=ios` before the hash.
 function pick(): Bridge {
   if (import.meta.env.VITE_SIM_PHONE === '1' && typeof location !== 'undefined') {
     const os = new URLSearchParams(location.search).get('phone')
     if (os === 'android' || os === 'ios') {
-      const phone = createSimulatedPhone({ platform: os, persistent: true })
+      const phone = createSimulatedPhone({
+        platform: os,
+        persistent: true,
+        paymentSheet: true,
+        paymentNoticeUrl: paymentNoticeUrl(),
+      })
       ;(window as unknown as { __phone: SimulatedPhone }).__phone = phone
       return phone
     }

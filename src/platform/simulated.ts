@@ -18,6 +18,7 @@ import type {
   WechatSignIn,
 } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
+import { sendPaymentNotice, showPaymentSheet } from './paymentSheet'
 import {
   APP_VERSION,
   APP_VERSION_CODE,
@@ -43,7 +44,15 @@ export interface SimulatedPhone extends Bridge {
 
   // Answers, set by the test.
   installed: Record<PaymentApp, boolean>
+  /**
+   * Without the sheet, the payment app answers this at once. With it, the
+   * user's tap on 取消 cancels, and 'fail' makes 支付 fail.
+   */
   paymentOutcome: 'success' | 'cancel' | 'fail'
+  /** Show the payment app's own sheet with 支付 and 取消 (browser tests, `npm start`). */
+  paymentSheet: boolean
+  /** Where the simulated provider notifies the service host of a payment; '' sends none. */
+  paymentNoticeUrl: string
   /** null makes the WeChat sign-in fail. */
   signIn: WechatSignIn | null
   /** null makes the profile request fail. */
@@ -84,6 +93,8 @@ export interface SimulatedPhoneOptions {
   platform?: 'android' | 'ios'
   /** Keep storage on window.localStorage, so seeded keys and reloads carry over. */
   persistent?: boolean
+  paymentSheet?: boolean
+  paymentNoticeUrl?: string
   storage?: KeyValueStorage
 }
 
@@ -150,6 +161,8 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
 
     installed: { weixin: true, alipay: true },
     paymentOutcome: 'success',
+    paymentSheet: options.paymentSheet ?? false,
+    paymentNoticeUrl: options.paymentNoticeUrl ?? '',
     signIn: { ...SAMPLE_SIGN_IN },
     profile: { ...SAMPLE_PROFILE },
     downloadAnswer: undefined,
@@ -275,8 +288,15 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     async requestPayment(request) {
       record('requestPayment', request)
       if (!phone.installed[paymentApp[request.provider]]) throw bridgeError('requestPayment:fail not installed')
-      if (phone.paymentOutcome === 'cancel') throw bridgeError('requestPayment:fail cancel')
+      const answer = phone.paymentSheet && typeof document !== 'undefined' ? await showPaymentSheet(request) : null
+      if (answer === 'cancel' || (!answer && phone.paymentOutcome === 'cancel')) {
+        throw bridgeError('requestPayment:fail cancel')
+      }
       if (phone.paymentOutcome === 'fail') throw bridgeError('requestPayment:fail')
+      // The provider tells the merchant's server first; the app hears of success after.
+      if (phone.paymentNoticeUrl && !(await sendPaymentNotice(phone.paymentNoticeUrl, request))) {
+        throw bridgeError('requestPayment:fail')
+      }
     },
 
     getLoginProviders: () => Promise.resolve(phone.installed.weixin ? ['weixin'] : []),

@@ -1,4 +1,6 @@
-import { bridge } from '@/platform'
+import { timeouts } from '@/config'
+import { bridge, type ShareScene } from '@/platform'
+import { hideLoading } from '@/runtime/feedback'
 import { redirectTo, switchTab } from '@/runtime/navigation'
 import type { ResumeRoute } from '@/runtime/router'
 import { ENTRY_PATH } from '@/runtime/routes'
@@ -26,4 +28,35 @@ export function loginToURL(): void {
     else if (route?.NAVTYPE === 'push') redirectTo({ url: route.fullPath })
     else switchTab({ url: ENTRY_PATH })
   }, 10)
+}
+
+/**
+ * Downloads a picture and shrinks it for a share: quality 20 at 60% of its
+ * width and height. Resolves with the local path; rejects without a value.
+ */
+export function downloadFile(url: string): Promise<string> {
+  return bridge
+    .downloadFile(url, timeouts.download)
+    .then((res) => {
+      if (res.statusCode !== 200) throw new Error('download')
+      return bridge.compressImage(res.tempFilePath, { quality: 20, width: '60%', height: '60%' })
+    })
+    .catch(() => {
+      hideLoading()
+      return Promise.reject()
+    })
+}
+
+export interface ShareInput {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/** Shares through the phone's WeChat; the outcome is ignored. */
+export function APPshare(scene: ShareScene, type: number, content: ShareInput): void {
+  bridge.wechatShare({ scene, type, ...content }).catch((err: unknown) => {
+    log('utils/index', 'share not done', (err as { errMsg?: string })?.errMsg ?? '')
+  })
 }

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { SAMPLE } from '../server/state'
+import type { SentCode } from '../server/routes/login'
+import { baseUrl, expect, openApp, test } from './fixtures'
+
+const READY = { consentAgreed: '1', rebate_content: '返利' }
+const LOGGED_IN = { ...READY, a_t2: SAMPLE.tokens[1001], uid: '1001', sid: '0' }
+
+const topPage = (page: Page) => page.locator('section.page:visible')
+const toastText = (page: Page) => page.locator('.van-toast:visible')
+const sku = (page: Page) => page.getByTestId('pro-sku')
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/detail-${name}.png` })
+
+async function codeSentTo(to: string): Promise<string> {
+  let code = ''
+  await expect.poll(async () => {
+    const codes = (await (await fetch(`${baseUrl()}/__control/codes`)).json()) as SentCode[]
+    code = codes.filter((c) => c.to === to).at(-1)?.code ?? ''
+    return code
+  }).toMatch(/^\d{6}$/)
+  return code
+}
+
+test.describe('goods detail', () => {
+  test('a card tap on the home tab opens the detail with its gallery, prices and inert description', async ({ page, standIn }) => {
+    await openApp(page, { storage: READY })
+    await topPage(page).locator('[data-test="home-goods"] .pro-list').first().click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/goods/detail')
+    await expect(detail.getByTestId('detail-title')).toContainText('东北坚果礼盒')
+    await expect(detail.getByTestId('detail-price')).toHaveText('￥99')
+    await expect(detail.getByTestId('goods-banner').locator('img')).not.toHaveCount(0)
+    await expect(detail.getByTestId('banner-counter')).toHaveText('1/3')
+    await expect(detail.getByTestId('buy-snap')).toContainText('￥99')
+    await expect(detail.getByTestId('buy-direct')).toContainText('直购')
+    await expect(detail.getByTestId('coupon-row')).toContainText('返利券 | 10元')
+    await expect(detail.getByTestId('reviews')).toContainText('评价 (')
+    await expect(detail.getByTestId('review')).toHaveCount(2)
+
+    // The hostile markup of the description is there as text and pictures only.
+    const content = detail.getByTestId('detail-content')
+    await expect(content).toContainText('精选好物')
+    expect(await content.locator('script, iframe, style, form, input, svg, [onerror], [onclick], [style]').count()).toBe(0)
+    expect(await content.locator('a[href^="javascript"], img[src^="http:"]').count()).toBe(0)
+    await content.getByText('点我领红包').click()
+    expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss)).toBeUndefined()
+    await expect(page.locator('body')).toBeVisible()
+    await content.getByText('站外活动').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+
+    // the three requests go out together, before the detail answers
+    const sent = (await standIn.requests()).filter((r) => /goods\/(cun|app9|detail)$/.test(r.path)).map((r) => r.path)
+    expect(sent.slice(0, 3)).toEqual(['/api/goods/cun', '/api/goods/app9', '/api/goods/detail'])
+    await shot(page, 'snap-up')
+  })
+
+  test('a visitor\'s snap-up tap goes through the login page and back to the detail', async ({ page }) => {
+    await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=1001' })
+    await topPage(page).getByTestId('buy-snap').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    await expect(sku(page)).toBeHidden()
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('lastUrl')))!)).toMatchObject({
+      NAVTYPE: 'push', fullPath: '/pages/goods/detail?id=1001', meta: { loginAuth: true }, params: {}, query: {},
+    })
+
+    const form = topPage(page)
+    await form.getByTestId('account').fill('13800000001')
+    await form.getByTestId('tick').click()
+    await form.getByTestId('get-code').click()
+    await form.getByTestId('verify').fill(await codeSentTo('86 13800000001'))
+    await form.getByTestId('submit').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+    await expect(topPage(page).getByTestId('detail-price')).toHaveText('￥99')
+
+    await topPage(page).getByTestId('buy-snap').click()
+    await expect(sku(page)).toBeVisible()
+    await expect(sku(page).getByTestId('sku-price')).toContainText('抢购:0/0人')
+  })
+
+  test('a logged-in user picks a spec, an attribute and a count and reaches the checkout with the purchase', async ({ page }) => {
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/goods/detail?id=1001' })
+    await topPage(page).getByTestId('buy-direct').click()
+    const popup = sku(page)
+    await expect(popup).toBeVisible()
+    await popup.getByTestId('sku-submit').click()
+    await expect(toastText(page)).toHaveText('请选择规格')
+
+    await popup.getByTestId('sku-spec').first().click()
+    await popup.getByTestId('sku-attr').first().click()
+    await expect(popup.getByTestId('sku-chosen')).toHaveText('已选规格：经典款/原味')
+    await popup.locator('.van-stepper__plus').click()
+    await popup.locator('.van-stepper__plus').click()
+    await expect(popup.locator('.van-stepper__input')).toHaveValue('3')
+    // (the refused submit's toast gone, the 500 ms submit throttle has passed too)
+    await expect(toastText(page)).toBeHidden()
+    await shot(page, 'sku-popup')
+    await popup.getByTestId('sku-submit').click()
+
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/check')
+    const order = await page.evaluate(() => JSON.parse(JSON.stringify(window.__store.order)))
+    expect(order).toMatchObject({
+      shopName: '木棉家居',
+      goods_series_id: 1001,
+      goods_sku_id: 100101,
+      currGuige: { goods_id: 10010, goods_name: '经典款' },
+      currAttr: { goods_attribute_id: 10011, name: '原味' },
+      lastgoods: { id: 100101, direct_price: '118.80' },
+      count: 3,
+      express_fee: '8.00',
+      trade: '东北坚果礼盒 大容量 超值组合 限时加赠同款小样一份',
+      is_tax: 1,
+      order_type: '1',
+    })
+
+  })
+})

@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandIns, type StandIns } from './app'
+import { SAMPLE } from './state'
+
+let standIns: StandIns
+
+beforeAll(async () => {
+  standIns = await createStandIns({ port: 0 })
+})
+afterAll(() => standIns.close())
+beforeEach(() => post('/__control/reset', {}))
+
+const OWNER = SAMPLE.tokens[1001]
+const OTHER = SAMPLE.tokens[1002]
+
+// Replies are read field by field as the tests go; their shapes are the routes' own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function post(path: string, body: unknown, token = OWNER): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${standIns.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', token },
+    body: JSON.stringify(body),
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+/** The SKU the order tests buy: goods 1003, first spec, size M ("1,363.95" + "8.00" postage, places left, the sample coupon's goods). */
+const SKU = 100302
+
+const order = (over: Record<string, unknown> = {}) => ({
+  goods_sku_id: SKU,
+  count: 1,
+  name: 'ignored',
+  tel: 'ignored',
+  province_name: '',
+  city_name: '',
+  county_name: '',
+  address: '',
+  address_id: 501,
+  user_goods_coupon_id: '',
+  pay_type: 1,
+  description: '',
+  recommend_id: '',
+  set_resell: 0,
+  access_password: '',
+  order_type: '0',
+  ...over,
+})
+
+const add = async (over: Record<string, unknown> = {}, token = OWNER) => (await post('/web/api/order/add', order(over), token)).body
+const payState = async (number: string, token = OWNER) => (await post('/svc/api/order/dbaa', { ni_1: number }, token)).body.data
+const coupons = async () => (await post('/svc/api/user/coupst', { pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: 1003 })).body.data.data
+
+describe('/api/order/add', () => {
+  it('creates an unpaid order of the user from the stored address, with WeChat Pay parameters', async () => {
+    const reply = await add()
+    expect(reply.code).toBe(0)
+    expect(reply.data.order_no).toMatch(/^LQ\d{8}\d{6}$/)
+    expect(Object.keys(reply.data.sign).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    const detail = await payState(reply.data.order_no)
+    expect(detail.data).toMatchObject({ db_38: 0, db_5: '1371.95', db_27: '张三', db_28: '13800000001', db_36: 0 })
+    expect((await payState(reply.data.order_no, OTHER)).code).not.toBe(0)
+  })
+
+  it('spends the coupon on the order and takes its amount off', async () => {
+    const reply = await add({ user_goods_coupon_id: 801 })
+    expect(reply.code).toBe(0)
+    expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '1361.95', db_8: '10.00' })
+    expect((await coupons()).ipg_2).toBe(0)
+    expect((await add({ user_goods_coupon_id: 801 })).msg).toBe('优惠券已使用')
+  })
+
+  it('prices a direct buy at the SKU\'s direct price with the series\' postage', async () => {
+    const reply = await add({ goods_sku_id: 100401, order_type: '1', count: 2 })
+    expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '3127.76', db_34: '8.00' })
+    const cost = await add({ goods_sku_id: SKU, order_type: '3' })
+    expect((await payState(cost.data.order_no)).data).toMatchObject({ db_5: '962.77' })
+  })
+
+  it('keeps a snap-up with the resale switch in the platform warehouse', async () => {
+    const reply = await add({ set_resell: 1 })
+    expect((await payState(reply.data.order_no)).data).toMatchObject({ db_36: 1, db_27: '栗雀仓储中心' })
+    const direct = await add({ set_resell: 1, order_type: '1' })
+    expect((await payState(direct.data.order_no)).data).toMatchObject({ db_36: 0, db_27: '张三' })
+  })
+
+  it.each([
+    ['another user\'s address', { address_id: 999_999 }, '请选择收货地址'],
+    ['no address', { address_id: '' }, '请选择收货地址'],
+    ['an unknown SKU', { goods_sku_id: 1 }, '商品不存在'],
+    ['a snap-up of two', { count: 2 }, '只能抢购一件商品'],
+    ['a count of 0', { count: 0 }, '购买数量不正确'],
+    ['a count of 1.5', { count: 1.5 }, '购买数量不正确'],
+    ['a full group', { goods_sku_id: 100301 }, '该商品已抢完'],
+    ['a SKU out of stock', { goods_sku_id: 100321, order_type: '1' }, '该商品库存不足'],
+    ['a SKU off sale', { goods_sku_id: 100510, order_type: '1' }, '该商品已下架'],
+    ['an unknown order type', { order_type: '9' }, '订单类型不正确'],
+    ['pay type 6', { pay_type: 6 }, '请选择支付方式'],
+    ['a coupon the user does not hold', { user_goods_coupon_id: 12345 }, '优惠券不存在'],
+    ['a coupon of other goods', { goods_sku_id: 100401, user_goods_coupon_id: 801 }, '该优惠券不适用于此商品'],
+    ['a filing record of nobody', { identity_id: 9 }, '报关信息不存在'],
+    ['a wrong pass code', { pay_type: 3, access_password: '0000' }, '口令不正确'],
+  ])('refuses %s', async (_, over, msg) => {
+    const reply = await add(over)
+    expect(reply).toMatchObject({ code: 1, msg })
+    expect((await coupons()).ipg_2).toBe(1)
+  })
+
+  it.each([
+    ['1363.95', 0],
+    ['1363.96', 1],
+  ])('a coupon with threshold %s on 1,363.95 is refused: %i', async (threshold, refused) => {
+    const { body } = await post('/__control/checkout/coupon', { goodsId: 1003, money: '20', threshold })
+    const reply = await add({ user_goods_coupon_id: body.aaa_1 })
+    expect(reply.code).toBe(refused)
+    if (refused) expect(reply.msg).toBe('未达到优惠券使用门槛')
+  })
+
+  it('refuses a visitor and takes the user from the token, not the body', async () => {
+    expect((await add({}, '')).code).toBe(401)
+    expect((await add({ user_id: 1001 }, OTHER)).msg).toBe('请选择收货地址')
+  })
+
+  it('places a pass-code order as paid, with nothing to pay', async () => {
+    const reply = await add({ pay_type: 3, access_password: '8888' })
+    expect(reply.data.sign).toBe('')
+    expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
+  })
+})
+
+describe('the payment notice', () => {
+  it('marks the WeChat order paid once, and refuses a repeat or an unknown payment', async () => {
+    const reply = await add()
+    const notice = { provider: 'wxpay', prepayid: reply.data.sign.prepayid }
+    expect((await post('/svc/api/pay/notify', notice, '')).body.code).toBe(0)
+    expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
+    expect((await post('/svc/api/pay/notify', notice, '')).status).toBe(400)
+    expect((await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: 'guess' }, '')).status).toBe(400)
+  })
+
+  it('reads the Alipay order text, with its notice address', async () => {
+    const reply = await add({ pay_type: 2 })
+    const text: string = reply.data.sign
+    const fields = new URLSearchParams(text)
+    expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({ out_trade_no: reply.data.order_no, total_amount: '1371.95' })
+    expect(fields.get('notify_url')).toBe(`${standIns.url}/svc/api/pay/notify`)
+    expect((await post('/svc/api/pay/notify', { provider: 'wxpay', orderInfo: text }, '')).status).toBe(400)
+    expect((await post('/svc/api/pay/notify', { provider: 'alipay', orderInfo: text }, '')).body.code).toBe(0)
+    expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
+  })
+})
+
+describe('/api/platform/add', () => {
+  it('answers the warehouse address', async () => {
+    const reply = (await post('/svc/api/platform/add', { pg8: 1, lim8: 2 })).body.data
+    expect(reply.data).toMatchObject({ cc_1: '栗雀仓储中心', cc_3: '广东省' })
+  })
+})

@@ -1,0 +1,95 @@
+// The simulated phone's own payment sheet: what the WeChat Pay or Alipay app
+// shows over the app, with 支付 and 取消. Plain DOM, as it is not part of the app.
+
+import type { PaymentRequest } from './types'
+
+export type SheetAnswer = 'pay' | 'cancel'
+
+const NAMES: Record<PaymentRequest['provider'], string> = { wxpay: '微信支付', alipay: '支付宝' }
+const COLOURS: Record<PaymentRequest['provider'], string> = { wxpay: '#07c160', alipay: '#1677ff' }
+
+function button(text: string, test: string, colour: string, filled: boolean): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.textContent = text
+  b.dataset.test = test
+  Object.assign(b.style, {
+    flex: '1',
+    padding: '12px 0',
+    border: filled ? '0' : `1px solid ${colour}`,
+    borderRadius: '8px',
+    background: filled ? colour : '#fff',
+    color: filled ? '#fff' : colour,
+    fontSize: '16px',
+  })
+  return b
+}
+
+/** Shows the sheet and resolves with the tap. */
+export function showPaymentSheet(request: PaymentRequest): Promise<SheetAnswer> {
+  return new Promise((resolve) => {
+    const colour = COLOURS[request.provider]
+    const overlay = document.createElement('div')
+    overlay.setAttribute('role', 'dialog')
+    overlay.setAttribute('aria-label', NAMES[request.provider])
+    overlay.dataset.test = 'payment-sheet'
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '10001',
+      background: 'rgba(0, 0, 0, 0.5)',
+      display: 'flex',
+      alignItems: 'flex-end',
+    })
+    const sheet = document.createElement('div')
+    Object.assign(sheet.style, {
+      width: '100%',
+      padding: '20px 16px 28px',
+      borderRadius: '12px 12px 0 0',
+      background: '#fff',
+      textAlign: 'center',
+      fontFamily: 'sans-serif',
+    })
+    const title = document.createElement('div')
+    title.textContent = NAMES[request.provider]
+    Object.assign(title.style, { color: colour, fontSize: '18px', fontWeight: '600' })
+    const merchant = document.createElement('div')
+    merchant.textContent = '栗雀商城'
+    Object.assign(merchant.style, { margin: '10px 0 20px', color: '#666', fontSize: '14px' })
+    const row = document.createElement('div')
+    Object.assign(row.style, { display: 'flex', gap: '12px' })
+    const cancel = button('取消', 'payment-cancel', colour, false)
+    const pay = button('支付', 'payment-pay', colour, true)
+    const close = (answer: SheetAnswer) => {
+      overlay.remove()
+      resolve(answer)
+    }
+    cancel.addEventListener('click', () => close('cancel'))
+    pay.addEventListener('click', () => close('pay'))
+    row.append(cancel, pay)
+    sheet.append(title, merchant, row)
+    overlay.append(sheet)
+    document.body.append(overlay)
+  })
+}
+
+/** What the provider tells the merchant's server once the user has paid. */
+export function paymentNotice(request: PaymentRequest): Record<string, string> {
+  if (request.provider === 'wxpay') return { provider: 'wxpay', prepayid: request.orderInfo.prepayid }
+  return { provider: 'alipay', orderInfo: request.orderInfo }
+}
+
+export async function sendPaymentNotice(url: string, request: PaymentRequest): Promise<boolean> {
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(paymentNotice(request)),
+    })
+    if (!res.ok) return false
+    const body = (await res.json()) as { code?: unknown }
+    return body.code === 0
+  } catch {
+    return false
+  }
+}
