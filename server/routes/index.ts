@@ -7,6 +7,7 @@ import { checkoutControls, checkoutRoutes } from './checkout'
 import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
+import { freeRoutes } from './free'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
@@ -14,6 +15,7 @@ import { orderControls, orderRoutes } from './orders'
 import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
+import { vipRoutes } from './vip'
 
 // Every stand-in endpoint; a new module adds its list here.
 export const routes: Route[] = [
@@ -32,6 +34,8 @@ export const routes: Route[] = [
   ...expressRoutes,
   ...userRoutes,
   ...categoryRoutes,
+  ...freeRoutes,
+  ...vipRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
