@@ -28,6 +28,7 @@ test.describe('free goods', () => {
     // the description is drawn inert
     await expect(topPage(page).getByTestId('free-content')).toContainText('精选好物')
     expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss)).toBeUndefined()
+    expect(await topPage(page).getByTestId('free-content').innerHTML()).not.toMatch(/onerror|onload|<script|<iframe|javascript:/)
     await shot(page, 'detail')
 
     await topPage(page).getByTestId('free-take').click()
