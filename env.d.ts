@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_WX_OPEN_APPID?: string
   readonly VITE_SIM_PHONE?: string
   readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_SELLER_URL?: string
+  readonly VITE_IM_HOST?: string
+  readonly VITE_IM_APP_ID?: string
 }
 
 interface ImportMeta {

@@ -105,6 +105,8 @@ test.describe('checkout', () => {
     await topPage(page).locator('[data-test="filing"] [data-test="choose"]', { hasText: '王五' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/check')
     await expect(box).toContainText('王五')
+    await expect(box).toContainText('110***********002X')
+    await expect(box).not.toContainText('11010519491231002X')
     await shot(page, 'filing')
     const filings = (await (await fetch(`${standIn.url}/svc/api/user/iddddli`, { method: 'POST', headers: { token: 'sample-token-1001' } })).json()).data.data
     const picked = filings.find((f: { nn_1: string }) => f.nn_1 === '王五')

@@ -113,4 +113,70 @@ test.describe('goods detail', () => {
     })
 
   })
+
+  test('a claimed coupon reads the list again; a refused one keeps the popup with the server\'s text', async ({ page, standIn }) => {
+    // user 1002 runs the shop of goods 1001's coupons; the stand-in refuses them
+    await openApp(page, { storage: { ...READY, a_t2: SAMPLE.tokens[1002], uid: '1002', sid: '0' }, hash: '/pages/goods/detail?id=1001' })
+    await topPage(page).getByTestId('open-coupons').click()
+    const popup = page.getByTestId('pro-coupons')
+    await popup.getByTestId('coupon-claim').first().click()
+    await expect(toastText(page)).toHaveText('不允许领取自己的优惠券')
+    await expect(popup).toBeVisible()
+
+    await page.evaluate((token) => localStorage.setItem('a_t2', token), SAMPLE.tokens[1001])
+    await popup.getByTestId('coupon-claim').first().click()
+    await expect(toastText(page)).toHaveText('领取成功')
+    await expect(popup).toBeHidden()
+    await expect.poll(async () => (await standIn.requests('/api/goods/cun')).length).toBe(2)
+    const [claim] = await standIn.requests('/api/user/addon')
+    expect(claim.body).toEqual({ gci_1: '701' })
+  })
+
+  test('share: a plain browser says WeChat is missing; the phone shares the shrunk picture', async ({ page }) => {
+    await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=1001' })
+    await topPage(page).getByTestId('share').click()
+    await page.getByTestId('share-session').click()
+    await expect(toastText(page)).toHaveText('微信应用未安装')
+
+    await openApp(page, { storage: READY, phone: 'android', hash: '/pages/goods/detail?id=1001' })
+    await topPage(page).getByTestId('share').click()
+    await page.evaluate(() => { window.__phone.downloadAnswer = { errMsg: 'downloadFile:fail' } })
+    await page.getByTestId('share-timeline').click()
+    await page.waitForTimeout(200)
+    await expect(page.getByTestId('share-sheet')).toBeVisible()
+    expect(await page.evaluate(() => window.__phone.callsOf('wechatShare'))).toEqual([])
+
+    await page.evaluate(() => { window.__phone.downloadAnswer = undefined })
+    await page.getByTestId('share-timeline').click()
+    await expect(page.getByTestId('share-sheet')).toBeHidden()
+    const [[shared]] = await page.evaluate(() => window.__phone.callsOf('wechatShare')) as Array<[Record<string, unknown>]>
+    expect(shared).toMatchObject({ scene: 'WXSceneTimeline', type: 0, title: '东北坚果礼盒 大容量 超值组合 限时加赠同款小样一份', summary: '东北坚果礼盒 大容量 超值组合 限时加赠同款小样一份' })
+    expect(shared.href).toMatch(/\/#pages\/goods\/detail\?id=1001$/)
+    expect(shared.imageUrl).toMatch(/^sim:\/\/compressed\?.*quality=20&width=60%25&height=60%25/)
+  })
+
+  test('a series that does not exist shows the no-goods screen to a visitor, without the login page', async ({ page }) => {
+    await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=9' })
+    await expect(topPage(page).getByTestId('no-goods')).toContainText('没有此商品或商品已下架')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+    await topPage(page).getByText('返回首页').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  })
+})
+
+test('the sanitiser draws a corpus of hostile markup inert', async ({ page }) => {
+  await openApp(page, { storage: READY, hash: '/e2e/richText' })
+  const boxes = topPage(page).locator('[data-test^="case-"]')
+  await expect(boxes).toHaveCount(15)
+  await boxes.evaluateAll((els) => els.forEach((box) => box.querySelectorAll('*').forEach((el) => {
+    for (const type of ['load', 'error', 'click']) el.dispatchEvent(new Event(type, { bubbles: true }))
+  })))
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+  expect(await boxes.locator('script, style, iframe, form, input, svg, math, object, embed, meta, [style]').count()).toBe(0)
+  const attributes = await boxes.evaluateAll((els) => els.flatMap((box) => [...box.querySelectorAll('*')].flatMap((el) =>
+    el.getAttributeNames().map((a) => `${a}=${el.getAttribute(a)}`))))
+  expect(attributes.filter((a) => /^on/.test(a) || /^(src|href)=(?!https:|\/|x$)/.test(a))).toEqual([])
+  await expect(topPage(page)).toContainText('好物')
+  await expect(page.locator('body')).toBeVisible()
 })

@@ -13,6 +13,7 @@ export default async function globalSetup(): Promise<void> {
     process.env.VITE_PROTOCOL = 'http'
     process.env.VITE_WEB_HOST = `127.0.0.1:${standIns.port}/web`
     process.env.VITE_SERVICE_HOST = `127.0.0.1:${standIns.port}/svc`
+    process.env.VITE_IM_HOST = `127.0.0.1:${standIns.port}/im`
     process.env.VITE_SIM_PHONE = '1'
     await build({
       root,

@@ -9,7 +9,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `/tmp/snapup-${name}.png` })
 }
 
-test('the snap-up road: goods tab, detail, SKU, checkout with an address and a coupon, WeChat Pay, paid, the order list', async ({ page, standIn }) => {
+/** Home → goods tab → detail → SKU → checkout with address 李四 and a coupon → WeChat Pay's sheet. */
+async function roadToPayment(page: Page, standIn: { url: string }): Promise<number> {
   // A coupon of the goods for user 1001: 5 off from 100.
   const res = await fetch(`${standIn.url}/__control/checkout/coupon`, {
     method: 'POST',
@@ -48,6 +49,11 @@ test('the snap-up road: goods tab, detail, SKU, checkout with an address and a c
 
   await check.getByTestId('pay').click()
   await expect(page.getByTestId('payment-sheet')).toContainText('微信支付')
+  return couponId
+}
+
+test('the snap-up road: goods tab, detail, SKU, checkout with an address and a coupon, WeChat Pay, paid, the order list', async ({ page, standIn }) => {
+  const couponId = await roadToPayment(page, standIn)
   await page.getByTestId('payment-pay').click()
 
   const result = topPage(page)
@@ -65,3 +71,17 @@ test('the snap-up road: goods tab, detail, SKU, checkout with an address and a c
   await expect(topPage(page)).toContainText('东北坚果礼盒')
   await expect(topPage(page)).toContainText('106.95')
 })
+
+test('the same road cancelled in WeChat Pay ends on a screen that does not say paid', async ({ page, standIn }) => {
+  await roadToPayment(page, standIn)
+  await page.getByTestId('payment-cancel').click()
+  const result = topPage(page)
+  await expect(result).toHaveAttribute('data-page', '/pages/goods/payOk')
+  await expect(result.getByTestId('pay-state')).toContainText('支付失败')
+  await expect(result).not.toContainText('支付成功')
+  await expect(result.getByRole('button', { name: '查看订单' })).toHaveCount(0)
+  expect(await standIn.requests('/api/order/dbaa')).toEqual([])
+  await page.waitForTimeout(300)
+  await expect(result.getByTestId('pay-state')).toHaveAttribute('data-state', 'failed')
+})
+

@@ -28,7 +28,7 @@ export interface StandIns {
   close(): Promise<void>
 }
 
-const API_PATH = /^\/(web|svc)(\/.*)$/
+const API_PATH = /^\/(web|svc|im)(\/.*)$/
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -111,6 +111,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
       state,
       userId: typeof token === 'string' && token ? state.tokens.get(token) : undefined,
       origin,
+      push: (uid, frame) => hub.push(String(uid), frame),
     })
     if (result instanceof Reply) json(res, result.status, result.body)
     else json(res, 200, result)
@@ -153,7 +154,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     if (pathname.startsWith('/files/')) return file(res, decodeURIComponent(pathname.slice('/files/'.length)))
     const api_ = API_PATH.exec(pathname)
     if (api_) return api(req, res, pathname, api_[1] as Host, api_[2])
-    if (pathname === '/web' || pathname === '/svc') return json(res, 404, { error: 'no such endpoint' })
+    if (pathname === '/web' || pathname === '/svc' || pathname === '/im') return json(res, 404, { error: 'no such endpoint' })
     if (vite) {
       return vite.middlewares(req, res, () => json(res, 404, { error: 'not found' }))
     }

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { emptyOrders, type OrderData } from './data/orders'
 import type { IssuedPayment } from './routes/checkout'
+import { sampleImData, type ImData } from './data/im'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
 export interface User {
@@ -47,6 +48,8 @@ export interface State {
   orders: OrderData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
   payments: Map<string, IssuedPayment>
+  /** Conversations, messages and system messages of every user. */
+  im: ImData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -97,6 +100,7 @@ export function createState(): State {
     account: sampleAccountData(),
     orders: emptyOrders(),
     payments: new Map(),
+    im: sampleImData(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -109,6 +113,7 @@ export function createState(): State {
       state.account = sampleAccountData()
       state.orders = emptyOrders()
       state.payments.clear()
+      state.im = sampleImData()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

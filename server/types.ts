@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { State } from './state'
 
-export type Host = 'web' | 'svc'
+/** `im`: the outside messaging service of the customer-service chat. */
+export type Host = 'web' | 'svc' | 'im'
 
 export interface UploadedFile {
   field: string
@@ -23,6 +24,8 @@ export interface RouteContext {
   userId: number | undefined
   /** `http://127.0.0.1:PORT`, for addresses the reply hands out. */
   origin: string
+  /** Sends a frame to the user's open live sockets; returns how many got it. */
+  push(uid: number | string, frame: unknown): number
 }
 
 export interface Route {

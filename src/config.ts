@@ -25,12 +25,16 @@ export const config = {
   apiUrl: `${protocol}://${webHost}`,
   apiBaseUrl: `${protocol}://${serviceHost}`,
   wss: `${socketScheme}://${serviceHost}/ws`,
-  imUrl: '',
+  // the outside messaging service of the customer-service chat
+  imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
+  imAppId: Number(env.VITE_IM_APP_ID) || 0,
   enableIm: true,
   teminal: 6,
   platformDev: '1.0.4 3',
   appid: env.VITE_WX_APPID || '',
   weixin_open_appid: env.VITE_WX_OPEN_APPID || '',
+  // The seller back office an approved shop applicant is pointed to.
+  sellerUrl: env.VITE_SELLER_URL || 'https://seller.lirque.example',
   version_id: 1,
   version_mini: 0,
   version_code: 19,

@@ -15,4 +15,6 @@ export const testRoutes: TestRoute[] = [
   { path: '/e2e/cards', file: 'cards', title: '商品卡片' },
   { path: '/e2e/purchase', file: 'purchase', title: '购买' },
   { path: '/e2e/taxInfo', file: 'taxInfo', title: '报关信息选择', loginAuth: true },
+  { path: '/e2e/richText', file: 'richText', title: '图文' },
+  { path: '/e2e/chatLink', file: 'chatLink', title: '联系卖家' },
 ]

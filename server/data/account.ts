@@ -63,6 +63,25 @@ export interface StoredUserCoupon {
   used: 0 | 1
 }
 
+/** A shop-enter application (`/api/seller/ddii`), read back under its `kk_` keys. */
+export interface StoredMerchantApplication {
+  userId: number
+  /** 0 pending, 1 approved, 2 disabled, 9 refused. */
+  kk_15: 0 | 1 | 2 | 9
+  kk_5: string
+  kk_7: string
+  kk_8: string
+  kk_9: string
+  kk_10: string
+  kk_11: string
+  kk_12: string
+  /** Refusal reason. */
+  kk_16: string
+  industryId: number
+  areaCode: string
+  inviter: string
+}
+
 export interface AccountData {
   addresses: StoredAddress[]
   filings: StoredFiling[]
@@ -70,6 +89,10 @@ export interface AccountData {
   userCoupons: StoredUserCoupon[]
   /** Goods series a user keeps as favourites, newest last. */
   favourites: { userId: number; goodsId: number }[]
+  /** Shop-enter applications, at most one per user. */
+  merchantApplications: StoredMerchantApplication[]
+  /** Feedback users sent. */
+  feedback: { userId: number; cont1: string; ima1: string[]; at: number }[]
   /** Next id for any new record of these tables. */
   nextId: number
 }
@@ -105,6 +128,8 @@ export function sampleAccountData(): AccountData {
       { userId: 1001, aaa_1: 801, couponId: 703, aaa_3: 1003, aaa_5: '10.00', aaa_6: '100.00', aaa_7: '真丝睡衣满100减10', aaa_8: '2026-01-01', aaa_9: '2027-12-31', used: 0 },
     ],
     favourites: [],
+    merchantApplications: [],
+    feedback: [],
     nextId: 10_000,
   }
 }

@@ -33,7 +33,7 @@ function money(c: number): string {
 /** A catalogue picture picked by `n` (any number), for thumbs, avatars and logos. */
 function pictureOf(n: number, origin: string): string {
   const all = catalogue()
-  const start = ((n % all.length) + all.length) % all.length
+  const start = (((n - all[0].id) % all.length) + all.length) % all.length
   for (let i = 0; i < all.length; i++) {
     const g = all[(start + i) % all.length]
     if (g.picture) return pictureUrl(g, origin)

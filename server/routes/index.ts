@@ -10,7 +10,10 @@ import { filingRoutes } from './filing'
 import { freeRoutes } from './free'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
+import { imControls, imRoutes } from './im'
+import { imClientControls, imClientRoutes } from './imClient'
 import { loginRoutes } from './login'
+import { myControls, myRoutes } from './my'
 import { orderControls, orderRoutes } from './orders'
 import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
@@ -26,17 +29,27 @@ export const routes: Route[] = [
   ...goodsRoutes,
   ...homeRoutes,
   ...accountRoutes,
-  ...detailRoutes,
   ...addressRoutes,
   ...filingRoutes,
   ...orderRoutes,
-  ...checkoutRoutes,
   ...expressRoutes,
   ...userRoutes,
   ...categoryRoutes,
+  ...detailRoutes,
+  ...myRoutes,
+  ...checkoutRoutes,
+  ...imRoutes,
+  ...imClientRoutes,
   ...freeRoutes,
   ...vipRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
-export const controls: ControlRoute[] = [...orderControls, ...userControls, ...checkoutControls]
+export const controls: ControlRoute[] = [
+  ...orderControls,
+  ...userControls,
+  ...myControls,
+  ...checkoutControls,
+  ...imControls,
+  ...imClientControls,
+]

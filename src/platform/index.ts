@@ -4,6 +4,8 @@ import { createSimulatedPhone, type SimulatedPhone } from './simulated'
 
 export type * from './types'
 export type { SimulatedPhone } from './simulated'
+export type * from './im'
+export { createImClient } from './im'
 
 // The simulated provider notifies the service host the build talks to, as a
 // payment provider notifies the merchant's server (outside the app's config,

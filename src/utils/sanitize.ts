@@ -63,5 +63,8 @@ function instance(): ReturnType<typeof createDOMPurify> {
 /** The allow-listed form of server HTML, as a text safe for v-html. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  const p = instance()
+  // The library hands back its input untouched where it cannot work: draw nothing then.
+  if (!p.isSupported) return ''
+  return p.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
 }

@@ -1,0 +1,181 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { installGlobals } from '@/modules/globals'
+import { store } from '@/store'
+import { mountAsPage } from '@/test-utils/page'
+import type { GoodsDetail } from '@/utils/goodsDetail'
+import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+
+const http = vi.fn<(o: HttpOptions<unknown>) => void>()
+const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
+const toast = vi.fn()
+vi.mock('@/utils/http', async (original) => ({
+  ...(await original<typeof import('@/utils/http')>()),
+  http: (o: HttpOptions<unknown>) => http(o),
+  apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o),
+}))
+vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<typeof import('@/runtime/feedback')>()), toast: (o: unknown) => toast(o) }))
+vi.mock('@/runtime/navigation', async (original) => ({
+  ...(await original<typeof import('@/runtime/navigation')>()),
+  navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
+}))
+const { navigateTo, redirectTo } = await import('@/runtime/navigation')
+const Detail = (await import('./detail.vue')).default
+const ProCoupons = (await import('@/components/proCoupons/index.vue')).default
+
+enableAutoUnmount(afterEach)
+
+let phone: SimulatedPhone
+beforeEach(() => {
+  phone = createSimulatedPhone()
+  setBridge(phone)
+  http.mockReset()
+  apiHttp.mockReset()
+  toast.mockReset()
+  vi.mocked(navigateTo).mockReset()
+  vi.mocked(redirectTo).mockReset()
+})
+
+function detail(over: Partial<GoodsDetail> = {}): GoodsDetail {
+  return {
+    goods_series_id: 7, series_name: '坚果礼盒', thumb: '/t.png', images: [{ image: '/a.png' }, { image: '/b.png' }], content: '<p>详情</p>',
+    seo: null, buy_time: '2099-01-01 00:00:00', rebate_min: 5, rebate_max: 5, is_import: 1, place: '', is_tax: 1, is_resell: 0,
+    sale_count: 12, express_fee: '0.00', spec_name: '规格', attribute_name: '口味', is_collect: 0, seller_id: 205,
+    seller: { title: '木棉家居', logo: '/l.png', goods_count: 3 }, user: null,
+    goods: [{ goods_id: 1, goods_name: 'A', thumb: '/s.png', original_price: '300.00' }], attribute: [],
+    goods_sku: [
+      { id: 11, goods_id: 1, goods_attribute_id: 0, status: 1, price: '1,299.00', direct_price: '1,500.00', cost_price: '700.00', stock_count: 3, buy_rule: 5, buy_count: 1, is_join: 0 },
+      { id: 12, goods_id: 1, goods_attribute_id: 0, status: 1, price: '899.00', direct_price: '999.00', cost_price: '600.00', stock_count: 0, buy_rule: 5, buy_count: 1, is_join: 0 },
+    ],
+    ...over,
+  }
+}
+
+const call = (url: string) => [...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => o).find((o) => o.url === url)!
+const webCall = (url: string) => apiHttp.mock.calls.map(([o]) => o).find((o) => o.url === url)!
+
+function open(url = '/pages/goods/detail?id=7') {
+  const page = mountAsPage(Detail, { url, mount: { global: { plugins: [{ install: installGlobals }] } } })
+  const answer = async (d: GoodsDetail, coupons = { yh_2: 1, list: [{ hyh_1: 701, hyh_3: '10.00' }] }, reviews = { list: [], tot9: 0, l_p9: 1 }) => {
+    call('/api/goods/cun').success?.(coupons)
+    call('/api/goods/app9').success?.(reviews)
+    call('/api/goods/detail').success?.(d)
+    await flushPromises()
+  }
+  return { ...page, answer, text: () => page.wrapper.text() }
+}
+
+describe('goods detail page', () => {
+  it('sends the coupon, review and detail requests together on load, and draws nothing before the detail', () => {
+    const { wrapper } = open('/pages/goods/detail?id=7&order_type=3')
+    expect([...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => [o.url, o.data])).toEqual([
+      ['/api/goods/cun', { se_01: '7', lmt_01: 200 }],
+      ['/api/goods/app9', { app_s9: '', so9: 0, g_s_i9: '7', p9: 1, l9: 2 }],
+      ['/api/goods/detail', { goods_series_id: '7' }],
+    ])
+    expect(wrapper.text()).toBe('')
+  })
+
+  it('shows the lowest prices, the coupon row, the imported tag and no reviews', async () => {
+    const p = open()
+    await p.answer(detail())
+    const w = p.wrapper
+    expect(w.find('[data-test="detail-price"]').text()).toBe('￥899')
+    expect(w.find('[data-test="buy-direct"]').text()).toContain('￥999')
+    expect(w.find('[data-test="coupon-row"]').text()).toContain('券 | 10元')
+    expect(w.find('[data-test="detail-title"]').text()).toBe('进口商品坚果礼盒')
+    expect(w.find('[data-test="guarantee"]').text()).toContain('5%')
+    expect(w.find('[data-test="reviews"]').text()).toContain('(0)')
+    expect(w.find('[data-test="reviews"]').text()).toContain('还没有评论哦~~')
+    expect(w.find('[data-test="all-reviews"]').exists()).toBe(false)
+  })
+
+  it('hides the coupon row when the count is 0', async () => {
+    const p = open()
+    await p.answer(detail(), { yh_2: 0, list: [] })
+    expect(p.wrapper.find('[data-test="coupon-row"]').exists()).toBe(false)
+  })
+
+  it('shows the cost price with the struck list price for type "3", without sales, reviews or favourite', async () => {
+    const p = open('/pages/goods/detail?id=7&order_type=3')
+    await p.answer(detail())
+    const w = p.wrapper
+    expect(w.find('[data-test="detail-price"]').text()).toBe('￥600￥300')
+    expect(w.find('[data-test="reviews"]').exists()).toBe(false)
+    expect(w.find('[data-test="favourite"]').exists()).toBe(false)
+    expect(w.find('[data-test="buy-direct"]').text()).toContain('立即抢购')
+  })
+
+  it.each([
+    ['a visitor sees the no-goods screen in place', '', 0, true],
+    ['a logged-in user is taken to the no-goods page instead of the detail', 'tok', 1, false],
+  ])('a failed detail: %s', async (_name, token, redirects, inPlace) => {
+    if (token) phone.storage.set('a_t2', token)
+    const p = open()
+    webCall('/api/goods/detail').fail?.({ code: 1, msg: '商品不存在', data: null })
+    await flushPromises()
+    expect(vi.mocked(redirectTo).mock.calls.length).toBe(redirects)
+    if (redirects) expect(vi.mocked(redirectTo).mock.calls[0][0]).toMatchObject({ url: '/pages/goods/noGood' })
+    expect(p.wrapper.find('[data-test="no-goods"]').exists()).toBe(inPlace)
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+  })
+
+  it('a visitor\'s snap-up tap keeps the detail for the resume and opens the login page, not the popup', async () => {
+    const p = open()
+    await p.answer(detail())
+    await p.wrapper.find('[data-test="buy-snap"]').trigger('click')
+    expect(JSON.parse(phone.storage.get('lastUrl'))).toMatchObject({ NAVTYPE: 'push', fullPath: '/pages/goods/detail?id=7' })
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('toggles the favourite with its toasts and forgets the chosen purchase on unload', async () => {
+    phone.storage.set('a_t2', 'tok')
+    const p = open()
+    await p.answer(detail())
+    await p.wrapper.find('[data-test="favourite"]').trigger('click')
+    const fav = call('/api/user/goodsc')
+    expect(fav.data).toEqual({ gds_0: '7', stt_01: 1 })
+    fav.success?.(null)
+    expect(toast).toHaveBeenLastCalledWith({ title: '收藏成功', icon: 'success' })
+    store.order = { currGuige: { goods_name: 'A' } }
+    p.fire('unload')
+    expect(store.order).toBe('')
+  })
+})
+
+describe('claimable coupon popup', () => {
+  const coupons = [
+    { hyh_1: 701, hyh_3: '10.00', hyh_4: '99.00', hyh_5: '满99减10', hyh_6: 100, hyh_7: 12, hyh_8: 1, hyh_9: '2026-01-01', hyh_10: '2027-12-31' },
+    { hyh_1: 702, hyh_3: '30.00', hyh_4: '300.00', hyh_5: '满300减30', hyh_6: 50, hyh_7: 50, hyh_8: 1, hyh_9: '2026-01-01', hyh_10: '2027-12-31' },
+  ]
+  const mountPopup = () => mountAsPage(ProCoupons, { mount: { props: { show: true, list: coupons, sellerId: 205 } } as never })
+  const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('[data-test="coupon-claim"]')]
+
+  it('refuses the own shop\'s coupon without a request and a used-up one silently', async () => {
+    phone.storage.set('sid', '205')
+    mountPopup()
+    await flushPromises()
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['领取', '已领完'])
+    buttons()[0].click()
+    buttons()[1].click()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '不允许领取自己的优惠券', icon: 'none' })
+    expect(http).not.toHaveBeenCalled()
+  })
+
+  it('claims with the id as text; a refusal keeps the popup open with the server\'s text', async () => {
+    const { wrapper } = mountPopup()
+    await flushPromises()
+    buttons()[0].click()
+    expect(http.mock.calls[0][0]).toMatchObject({ url: '/api/user/addon', data: { gci_1: '701' } })
+    http.mock.calls[0][0].fail?.('您已领取过该优惠券')
+    expect(toast).toHaveBeenLastCalledWith({ title: '您已领取过该优惠券', icon: 'none' })
+    expect(wrapper.findComponent(ProCoupons).emitted()).not.toHaveProperty('hideModal')
+    buttons()[0].click()
+    http.mock.calls[1][0].success?.(null)
+    expect(toast).toHaveBeenLastCalledWith({ title: '领取成功', icon: 'success' })
+    expect(Object.keys(wrapper.findComponent(ProCoupons).emitted())).toEqual(expect.arrayContaining(['hideModal', 'claimed']))
+  })
+})

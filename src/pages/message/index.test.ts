@@ -1,0 +1,173 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import type { HttpOptions, ImHttpOptions } from '@/utils/http'
+import type { ImSession } from './helpers'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/modules/badge', () => ({ getUnreadCount: vi.fn() }))
+vi.mock('@/runtime/pages', async (original) => ({
+  ...(await original<typeof import('@/runtime/pages')>()),
+  pageLoader: () => () => new Promise(() => {}),
+}))
+
+const { http, imHttp } = await import('@/utils/http')
+const { push } = await import('@/runtime/navigation')
+const { showModal } = await import('@/runtime/modal')
+const { getUnreadCount } = await import('@/modules/badge')
+const { $emit } = await import('@/runtime/events')
+const Tab = (await import('./index.vue')).default
+const NoData = (await import('@/components/noData/index.vue')).default
+
+enableAutoUnmount(afterEach)
+
+const row = (chatid: number, over: Partial<ImSession> = {}): ImSession => ({
+  chatid, sessionid: chatid + 100, toId: 202, toType: 1, nickName: `店${chatid}`, avatar: '', lastMsg: 'hi', timeStamp: Date.now(), unreadCount: 0, topping: 0, ...over,
+})
+
+/** Pending replies of the conversation list, answered by the test. */
+let pendingLists: Array<(list: unknown) => void>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  pendingLists = []
+  const phone = createSimulatedPhone({ platform: 'android' })
+  phone.storage.set('uid', '1001')
+  setBridge(phone)
+  vi.mocked(http).mockImplementation((o: HttpOptions) => o.success?.({ list: [{ t2: 2, tit2: '新订单来了', u_a2: '2026-06-17 10:00:00', o_i2: 1 }], not_read: 120 }))
+  vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
+    if (o.url === '/api/immessage/getConverstationList') pendingLists.push((l) => o.success?.(l))
+    else o.success?.(null)
+  })
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+})
+
+async function open(list: ImSession[] = [row(1), row(2, { lastMsg: '[image]', unreadCount: 3, topping: 1 })]) {
+  const page = mountAsPage(Tab, { url: '/pages/message/index', mount: { global: { components: { NoData } } } })
+  await flushPromises()
+  pendingLists.shift()?.(list)
+  await nextTick()
+  return page
+}
+const rows = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('[data-test="conversation"]')
+const tap = async (page: Awaited<ReturnType<typeof open>>, name: string) => {
+  await page.wrapper.find(`[data-test="${name}"]`).trigger('click')
+  await flushPromises()
+}
+const requests = (url: string) => vi.mocked(imHttp).mock.calls.map(([o]) => o).filter((o) => o.url === url)
+
+describe('loading', () => {
+  it('shows the newest system message with its unread count, the rows and their labels', async () => {
+    const page = await open()
+    expect(vi.mocked(http).mock.calls[0][0].data).toEqual({ p2: 1, lim2: 1 })
+    expect(page.wrapper.find('[data-test="system-head"]').text()).toContain('新订单来了')
+    expect(page.wrapper.find('[data-test="system-unread"]').text()).toBe('99+')
+    expect(rows(page)).toHaveLength(2)
+    expect(rows(page)[1].find('[data-test="last"]').text()).toBe('[图片]')
+    expect(rows(page)[1].find('[data-test="unread"]').text()).toBe('3')
+    expect(rows(page)[0].find('[data-test="unread"]').exists()).toBe(false)
+    expect(rows(page)[1].find('[data-test="pin"]').exists()).toBe(true)
+    expect(getUnreadCount).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps only the newest reply when replies come back out of order', async () => {
+    const page = await open()
+    $emit('receive_message', { code: 1, data: {} })
+    $emit('receive_message', { code: 1, data: {} })
+    const [older, newer] = pendingLists.splice(0)
+    newer([row(5)])
+    older([row(3), row(4)])
+    await nextTick()
+    expect(rows(page).map((r) => r.text())).toEqual([expect.stringContaining('店5')])
+  })
+
+  it('an empty list shows "暂无内容~" and no "编辑"', async () => {
+    const page = await open([])
+    expect(page.wrapper.find('[data-test="empty"]').text()).toContain('暂无内容~')
+    expect(page.wrapper.find('[data-test="edit"]').exists()).toBe(false)
+  })
+
+  it('without a stored user loads nothing and still refreshes the badge', async () => {
+    setBridge(createSimulatedPhone({ platform: 'android' }))
+    await open()
+    expect(http).not.toHaveBeenCalled()
+    expect(requests('/api/immessage/getConverstationList')).toEqual([])
+    expect(getUnreadCount).toHaveBeenCalled()
+  })
+
+  it('a row opens its chat by the route name', async () => {
+    const page = await open()
+    await rows(page)[1].find('.conv__main').trigger('click')
+    expect(push).toHaveBeenCalledWith({ name: 'message', params: { to_id: 202, to_type: 1, sessionid: 102, goodsId: 0, chatid: 2 } })
+  })
+})
+
+describe('edit mode', () => {
+  it('"删除" with nothing selected returns to browsing and sends nothing', async () => {
+    const page = await open()
+    await tap(page, 'edit')
+    await tap(page, 'delete')
+    expect(page.wrapper.find('[data-test="edit"]').exists()).toBe(true)
+    expect(requests('/api/immessage/removeMoreConversation')).toEqual([])
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('deletes the selection after asking, then reloads the list', async () => {
+    const page = await open()
+    await tap(page, 'edit')
+    await tap(page, 'all')
+    await tap(page, 'delete')
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(requests('/api/immessage/removeMoreConversation')[0].data).toEqual({ idList: '1,2' })
+    expect(pendingLists).toHaveLength(1)
+  })
+
+  it('sends nothing when the question is declined', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    const page = await open()
+    await tap(page, 'edit')
+    await page.wrapper.findAll('[data-test="select"]')[0].trigger('click')
+    await tap(page, 'delete')
+    expect(requests('/api/immessage/removeMoreConversation')).toEqual([])
+  })
+
+  it('a selection survives leaving the tab, which comes back browsing', async () => {
+    const page = await open()
+    await tap(page, 'edit')
+    await page.wrapper.findAll('[data-test="select"]')[1].trigger('click')
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    pendingLists.shift()?.([row(1), row(2)])
+    await nextTick()
+    expect(page.wrapper.find('[data-test="select"]').exists()).toBe(false)
+    await tap(page, 'edit')
+    const marks = page.wrapper.findAll('[data-test="select"] img').map((i) => i.attributes('src'))
+    expect(marks[0]).not.toBe(marks[1])
+  })
+})
+
+describe('row actions', () => {
+  it('pins at once and removes only after asking', async () => {
+    const page = await open()
+    await rows(page)[0].find('[data-test="top"]').trigger('click')
+    expect(requests('/api/immessage/topping')[0].data).toEqual({ chatId: 1, top: true })
+    await rows(page)[1].find('[data-test="top"]').trigger('click')
+    expect(requests('/api/immessage/topping')[1].data).toEqual({ chatId: 2, top: false })
+    expect(showModal).not.toHaveBeenCalled()
+
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await rows(page)[0].find('[data-test="remove"]').trigger('click')
+    await flushPromises()
+    expect(requests('/api/immessage/removeConversation')).toEqual([])
+    await rows(page)[0].find('[data-test="remove"]').trigger('click')
+    await flushPromises()
+    expect(requests('/api/immessage/removeConversation')[0].data).toEqual({ chatId: 1 })
+  })
+})

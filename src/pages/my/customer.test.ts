@@ -1,0 +1,141 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import type { ImClient, ImEventName } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import type { HttpOptions } from '@/utils/http'
+
+const fake = {
+  listeners: new Map<ImEventName, Set<() => void>>(),
+  login: vi.fn(),
+  logout: vi.fn(),
+  getMessageList: vi.fn(),
+  sendMessage: vi.fn(),
+  loggedIn: true,
+}
+vi.mock('@/platform', async (original) => {
+  const actual = await original<typeof import('@/platform')>()
+  return {
+  ...actual,
+  // the bridge the tests set, not a copy of the first one
+  get bridge() {
+    return actual.bridge
+  },
+  createImClient: (): ImClient => ({
+    get loggedIn() {
+      return fake.loggedIn
+    },
+    login: fake.login,
+    logout: fake.logout,
+    getMessageList: fake.getMessageList,
+    createTextMessage: (d: unknown) => d,
+    sendMessage: fake.sendMessage,
+    on: (n: ImEventName, fn: () => void) => void (fake.listeners.get(n) ?? fake.listeners.set(n, new Set()).get(n)!).add(fn),
+    off: (n: ImEventName, fn: () => void) => void fake.listeners.get(n)?.delete(fn),
+  }) as unknown as ImClient,
+  }
+})
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn() }))
+vi.mock('@/utils/log', () => ({ log: vi.fn() }))
+vi.mock('@/runtime/pages', async (original) => ({
+  ...(await original<typeof import('@/runtime/pages')>()),
+  pageLoader: () => () => new Promise(() => {}),
+}))
+
+const { http } = await import('@/utils/http')
+const { toast } = await import('@/runtime/feedback')
+const { navigateBack } = await import('@/runtime/navigation')
+const { log } = await import('@/utils/log')
+const { firstStaff } = await import('./useCustomer')
+const Customer = (await import('./customer.vue')).default
+
+enableAutoUnmount(afterEach)
+
+let staff: unknown
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  fake.listeners.clear()
+  fake.loggedIn = true
+  fake.login.mockResolvedValue(undefined)
+  fake.logout.mockResolvedValue(undefined)
+  fake.getMessageList.mockResolvedValue({ messageList: [], nextReqMessageID: '', isCompleted: true })
+  fake.sendMessage.mockResolvedValue({})
+  const phone = createSimulatedPhone({ platform: 'android' })
+  phone.storage.set('uid', '1001')
+  setBridge(phone)
+  staff = { data: [{ account: 'kf_001' }, { account: 'kf_002' }] }
+  vi.mocked(http).mockImplementation((o: HttpOptions) => {
+    if (o.url === '/api/admin/getservice') o.success?.(staff)
+    else if (o.url === '/api/service/getusersig') o.success?.({ data: 'SECRET-SIG' })
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+async function open() {
+  const page = mountAsPage(Customer, { url: '/pages/my/customer?sale_id=3' })
+  await flushPromises()
+  return page
+}
+const listening = (n: ImEventName) => fake.listeners.get(n)?.size ?? 0
+
+describe('customer-service chat', () => {
+  it('asks the signature for the own account, logs in with it and never logs it', async () => {
+    await open()
+    const calls = vi.mocked(http).mock.calls.map(([o]) => o)
+    expect(calls[0]).toMatchObject({ url: '/api/admin/getservice', data: { sale_id: '3' } })
+    expect(calls[1]).toMatchObject({ url: '/api/service/getusersig', data: { account: '1001', info: 'client' } })
+    expect(fake.login).toHaveBeenCalledWith({ userID: '1001', userSig: 'SECRET-SIG' })
+    expect(JSON.stringify(vi.mocked(log).mock.calls)).not.toContain('SECRET-SIG')
+    for (const fn of fake.listeners.get('ready') ?? []) fn()
+    await flushPromises()
+    expect(fake.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2Ckf_001', count: 10 })
+  })
+
+  it.each([
+    ['an empty staff list', { data: [] }],
+    ['a reply without a list', {}],
+    ['an entry without an account', { data: [{ nick: 'x' }] }],
+  ])('with %s says "没有客服在哦~" and goes back after 2 s', async (_, reply) => {
+    staff = reply
+    await open()
+    expect(toast).toHaveBeenCalledWith({ title: '没有客服在哦~', icon: 'none' })
+    expect(vi.mocked(http).mock.calls.some(([o]) => o.url === '/api/service/getusersig')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not send an empty input', async () => {
+    const page = await open()
+    for (const text of ['', '   ']) {
+      await page.wrapper.find('[data-test="cs-input"]').setValue(text)
+      await page.wrapper.find('[data-test="cs-send"]').trigger('click')
+    }
+    expect(toast).toHaveBeenCalledWith({ title: '请输入发送内容', icon: 'none' })
+    expect(fake.sendMessage).not.toHaveBeenCalled()
+  })
+
+  it('takes its listeners off and logs out when the page unloads', async () => {
+    const page = await open()
+    expect(listening('message_received')).toBe(1)
+    expect(listening('ready')).toBe(1)
+    page.fire('unload')
+    expect(listening('message_received')).toBe(0)
+    expect(listening('ready')).toBe(0)
+    expect(fake.logout).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ data: [{ account: 'kf_9' }] }, 'kf_9'],
+    [{ data: [{ account: 7 }] }, ''],
+    [null, ''],
+    [{ data: 'kf' }, ''],
+  ])('the staff reply %j gives the peer %j', (reply, account) => {
+    expect(firstStaff(reply)).toBe(account)
+  })
+})

@@ -1,0 +1,83 @@
+// Records and pure pieces of the coupons, favourites, feedback and about pages.
+import { priceNumber, type PriceInput } from '@/utils/money'
+
+/** A coupon of the user (`/api/user/coupst`). */
+export interface UserCoupon {
+  aaa_1?: number | string
+  aaa_3: number | string
+  aaa_5: string
+  aaa_6: string
+  aaa_7: string
+  aaa_8: string
+  aaa_9: string
+}
+
+export interface FavouriteGoods {
+  goos_5: number | string
+  goos_8: string
+  goos_9: number
+  goods_series?: { ggs_2?: string; ggs_4?: string }
+}
+
+/** One shop with the user's favourite goods in it (`/api/user/clist`). */
+export interface FavouriteShopGroup {
+  list_2: string
+  list_3: string
+  goods: FavouriteGoods[]
+}
+
+export interface FeedbackRequest {
+  cont1: string
+  ima1: string[]
+}
+
+/** `/api/ad/v`. */
+export interface AboutVideo {
+  st_1: number | string
+  t_5: string
+}
+
+export const COUPON_PAGING = { page: 'pe_01', last: 'ipg_1', total: 'ipg_2' } as const
+export const FAVOURITE_PAGING = { page: 'pp_1', last: 'l_p8', total: 'g_2' } as const
+
+/** A coupon amount or threshold with trailing zeros dropped: "20.00" → "20", "9.90" → "9.9". */
+export const couponAmount = (x: PriceInput): string => priceNumber(x)
+
+const counted = (v: unknown): boolean => Number(v) > 0
+
+/** The rows of a reply: none when its count is 0 or missing, so the empty state shows. */
+export function rowsWhenCounted<Row>(reply: Record<string, unknown>, countKey: string): Row[] {
+  return counted(reply[countKey]) && Array.isArray(reply.list) ? (reply.list as Row[]) : []
+}
+
+/**
+ * The end line: only once every page is in and something is listed; a list
+ * with pages still to come ends with nothing yet.
+ */
+export function showEndLine(shown: number, page: number, lastPage: number, loading: boolean): boolean {
+  return shown > 0 && !loading && page >= lastPage
+}
+
+/** Goods detail of a coupon or a favourite row. */
+export const goodsDetailUrl = (id: unknown): string => `/pages/goods/detail?id=${encodeURIComponent(String(id ?? ''))}`
+
+/** Storage `showVideo` allows the about video only when it holds 1. */
+export const videoAllowed = (stored: string | null | undefined): boolean => (stored ?? '').trim() === '1'
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The video to play, or '' for none: switched on by `st_1` 1 and only over https. */
+export function videoAddress(reply: Partial<AboutVideo> | null | undefined): string {
+  if (!reply || String(reply.st_1) !== '1') return ''
+  const address = typeof reply.t_5 === 'string' ? reply.t_5.trim() : ''
+  return isHttps(address) ? address : ''
+}
+
+export const FEEDBACK_LIMIT = 300
+export const FEEDBACK_PICTURES = 3

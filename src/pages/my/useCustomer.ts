@@ -1,0 +1,141 @@
+// The customer-service chat over the outside messaging service: staff, signature, login, texts.
+import { nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { config } from '@/config'
+import { bridge, createImClient, type ImClient, type ImMessage } from '@/platform'
+import { toast } from '@/runtime/feedback'
+import { onLoad, onUnload } from '@/runtime/lifecycle'
+import { navigateBack } from '@/runtime/navigation'
+import { http } from '@/utils/http'
+import { log } from '@/utils/log'
+
+export const NO_STAFF = '没有客服在哦~'
+export const EMPTY_INPUT = '请输入发送内容'
+const LATEST = 10
+
+let client: ImClient | undefined
+
+/** One client for the life of the app, made on the first visit. */
+export function imClient(): ImClient {
+  client ??= createImClient({ appId: config.imAppId, baseUrl: config.imUrl, logLevel: 0 })
+  return client
+}
+
+/** Tests start from a fresh client. */
+export function forgetImClient(): void {
+  client = undefined
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD hh:mm" of a time in seconds. */
+export function messageTime(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The account of the first staff entry, or '' when there is none. */
+export function firstStaff(reply: unknown): string {
+  const list = (reply as { data?: unknown } | null)?.data
+  const first = Array.isArray(list) ? (list[0] as { account?: unknown } | undefined) : undefined
+  return typeof first?.account === 'string' ? first.account : ''
+}
+
+export function useCustomer(area: Ref<HTMLElement | null>) {
+  const peer = ref('')
+  const messages = shallowRef<ImMessage[]>([])
+  const input = ref('')
+  let open = true
+  const im = imClient()
+
+  function scrollToEnd(): void {
+    setTimeout(() => {
+      void nextTick(() => {
+        const el = area.value
+        if (!el) return
+        let sum = 0
+        for (const row of el.querySelectorAll<HTMLElement>('[data-row]')) sum += row.offsetHeight
+        if (sum > el.clientHeight - 50) el.scrollTop = sum - el.clientHeight
+      })
+    }, 100)
+  }
+
+  async function loadLatest(): Promise<void> {
+    if (!peer.value || !im.loggedIn) return
+    try {
+      const got = await im.getMessageList({ conversationID: `C2C${peer.value}`, count: LATEST })
+      if (!open) return
+      messages.value = got.messageList
+      setTimeout(scrollToEnd, 700)
+    } catch (e) {
+      log('pages/my/customer', 'message list failed', (e as { code?: number })?.code)
+    }
+  }
+
+  const onReady = () => void loadLatest()
+  const onReceived = () => void loadLatest()
+
+  function noStaff(): void {
+    toast({ title: NO_STAFF, icon: 'none' })
+    setTimeout(() => open && navigateBack(), 2000)
+  }
+
+  function signIn(account: string): void {
+    // The signature is asked for the logged-in user's own account only, and never logged.
+    http<{ data?: unknown }>({
+      method: 'POST',
+      url: '/api/service/getusersig',
+      data: { account, info: 'client' },
+      success(reply) {
+        const userSig = typeof reply?.data === 'string' ? reply.data : ''
+        if (!open || !userSig) return
+        im.login({ userID: account, userSig }).then(
+          () => (open ? im.on('ready', onReady) : undefined),
+          (e: { code?: number }) => log('pages/my/customer', 'login failed', e?.code),
+        )
+      },
+      fail: (reason) => toast({ title: reason, icon: 'none' }),
+    })
+  }
+
+  onLoad((query) => {
+    http({
+      method: 'POST',
+      url: '/api/admin/getservice',
+      data: { sale_id: query.sale_id ?? '' },
+      success(reply) {
+        peer.value = firstStaff(reply)
+        if (!peer.value) return noStaff()
+        const account = bridge.storage.get('uid')
+        if (account) signIn(account)
+      },
+      fail: noStaff,
+    })
+  })
+  onMounted(() => im.on('message_received', onReceived))
+  onUnload(() => {
+    open = false
+    im.off('message_received', onReceived)
+    im.off('ready', onReady)
+    im.logout().then(
+      () => log('pages/my/customer', 'logged out'),
+      (e: { code?: number }) => log('pages/my/customer', 'logout failed', e?.code),
+    )
+  })
+
+  async function send(): Promise<void> {
+    const text = input.value
+    if (!text.trim()) {
+      toast({ title: EMPTY_INPUT, icon: 'none' })
+      return
+    }
+    if (!peer.value || !im.loggedIn) return
+    try {
+      await im.sendMessage(im.createTextMessage({ to: peer.value, conversationType: 'C2C', payload: { text } }))
+      input.value = ''
+      await loadLatest()
+    } catch (e) {
+      log('pages/my/customer', 'send failed', (e as { code?: number })?.code)
+    }
+  }
+
+  return { peer, messages, input, send }
+}
