@@ -23,6 +23,13 @@ test.describe('member centre', () => {
     await expect(card.getByTestId('member-bar')).toHaveAttribute('data-percent', '50')
     await expect(topPage(page).locator('.member-pro-list__tile')).toHaveCount(2)
     await shot(page, 'centre')
+    if (process.env.SHOTS) {
+      await page.mouse.move(187, 400)
+      await page.mouse.wheel(0, 700)
+      await shot(page, 'centre-goods')
+      await page.mouse.wheel(0, 900)
+      await shot(page, 'centre-rules')
+    }
     expect((await standIn.requests('/api/goods/lkol'))[0].body).toEqual({ lmt_01: 2 })
   })
 

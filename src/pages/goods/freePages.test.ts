@@ -176,3 +176,19 @@ describe('the free popup', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: './freeCheck' })
   })
 })
+
+describe('the free goods list', () => {
+  it('asks free goods by 10 and the take notices once, and shows the empty state when no goods come', async () => {
+    const FreeList = (await import('@/pages/index/free.vue')).default
+    const page = mountAsPage(FreeList, { url: '/pages/index/free', mount: GLOBALS })
+    expect(sent('/api/goods/llc')[0].data).toEqual({ pe_01: 1, lmt_01: 10, li_4: 1 })
+    sent('/api/goods/llc')[0].success?.({ list: [], lpe_01: 1, ttl_01: 0 })
+    sent('/api/goods/fryya')[0].success?.([{ gtt_2: '王', gtt_3: '便携风扇' }])
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('哎呀，暂无0元购商品～')
+    expect(page.wrapper.find('[data-test="free-ticker"]').text()).toContain('王先生/女士已免费拿到便携风扇')
+    page.fire('hide')
+    page.fire('show')
+    expect(sent('/api/goods/llc')).toHaveLength(1)
+  })
+})
