@@ -45,6 +45,47 @@ async function entryBytes() {
   }
 }
 
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+/**
+ * The goods detail page's chunks as the build manifest names them: its own
+ * chunk with its style sheet, the further chunks it needs at first draw that the
+ * entry does not bring, and those it loads later (popups, the HTML sanitiser).
+ */
+async function detailBytes() {
+  const manifest = JSON.parse(await readFile(join(root, outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const closure = (keys: string[], seen = new Set<string>()) => {
+    for (const k of keys) {
+      if (seen.has(k) || !manifest[k]) continue
+      seen.add(k)
+      closure(manifest[k].imports ?? [], seen)
+    }
+    return seen
+  }
+  const entry = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry))
+  const filesOf = (keys: Iterable<string>) => [...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+  const sum = async (files: string[]) => {
+    let gz = 0
+    for (const f of new Set(files)) gz += (await gzipped(f)).gz
+    return gz
+  }
+  const page = 'src/pages/goods/detail.vue'
+  const firstDraw = [...closure([page])].filter((k) => !entry.has(k))
+  const lazyKeys = (manifest[page].dynamicImports ?? []).flatMap((k) => [...closure([k])]).filter((k) => !entry.has(k) && !firstDraw.includes(k))
+  return {
+    own: await sum(filesOf([page])),
+    firstDraw: await sum(filesOf(firstDraw)),
+    firstDrawFiles: firstDraw.length,
+    lazy: await sum(filesOf(new Set(lazyKeys))),
+  }
+}
+
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics')
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
@@ -91,8 +132,9 @@ async function main(): Promise<void> {
     process.env.VITE_PROTOCOL = 'http'
     process.env.VITE_WEB_HOST = `127.0.0.1:${standIns.port}/web`
     process.env.VITE_SERVICE_HOST = `127.0.0.1:${standIns.port}/svc`
-    await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+    await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } })
     const bytes = await entryBytes()
+    const detail = await detailBytes()
 
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
     const page = await context.newPage()
@@ -116,6 +158,42 @@ async function main(): Promise<void> {
     await page.goto(`${standIns.url}/`)
     await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 60_000 })
     const firstCard = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
+
+    // A card tap to the detail's title and price drawn (the gallery and the description
+    // may follow): the first tap loads the page's chunks, the next four find them loaded.
+    const taps: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(500)
+      await page.evaluate((n) => {
+        const w = window as unknown as { __tapAt?: number; __detailDrawn?: number }
+        w.__tapAt = undefined
+        w.__detailDrawn = undefined
+        const card = document.querySelectorAll('[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list')[n]
+        card?.addEventListener('click', () => {
+          w.__tapAt = performance.now()
+        }, { capture: true, once: true })
+        const seen = new MutationObserver(() => {
+          const title = document.querySelector('[data-page="/pages/goods/detail"] [data-test="detail-title"]')
+          const price = document.querySelector('[data-page="/pages/goods/detail"] [data-test="detail-price"] b')
+          if (!title || !price?.textContent) return
+          seen.disconnect()
+          requestAnimationFrame(() => setTimeout(() => {
+            w.__detailDrawn = performance.now()
+          }, 0))
+        })
+        seen.observe(document, { childList: true, subtree: true, characterData: true })
+      }, i)
+      await page.locator('[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list').nth(i).click()
+      await page.waitForFunction(() => (window as unknown as { __detailDrawn?: number }).__detailDrawn !== undefined, null, { timeout: 60_000 })
+      taps.push(await page.evaluate(() => {
+        const w = window as unknown as { __tapAt: number; __detailDrawn: number }
+        return w.__detailDrawn - w.__tapAt
+      }))
+      await page.locator('section.page:visible [data-test="detail-back"]').click()
+      await page.locator('section.page[data-page="/pages/index/index"]').waitFor()
+    }
+    const later = taps.slice(1).sort((a, b) => a - b)
+    const tapMedian = (later[1] + later[2]) / 2
 
     await page.locator('.tab-bar__item', { hasText: '竞拾' }).click()
     const tab = page.locator('section.page[data-page="/pages/goods/index"]')
@@ -150,6 +228,10 @@ async function main(): Promise<void> {
       ['preloaded JS (gzip)', `${kb(bytes.preload.gz)} (${kb(bytes.preload.raw)} raw, ${bytes.preload.files} files)`],
       ['entry CSS (gzip)', `${kb(bytes.css.gz)} (${kb(bytes.css.raw)} raw, ${bytes.css.files} file)`],
       ['home: navigation → first goods card', `${firstCard.toFixed(0)} ms`],
+      ['home card tap → detail title and price drawn', `${taps[0].toFixed(0)} ms first, ${tapMedian.toFixed(0)} ms median of 4 more`],
+      ['detail: own chunk + CSS (gzip)', kb(detail.own)],
+      ['detail: all it fetches beyond the entry to draw (gzip)', `${kb(detail.firstDraw)} (${detail.firstDrawFiles} chunks)`],
+      ['detail: loaded later, popups and sanitiser (gzip)', kb(detail.lazy)],
       [`goods tab, ${count} cards: main thread busy`, `${(busy * 1000).toFixed(1)} ms/s (${(busy * 100).toFixed(1)} %)`],
       ['  of which script / style+layout', `${(script * 1000).toFixed(1)} / ${(layout * 1000).toFixed(1)} ms/s`],
       ['  the same with reduced motion', `${(still.busy * 1000).toFixed(1)} ms/s (${(still.busy * 100).toFixed(1)} %)`],

@@ -33,7 +33,7 @@ test.describe('goods detail', () => {
     await expect(detail.getByTestId('banner-counter')).toHaveText('1/3')
     await expect(detail.getByTestId('buy-snap')).toContainText('￥99')
     await expect(detail.getByTestId('buy-direct')).toContainText('直购')
-    await expect(detail.getByTestId('coupon-row')).toContainText('返利券 | 10元')
+    await expect(detail.getByTestId('coupon-row')).toContainText('返利券 | 10.00元')
     await expect(detail.getByTestId('reviews')).toContainText('评价 (')
     await expect(detail.getByTestId('review')).toHaveCount(2)
 

@@ -1,12 +1,20 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { expect, openApp, test, type StandIn } from './fixtures'
 
 const loggedIn = (uid: 1001 | 1002) => ({ a_t2: `sample-token-${uid}`, uid: String(uid), sid: '0', consentAgreed: '1' })
 const topPage = (page: Page) => page.locator('section.page:visible')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 
+// Contexts made here are closed after each test, so their sockets do not
+// outlive it and count against later tests of the same user.
+const contexts: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()))
+})
+
 async function userPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+  contexts.push(context)
   context.setDefaultTimeout(10_000)
   return context.newPage()
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
+import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyOrders, type OrderData } from './data/orders'
 import type { IssuedPayment } from './routes/checkout'
 import { sampleImData, type ImData } from './data/im'
@@ -46,6 +47,8 @@ export interface State {
   account: AccountData
   /** Retail orders of every user. */
   orders: OrderData
+  /** After-sales cases of every user. */
+  afterSales: AfterSalesData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
   payments: Map<string, IssuedPayment>
   /** Conversations, messages and system messages of every user. */
@@ -99,6 +102,7 @@ export function createState(): State {
     files: new Map(),
     account: sampleAccountData(),
     orders: emptyOrders(),
+    afterSales: emptyAfterSales(),
     payments: new Map(),
     im: sampleImData(),
     settings: defaultSettings(),
@@ -112,6 +116,7 @@ export function createState(): State {
       state.files.clear()
       state.account = sampleAccountData()
       state.orders = emptyOrders()
+      state.afterSales = emptyAfterSales()
       state.payments.clear()
       state.im = sampleImData()
       state.settings = defaultSettings()

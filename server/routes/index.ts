@@ -1,6 +1,7 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSalesControls, afterSalesRoutes } from './afterSales'
 import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
@@ -37,6 +38,7 @@ export const routes: Route[] = [
   ...categoryRoutes,
   ...detailRoutes,
   ...myRoutes,
+  ...afterSalesRoutes,
   ...checkoutRoutes,
   ...imRoutes,
   ...imClientRoutes,
@@ -49,6 +51,7 @@ export const controls: ControlRoute[] = [
   ...orderControls,
   ...userControls,
   ...myControls,
+  ...afterSalesControls,
   ...checkoutControls,
   ...imControls,
   ...imClientControls,

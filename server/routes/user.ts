@@ -1,6 +1,7 @@
 // The user record and the account's own changes: profile, phone, e-mail,
 // passwords and deletion. The user is always the token's; codes are checked
 // against what `/api/sms/c1` and `/api/user/emmm` sent, for their purpose.
+import { openCaseCount } from '../data/afterSales'
 import { reply, service, web } from '../envelope'
 import { md5, type State, type User } from '../state'
 import type { ControlRoute, Route } from '../types'
@@ -20,8 +21,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 /**
  * Order counters of the my tab, as the order list's tabs count paid orders:
- * snap-up running, to ship, to receive, to review. After-sales cases and
- * resale sales have no model here yet and count 0.
+ * snap-up running, to ship, to receive, to review; after-sales cases still
+ * running. Resale sales have no model here yet and count 0.
  */
 export interface OrderCounters {
   bu2: number
@@ -41,7 +42,7 @@ export function orderCounters(state: State, userId: number): OrderCounters {
     not_d2: count((d) => d.db_14 === 1 && d.db_16 === 2),
     not_r2: count((d) => d.db_14 === 2),
     not_a2: count((d) => d.db_14 === 3),
-    b_count2: 0,
+    b_count2: openCaseCount(state.afterSales, userId),
     rtg_1: 0,
     rnd_2: 0,
   }

@@ -64,6 +64,8 @@ function open(url = '/pages/goods/detail?id=7') {
     call('/api/goods/app9').success?.(reviews)
     call('/api/goods/detail').success?.(d)
     await flushPromises()
+    // the rest of the page follows the head a frame later
+    await vi.waitFor(() => expect(page.wrapper.find('[data-test="statement"]').exists()).toBe(true))
   }
   return { ...page, answer, text: () => page.wrapper.text() }
 }
@@ -85,9 +87,10 @@ describe('goods detail page', () => {
     const w = p.wrapper
     expect(w.find('[data-test="detail-price"]').text()).toBe('￥899')
     expect(w.find('[data-test="buy-direct"]').text()).toContain('￥999')
-    expect(w.find('[data-test="coupon-row"]').text()).toContain('券 | 10元')
+    expect(w.find('[data-test="coupon-row"]').text()).toContain('券 | 10.00元')
     expect(w.find('[data-test="detail-title"]').text()).toBe('进口商品坚果礼盒')
     expect(w.find('[data-test="guarantee"]').text()).toContain('5%')
+    await vi.waitFor(() => expect(w.find('[data-test="reviews"]').exists()).toBe(true))
     expect(w.find('[data-test="reviews"]').text()).toContain('(0)')
     expect(w.find('[data-test="reviews"]').text()).toContain('还没有评论哦~~')
     expect(w.find('[data-test="all-reviews"]').exists()).toBe(false)

@@ -10,15 +10,12 @@ import {
   allOutOfStock, orderTypeOf, qgMinPrice, specOutOfStock, zgMinPrice,
   type ClaimableCoupon, type GoodsDetail, type OrderType, type Review,
 } from '@/utils/goodsDetail'
-import { http, apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { http, apiHttp } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import { chatTarget, snapUpResume } from '@/components/goodsDetail/view'
 
 interface CouponReply { yh_2: number | string; list: ClaimableCoupon[] }
 interface ReviewReply { list: Review[]; tot9: number | string; l_p9: number | string }
-
-export const failText = (reason: WebEnvelope | TransportFailure | string): string =>
-  typeof reason === 'string' ? reason : 'errMsg' in reason ? reason.errMsg : String(reason.msg ?? '')
 
 export function useDetail(texts: { sccg: string; scyqx: string }) {
   const id = ref('')

@@ -130,7 +130,7 @@ describe('locales', () => {
     expect(catalogue.t('good_detail.yf')).toBe('运费')
   })
 
-  it.each(['thai', 'en'])('"%s" without a table yields empty members and paths as themselves', (lang) => {
+  it.each(['en', 'th'])('"%s" without a table yields empty members and paths as themselves', (lang) => {
     const catalogue = startWith({ lang, rebate_content: '返利' })
     expect(catalogue.locale).toBe(lang)
     expect(catalogue.i18n('good_detail').yf).toBe('')

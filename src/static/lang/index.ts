@@ -1,4 +1,5 @@
 import { bridge, type KeyValueStorage } from '@/platform'
+import { thai } from './thai'
 import { buildZh, type ZhTable } from './zh'
 
 export type { StatusMap } from './types'
@@ -46,13 +47,13 @@ export interface CatalogueOptions {
 export const DEFAULT_LOCALE = 'zh'
 
 /**
- * The app's tables by locale name. A locale without a builder (the Thai table
- * until it is written, or a stored name of no locale) gets an empty table:
- * each member reads as an empty text and each path as itself.
+ * The app's tables by locale name. A locale without a builder (a stored name
+ * of no locale) gets an empty table: each member reads as an empty text and
+ * each path as itself. The Thai table is constant, so it ignores the word.
  */
 export const tableBuilders: Readonly<Record<string, TableBuilder | undefined>> = {
   zh: buildZh,
-  thai: undefined,
+  thai: () => thai,
 }
 
 type Tree = Readonly<Record<string, unknown>>

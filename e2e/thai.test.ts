@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from './fixtures'
+
+const THAI = { lang: 'thai', consentAgreed: '1', rebate_content: '返利' }
+
+const topPage = (page: Page) => page.locator('section.page:visible')
+
+test.describe('Thai locale', () => {
+  test('the home tab reads the Thai table and keeps its fixed texts', async ({ page }) => {
+    await openApp(page, { storage: THAI })
+    const home = topPage(page)
+    await expect(home.locator('[data-test="icon-bar"] button').first()).toHaveText('ฮิตวันนี้')
+    await expect(home.locator('[data-test="icon-bar"] button').nth(1)).toHaveText('ช้อปปิ้งกลับ')
+    await expect(home.getByTestId('search-bar')).toContainText('ค้นหา')
+    await expect(home.getByTestId('dropdown-title-2')).toHaveText('ตัวกรอง')
+    // The waterfall card's rebate line has a Thai head; its strip stays Chinese.
+    const card = home.locator('[data-test="home-goods"] .pro-list').first()
+    await expect(card.locator('.pro-list__rebate')).toContainText('ซื้อกลับไม่ประสบความสำเร็จ')
+    await expect(card).toContainText('距结束')
+    // The tab bar's labels come from the page configuration.
+    await expect(page.locator('.tab-bar__item', { hasText: '首页' })).toBeVisible()
+  })
+
+  test('the login pages read Thai, the fixed lines stay Chinese', async ({ page }) => {
+    await openApp(page, { hash: '/pages/login/login', storage: { ...THAI, appLoginKey: '1' } })
+    const login = topPage(page)
+    await expect(login).toContainText('ขอต้อนรับสู่ร้านลิร์ก')
+    await expect(login.getByTestId('submit')).toHaveText('เข้าสู่ระบบ/ลงทะเบียน')
+    await expect(login).toContainText('ข้อตกลงผู้ใช้ลิร์ก')
+    await expect(login).toContainText('我已阅读并同意')
+    await expect(login).toContainText('微信登录')
+
+    await login.getByText('เข้าสู่ระบบด้วยรหัสผ่าน').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/loginp')
+    await expect(topPage(page).getByTestId('submit')).toHaveText('เข้าสู่ระบบ')
+    await expect(topPage(page)).toContainText('ข้อตกลงผู้ใช้ Lirque')
+  })
+})

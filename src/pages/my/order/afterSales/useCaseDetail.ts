@@ -1,0 +1,106 @@
+// One after-sales case: the case, the carriers, the platform address and the
+// return parcel's tracking, asked for together each time the page shows, then
+// the seller's return address; cancelling and reporting the return parcel.
+import { computed, ref, shallowRef } from 'vue'
+import { $emit, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, redirectTo, showModal, toast } from '@/runtime'
+import { http } from '@/utils/http'
+import { isTrackingReply } from '@/components/trackingTimeline/utils'
+import type { TrackingInfo } from '../types'
+import { caseContact, caseExpress, caseView, sellerAddressPath, shipmentBody } from './helpers'
+import type { AfterSalesCase, ExpressCompany, PlatformAddress, SellerReturnAddress } from './types'
+
+export function useCaseDetail() {
+  const id = ref('')
+  const kase = shallowRef<AfterSalesCase | null>(null)
+  const carriers = shallowRef<ExpressCompany[]>([])
+  const carrier = ref<{ position: number; name: string } | null>(null)
+  const number = ref('')
+  const platform = shallowRef<PlatformAddress | null>(null)
+  const sellerAddress = shallowRef<SellerReturnAddress | null>(null)
+  const tracking = shallowRef<TrackingInfo | null>(null)
+  const contact = ref<{ id: number | string; type: 0 | 1 } | null>(null)
+  let shown = true
+  let shipping = false
+  let back: ReturnType<typeof setTimeout> | undefined
+
+  const view = computed(() => caseView(kase.value))
+  const post = <T>(url: string, data: Record<string, unknown>, success: (v: T) => void, quiet = false) =>
+    http<T>({ method: 'POST', url, data, success, fail: quiet ? undefined : (msg) => toast(msg) })
+
+  function loadSellerAddress(c: AfterSalesCase): void {
+    const path = sellerAddressPath(c.db_2)
+    if (path) post<SellerReturnAddress | null>(path, {}, (a) => (sellerAddress.value = a && typeof a === 'object' ? a : null), true)
+  }
+
+  function load(): void {
+    post<AfterSalesCase>('/api/back/thaaa', { bbi_1: id.value }, (c) => {
+      if (!c || typeof c !== 'object') return
+      kase.value = c
+      contact.value = caseContact(c)
+      loadSellerAddress(c)
+    })
+    post<ExpressCompany[]>('/api/express/ind8', {}, (list) => (carriers.value = Array.isArray(list) ? list : []))
+    post<PlatformAddress>('/api/platform/add', {}, (p) => (platform.value = p && typeof p === 'object' ? p : null))
+    post<TrackingInfo>('/api/order/exp', { o_i8: id.value, t8: 2 }, (t) => {
+      if (isTrackingReply(t)) tracking.value = t
+    }, true)
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+  })
+  onShow(() => {
+    shown = true
+    load()
+  })
+  onHide(() => {
+    shown = false
+  })
+  onUnload(() => {
+    shown = false
+    clearTimeout(back)
+  })
+
+  function chooseCarrier(position: number): void {
+    const c = carriers.value[position]
+    if (c) carrier.value = { position, name: c.tit8 }
+  }
+
+  async function cancel(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确定撤销申请吗？' })
+    if (!confirm) return
+    post('/api/back/canc5', { o_i5: id.value }, () => {
+      toast('已撤销')
+      back = setTimeout(() => {
+        if (shown) navigateBack()
+      }, 2000)
+    })
+  }
+
+  function ship(): void {
+    if (shipping) return
+    shipping = true
+    http({
+      method: 'POST',
+      url: '/api/order/deli5',
+      data: shipmentBody(id.value, carriers.value, carrier.value?.position ?? null, number.value),
+      success() {
+        toast({ title: '发货成功', icon: 'success', duration: 2000 })
+        redirectTo({ url: '/pages/my/order/afterSales/index' })
+      },
+      fail(msg) {
+        shipping = false
+        toast(msg)
+      },
+    })
+  }
+
+  function openTracking(): void {
+    const c = kase.value
+    if (!c) return
+    navigateTo({ url: `/pages/my/order/afterSales/logistics?id=${encodeURIComponent(id.value)}` })
+    setTimeout(() => $emit('express', caseExpress(c)), 500)
+  }
+
+  return { id, kase, view, carriers, carrier, number, platform, sellerAddress, tracking, contact, chooseCarrier, cancel, ship, openTracking }
+}
