@@ -23,8 +23,10 @@ export interface User {
   /** 1 male, 2 female, 0 unset. */
   sex?: number
   signature?: string
-  /** Member grade 0 to 3. */
+  /** Member grade 0 to 3; follows `spent` when unset. */
   grade?: number
+  /** Member spending in yuan, a decimal text; the paid successful orders' amounts when unset. */
+  spent?: string
   /** Wallet balance in yuan, a decimal text. */
   balance?: string
   /** Merchant application state: 99 none, 0 in review, 1 approved, 2 disabled, 9 refused. */

@@ -2,6 +2,7 @@ import { SELLERS, catalogue, plainCard, pictureUrl, type CatalogueGoods } from '
 import { categoryTree } from '../data/categories'
 import { service, web } from '../envelope'
 import type { Route } from '../types'
+import { ownShopId } from './free'
 
 // Categories, shops and the web host's goods lists. `goodsCount` (the setting
 // of the goods lists) limits these lists too.
@@ -64,8 +65,9 @@ export const categoryRoutes: Route[] = [
   {
     host: 'svc',
     path: '/api/seller/ind3',
-    handle({ body, state, origin }) {
-      const shop = shopInfo(body.s_i3, state.settings, origin)
+    handle({ body, state, origin, userId }) {
+      // without a shop id: the logged-in user's own shop, which the free goods pages check
+      const shop = shopInfo(given(body.s_i3) ? body.s_i3 : ownShopId(userId), state.settings, origin)
       // not a session-end code: a lost shop must not log the user out
       return shop ? service(shop) : service(null, 1, '店铺不存在')
     },

@@ -85,3 +85,8 @@ export const goodsRoutes: Route[] = [
     },
   },
 ]
+
+/** The filters and order of a goods list request, for other lists that take the same fields. */
+export function listFilter(body: Record<string, unknown>, now: number) {
+  return { test: filterOf(body, now), sort: order(body) }
+}

@@ -8,6 +8,7 @@ import { checkoutControls, checkoutRoutes } from './checkout'
 import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
+import { freeRoutes } from './free'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { imControls, imRoutes } from './im'
@@ -19,6 +20,7 @@ import { resaleControls, resaleRoutes } from './resale'
 import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
+import { vipRoutes } from './vip'
 
 // Every stand-in endpoint; a new module adds its list here.
 export const routes: Route[] = [
@@ -39,9 +41,11 @@ export const routes: Route[] = [
   ...myRoutes,
   ...afterSalesRoutes,
   ...checkoutRoutes,
+  ...freeRoutes,
   ...imRoutes,
   ...imClientRoutes,
   ...resaleRoutes,
+  ...vipRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.

@@ -5,6 +5,7 @@ import { openCaseCount } from '../data/afterSales'
 import { reply, service, web } from '../envelope'
 import { md5, type State, type User } from '../state'
 import type { ControlRoute, Route } from '../types'
+import { memberOf } from './vip'
 import { bindEmail, emailKey, emailOf, findByPhone, phoneKey, takeCode, unbindEmail, unbindWechat } from './login'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
@@ -62,7 +63,7 @@ export function ownRecord(state: State, u: User): Record<string, unknown> {
     n2: u.realName ?? '',
     s2: u.sex ?? 0,
     desc2: u.signature ?? '',
-    le_9: u.grade ?? 0,
+    le_9: memberOf(state, u).grade,
     am2: u.balance ?? '0.00',
     ...orderCounters(state, u.id),
     c_count2: coupons.length,
@@ -206,7 +207,7 @@ export const userRoutes: Route[] = [
   },
 ]
 
-const EDITABLE: (keyof User)[] = ['nickname', 'avatar', 'realName', 'sex', 'signature', 'grade', 'balance', 'merchantState']
+const EDITABLE: (keyof User)[] = ['nickname', 'avatar', 'realName', 'sex', 'signature', 'grade', 'spent', 'balance', 'merchantState']
 
 // Tests set a user's grade, balance or merchant state: POST /__control/user {id, …fields}.
 export const userControls: ControlRoute[] = [

@@ -1,0 +1,92 @@
+// The free order confirmation: the free purchase from `store.order`, the
+// address (chosen by id, else the default one) and the claim. The claim button
+// stays disabled while its request runs, so a double tap sends one claim.
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo, redirectTo, toast } from '@/runtime'
+import { noPendingOrder, store } from '@/store'
+import { http } from '@/utils/http'
+import type { Address } from './checkout'
+import { claimRequest, freeOrderIn, type FreeOrder } from './free'
+
+export function useFreeCheck() {
+  const adid = ref('')
+  const enabled = ref(false)
+  const busy = ref(false)
+  const address = shallowRef<Address | ''>('')
+  const order = computed<Partial<FreeOrder>>(() => freeOrderIn(store.order) ?? {})
+  let addressRun = 0
+
+  function load(query: Record<string, string>): void {
+    adid.value = query.adid ?? ''
+    enabled.value = !!freeOrderIn(store.order)?.goods_series_id
+  }
+
+  function loadAddress(): void {
+    const mine = ++addressRun
+    if (adid.value) {
+      http<Address>({
+        method: 'POST',
+        url: `/api/user/addr-det/${encodeURIComponent(adid.value)}`,
+        success(reply) {
+          if (mine === addressRun && reply && typeof reply === 'object') address.value = reply
+        },
+        fail: () => {},
+      })
+      return
+    }
+    http<{ list?: Address[] }>({
+      method: 'POST',
+      url: '/api/user/addr',
+      data: { lim8: 1 },
+      success(reply) {
+        const first = Array.isArray(reply?.list) ? reply.list[0] : undefined
+        if (mine === addressRun && first) address.value = first
+      },
+      fail: (reason) => toast({ title: reason, icon: 'none' }),
+    })
+  }
+
+  function show(): void {
+    if (noPendingOrder(store.order)) {
+      redirectTo({ url: '/' })
+      return
+    }
+    if (!freeOrderIn(store.order)?.goods_series_id) {
+      enabled.value = false
+      redirectTo({ url: '/' })
+      return
+    }
+    loadAddress()
+  }
+
+  function claim(): void {
+    if (busy.value) return
+    if (!enabled.value) {
+      toast({ title: '不符合条件', icon: 'none' })
+      return
+    }
+    const a = address.value
+    if (!a || !a.tel8) {
+      toast({ title: '请选择收货地址', icon: 'none' })
+      return
+    }
+    busy.value = true
+    http({
+      method: 'POST',
+      url: '/api/order/ttga',
+      data: claimRequest(order.value, a),
+      success() {
+        store.order = []
+        enabled.value = false
+        toast({ title: '领取成功', icon: 'success' })
+        setTimeout(() => navigateTo({ url: '../my/order/index' }), 1000)
+      },
+      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      complete() {
+        busy.value = false
+      },
+    })
+  }
+
+  return { adid, enabled, busy, address, order, load, show, claim }
+}

@@ -1,0 +1,52 @@
+// The free goods detail: the goods and the user's own shop, asked together on
+// load; the claim checks before the free popup; no purchase left on unload.
+import { ref, shallowRef } from 'vue'
+import { toast } from '@/runtime'
+import type { Query } from '@/runtime/router'
+import { store } from '@/store'
+import { http } from '@/utils/http'
+import { claimFault, type CodedGoodsDetail } from './free'
+
+export function useFreeDetail() {
+  const info = shallowRef<CodedGoodsDetail | null>(null)
+  const ownSellerId = ref<number | string | null>(null)
+  const popup = ref(false)
+  const content = ref('')
+
+  function load(query: Query): void {
+    http<CodedGoodsDetail>({
+      method: 'POST',
+      url: '/api/goods/mff',
+      data: { se_01: query.id ?? '' },
+      success(detail) {
+        if (!detail || typeof detail !== 'object' || !Array.isArray(detail.goods)) return
+        info.value = detail
+        if (detail.gr_12) void import('@/utils/sanitize').then((m) => (content.value = m.sanitizeHtml(detail.gr_12)))
+      },
+      fail: (reason) => toast({ title: reason, icon: 'none' }),
+    })
+    // Without a shop record the own-goods check never matches.
+    http<{ i3?: number | string }>({
+      method: 'POST',
+      url: '/api/seller/ind3',
+      data: {},
+      success(shop) {
+        ownSellerId.value = shop && typeof shop === 'object' ? (shop.i3 ?? null) : null
+      },
+      fail: () => {},
+    })
+  }
+
+  function claim(): void {
+    if (!info.value) return
+    const fault = claimFault(info.value, ownSellerId.value)
+    if (fault) toast({ title: fault, icon: 'none' })
+    else popup.value = true
+  }
+
+  function leave(): void {
+    store.order = ''
+  }
+
+  return { info, content, popup, load, claim, leave }
+}
