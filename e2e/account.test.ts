@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, test } from './fixtures'
 
 const READY = { consentAgreed: '1' }
 const LOGGED_IN = { a_t2: 'sample-token-1001', uid: '1001', sid: '0', consentAgreed: '1' }
@@ -111,12 +111,6 @@ test('logout leaves no socket, no badge and no session behind', async ({ page, s
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   await expect(page.getByTestId('tab-badge')).toHaveCount(0)
 })
-
-async function control<T>(name: string, body: object): Promise<T> {
-  const res = await fetch(`${baseUrl()}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.ok).toBe(true)
-  return (await res.json()) as T
-}
 
 test('the my tab counters follow a paid order', async ({ page }) => {
   const order = await control<{ id: number }>('order/seed', { uid: 1001, state: 'paying' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, test } from './fixtures'
 
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
 
@@ -12,16 +12,6 @@ const shot = async (page: Page, name: string) => {
 
 // a 16 × 16 picture
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGPYWv2fJMQwqmFUw/DVAADjKS8fk6aa4QAAAABJRU5ErkJggg==', 'base64')
-
-async function control<T>(name: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${baseUrl()}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
 
 async function pick(page: Page, option: string): Promise<void> {
   const popup = page.locator('.van-popup:visible')

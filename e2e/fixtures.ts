@@ -21,7 +21,8 @@ export interface StandIn {
   sockets(): Promise<SocketInfo[]>
 }
 
-async function call<T>(name: string, body?: unknown): Promise<T> {
+/** A control call of the stand-ins (`/__control/<name>`): GET without a body, else POST; throws on a refusal. */
+export async function control<T = unknown>(name: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseUrl()}/__control/${name}`, body === undefined
     ? undefined
     : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -33,14 +34,14 @@ function standInClient(): StandIn {
   return {
     url: baseUrl(),
     reset: async () => {
-      await call('reset', {})
+      await control('reset', {})
     },
     set: async (settings) => {
-      await call('set', settings)
+      await control('set', settings)
     },
-    push: async (uid, frame) => (await call<{ delivered: number }>('push', { uid, frame })).delivered,
-    requests: (path) => call<LoggedRequest[]>(path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
-    sockets: () => call<SocketInfo[]>('sockets'),
+    push: async (uid, frame) => (await control<{ delivered: number }>('push', { uid, frame })).delivered,
+    requests: (path) => control<LoggedRequest[]>(path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
+    sockets: () => control<SocketInfo[]>('sockets'),
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { expect, openApp, test, type StandIn } from './fixtures'
+import { control, expect, openApp, type StandIn, test } from './fixtures'
 
 const loggedIn = (uid: 1001 | 1002) => ({ a_t2: `sample-token-${uid}`, uid: String(uid), sid: '0', consentAgreed: '1' })
 const topPage = (page: Page) => page.locator('section.page:visible')
@@ -21,11 +21,6 @@ async function userPage(browser: Browser): Promise<Page> {
 
 async function socketOpen(standIn: StandIn, uid: number): Promise<void> {
   await expect.poll(async () => (await standIn.sockets()).find((s) => s.uid === String(uid))?.open ?? 0).toBeGreaterThan(0)
-}
-
-async function control(standIn: StandIn, name: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
 }
 
 async function openChatAsSeller(page: Page, params: string): Promise<void> {
@@ -189,7 +184,7 @@ test.describe('message tab and system messages', () => {
     expect((await standIn.requests('/api/immessage/removeMoreConversation'))[0].body).toEqual({ idList: '4001,4002' })
   })
 
-  test('the system list labels each message and opens its record; an empty list says so', async ({ page, standIn }) => {
+  test('the system list labels each message and opens its record; an empty list says so', async ({ page }) => {
     await openApp(page, { hash: '/pages/message/index', storage: loggedIn(1001) })
     await topPage(page).getByTestId('system-head').click()
     const rows = topPage(page).getByTestId('system-message')
@@ -207,7 +202,7 @@ test.describe('message tab and system messages', () => {
     // the full list has been read
     await expect(topPage(page).getByTestId('system-unread')).toHaveCount(0)
 
-    await control(standIn, 'imSystem', { uid: 1001, messages: [] })
+    await control('imSystem', { uid: 1001, messages: [] })
     const again = await page.context().newPage()
     await openApp(again, { hash: '/pages/message/sysList', storage: loggedIn(1001) })
     await expect(topPage(again).getByTestId('empty')).toContainText('没有消息~')
@@ -244,7 +239,7 @@ test.describe('customer-service chat', () => {
     await expect(rows.first()).toHaveClass(/cs__row--out/)
     await expect(topPage(page).getByTestId('cs-input')).toHaveValue('')
 
-    await control(standIn, 'imStaffSay', { from: 'kf_001', to: '1001', text: '您好，马上为您查询' })
+    await control('imStaffSay', { from: 'kf_001', to: '1001', text: '您好，马上为您查询' })
     await expect(rows).toHaveCount(2)
     await expect(rows.last()).not.toHaveClass(/cs__row--out/)
     await expect(rows.last()).toContainText('您好，马上为您查询')
@@ -255,7 +250,7 @@ test.describe('customer-service chat', () => {
   })
 
   test('without staff it says "没有客服在哦~" and goes back', async ({ page, standIn }) => {
-    await control(standIn, 'imStaff', { sale_id: '', accounts: [] })
+    await control('imStaff', { sale_id: '', accounts: [] })
     await openApp(page, { hash: '/pages/my/customer', storage: loggedIn(1001) })
     await expect(page.locator('.van-toast')).toContainText('没有客服在哦~')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index', { timeout: 4000 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { SentCode } from '../server/routes/login'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, test } from './fixtures'
 
 // User 1001 is logged in; the consent dialog was answered before.
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
@@ -8,15 +8,6 @@ const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-
 const topPage = (page: Page) => page.locator('section.page:visible')
 const field = (page: Page, name: string) => topPage(page).getByTestId(name)
 const toastText = (page: Page) => page.locator('.van-toast:visible')
-
-async function control(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`control ${name}: ${res.status} ${await res.text()}`)
-}
 
 async function latestCode(to: string): Promise<string> {
   let code = ''

@@ -1,21 +1,11 @@
 import Big from 'big.js'
 import type { Page } from '@playwright/test'
 import { findGoods } from '../server/data/catalogue'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, test } from './fixtures'
 
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
 
 const topPage = (page: Page) => page.locator('section.page:visible')
-
-async function control<T>(name: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${baseUrl()}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
 
 /** An order of user 1001 in the given state (goods 1001 at 99.00 unless told). */
 const seed = (body: Record<string, unknown>) => control<{ id: number; number: string }>('order/seed', { origin: baseUrl(), ...body })

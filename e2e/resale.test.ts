@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, test } from './fixtures'
 
 const SELLER = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
 const BUYER = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1002', uid: '1002' }
@@ -9,16 +9,6 @@ const shot = async (page: Page, name: string) => {
   if (!process.env.SHOTS) return
   await page.waitForTimeout(400)
   await page.screenshot({ path: `/tmp/resale-${name}.png` })
-}
-
-async function control<T>(name: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${baseUrl()}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
 }
 
 /** A delivery address of the buyer, added as the address book adds one. */
