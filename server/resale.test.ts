@@ -173,11 +173,14 @@ describe('the resale road', () => {
     const soldId = sold.data.list![0].gag_1
     expect(sold.data.list![0].gag_15).toBe(1)
     expect((await svc('/api/order/dbaa', { oi_1: soldId })).data).toMatchObject({ db_14: 1, db_9: 1, db_27: '赵六' })
+    // the my tab: one unit sold, one sold order to ship
+    expect((await svc('/api/user/in4', {})).data).toMatchObject({ rtg_1: 1, rnd_2: 1 })
 
     expect(await svc('/api/order/ddea6', { oo_1: soldId, exe_1: '', epss_1: 'SF123456' })).toMatchObject({ code: 1, msg: '请选择快递公司' })
     expect(await svc('/api/order/ddea6', { oo_1: soldId, exe_1: 'zhongtong', epss_1: '' })).toMatchObject({ code: 1 })
     expect(await svc('/api/order/ddea6', { oo_1: soldId, exe_1: 'zhongtong', epss_1: 'ZT2026001' }, BUYER)).toMatchObject({ code: 1, msg: '订单不存在' })
     expect(await svc('/api/order/ddea6', { oo_1: soldId, exe_1: 'zhongtong', epss_1: 'ZT2026001' })).toMatchObject({ code: 0 })
+    expect((await svc('/api/user/in4', {})).data).toMatchObject({ rtg_1: 1, rnd_2: 0 })
 
     for (const token of [SELLER, BUYER]) {
       const tracking = await svc('/api/order/exp', { o_i8: soldId, t8: 1 }, token)

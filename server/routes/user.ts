@@ -22,7 +22,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 /**
  * Order counters of the my tab, as the order list's tabs count paid orders:
  * snap-up running, to ship, to receive, to review; after-sales cases still
- * running. Resale sales have no model here yet and count 0.
+ * running; of the goods the user resold, the units won by buyers and the
+ * sold orders still waiting for the user to ship them.
  */
 export interface OrderCounters {
   bu2: number
@@ -37,14 +38,17 @@ export interface OrderCounters {
 export function orderCounters(state: State, userId: number): OrderCounters {
   const paid = state.orders.list.filter((o) => o.userId === userId && o.detail.db_38 === 1).map((o) => o.detail)
   const count = (test: (d: (typeof paid)[number]) => boolean) => paid.filter(test).length
+  const sold = state.orders.list
+    .filter((o) => o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1)
+    .map((o) => o.detail)
   return {
     bu2: count((d) => d.db_14 === 0 && d.db_16 === 1),
     not_d2: count((d) => d.db_14 === 1 && d.db_16 === 2),
     not_r2: count((d) => d.db_14 === 2),
     not_a2: count((d) => d.db_14 === 3),
     b_count2: openCaseCount(state.afterSales, userId),
-    rtg_1: 0,
-    rnd_2: 0,
+    rtg_1: sold.reduce((n, d) => n + d.goods.reduce((m, line) => m + line.ogs_7, 0), 0),
+    rnd_2: sold.filter((d) => d.db_14 === 1).length,
   }
 }
 
