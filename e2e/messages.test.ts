@@ -77,6 +77,50 @@ test.describe('chat between two users', () => {
     await expect(b).toHaveURL(/#\/pages\/goods\/detail\?id=1005$/)
   })
 
+  test('a shopper asks the reselling user from a resale goods detail; the reseller gets it live', async ({ browser, standIn }) => {
+    // user 1001 keeps a won order in the warehouse and puts it up for resale
+    const svc = async (path: string, body: unknown, uid = 1001) => {
+      const res = await fetch(`${standIn.url}/svc${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: `sample-token-${uid}` },
+        body: JSON.stringify(body),
+      })
+      return ((await res.json()) as { data: { code: number; data: Record<string, unknown> } }).data
+    }
+    const { id } = await control<{ id: number }>('order/seed', { origin: standIn.url, state: 'won', keep: 1 })
+    const orders = await svc('/api/order/ind5', { sta5: '', i_r5: '', c_s5: '', g_s5: [], p5: 1, lim5: 20 })
+    const line = ((orders.data.list as Record<string, unknown>[])[0].order_goods as Record<string, unknown>[])[0]
+    const end = new Date(Date.now() + 3 * 3600_000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    const endText = `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())}:00`
+    const published = await svc('/api/resell/ad6', {
+      o_i4: id,
+      order: [{ o_g_i4: line.o_g_i5, pri4: '120.50', b_r4: 2, b_time4: endText, e_f4: 0, desc4: '', ima4: [], o_g4: '99.00', s_c4: 1 }],
+    })
+    expect(published.code).toBe(0)
+
+    const reseller = await userPage(browser)
+    await openApp(reseller, { storage: loggedIn(1001) })
+    await socketOpen(standIn, 1001)
+
+    const shopper = await userPage(browser)
+    await openApp(shopper, { storage: loggedIn(1002) })
+    await shopper.locator('.tab-bar__item', { hasText: '竞拾' }).click()
+    await topPage(shopper).getByRole('tab', { name: '转卖抢' }).click()
+    await topPage(shopper).locator('[data-test="goods-rows"] .pro-list-two', { hasText: '东北坚果礼盒' }).first().click()
+    await expect(topPage(shopper)).toHaveAttribute('data-page', '/pages/goods/detail')
+    await topPage(shopper).getByTestId('chat').click()
+    await expect(topPage(shopper)).toHaveAttribute('data-page', '/pages/message/detail')
+    await expect(topPage(shopper).locator('.title-bar__title')).toHaveText('栗雀用户1001')
+    await write(shopper, '还能便宜点吗？')
+
+    await expect(tab(reseller, '消息').getByTestId('tab-badge')).toHaveText('1')
+    await tab(reseller, '消息').click()
+    const row = topPage(reseller).getByTestId('conversation').filter({ hasText: '栗雀用户1002' })
+    await expect(row).toContainText('还能便宜点吗？')
+    await expect(row.getByTestId('unread')).toHaveText('1')
+  })
+
   test('a picture goes out from the album and shows in the chat', async ({ browser, standIn }) => {
     const a = await userPage(browser)
     await openChatAsSeller(a, 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0')
