@@ -83,6 +83,12 @@ describe('code login', () => {
     expect([...standIns.state.users.values()].some((u) => u.phone === '13900000077')).toBe(true)
   })
 
+  it('names the shop the user runs, so the app can tell its own goods', async () => {
+    const phone = SAMPLE.withoutPassword.phone
+    const reply = await codeLogin(phone, await smsCode(phone))
+    expect(reply.data).toMatchObject({ user_id: 1002, seller_id: 205 })
+  })
+
   it('logs in by e-mail code', async () => {
     await post('/svc/api/user/emmm', { e_1: 'Me@Example.com', t_1: '1' })
     const verify = (await codes()).at(-1)!.code

@@ -97,6 +97,18 @@ export interface AccountData {
   nextId: number
 }
 
+/**
+ * Shops and the user who runs each: the login names the shop (`seller_id`), and
+ * that user may not claim the shop's coupons or take its free goods.
+ */
+export const SHOP_OWNERS: Record<number, number> = { 205: 1002 }
+
+/** The shop a user runs, or 0. */
+export function shopOf(userId: number): number {
+  const found = Object.entries(SHOP_OWNERS).find(([, owner]) => owner === userId)
+  return found ? Number(found[0]) : 0
+}
+
 export const PLATFORM_WAREHOUSE = {
   cc_1: '栗雀仓储中心',
   cc_2: '400-800-1234',

@@ -8,7 +8,7 @@
 // - reviews: none when id % 5 = 0, else 20 + id % 30, ratings 3, 2, 1 in turn
 // The description carries hostile markup, which the app must draw inert.
 import { SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, type CatalogueGoods } from '../data/catalogue'
-import { ownedBy, type StoredUserCoupon } from '../data/account'
+import { SHOP_OWNERS, ownedBy, type StoredUserCoupon } from '../data/account'
 import { service, web } from '../envelope'
 import { resaleListing } from './resale'
 import type { Route } from '../types'
@@ -16,8 +16,7 @@ import type { Route } from '../types'
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 
-/** Shops and the user who runs each: that user may not claim the shop's coupons. */
-export const SHOP_OWNERS: Record<number, number> = { 205: 1002 }
+export { SHOP_OWNERS }
 
 const SIZES = ['S', 'M', 'L']
 const FLAVOURS = ['原味', '香辣']

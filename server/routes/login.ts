@@ -3,6 +3,7 @@
 // latest through GET /__control/codes. An unknown account logging in by code
 // is registered without a password, so it answers 409 like user 1002.
 import { randomInt } from 'node:crypto'
+import { shopOf } from '../data/account'
 import { service, web } from '../envelope'
 import { issueToken, type State, type User } from '../state'
 import type { Route } from '../types'
@@ -124,7 +125,7 @@ function register(state: State, phone: string, areaCode: string): User {
 /** `LoginResult`; 409 while the account has no password. */
 function loginResult(state: State, u: User) {
   const token = issueToken(state, u.id)
-  const result: Record<string, unknown> = { access_token: token, user_id: u.id, seller_id: 0 }
+  const result: Record<string, unknown> = { access_token: token, user_id: u.id, seller_id: shopOf(u.id) }
   if (u.passwordMd5 === null) result.code = 409
   return result
 }
