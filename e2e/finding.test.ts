@@ -70,4 +70,12 @@ test.describe('finding goods', () => {
     await expect(topPage(lost)).toHaveAttribute('data-page', '/pages/index/index')
     await expect(lost.locator('.tab-bar__item', { hasText: '首页' })).toBeVisible()
   })
+
+  test('the seller row of a goods detail opens its shop', async ({ page }) => {
+    await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=1002' })
+    await topPage(page).getByTestId('seller').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/shop/index')
+    await expect(page).toHaveURL(/#\/pages\/shop\/index\?id=207$/)
+    await expect(topPage(page)).toContainText('青禾美妆')
+  })
 })

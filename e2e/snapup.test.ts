@@ -70,6 +70,10 @@ test('the snap-up road: goods tab, detail, SKU, checkout with an address and a c
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/index')
   await expect(topPage(page)).toContainText('东北坚果礼盒')
   await expect(topPage(page)).toContainText('106.95')
+  // a paid snap-up waits for its group under 抢购中 too
+  await topPage(page).getByRole('tab', { name: '抢购中' }).click()
+  await expect(topPage(page).getByTestId('order-card')).toHaveCount(1)
+  await expect(topPage(page).getByTestId('order-status')).toHaveText('抢购中')
 })
 
 test('the same road cancelled in WeChat Pay ends on a screen that does not say paid', async ({ page, standIn }) => {
