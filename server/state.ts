@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
+import { sampleActivity, type ActivityData } from './data/activity'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
@@ -56,6 +57,8 @@ export interface State {
   payments: Map<string, IssuedPayment>
   /** Conversations, messages and system messages of every user. */
   im: ImData
+  /** The May-Day sales and invitation contest. */
+  activity: ActivityData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -109,6 +112,7 @@ export function createState(): State {
     resale: emptyResale(),
     payments: new Map(),
     im: sampleImData(),
+    activity: sampleActivity(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -124,6 +128,7 @@ export function createState(): State {
       state.resale = emptyResale()
       state.payments.clear()
       state.im = sampleImData()
+      state.activity = sampleActivity()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

@@ -2,6 +2,7 @@ import { SELLERS, catalogue, plainCard, pictureUrl, type CatalogueGoods } from '
 import { categoryTree } from '../data/categories'
 import { service, web } from '../envelope'
 import type { Route } from '../types'
+import { saleGoods } from './activity'
 import { ownShopId } from './free'
 
 // Categories, shops and the web host's goods lists. `goodsCount` (the setting
@@ -91,6 +92,8 @@ export const categoryRoutes: Route[] = [
       // without `is_demand` the platform's own goods, as on the search page
       let found = served(state.settings).filter((g) => g.demand === demandOf(body))
       if (given(body.seller_id)) found = found.filter((g) => String(g.sellerId) === String(body.seller_id))
+      // an activity's goods in the order the activity files them
+      if (given(body.activity)) found = saleGoods(state, body.activity).flatMap((id) => found.find((g) => g.id === id) ?? [])
       return web(webPage(found, body, origin))
     },
   },

@@ -1,5 +1,6 @@
 import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
+import { activityControls, activityRoutes } from './activity'
 import { addressRoutes } from './address'
 import { afterSalesControls, afterSalesRoutes } from './afterSales'
 import { categoryRoutes } from './category'
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...imClientRoutes,
   ...resaleRoutes,
   ...vipRoutes,
+  ...activityRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -58,4 +60,5 @@ export const controls: ControlRoute[] = [
   ...imControls,
   ...imClientControls,
   ...resaleControls,
+  ...activityControls,
 ]

@@ -1,0 +1,98 @@
+// The May-Day activity of the stand-ins: the goods of its two sales and its
+// invitation contest (entrants, the invitees of real users, prize claims).
+
+export const CONTEST_EVENT = 1
+/** Window of the contest, epoch seconds (2022-04-30 00:00 to 2022-05-04 23:59, UTC+8). */
+export const CONTEST_START = 1651248000
+export const CONTEST_END = 1651679940
+
+/** Prizes by place with the invitations each needs. */
+export const PRIZES = [
+  { gift: '游戏主机（含双手柄）', needs: 500 },
+  { gift: '智能电视', needs: 400 },
+  { gift: '滚筒洗衣机', needs: 300 },
+] as const
+
+/** Someone in the ranking who is not a user of the stand-in. */
+export interface Entrant {
+  id: number
+  nickname: string
+  nums: number
+}
+
+export interface Invitee {
+  inviterId: number
+  nickname: string
+  createdAt: string
+}
+
+export interface PrizeClaim {
+  userId: number
+  gift_name: string
+  created_at: string
+  name: string
+  province_name: string
+  tel: string
+}
+
+export interface ActivityData {
+  /** Series ids of the buy-one-get-one (1) and cost-price (2) sales, in list order. */
+  sale: Record<1 | 2, number[]>
+  entrants: Entrant[]
+  invitees: Invitee[]
+  claims: PrizeClaim[]
+}
+
+const NAMES = ['晴川', '小满', '阿木', '青柠', '南风', '木子', '星河']
+
+export function sampleActivity(): ActivityData {
+  const invitees: Invitee[] = Array.from({ length: 12 }, (_, i) => ({
+    inviterId: 1001,
+    nickname: `新朋友${i + 1}`,
+    createdAt: `2022-05-0${1 + (i % 4)} ${String(9 + i).padStart(2, '0')}:30:00`,
+  }))
+  return {
+    sale: {
+      1: Array.from({ length: 12 }, (_, i) => 1001 + i * 7),
+      2: Array.from({ length: 12 }, (_, i) => 1004 + i * 11),
+    },
+    entrants: NAMES.map((nickname, i) => ({ id: 9001 + i, nickname, nums: [536, 455, 402, 288, 150, 61, 9][i] })),
+    invitees,
+    claims: [],
+  }
+}
+
+export interface Ranked {
+  /** User id of a stand-in user, entrant id otherwise. */
+  id: number
+  user: boolean
+  nickname: string
+  nums: number
+}
+
+/** Best first; equal counts keep the older entry (lower id) first. Nobody with 0 is ranked. */
+export function ranking(data: ActivityData, users: ReadonlyMap<number, { nickname: string }>): Ranked[] {
+  const counts = new Map<number, number>()
+  for (const inv of data.invitees) counts.set(inv.inviterId, (counts.get(inv.inviterId) ?? 0) + 1)
+  const rows: Ranked[] = [
+    ...data.entrants.map((e) => ({ id: e.id, user: false, nickname: e.nickname, nums: e.nums })),
+    ...[...counts].filter(([id]) => users.has(id)).map(([id, nums]) => ({ id, user: true, nickname: users.get(id)!.nickname, nums })),
+  ]
+  return rows.filter((r) => r.nums > 0).sort((a, b) => b.nums - a.nums || a.id - b.id)
+}
+
+/**
+ * Prizes go down the ranking in order: each place takes the best prize left
+ * whose threshold it meets (490, 489, 488 → second and third prize, no first).
+ * Returns the prize index by ranked id.
+ */
+export function awards(ranked: readonly Ranked[]): Map<number, number> {
+  const won = new Map<number, number>()
+  let next = 0
+  for (const r of ranked.slice(0, PRIZES.length)) {
+    while (next < PRIZES.length && r.nums < PRIZES[next].needs) next++
+    if (next >= PRIZES.length) break
+    won.set(r.id, next++)
+  }
+  return won
+}
