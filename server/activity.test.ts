@@ -93,7 +93,7 @@ describe('invitation contest', () => {
     expect((await api('/api/invitation/invitation-receive', { address_id: 501 })).msg).toBe('您已领取过奖品')
     expect((await api('/api/invitation/check-picked', { invitation_event_enum: 1 })).data.picked).toBe(1)
     const list = (await api('/api/invitation/pick-records', { invitation_event_enum: 1 })).data.list
-    expect(list).toEqual([expect.objectContaining({ gift_name: '游戏主机（含双手柄）', name: '张三', province_name: '广东省', tel: '13800000001' })])
+    expect(list).toEqual([expect.objectContaining({ gift_name: '星玩牌游戏主机（含双手柄）', name: '张三', province_name: '广东省', tel: '13800000001' })])
     expect(list[0]).not.toHaveProperty('userId')
     expect((await api('/api/invitation/pick-records', { invitation_event_enum: 1 }, OTHER)).data.list).toEqual([])
   })

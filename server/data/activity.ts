@@ -8,9 +8,9 @@ export const CONTEST_END = 1651679940
 
 /** Prizes by place with the invitations each needs. */
 export const PRIZES = [
-  { gift: '游戏主机（含双手柄）', needs: 500 },
-  { gift: '智能电视', needs: 400 },
-  { gift: '滚筒洗衣机', needs: 300 },
+  { gift: '星玩牌游戏主机（含双手柄）', needs: 500 },
+  { gift: '澜视牌智能电视', needs: 400 },
+  { gift: '洁澈牌滚筒洗衣机', needs: 300 },
 ] as const
 
 /** Someone in the ranking who is not a user of the stand-in. */

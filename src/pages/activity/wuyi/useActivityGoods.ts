@@ -1,0 +1,27 @@
+// The goods of one May-Day sale: one request of at most 100 goods on load, no
+// paging; a failure leaves the list empty.
+import { shallowRef } from 'vue'
+import { navigateTo, onLoad, showLoading } from '@/runtime'
+import { apiHttp } from '@/utils/http'
+import { activityDetailUrl, SALES, type ActivityGoods } from './helpers'
+
+export function useActivityGoods(sale: keyof typeof SALES) {
+  const { activity, orderType } = SALES[sale]
+  const list = shallowRef<ActivityGoods[]>([])
+
+  function getLists(): void {
+    showLoading({ title: '加载中', mask: true })
+    apiHttp<{ list?: ActivityGoods[] }>({
+      method: 'POST',
+      url: '/api/goods/list',
+      data: { activity, limit: 100 },
+      success(reply) {
+        list.value = Array.isArray(reply?.list) ? reply.list : []
+      },
+    })
+  }
+
+  onLoad(getLists)
+  const buy = (id: ActivityGoods['goods_series_id']) => navigateTo({ url: activityDetailUrl(id, orderType) })
+  return { list, buy }
+}

@@ -1,0 +1,146 @@
+// The invitation contest: the ranking (also the ranking page's), the invite
+// code, the claim state and the claim road around the address chooser.
+import { ref, shallowRef } from 'vue'
+import { exposePage, navigateTo, onShow, showLoading, showModal, switchTab, toast } from '@/runtime'
+import { apiHttp } from '@/utils/http'
+import { throttle } from '@/utils/throttle'
+import {
+  CLAIM_TOASTS, claimStep, failText, isPickedFlag, rankView,
+  type ContestInviteCode, type ContestRankEntry, type ContestRankList, type PrizeClaimRecord,
+} from './helpers'
+
+const EVENT = { invitation_event_enum: 1 }
+const loading = () => showLoading({ title: '加载中', mask: true })
+const msgOf = (reply: unknown): string => String((reply as { msg?: unknown } | null)?.msg ?? '')
+
+/** A request whose reply counts only while no later one of its kind went out. */
+function latest() {
+  let run = 0
+  return () => {
+    const mine = ++run
+    return () => mine === run
+  }
+}
+
+/** The ranking on every show: the first `limit` rows (all without one) and the server time. */
+export function useRankLists(limit?: number) {
+  const rankLists = shallowRef<ContestRankEntry[]>([])
+  const total = ref(0)
+  const timestamp = ref(0)
+  const next = latest()
+
+  function getRankLists(): void {
+    const current = next()
+    loading()
+    apiHttp<ContestRankList>({
+      method: 'POST',
+      url: '/api/invitation/rank-lists',
+      success(reply) {
+        if (!current()) return
+        const view = rankView(reply?.data, limit)
+        rankLists.value = view.rows
+        total.value = view.total
+        timestamp.value = Number(reply?.timestamp) || 0
+      },
+    })
+  }
+  onShow(getRankLists)
+  return { rankLists, total, timestamp, getRankLists }
+}
+
+export function useContest() {
+  const { rankLists, total, timestamp } = useRankLists(5)
+  const codeInfo = shallowRef<Partial<ContestInviteCode>>({})
+  const isPicked = ref(false)
+  const pickRecords = shallowRef<PrizeClaimRecord[]>([])
+  const isRecordsShow = ref(false)
+  const isShow = ref(false)
+  // written by the address chooser (page return); kept until the page closes
+  const adid = ref('')
+  exposePage({ adid })
+
+  function check(): void {
+    loading()
+    apiHttp<{ picked?: unknown }>({
+      method: 'POST',
+      url: '/api/invitation/check-picked',
+      data: EVENT,
+      success: (reply) => (isPicked.value = isPickedFlag(reply?.picked)),
+    })
+  }
+
+  function getCode(): void {
+    loading()
+    apiHttp<ContestInviteCode>({
+      method: 'POST',
+      url: '/api/user/invite',
+      success: (reply) => (codeInfo.value = reply ?? {}),
+    })
+  }
+
+  onShow(() => {
+    check()
+    getCode()
+  })
+
+  function checkPrice(): void {
+    apiHttp({
+      method: 'POST',
+      url: '/api/invitation/invitation-check',
+      async success(reply) {
+        const { confirm } = await showModal({ title: '提示', content: msgOf(reply), confirmText: '前往领取', cancelText: '稍后再领' })
+        if (confirm) navigateTo({ url: '/pages/goods/changeAddressList' })
+      },
+      fail: (reason) => toast(failText(reason)),
+    })
+  }
+
+  function getPrice(): void {
+    loading()
+    apiHttp({
+      method: 'POST',
+      url: '/api/invitation/invitation-receive',
+      data: { address_id: adid.value },
+      success(reply) {
+        toast(msgOf(reply))
+        setTimeout(() => switchTab({ url: '/pages/index/index' }), 1000)
+      },
+      // the address stays: the next tap claims with it again
+      fail: (reason) => toast(failText(reason)),
+    })
+  }
+
+  const getPriceBtn = throttle(() => {
+    const step = claimStep(timestamp.value, adid.value)
+    const warning = CLAIM_TOASTS[step]
+    if (warning) toast({ title: warning, icon: 'none', mask: true })
+    else if (step === 'receive') getPrice()
+    else checkPrice()
+  }, 1500)
+
+  const getPickRecords = throttle(() => {
+    loading()
+    apiHttp<{ list?: PrizeClaimRecord[] }>({
+      method: 'POST',
+      url: '/api/invitation/pick-records',
+      data: EVENT,
+      success(reply) {
+        pickRecords.value = Array.isArray(reply?.list) ? reply.list : []
+        isRecordsShow.value = true
+      },
+    })
+  }, 1500)
+
+  return {
+    rankLists, total, timestamp, codeInfo, isPicked, pickRecords, isRecordsShow, isShow, adid,
+    getPriceBtn,
+    getPickRecords,
+    openModel: () => (isShow.value = true),
+    closeModel: () => (isShow.value = false),
+    closeRecordsModel: () => (isRecordsShow.value = false),
+    goRankingList: () => navigateTo({ url: '/pages/activity/wuyi/rankingList' }),
+    goInvitationRecord: () => navigateTo({
+      url: `/pages/activity/wuyi/InvitationRecord?avatar=${encodeURIComponent(codeInfo.value.avatar ?? '')}`,
+    }),
+  }
+}
