@@ -42,9 +42,9 @@ describe('prize award', () => {
 
 describe('activity sales', () => {
   it('lists the goods of each activity in its order, at most 100, with the sale prices', async () => {
-    await post('/__control/activity/sale', { activity: 2, ids: [1011, 1004] })
+    await post('/__control/activity/sale', { activity: 2, ids: [1014, 1004] })
     const cost = (await api('/api/goods/list', { activity: 2, limit: 100 })).data.list
-    expect(cost.map((g: { goods_series_id: number }) => g.goods_series_id)).toEqual([1011, 1004])
+    expect(cost.map((g: { goods_series_id: number }) => g.goods_series_id)).toEqual([1014, 1004])
     expect(cost[0]).toHaveProperty('min_cost_price')
     await post('/__control/activity/sale', { activity: 1, count: 130 })
     const bogo = (await api('/api/goods/list', { activity: 1, limit: 100 }, '')).data

@@ -1,5 +1,6 @@
 // The May-Day activity of the stand-ins: the goods of its two sales and its
 // invitation contest (entrants, the invitees of real users, prize claims).
+import { catalogue } from './catalogue'
 
 export const CONTEST_EVENT = 1
 /** Window of the contest, epoch seconds (2022-04-30 00:00 to 2022-05-04 23:59, UTC+8). */
@@ -43,6 +44,9 @@ export interface ActivityData {
   claims: PrizeClaim[]
 }
 
+/** Goods a sale may list: the platform's own, not free, not bulk-buy, not resold. */
+export const saleable = (): number[] => catalogue().filter((g) => !g.free && g.demand === 0 && g.resell === 0).map((g) => g.id)
+
 const NAMES = ['晴川', '小满', '阿木', '青柠', '南风', '木子', '星河']
 
 export function sampleActivity(): ActivityData {
@@ -53,8 +57,8 @@ export function sampleActivity(): ActivityData {
   }))
   return {
     sale: {
-      1: Array.from({ length: 12 }, (_, i) => 1001 + i * 7),
-      2: Array.from({ length: 12 }, (_, i) => 1004 + i * 11),
+      1: saleable().filter((_, i) => i % 3 === 0).slice(0, 12),
+      2: saleable().filter((_, i) => i % 3 === 1).slice(0, 12),
     },
     entrants: NAMES.map((nickname, i) => ({ id: 9001 + i, nickname, nums: [536, 455, 402, 288, 150, 61, 9][i] })),
     invitees,

@@ -1,9 +1,9 @@
 import QRCode from 'qrcode'
 import { ownedBy } from '../data/account'
 import {
-  CONTEST_END, CONTEST_EVENT, PRIZES, awards, ranking, type Ranked,
+  CONTEST_END, CONTEST_EVENT, PRIZES, awards, ranking, saleable, type Ranked,
 } from '../data/activity'
-import { catalogue, dateTimeText } from '../data/catalogue'
+import { dateTimeText } from '../data/catalogue'
 import { web } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../types'
@@ -164,8 +164,6 @@ export const activityRoutes: Route[] = [
   },
 ]
 
-const sellable = () => catalogue().filter((g) => !g.free && g.demand === 0).map((g) => g.id)
-
 export const activityControls: ControlRoute[] = [
   {
     // {activity: 1 | 2, ids?: series ids, count?: the first so many catalogue goods}
@@ -174,7 +172,7 @@ export const activityControls: ControlRoute[] = [
     handle({ state, body }) {
       const key = String(body.activity)
       if (key !== '1' && key !== '2') return { error: 'activity is 1 or 2' }
-      state.activity.sale[key] = Array.isArray(body.ids) ? body.ids.map(Number) : sellable().slice(0, Number(body.count) || 0)
+      state.activity.sale[key] = Array.isArray(body.ids) ? body.ids.map(Number) : saleable().slice(0, Number(body.count) || 0)
       return { ids: state.activity.sale[key] }
     },
   },
