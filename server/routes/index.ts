@@ -9,6 +9,7 @@ import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { freeRoutes } from './free'
+import { globalCardControls, globalCardRoutes } from './globalCard'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { imControls, imRoutes } from './im'
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...imClientRoutes,
   ...resaleRoutes,
   ...vipRoutes,
+  ...globalCardRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -58,4 +60,5 @@ export const controls: ControlRoute[] = [
   ...imControls,
   ...imClientControls,
   ...resaleControls,
+  ...globalCardControls,
 ]
