@@ -88,7 +88,10 @@ test.describe('prepaid card', () => {
       body: JSON.stringify({ c_1: '86', n_1: '张三', n_1_en: 'Zhang San', ce_1: HOLDER.idNumber, p_1: HOLDER.phone, ny_1: '中国', b_1: '1990-01-02', e_1: 'zs@example.com', cy_1: '中国', add_1: '北京', cs_1: '2020-01-01', cv_1: '2040-01-01' }),
     })
     await control('globalCard/review', { uid: 1001, result: 'refuse', reason: '证件照片模糊' })
-    await openApp(page, { hash: '/pages/my/globalCard/index', storage: login() })
+    await openApp(page, { hash: '/pages/my/globalCard/result', storage: login() })
+    await expect(topPage(page).getByTestId('reason')).toHaveText('失败原因：证件照片模糊')
+    await topPage(page).getByTestId('again').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/globalCard/index')
     await expect(topPage(page).getByTestId('reason')).toHaveText('失败原因：证件照片模糊')
     await shot(page, 'apply-refused')
     await topPage(page).getByTestId('again').click()
