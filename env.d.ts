@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SIM_PHONE?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_SELLER_URL?: string
+  readonly VITE_CARD_ACTIVATION_URL?: string
   readonly VITE_IM_HOST?: string
   readonly VITE_IM_APP_ID?: string
 }

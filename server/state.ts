@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { sampleActivity, type ActivityData } from './data/activity'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
+import { emptyGlobalCard, type GlobalCardData } from './data/globalCard'
 import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
@@ -59,6 +60,8 @@ export interface State {
   im: ImData
   /** The May-Day sales and invitation contest. */
   activity: ActivityData
+  /** Prepaid-card applications, issued cards and bound cards. */
+  globalCard: GlobalCardData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -113,6 +116,7 @@ export function createState(): State {
     payments: new Map(),
     im: sampleImData(),
     activity: sampleActivity(),
+    globalCard: emptyGlobalCard(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -129,6 +133,7 @@ export function createState(): State {
       state.payments.clear()
       state.im = sampleImData()
       state.activity = sampleActivity()
+      state.globalCard = emptyGlobalCard()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

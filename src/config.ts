@@ -35,6 +35,8 @@ export const config = {
   weixin_open_appid: env.VITE_WX_OPEN_APPID || '',
   // The seller back office an approved shop applicant is pointed to.
   sellerUrl: env.VITE_SELLER_URL || 'https://seller.lirque.example',
+  // The prepaid-card issuer's card-activation page; https only.
+  cardActivationUrl: /^https:\/\//.test(env.VITE_CARD_ACTIVATION_URL ?? '') ? env.VITE_CARD_ACTIVATION_URL as string : 'https://card.issuer.example/activate',
   version_id: 1,
   version_mini: 0,
   version_code: 19,

@@ -10,6 +10,7 @@ import { detailRoutes } from './detail'
 import { expressRoutes } from './express'
 import { filingRoutes } from './filing'
 import { freeRoutes } from './free'
+import { globalCardControls, globalCardRoutes } from './globalCard'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { imControls, imRoutes } from './im'
@@ -40,14 +41,15 @@ export const routes: Route[] = [
   ...categoryRoutes,
   ...detailRoutes,
   ...myRoutes,
+  ...activityRoutes,
   ...afterSalesRoutes,
   ...checkoutRoutes,
   ...freeRoutes,
+  ...globalCardRoutes,
   ...imRoutes,
   ...imClientRoutes,
   ...resaleRoutes,
   ...vipRoutes,
-  ...activityRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -55,10 +57,11 @@ export const controls: ControlRoute[] = [
   ...orderControls,
   ...userControls,
   ...myControls,
+  ...activityControls,
   ...afterSalesControls,
   ...checkoutControls,
+  ...globalCardControls,
   ...imControls,
   ...imClientControls,
   ...resaleControls,
-  ...activityControls,
 ]

@@ -1,0 +1,44 @@
+// The binding form: the reserved phone's code, the checks and the bind.
+import { ref } from 'vue'
+import { exposePage, toast } from '@/runtime'
+import { useI18n } from '@/composables/useI18n'
+import { useCodeCountdown } from '@/composables/useCodeCountdown'
+import { http } from '@/utils/http'
+import { throttle } from '@/utils/throttle'
+import { bindBody, bindCodeRequest, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from './helpers'
+
+export function useCardBind() {
+  const { i18n } = useI18n('globalCard')
+  const draft = ref(emptyBindDraft())
+  const code = ref<CallingCode>('86')
+  const bound = ref(false)
+  // The country picker writes `code` and calls `upData`; the redraw follows `code`.
+  exposePage({ code, upData: () => {} })
+
+  const countdown = useCodeCountdown(() => i18n.hq)
+  const getCode = () => countdown.tap(() => {
+    const phone = phoneDigits(draft.value.phone)
+    if (!phone) {
+      toast(i18n.sjhmbnwk)
+      return null
+    }
+    return bindCodeRequest(code.value, phone)
+  }, i18n.yzmyfs)
+
+  const save = throttle(() => {
+    const fault = bindFault(draft.value)
+    if (fault) return toast(i18n[fault])
+    http({
+      method: 'POST',
+      url: '/api/global/cbnm',
+      data: bindBody(draft.value, code.value),
+      success: () => {
+        toast({ title: i18n.bdcg, duration: 2000 })
+        bound.value = true
+      },
+      fail: (msg) => toast(String(msg)),
+    })
+  }, 1000)
+
+  return { i18n, draft, code, bound, countdown, getCode, save }
+}
