@@ -11,6 +11,13 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `/tmp/b2b-${name}.png` })
 }
 
+// the app started afresh at another page, in a new tab of the same browser
+async function reopen(page: Page, hash: string): Promise<Page> {
+  const next = await page.context().newPage()
+  await openApp(next, { phone: 'android', storage: LOGGED_IN, hash })
+  return next
+}
+
 async function firstB2BGoods(url: string): Promise<{ goods_series_id: number; series_name: string }> {
   const res = await fetch(`${url}/web/api/goods/list`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, limit: 1, is_demand: 1 }),
@@ -97,4 +104,33 @@ test('the personal centre shows the counts and opens the cart, whose unavailable
   await cart.getByTestId('cart-edit').click()
   await expect(cart.getByTestId('cart-del')).toBeVisible()
   await shot(page, 'cart-delete')
+})
+
+test('a tile opens its categories, a shop lists its B2B goods, and favourites are kept and removed', async ({ page: home, standIn }) => {
+  const goods = await firstB2BGoods(standIn.url)
+  await openApp(home, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/bulkBuy' })
+  await topPage(home).getByTestId('icon-tile').nth(2).click()
+  await expect(topPage(home).locator('.b2b-cats__top--on')).toHaveText('服饰鞋包')
+  await shot(home, 'categories')
+
+  let page = await reopen(home, `/pages/index/bulkBuy/bulkBuyGoods/bulkBuyGoodsDetail/bulkBuyGoodsDetail?id=${goods.goods_series_id}`)
+  await topPage(page).getByTestId('b2b-collect').click()
+  await expect.poll(async () => (await standIn.requests('/api/user/goods-collect-all')).length).toBe(1)
+  page = await reopen(home, '/pages/index/bulkBuy/personal/B2Bcollect')
+  const fav = topPage(page)
+  await expect(fav.getByTestId('fav-row')).toHaveCount(1)
+  await fav.getByTestId('fav-manage').click()
+  await fav.getByTestId('fav-tick').click()
+  await expect(fav.getByTestId('fav-all')).toHaveClass(/van-checkbox/)
+  await shot(page, 'favourites')
+  await fav.getByTestId('fav-cancel').click()
+  await expect(fav.getByText('暂时还没有收藏商品哦~')).toBeVisible()
+  await expect(fav.getByTestId('fav-manage')).toHaveCount(0)
+
+  page = await reopen(home, '/pages/index/bulkBuy/B2Bshop?id=204')
+  const shop = topPage(page)
+  await expect(shop.getByTestId('b2b-shop-head')).toContainText('晨光数码')
+  await shot(page, 'shop')
+  page = await reopen(home, '/pages/index/bulkBuy/B2Bshop?id=999')
+  await expect(topPage(page).getByText('店铺已丢失~')).toBeVisible()
 })
