@@ -3,6 +3,7 @@ import { sampleAccountData, type AccountData } from './data/account'
 import { sampleActivity, type ActivityData } from './data/activity'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyGlobalCard, type GlobalCardData } from './data/globalCard'
+import { sampleB2B, type B2BData } from './data/b2b'
 import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
@@ -62,6 +63,8 @@ export interface State {
   activity: ActivityData
   /** Prepaid-card applications, issued cards and bound cards. */
   globalCard: GlobalCardData
+  /** B2B carts and price inquiries of every user. */
+  b2b: B2BData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -117,6 +120,7 @@ export function createState(): State {
     im: sampleImData(),
     activity: sampleActivity(),
     globalCard: emptyGlobalCard(),
+    b2b: sampleB2B(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -134,6 +138,7 @@ export function createState(): State {
       state.im = sampleImData()
       state.activity = sampleActivity()
       state.globalCard = emptyGlobalCard()
+      state.b2b = sampleB2B()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

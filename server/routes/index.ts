@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { activityControls, activityRoutes } from './activity'
 import { addressRoutes } from './address'
 import { afterSalesControls, afterSalesRoutes } from './afterSales'
+import { b2bControls, b2bRoutes } from './b2b'
 import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
@@ -43,6 +44,7 @@ export const routes: Route[] = [
   ...myRoutes,
   ...activityRoutes,
   ...afterSalesRoutes,
+  ...b2bRoutes,
   ...checkoutRoutes,
   ...freeRoutes,
   ...globalCardRoutes,
@@ -59,6 +61,7 @@ export const controls: ControlRoute[] = [
   ...myControls,
   ...activityControls,
   ...afterSalesControls,
+  ...b2bControls,
   ...checkoutControls,
   ...globalCardControls,
   ...imControls,
