@@ -1,0 +1,64 @@
+// The parcel tracking search: the typed text goes out as the keyword of the
+// goods list, each goods series found comes back as a sample tracking card.
+// A new search starts at page 1 and drops the replies of the one before.
+import { ref } from 'vue'
+import { toast } from '@/runtime'
+import { PAGING, usePagedList } from '@/composables/usePagedList'
+import { http } from '@/utils/http'
+
+export interface ParcelCard {
+  hsi_01?: number | string
+}
+
+interface GoodsPage {
+  list?: ParcelCard[]
+  lpe_01?: number | string
+}
+
+export function useParcelSearch() {
+  let word = ''
+  const noData = ref(false)
+  const dataEnd = ref(false)
+  const history = ref(true)
+
+  const list = usePagedList<ParcelCard>({
+    fields: PAGING.goods,
+    size: 20,
+    request(paging, handle) {
+      const asked = word
+      http<GoodsPage>({
+        method: 'POST',
+        url: '/api/goods/llc',
+        data: { ...paging, sne_01: asked },
+        success(reply) {
+          if (asked !== word) return
+          const found = Array.isArray(reply?.list) ? reply.list : []
+          noData.value = found.length === 0
+          history.value = false
+          dataEnd.value = Number(reply?.lpe_01) === paging.pe_01
+          handle.ok({ ...reply, list: found })
+        },
+        fail(text) {
+          toast({ title: text, icon: 'none' })
+          handle.fail()
+        },
+        // A reply that ends the session calls neither: the next page may still be asked for.
+        complete: () => handle.fail(),
+      })
+    },
+  })
+
+  function start(text: string): void {
+    word = text
+    dataEnd.value = false
+    list.restart()
+  }
+
+  function reset(): void {
+    word = ''
+    dataEnd.value = false
+    list.rows.value = []
+  }
+
+  return { cards: list.rows, noData, dataEnd, history, start, reset, page: list.page }
+}
