@@ -5,6 +5,7 @@ import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
 import { sampleImData, type ImData } from './data/im'
+import { emptyWallet, type WalletData } from './data/wallet'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
 export interface User {
@@ -56,6 +57,8 @@ export interface State {
   payments: Map<string, IssuedPayment>
   /** Conversations, messages and system messages of every user. */
   im: ImData
+  /** Wallet records, withdrawals and invitations of every user. */
+  wallet: WalletData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -109,6 +112,7 @@ export function createState(): State {
     resale: emptyResale(),
     payments: new Map(),
     im: sampleImData(),
+    wallet: emptyWallet(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -124,6 +128,7 @@ export function createState(): State {
       state.resale = emptyResale()
       state.payments.clear()
       state.im = sampleImData()
+      state.wallet = emptyWallet()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()
