@@ -10,6 +10,9 @@ beforeAll(async () => {
 afterAll(() => standIns.close())
 beforeEach(() => standIns.state.reset())
 
+// Replies are read loosely, as parsed JSON.
+type Json = ReturnType<typeof JSON.parse>
+
 const TOKEN = 'sample-token-1001'
 const OTHER = 'sample-token-1002'
 
@@ -22,7 +25,7 @@ async function post(host: 'svc' | 'web', path: string, body: unknown, token = TO
   return (await res.json()) as Record<string, unknown>
 }
 const svc = async (path: string, body: unknown, token = TOKEN) =>
-  ((await post('svc', path, body, token)).data as { code: number; msg: string; data: any })
+  ((await post('svc', path, body, token)).data as { code: number; msg: string; data: Json })
 const money = async (token = TOKEN) => (await post('web', '/api/user/withdraw-money', {}, token)).data
 
 async function control(name: string, body: unknown) {
@@ -31,7 +34,7 @@ async function control(name: string, body: unknown) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
-  return { status: res.status, body: (await res.json()) as any }
+  return { status: res.status, body: (await res.json()) as Json }
 }
 
 const withdraw = (m2: unknown, token = TOKEN) => svc('/api/user/add-w2', { t2: 2, ac2: 'pay@example.cn', n2: '张三', m2 }, token)
