@@ -11,7 +11,15 @@ const back = (page: Page) => topPage(page).locator('.title-bar__back').click()
 /** Screenshots for looking at, only when SHOTS names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS) return
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
   await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
+  if (name === 'invitation') {
+    await topPage(page).evaluate((el) => el.scrollIntoView(false))
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${process.env.SHOTS}/${name}-end.png` })
+    await page.mouse.wheel(0, -4000)
+  }
 }
 
 test.describe('wallet', () => {
@@ -160,7 +168,7 @@ test.describe('invitations', () => {
 
   test('an invitee\'s landing page names the inviter and registers through the login page', async ({ page }) => {
     await control('invitation/register', { inviterId: 1001, phone: '13900004321' })
-    await openApp(page, { storage: { consentAgreed: '1' }, hash: '/pages/invitation/detail?user_id=1001' })
+    await openApp(page, { storage: { consentAgreed: '1', rebate_content: '返利' }, hash: '/pages/invitation/detail?user_id=1001' })
     await expect(field(page, 'inviter-name')).toHaveText('栗雀用户1001')
     await expect(field(page, 'inviter')).toContainText('对你发出注册邀请')
     // Six registrations: the lower marquee holds the first three, newest first.
