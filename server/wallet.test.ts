@@ -26,7 +26,7 @@ async function post(host: 'svc' | 'web', path: string, body: unknown, token = TO
 }
 const svc = async (path: string, body: unknown, token = TOKEN) =>
   ((await post('svc', path, body, token)).data as { code: number; msg: string; data: Json })
-const money = async (token = TOKEN) => (await post('web', '/api/user/withdraw-money', {}, token)).data
+const money = async (token = TOKEN): Promise<Json> => (await post('web', '/api/user/withdraw-money', {}, token)).data
 
 async function control(name: string, body: unknown) {
   const res = await fetch(`${standIns.url}/__control/${name}`, {
