@@ -157,7 +157,7 @@ describe('customer-service signature and the outside messaging service', () => {
     expect((await svc('/api/service/getusersig', { account: '1001', info: 'client' }, null)).data.code).toBe(401)
     const sig = (await svc('/api/service/getusersig', { account: '1001', info: 'client' })).data.data.data
     expect((await post('/im/v1/login', { userID: '1002', userSig: sig })).code).not.toBe(0)
-    expect((await post('/im/v1/login', { userID: '1001', userSig: `${sig.slice(0, -1)}0` })).code).not.toBe(0)
+    expect((await post('/im/v1/login', { userID: '1001', userSig: `${sig.slice(0, -1)}${sig.endsWith('0') ? '1' : '0'}` })).code).not.toBe(0)
     const { session } = (await post('/im/v1/login', { userID: '1001', userSig: sig })).data
     await post('/im/v1/send', { session, to: 'kf_001', text: '你好' })
     await post('/__control/imStaffSay', { from: 'kf_001', to: '1001', text: '您好' })
