@@ -8,6 +8,7 @@ import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
 import { sampleImData, type ImData } from './data/im'
+import { emptyWallet, type WalletData } from './data/wallet'
 import type { FailMode, LoggedRequest, Settings } from './types'
 
 export interface User {
@@ -65,6 +66,8 @@ export interface State {
   globalCard: GlobalCardData
   /** B2B carts and price inquiries of every user. */
   b2b: B2BData
+  /** Wallet records, withdrawals and invitations of every user. */
+  wallet: WalletData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -121,6 +124,7 @@ export function createState(): State {
     activity: sampleActivity(),
     globalCard: emptyGlobalCard(),
     b2b: sampleB2B(),
+    wallet: emptyWallet(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -139,6 +143,7 @@ export function createState(): State {
       state.activity = sampleActivity()
       state.globalCard = emptyGlobalCard()
       state.b2b = sampleB2B()
+      state.wallet = emptyWallet()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

@@ -24,6 +24,7 @@ import { uploadRoutes } from './upload'
 import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
 import { vipRoutes } from './vip'
+import { walletControls, walletRoutes } from './wallet'
 
 // Every stand-in endpoint; a new module adds its list here.
 export const routes: Route[] = [
@@ -52,6 +53,7 @@ export const routes: Route[] = [
   ...imClientRoutes,
   ...resaleRoutes,
   ...vipRoutes,
+  ...walletRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -67,4 +69,5 @@ export const controls: ControlRoute[] = [
   ...imControls,
   ...imClientControls,
   ...resaleControls,
+  ...walletControls,
 ]

@@ -1,0 +1,59 @@
+// Invitation pages: the latest subordinates, the landing page's request, its
+// two marquees and its register link. Pure, so tests need no page.
+
+/** One subordinate of the user. */
+export interface Subordinate {
+  kk_2?: string
+  kk_3?: string
+  kk_4?: string
+}
+
+export interface InvitationSummary {
+  ee_1?: string
+  hh_1?: string | number
+  ff_1?: string | number
+  ww_1?: Subordinate[] | null
+  tt_1?: string
+  nn_1?: string
+}
+
+export interface RegistrationBroadcast {
+  pe_1?: string
+}
+
+export interface InvitationLanding {
+  user?: { avatar2?: string | null; nn2?: string } | null
+  broadcast?: RegistrationBroadcast[] | null
+}
+
+export const LATEST_SHOWN = 5
+
+/** The first five subordinates, in the reply's order; none when the list is missing. */
+export function latestSubordinates(list: InvitationSummary['ww_1']): Subordinate[] {
+  return Array.isArray(list) ? list.slice(0, LATEST_SHOWN) : []
+}
+
+/** The lower marquee takes the first half (one more for an odd count), the upper one the rest. */
+export function splitMarquees<T>(list: T[] | null | undefined): { lower: T[]; upper: T[] } {
+  const all = Array.isArray(list) ? list : []
+  const half = Math.ceil(all.length / 2)
+  return { lower: all.slice(0, half), upper: all.slice(half) }
+}
+
+/** What the landing request sends: each query value that is there. */
+export function landingBody(userId: string | undefined, operateId: string | undefined): Record<string, string> {
+  const body: Record<string, string> = {}
+  if (userId !== undefined) body.ui_8 = userId
+  if (operateId !== undefined) body.oi_1 = operateId
+  return body
+}
+
+/** The login page with the inviter: `operate_id` wins; with neither, the plain login page. */
+export function registerUrl(userId: string | undefined, operateId: string | undefined): string {
+  if (operateId) return `/pages/login/login?operate_id=${encodeURIComponent(operateId)}`
+  if (userId) return `/pages/login/login?id=${encodeURIComponent(userId)}`
+  return '/pages/login/login'
+}
+
+/** The build that runs as a web page inside WeChat registers elsewhere. */
+export const showsRegister = (teminal: number): boolean => teminal !== 3

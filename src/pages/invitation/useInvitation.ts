@@ -1,0 +1,54 @@
+// The invitation page's data: the summary on every show and once more 2 s
+// later (the server may still be making the QR picture), and the user record
+// whose balance the withdraw button hands on. The second ask is dropped when
+// the page is hidden or left, so no request runs for a page nobody sees.
+import { ref, shallowRef } from 'vue'
+import { hideLoading, onHide, onShow, onUnload, showLoading, toast } from '@/runtime'
+import { fetchUserInfo, type UserInfo } from '@/composables/useUserInfo'
+import { http } from '@/utils/http'
+import type { InvitationSummary } from './helpers'
+
+export const SECOND_ASK_MS = 2000
+
+export function useInvitation(loadingText: string) {
+  const list = shallowRef<InvitationSummary | ''>('')
+  const info = shallowRef<UserInfo | ''>('')
+  const show = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function getList(withLoading: boolean): void {
+    if (withLoading) showLoading({ title: loadingText })
+    http<InvitationSummary>({
+      method: 'POST',
+      url: '/api/user/yqkk',
+      data: {},
+      success: (summary) => {
+        if (withLoading) hideLoading()
+        list.value = summary && typeof summary === 'object' ? summary : {}
+      },
+      fail: (reason) => {
+        if (withLoading) hideLoading()
+        toast(reason)
+      },
+    })
+  }
+
+  function stop(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  onShow(() => {
+    getList(true)
+    fetchUserInfo({ success: (u) => (info.value = u) })
+    stop()
+    timer = setTimeout(() => {
+      timer = undefined
+      getList(false)
+    }, SECOND_ASK_MS)
+  })
+  onHide(stop)
+  onUnload(stop)
+
+  return { list, info, show }
+}
