@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
+import { emptyB2BOrders, type B2BOrderData } from './data/b2bOrders'
 import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
@@ -50,6 +51,8 @@ export interface State {
   orders: OrderData
   /** After-sales cases of every user. */
   afterSales: AfterSalesData
+  /** Wholesale (B2B) orders of every user. */
+  b2bOrders: B2BOrderData
   /** Resale listings of warehoused goods, and buyers' claims on them. */
   resale: ResaleData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
@@ -106,6 +109,7 @@ export function createState(): State {
     account: sampleAccountData(),
     orders: emptyOrders(),
     afterSales: emptyAfterSales(),
+    b2bOrders: emptyB2BOrders(),
     resale: emptyResale(),
     payments: new Map(),
     im: sampleImData(),
@@ -121,6 +125,7 @@ export function createState(): State {
       state.account = sampleAccountData()
       state.orders = emptyOrders()
       state.afterSales = emptyAfterSales()
+      state.b2bOrders = emptyB2BOrders()
       state.resale = emptyResale()
       state.payments.clear()
       state.im = sampleImData()

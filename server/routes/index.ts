@@ -2,6 +2,7 @@ import type { ControlRoute, Route } from '../types'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { afterSalesControls, afterSalesRoutes } from './afterSales'
+import { b2bOrderControls, b2bOrderRoutes } from './b2bOrders'
 import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...imClientRoutes,
   ...resaleRoutes,
   ...vipRoutes,
+  ...b2bOrderRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.
@@ -58,4 +60,5 @@ export const controls: ControlRoute[] = [
   ...imControls,
   ...imClientControls,
   ...resaleControls,
+  ...b2bOrderControls,
 ]
