@@ -142,4 +142,30 @@ describe('B2B orders', () => {
     expect((await web('/api/demand/order-detail', { order_id: id })).body.data.order_status).toBe(10)
     expect((await web('/api/demand/order-repeal', { order_id: id })).body.code).toBe(1)
   })
+
+  it('orders the ticked cart lines per shop, empties them from the cart and refuses another user’s lines', async () => {
+    const shops = (await web('/api/demand/cart-list', {})).body.data.list as Array<{ seller_id: number; series: Array<{ id: number; cart_goods: Array<{ cart_id: number; goods: { status: number } }> }> }>
+    const sellable = shops.filter((s) => s.series.some((x) => x.cart_goods.some((l) => l.goods.status === 1)))
+    const goods = sellable.slice(0, 2).map((s) => ({ seller_id: s.seller_id, cart: [s.series[0].cart_goods[0].cart_id] }))
+    expect((await web('/api/demand/cart-order', { address_id: 501, pay_type: 1, goods }, OTHER)).body.code).toBe(1)
+    expect((await web('/api/demand/cart-order', { address_id: 501, pay_type: 1, goods: [{ seller_id: 1, cart: goods[0].cart }] })).body.msg).toBe('购物车商品不存在')
+    const placed = await web('/api/demand/cart-order', { address_id: 501, pay_type: 3, goods })
+    expect(placed.body.code).toBe(450)
+    const list = (await web('/api/demand/order-list', { status: 11, page: 1, limit: 20 })).body.data
+    expect(list.total).toBe(goods.length)
+    const left = (await web('/api/demand/cart-list', {})).body.data.list.flatMap((s: { series: Array<{ cart_goods: Array<{ cart_id: number }> }> }) => s.series.flatMap((x) => x.cart_goods.map((l) => l.cart_id)))
+    for (const g of goods) expect(left).not.toContain(g.cart[0])
+  })
+
+  it('opens an agreed price inquiry as an order with the same id and the agreed prices; an open inquiry is still cancelled as one', async () => {
+    const shops = (await web('/api/demand/cart-list', {})).body.data.list
+    const line = shops[0].series[0].cart_goods[0]
+    expect((await web('/api/demand/add', { demand: [{ seller_id: shops[0].seller_id, cart: [line.cart_id] }] })).body.code).toBe(0)
+    const inquiry = (await web('/api/demand/list', { status: 0, page: 1, limit: 20 })).body.data.list[0]
+    expect((await web('/api/demand/order-detail', { order_id: inquiry.id })).body.code).toBe(1)
+    await post('/__control/b2bInquiry', { id: inquiry.id, step: 'agree' })
+    const order = (await web('/api/demand/order-detail', { order_id: inquiry.id })).body.data
+    expect(order).toMatchObject({ id: inquiry.id, order_status: 0, total_count: line.count })
+    expect((await web('/api/demand/order-detail', { order_id: inquiry.id }, OTHER)).body.code).toBe(1)
+  })
 })

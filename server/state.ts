@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { sampleAccountData, type AccountData } from './data/account'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyB2BOrders, type B2BOrderData } from './data/b2bOrders'
+import { sampleB2B, type B2BData } from './data/b2b'
 import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
@@ -59,6 +60,8 @@ export interface State {
   payments: Map<string, IssuedPayment>
   /** Conversations, messages and system messages of every user. */
   im: ImData
+  /** B2B carts and price inquiries of every user. */
+  b2b: B2BData
   settings: Settings
   log: LoggedRequest[]
   /** Keyed by the full request path, e.g. `/web/api/app/version`. */
@@ -113,6 +116,7 @@ export function createState(): State {
     resale: emptyResale(),
     payments: new Map(),
     im: sampleImData(),
+    b2b: sampleB2B(),
     settings: defaultSettings(),
     log: [],
     failNext: new Map(),
@@ -129,6 +133,7 @@ export function createState(): State {
       state.resale = emptyResale()
       state.payments.clear()
       state.im = sampleImData()
+      state.b2b = sampleB2B()
       state.settings = defaultSettings()
       state.log.length = 0
       state.failNext.clear()

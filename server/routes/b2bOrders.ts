@@ -1,7 +1,8 @@
 import Big from 'big.js'
-import { dateTimeText, findGoods, type CatalogueGoods } from '../data/catalogue'
+import { dateTimeText, findGoods, SELLERS, type CatalogueGoods } from '../data/catalogue'
 import { listEntry, markB2BPaid, matchesFilter, orderNumber, wireOrder, type B2BOrderLine, type B2BOrderSeries, type StoredB2BOrder } from '../data/b2bOrders'
 import { goodsDetail } from './detail'
+import { b2bRoutes, skuOf } from './b2b'
 import { issuePayment } from './checkout'
 import { reply, web } from '../envelope'
 import type { State } from '../state'
@@ -56,7 +57,7 @@ export function buildSeries(state: State, g: CatalogueGoods | undefined, wanted:
     subtotal = subtotal.plus(money(sku.price).times(n))
     count += n
     lines.push({
-      goods: { goods_name: spec.goods_name, multiple: 1 },
+      goods: { goods_name: spec.goods_name, multiple: multipleOf(g) },
       goods_attribute: attr ? { name: attr.name } : null,
       goods_id: spec.goods_id,
       goods_attribute_id: attrId,
@@ -98,8 +99,8 @@ export function createB2BOrder(state: State, userId: number, built: Extract<Buil
   const now = Date.now()
   const id = state.b2bOrders.nextId++
   const subtotal = built.reduce((s, b) => s.plus(b.subtotal), new Big(0))
-  // One postage per shop: the highest of its series.
-  const fee = built.reduce((m, b) => (b.fee.gt(m) ? b.fee : m), new Big(0))
+  // Each series brings its postage, as the cart and the inquiries count it.
+  const fee = built.reduce((m, b) => m.plus(b.fee), new Big(0))
   const o: StoredB2BOrder = {
     userId,
     id,
@@ -150,21 +151,82 @@ export function placedReply(state: State, orders: StoredB2BOrder[], payType: num
 }
 
 function mine(ctx: RouteContext): StoredB2BOrder | undefined {
-  return ctx.state.b2bOrders.list.find((o) => String(o.id) === String(ctx.body.order_id) && o.userId === ctx.userId)
+  if (ctx.userId === undefined) return undefined
+  const id = ctx.body.order_id
+  return ctx.state.b2bOrders.list.find((o) => String(o.id) === String(id) && o.userId === ctx.userId) ?? fromInquiry(ctx.state, ctx.userId, id, ctx.origin)
 }
 
 const payTypeOf = (v: unknown): number | null => ([1, 2, 3].includes(Number(v)) ? Number(v) : null)
 
-/** Where the cart's lines come from; the cart module sets it. */
-export interface CartSource {
-  /** The user's cart lines by id: the series, spec, attribute and count, or undefined. */
-  line(state: State, userId: number, cartId: unknown): { sellerId: number; goodsSeriesId: number; goods_id: number; goods_attribute_id?: number; count: number } | undefined
-  remove(state: State, userId: number, cartIds: readonly unknown[]): void
+/** The user's cart line as an order line of its series, or undefined when it is not theirs. */
+function cartLine(state: State, userId: number, cartId: unknown, origin: string) {
+  const line = state.b2b.carts.find((l) => l.userId === userId && given(cartId) && String(l.cart_id) === String(cartId))
+  const g = line && findGoods(line.seriesId)
+  const found = g && skuOf(g, line.skuId, origin)
+  if (!line || !g || !found) return undefined
+  return { sellerId: g.sellerId, goodsSeriesId: g.id, goods_id: found.sku.goods_id, goods_attribute_id: found.sku.goods_attribute_id, count: line.count }
 }
-let cartSource: CartSource | null = null
-export function setCartSource(source: CartSource): void {
-  cartSource = source
+
+// The bulk step of a goods item, as the cart gives it.
+const multipleOf = (g: CatalogueGoods): number => (g.id % 4 === 0 ? 2 : 1)
+
+/**
+ * The order an agreed price inquiry became: same id, the agreed prices. Made
+ * the first time the buyer opens it; the seller's address is asked on payment.
+ */
+function fromInquiry(state: State, userId: number, id: unknown, origin: string): StoredB2BOrder | undefined {
+  const q = state.b2b.inquiries.find((x) => x.userId === userId && String(x.id) === String(id) && x.status === 1)
+  if (!q) return undefined
+  const series = new Map<number, B2BOrderSeries>()
+  let subtotal = new Big(0)
+  let count = 0
+  for (const l of q.lines) {
+    const g = findGoods(l.seriesId)
+    const found = g && skuOf(g, l.skuId, origin)
+    if (!g || !found) continue
+    if (!series.has(g.id)) {
+      series.set(g.id, { goods_series_id: g.id, thumb: found.detail.thumb, series_name: g.name, price: money(l.price).toFixed(2), spec_name: found.detail.spec_name, attribute_name: found.detail.attribute_name, sale_count: g.saleCount, order_goods: [] })
+    }
+    series.get(g.id)!.order_goods.push({
+      goods: { goods_name: found.spec.goods_name, multiple: multipleOf(g) },
+      goods_attribute: found.attribute ? { name: found.attribute.name } : null,
+      goods_id: found.sku.goods_id,
+      goods_attribute_id: found.sku.goods_attribute_id,
+      demand_order_goods_id: state.b2bOrders.nextLine++,
+      demand_price: money(l.demand_price).toFixed(2),
+      demand_count: l.demand_count,
+    })
+    subtotal = subtotal.plus(money(l.demand_price).times(l.demand_count))
+    count += l.demand_count
+  }
+  const first = [...series.values()][0]
+  if (!first) return undefined
+  const seller = SELLERS.find((x) => x.id === q.sellerId)
+  const fee = money(q.express_fee || '0')
+  const o: StoredB2BOrder = {
+    ...createB2BOrderShell(userId, q.id, q.order_no, q.created_at),
+    seller_id: q.sellerId,
+    seller: { logo: skuOf(findGoods(first.goods_series_id)!, q.lines[0].skuId, origin)?.detail.seller.logo ?? '', title: seller?.name ?? '' },
+    order_series: [...series.values()],
+    total_count: count,
+    subtotal: subtotal.toFixed(2),
+    express_fee: fee.toFixed(2),
+    demand_money: subtotal.plus(fee).toFixed(2),
+  }
+  state.b2bOrders.list.unshift(o)
+  return o
 }
+
+function createB2BOrderShell(userId: number, id: number, orderNo: string, createdAt: string): StoredB2BOrder {
+  return {
+    userId, id, order_status: 0, pay_type: 1, image: null, seller_id: 0, seller: { logo: '', title: '' }, order_series: [],
+    total_count: 0, subtotal: '0.00', express_fee: '0.00', demand_money: '0.00', name: null, tel: null, address: null,
+    express_type: '', express_company: '', express_number: '', express_info: [], order_no: orderNo, created_at: createdAt, pay_time: '', backs: [],
+  }
+}
+
+// The inquiries' own cancel, for ids that are no order.
+const inquiryRepeal = b2bRoutes.find((r) => r.path === '/api/demand/order-repeal')
 
 export const b2bOrderRoutes: Route[] = [
   {
@@ -194,7 +256,6 @@ export const b2bOrderRoutes: Route[] = [
       if (payType === null) return refuse('请选择支付方式')
       const address = addressOf(state, userId, body.address_id)
       if (!address) return refuse('请选择收货地址')
-      if (!cartSource) return refuse('购物车为空')
       const shops = Array.isArray(body.goods) ? (body.goods as Array<{ seller_id?: unknown; cart?: unknown }>) : []
       const plans: Extract<Built, { ok: true }>[][] = []
       const used: unknown[] = []
@@ -202,7 +263,7 @@ export const b2bOrderRoutes: Route[] = [
         const ids = Array.isArray(shop?.cart) ? shop.cart : []
         const bySeries = new Map<number, WantedLine[]>()
         for (const cartId of ids) {
-          const line = cartSource.line(state, userId, cartId)
+          const line = cartLine(state, userId, cartId, origin)
           if (!line || String(line.sellerId) !== String(shop.seller_id)) return refuse('购物车商品不存在')
           if (used.some((u) => String(u) === String(cartId))) return refuse('购物车商品重复')
           used.push(cartId)
@@ -220,7 +281,7 @@ export const b2bOrderRoutes: Route[] = [
       }
       if (plans.length === 0) return refuse('请选择商品')
       const orders = plans.map((built) => createB2BOrder(state, userId, built, address, payType))
-      cartSource.remove(state, userId, used)
+      state.b2b.carts = state.b2b.carts.filter((l) => l.userId !== userId || !used.some((u) => String(u) === String(l.cart_id)))
       return placedReply(state, orders, payType, origin)
     },
   },
@@ -252,7 +313,7 @@ export const b2bOrderRoutes: Route[] = [
     handle(ctx) {
       if (ctx.userId === undefined) return NOT_LOGGED_IN()
       const o = mine(ctx)
-      if (!o) return refuse('订单不存在')
+      if (!o) return inquiryRepeal ? inquiryRepeal.handle(ctx) : refuse('订单不存在')
       if (o.order_status !== 0) return refuse('该订单不能取消')
       if (o.image) return refuse('已上传回传单，请联系客服')
       o.order_status = 10

@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { afterSalesControls, afterSalesRoutes } from './afterSales'
 import { b2bOrderControls, b2bOrderRoutes } from './b2bOrders'
+import { b2bControls, b2bRoutes } from './b2b'
 import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
@@ -47,6 +48,8 @@ export const routes: Route[] = [
   ...imClientRoutes,
   ...resaleRoutes,
   ...vipRoutes,
+  ...b2bRoutes,
+  // after the cart's: `/api/demand/order-repeal` cancels an order, else an inquiry
   ...b2bOrderRoutes,
 ]
 
@@ -61,4 +64,5 @@ export const controls: ControlRoute[] = [
   ...imClientControls,
   ...resaleControls,
   ...b2bOrderControls,
+  ...b2bControls,
 ]

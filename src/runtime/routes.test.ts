@@ -5,10 +5,11 @@ import { resolve, resolveName } from './router'
 const paths = (list: typeof routes) => list.map((r) => r.path)
 
 describe('route table', () => {
-  it('holds 136 routes, the home tab first', () => {
-    expect(routes).toHaveLength(136)
+  // 136 of the app, and the B2B goods detail and all-categories pages its cards and tiles open
+  it('holds 138 routes, the home tab first', () => {
+    expect(routes).toHaveLength(138)
     expect(routes[0].path).toBe('/pages/index/index')
-    expect(new Set(paths(routes)).size).toBe(136)
+    expect(new Set(paths(routes)).size).toBe(138)
   })
 
   it('marks 66 routes as login-only, by the rule of the my pages and the named others', () => {

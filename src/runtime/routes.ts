@@ -164,6 +164,8 @@ const PAGES: Entry[] = [
   ['/pages/index/bulkBuy/personal/receiveOk', '收货成功', ''],
   ['/pages/index/bulkBuy/aplication', '申请售后', ''],
   ['/pages/index/bulkBuy/B2Bshop', '商家主页', ''],
+  ['/pages/index/bulkBuy/bulkBuyGoods/bulkBuyGoodsDetail/bulkBuyGoodsDetail', '商品详情', ''],
+  ['/pages/index/bulkBuy/B2Bclassification/B2Bindex', '全部分类', ''],
   ['/pages/index/bulkBuy/afterSaleOk', '提交成功', ''],
   ['/pages/my/globalCard/bindOk', '绑定结果', ''],
   ['/pages/activity/wuyi/costPrice/costPrice', '底价特卖', ''],]

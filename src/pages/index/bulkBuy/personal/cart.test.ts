@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import {
+  CountUpdates, allChange, cal, cartOrder, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
+  tickedIds, type B2BCartLine, type B2BCartSeller,
+} from './cart'
+
+let nextId = 1
+const line = (price: string | number, count: number, status = 1): B2BCartLine => ({
+  cart_id: nextId++,
+  count,
+  goods: { goods_name: '经典款', price, status, multiple: 1, start_count: 1 },
+  goods_attribute: null,
+})
+const series = (id: number, lines: B2BCartLine[], extra: { is_demand?: number; express_fee?: string } = {}) => ({
+  id, thumb: '', series_name: `系列${id}`, spec_name: '规格', attribute_name: '尺码',
+  is_demand: extra.is_demand ?? 1, express_fee: extra.express_fee ?? '8.00', cart_goods: lines,
+})
+const shop = (seller_id: number, ...s: ReturnType<typeof series>[]): B2BCartSeller => ({ seller_id, title: `店${seller_id}`, logo: '', series: s })
+
+describe('cart ticks', () => {
+  it('ticking a line of an unticked shop ticks the shop; unticking its last ticked line unticks it', () => {
+    const a = line(1, 1)
+    const b = line(1, 1)
+    const cart = prepare([shop(1, series(1, [a, b]))], false)
+    checkboxChange(cart[0], a)
+    expect([cart[0].checked, a.checked]).toEqual([true, true])
+    checkboxChange(cart[0], b)
+    checkboxChange(cart[0], a)
+    expect([cart[0].checked, a.checked, b.checked]).toEqual([true, false, true])
+    checkboxChange(cart[0], b)
+    expect(cart[0].checked).toBe(false)
+  })
+
+  it.each([
+    ['off sale', line(5, 1, 0), 1],
+    ['series left the B2B store', line(5, 1), 0],
+  ])('a line that is %s is inert outside delete mode and does not stop the all box', (_, off, demand) => {
+    const ok = line(2, 3)
+    const cart = prepare([shop(1, series(1, [ok])), shop(2, series(2, [off], { is_demand: demand }))], false)
+    expect(off.disabled).toBe(true)
+    checkboxChange(cart[1], off)
+    expect(off.checked).toBe(false)
+    shopChange(cart[0])
+    expect(judgeAll(cart)).toBe(true)
+    expect(allChange(cart, false)).toBe(true)
+    expect(off.checked).toBe(false)
+    expect(cal(cart)).toEqual({ totalSpec: 1, totalPiece: 3, totalMoney: 6 })
+    // delete mode: every line can be ticked and deleted
+    prepare(cart, true)
+    expect(off.disabled).toBe(false)
+    shopChange(cart[1])
+    expect(tickedIds(cart)).toEqual([off.cart_id])
+  })
+
+  it('the all box unticks everything when it was ticked', () => {
+    const cart = prepare([shop(1, series(1, [line(1, 1), line(1, 2)]))], false)
+    allChange(cart, false)
+    expect(allChange(cart, true)).toBe(false)
+    expect(cal(cart)).toEqual({ totalSpec: 0, totalPiece: 0, totalMoney: 0 })
+  })
+})
+
+describe('cart totals', () => {
+  it.each([
+    [[['12.50', 3], [4, 2]], { totalSpec: 2, totalPiece: 5, totalMoney: 45.5 }],
+    [[['0.10', 3], ['0.20', 1]], { totalSpec: 2, totalPiece: 4, totalMoney: 0.5 }],
+    [[['1,299.90', 10]], { totalSpec: 1, totalPiece: 10, totalMoney: 12999 }],
+  ] as const)('ticked lines %j give %j for the shop and the page', (lines, want) => {
+    const cart = prepare([shop(1, series(1, lines.map(([p, c]) => line(p, c))))], false)
+    shopChange(cart[0])
+    expect(cal(cart)).toEqual(want)
+    expect({ totalSpec: cart[0].totalSpec, totalPiece: cart[0].totalPiece, totalMoney: cart[0].totalMoney }).toEqual(want)
+  })
+})
+
+describe('inquiry groups and the cart form of the order', () => {
+  it('ticked lines in two shops give two groups, each with only its own lines', () => {
+    const [a, b, c] = [line(1, 1), line(1, 1), line(1, 1)]
+    const cart = prepare([shop(7, series(1, [a, b])), shop(8, series(2, [c]))], false)
+    checkboxChange(cart[0], a)
+    checkboxChange(cart[1], c)
+    expect(demandGroups(cart)).toEqual([{ seller_id: 7, cart: [a.cart_id] }, { seller_id: 8, cart: [c.cart_id] }])
+  })
+
+  it('two ticked lines of one series give one entry and its shipping fee once', () => {
+    const [a, b, c] = [line('12.50', 3), line(4, 2), line(10, 1)]
+    const cart = prepare([shop(7, series(1, [a, b], { express_fee: '8.00' }), series(2, [c], { express_fee: '5.50' }))], false)
+    shopChange(cart[0])
+    checkboxChange(cart[0], c)
+    const order = cartOrder(cart)!
+    expect(order.goods.map((g) => [g.id, g.totalCount, g.totalPrice, g.shopName])).toEqual([[1, 5, 45.5, '店7']])
+    expect(order).toMatchObject({ totalPrice: 45.5, express_fee: 8, order_type: '0' })
+    expect(order.goods[0].cart_goods.map((l) => l.checked)).toEqual([true, true])
+    expect(order.sellers[0].series[1].cart_goods[0].checked).toBe(false)
+    // the purchase handed over does not follow later ticks on the cart
+    checkboxChange(cart[0], a)
+    expect(order.goods[0].cart_goods[0].checked).toBe(true)
+  })
+
+  it('nothing ticked gives no order and no groups', () => {
+    const cart = prepare([shop(7, series(1, [line(1, 1)]))], false)
+    expect(cartOrder(cart)).toBeNull()
+    expect(demandGroups(cart)).toEqual([])
+  })
+})
+
+describe('count updates', () => {
+  it('sends one update per line at a time and then only the latest count', () => {
+    const sent: [number, number, () => void][] = []
+    const u = new CountUpdates((id, count, done) => sent.push([id, count, done]))
+    u.change(1, 2)
+    u.change(1, 3)
+    u.change(1, 4)
+    u.change(2, 9)
+    expect(sent.map(([id, c]) => [id, c])).toEqual([[1, 2], [2, 9]])
+    sent[0][2]()
+    expect(sent.map(([id, c]) => [id, c])).toEqual([[1, 2], [2, 9], [1, 4]])
+    sent[2][2]()
+    expect(sent).toHaveLength(3)
+  })
+})

@@ -1,0 +1,237 @@
+// The B2B cart's rules as pure functions over the records of
+// "/api/demand/cart-list": ticks, totals (exact, big.js), the inquiry groups and
+// the cart form of `store.order` that the cart confirmation page reads.
+import Big from 'big.js'
+import { parsePrice, type PriceInput } from '@/utils/money'
+
+export const MAX_COUNT = 99999
+
+export interface B2BCartLine {
+  cart_id: number
+  count: number
+  goods: { goods_name: string; price: PriceInput; status: number; multiple: number; start_count: number }
+  goods_attribute: { name: string } | null
+  checked?: boolean
+  disabled?: boolean
+}
+
+export interface B2BCartSeries {
+  id: number
+  thumb: string
+  series_name: string
+  spec_name: string
+  attribute_name: string
+  is_demand: number
+  express_fee: PriceInput
+  cart_goods: B2BCartLine[]
+  totalCount?: number
+  totalPrice?: number
+  shopName?: string
+}
+
+export interface B2BCartSeller {
+  seller_id: number
+  title: string
+  logo: string
+  series: B2BCartSeries[]
+  checked?: boolean
+  totalSpec?: number
+  totalPiece?: number
+  totalMoney?: number
+}
+
+export interface CartTotals {
+  totalSpec: number
+  totalPiece: number
+  totalMoney: number
+}
+
+/**
+ * The cart form of `store.order`, read by `pages/index/bulkBuy/orderConfirm4Cart`:
+ * - `goods`: each series with a ticked line of a ticked shop, once, in the order
+ *   its first ticked line is met; the whole series record (all its lines, each
+ *   with `checked`) plus `totalCount`, `totalPrice` (its ticked lines) and `shopName`;
+ * - `sellers`: the whole cart as shown, every shop, series and line with `checked`
+ *   (the order request takes the ticked `cart_id`s of ticked shops from here);
+ * - `totalPrice`: goods of all ticked lines, no shipping; `express_fee`: each
+ *   series' fee once; `order_type` always "0".
+ */
+export interface CartOrder {
+  goods: B2BCartSeries[]
+  sellers: B2BCartSeller[]
+  totalPrice: number
+  order_type: '0'
+  express_fee: number
+}
+
+const money = (x: PriceInput): Big => parsePrice(x) ?? new Big(0)
+
+export const isUnavailable = (series: B2BCartSeries, line: B2BCartLine): boolean =>
+  Number(line.goods.status) === 0 || Number(series.is_demand) === 0
+
+function eachLine(list: B2BCartSeller[], fn: (line: B2BCartLine, series: B2BCartSeries, shop: B2BCartSeller) => void): void {
+  for (const shop of list) for (const series of shop.series ?? []) for (const line of series.cart_goods ?? []) fn(line, series, shop)
+}
+
+/** Unavailable lines are inert outside delete mode; in delete mode every line can be ticked. */
+export function setDisabled(list: B2BCartSeller[], del: boolean): void {
+  eachLine(list, (line, series) => {
+    line.disabled = !del && isUnavailable(series, line)
+  })
+}
+
+/** A fresh reply: nothing ticked. */
+export function prepare(list: B2BCartSeller[], del: boolean): B2BCartSeller[] {
+  for (const shop of list) shop.checked = false
+  eachLine(list, (line) => {
+    line.checked = false
+  })
+  setDisabled(list, del)
+  return list
+}
+
+export function untickAll(list: B2BCartSeller[]): void {
+  for (const shop of list) shop.checked = false
+  eachLine(list, (line) => {
+    line.checked = false
+  })
+}
+
+const enabledLines = (shop: B2BCartSeller): B2BCartLine[] =>
+  (shop.series ?? []).flatMap((s) => s.cart_goods ?? []).filter((l) => !l.disabled)
+
+export function shopChange(shop: B2BCartSeller): void {
+  shop.checked = !shop.checked
+  for (const line of enabledLines(shop)) line.checked = shop.checked
+}
+
+export function checkboxChange(shop: B2BCartSeller, line: B2BCartLine): void {
+  if (line.disabled) return
+  if (!shop.checked) {
+    shop.checked = true
+    line.checked = true
+  } else if (line.checked) {
+    line.checked = false
+    shop.checked = enabledLines(shop).some((l) => l.checked)
+  } else {
+    line.checked = true
+  }
+}
+
+/** Every enabled line of the cart is ticked (disabled lines do not count). */
+export const judgeAll = (list: B2BCartSeller[]): boolean => list.every((shop) => enabledLines(shop).every((l) => l.checked))
+
+/** The all box: returns its new state. */
+export function allChange(list: B2BCartSeller[], all: boolean): boolean {
+  const next = !all
+  for (const shop of list) {
+    shop.checked = next
+    for (const line of enabledLines(shop)) line.checked = next
+  }
+  return next
+}
+
+/** Sets every shop's totals and returns the page's, over ticked lines of ticked shops. */
+export function cal(list: B2BCartSeller[]): CartTotals {
+  let spec = 0
+  let piece = 0
+  let sum = new Big(0)
+  for (const shop of list) {
+    let s = 0
+    let p = 0
+    let m = new Big(0)
+    if (shop.checked) {
+      for (const series of shop.series ?? []) {
+        for (const line of series.cart_goods ?? []) {
+          if (!line.checked) continue
+          s += 1
+          p += Number(line.count)
+          m = m.plus(money(line.goods.price).times(line.count))
+        }
+      }
+    }
+    shop.totalSpec = s
+    shop.totalPiece = p
+    shop.totalMoney = m.toNumber()
+    spec += s
+    piece += p
+    sum = sum.plus(m)
+  }
+  return { totalSpec: spec, totalPiece: piece, totalMoney: sum.toNumber() }
+}
+
+/** `cart_id`s of ticked lines of ticked shops, in list order. */
+export function tickedIds(list: B2BCartSeller[]): number[] {
+  const ids: number[] = []
+  eachLine(list, (line, _series, shop) => {
+    if (shop.checked && line.checked) ids.push(line.cart_id)
+  })
+  return ids
+}
+
+/** The groups of "/api/demand/add": one per ticked shop that has ticked lines. */
+export function demandGroups(list: B2BCartSeller[]): { seller_id: number; cart: number[] }[] {
+  return list
+    .filter((shop) => shop.checked)
+    .map((shop) => ({ seller_id: shop.seller_id, cart: tickedIds([shop]) }))
+    .filter((g) => g.cart.length > 0)
+}
+
+/** The cart form of `store.order`; null when nothing is ticked. */
+export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
+  const goods: B2BCartSeries[] = []
+  const sums = new Map<B2BCartSeries, { count: number; price: Big }>()
+  let total = new Big(0)
+  let fee = new Big(0)
+  eachLine(list, (line, series, shop) => {
+    if (!shop.checked || !line.checked) return
+    const amount = money(line.goods.price).times(line.count)
+    let entry = goods.find((g) => g.id === series.id)
+    if (!entry) {
+      entry = series
+      goods.push(series)
+      sums.set(series, { count: 0, price: new Big(0) })
+      series.shopName = shop.title
+      fee = fee.plus(money(series.express_fee))
+    }
+    const s = sums.get(entry)!
+    s.count += Number(line.count)
+    s.price = s.price.plus(amount)
+    total = total.plus(amount)
+  })
+  if (goods.length === 0) return null
+  for (const g of goods) {
+    g.totalCount = sums.get(g)!.count
+    g.totalPrice = sums.get(g)!.price.toNumber()
+  }
+  // a copy, so later ticks on the cart do not change the purchase being confirmed
+  const snapshot = JSON.parse(JSON.stringify({ goods, sellers: list })) as Pick<CartOrder, 'goods' | 'sellers'>
+  return { ...snapshot, totalPrice: total.toNumber(), order_type: '0', express_fee: fee.toNumber() }
+}
+
+/**
+ * Count updates of cart lines, one in flight per line: a change made while one
+ * is on its way waits and only the latest waiting count is sent, so the stored
+ * count ends as the last one shown whatever order replies would come in.
+ */
+export class CountUpdates {
+  private inFlight = new Set<number>()
+  private waiting = new Map<number, number>()
+
+  constructor(private readonly send: (cartId: number, count: number, done: () => void) => void) {}
+
+  change(cartId: number, count: number): void {
+    if (this.inFlight.has(cartId)) {
+      this.waiting.set(cartId, count)
+      return
+    }
+    this.inFlight.add(cartId)
+    this.send(cartId, count, () => {
+      this.inFlight.delete(cartId)
+      const next = this.waiting.get(cartId)
+      if (next === undefined) return
+      this.waiting.delete(cartId)
+      this.change(cartId, next)
+    })
+  }
+}
