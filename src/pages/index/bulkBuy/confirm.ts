@@ -110,9 +110,9 @@ export function goodsFormBlocks(form: GoodsForm): GoodsFormBlock[] {
     const hasAttr = spec.attribute?.length > 0
     let rows: GoodsFormBlock['rows'] = []
     let shown = false
-    if (spec.attrSelected) {
+    if (hasAttr && spec.attrSelected) {
       shown = true
-      rows = (spec.attribute ?? []).map((a, n) => ({ attr: a.name, price: spec.price, count: countAt(form, i, n) })).filter((r) => r.count > 0)
+      rows = spec.attribute.map((a, n) => ({ attr: a.name, price: spec.price, count: countAt(form, i, n) })).filter((r) => r.count > 0)
     } else if (!hasAttr && countAt(form, i, 0) > 0) {
       shown = true
       rows = [{ attr: '', price: spec.price, count: countAt(form, i, 0) }]
