@@ -168,4 +168,13 @@ describe('B2B orders', () => {
     expect(order).toMatchObject({ id: inquiry.id, order_status: 0, total_count: line.count })
     expect((await web('/api/demand/order-detail', { order_id: inquiry.id }, OTHER)).body.code).toBe(1)
   })
+
+  it('places a coded store order through the store checkout’s checks and answers coded pay parameters', async () => {
+    const order = { g_s_i5: 1003, g_i5: 10030, g_a_i5: 10032, c5: 1, a_i5: 501, u_g5: '', p_t5: 1, desc5: '', r_i5: '', s_r5: 0, a_p5: '', ot_1: 0 }
+    const res = await post('/svc/api/order/a5', order)
+    expect(res.body.data).toMatchObject({ code: 0, data: { o_n3: expect.any(String), s3: { app_1: expect.any(String), kk_1: 'Sign=WXPay' } } })
+    expect((await post('/svc/api/order/a5', { ...order, a_i5: 9999 })).body.data).toMatchObject({ code: 1, msg: '请选择收货地址' })
+    expect((await post('/svc/api/order/a5', { ...order, p_t5: 3, a_p5: 'wrong' })).body.data).toMatchObject({ code: 1, msg: '口令不正确' })
+    expect((await post('/svc/api/order/a5', { ...order, g_i5: 99 })).body.data.code).toBe(1)
+  })
 })

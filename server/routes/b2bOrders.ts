@@ -3,8 +3,8 @@ import { dateTimeText, findGoods, SELLERS, type CatalogueGoods } from '../data/c
 import { listEntry, markB2BPaid, matchesFilter, orderNumber, wireOrder, type B2BOrderLine, type B2BOrderSeries, type StoredB2BOrder } from '../data/b2bOrders'
 import { goodsDetail } from './detail'
 import { b2bRoutes, skuOf } from './b2b'
-import { issuePayment } from './checkout'
-import { reply, web } from '../envelope'
+import { checkoutRoutes, issuePayment } from './checkout'
+import { reply, service, web } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route, RouteContext } from '../types'
 
@@ -228,7 +228,7 @@ function createB2BOrderShell(userId: number, id: number, orderNo: string, create
 // The inquiries' own cancel, for ids that are no order.
 const inquiryRepeal = b2bRoutes.find((r) => r.path === '/api/demand/order-repeal')
 
-export const b2bOrderRoutes: Route[] = [
+const orderRoutes: Route[] = [
   {
     host: 'web',
     path: '/api/demand/order-add',
@@ -514,3 +514,44 @@ function ship(o: StoredB2BOrder): void {
   const steps = EXPRESS_STEPS.map((s, i) => ({ AcceptStation: s, AcceptTime: dateTimeText(now - i * 3_600_000) }))
   o.express_info = { list: steps, status: steps }
 }
+
+const storeOrder = checkoutRoutes.find((r) => r.host === 'web' && r.path === '/api/order/add')
+
+/** The coded WeChat Pay parameters of `/api/order/a5`. */
+function codedSign(sign: unknown): unknown {
+  if (!sign || typeof sign !== 'object') return sign
+  const s = sign as Record<string, unknown>
+  return { app_1: s.appid, no_1: s.noncestr, kk_1: s.package, dd_1: s.partnerid, pp_1: s.prepayid, mm_1: s.timestamp, ss_1: s.sign }
+}
+
+// The store order in its coded form, as the B2B store-form checkout places it:
+// the spec and attribute name the SKU; every check is the store checkout's own.
+const codedOrderRoute: Route = {
+  host: 'svc',
+  path: '/api/order/a5',
+  async handle(ctx) {
+    const { body } = ctx
+    if (ctx.userId === undefined) return service(null, 401, '请先登录')
+    const g = findGoods(body.g_s_i5)
+    const detail = g && goodsDetail(g, ctx.origin, Date.now(), false)
+    const attr = given(body.g_a_i5) ? Number(body.g_a_i5) : 0
+    const sku = detail?.goods_sku.find((k) => String(k.goods_id) === String(body.g_i5) && k.goods_attribute_id === attr)
+    if (!sku || !storeOrder) return service(null, 1, '商品不存在')
+    const plain: Record<string, unknown> = {
+      goods_sku_id: sku.id,
+      count: body.c5,
+      address_id: body.a_i5,
+      user_goods_coupon_id: body.u_g5 ?? '',
+      pay_type: body.p_t5,
+      set_resell: body.s_r5,
+      access_password: body.a_p5 ?? '',
+      order_type: body.ot_1 ?? '0',
+    }
+    if (given(body.ff_1)) plain.identity_id = body.ff_1
+    const answer = (await storeOrder.handle({ ...ctx, host: 'web', path: '/api/order/add', body: plain })) as { code: number | string; msg: string; data: { order_no?: string; sign?: unknown } | null }
+    if (Number(answer.code) !== 0 || !answer.data) return service(null, answer.code, answer.msg)
+    return service({ o_n3: answer.data.order_no, s3: codedSign(answer.data.sign) })
+  },
+}
+
+export const b2bOrderRoutes: Route[] = [...orderRoutes, codedOrderRoute]

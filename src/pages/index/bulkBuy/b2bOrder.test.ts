@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { b2bWxParams, detailView, expressSteps, headline, listButtons, money2, orderStatusTip, statusFilter, tabOf, type HeadlineTexts } from './b2bOrder'
+import { b2bWxParams, type B2BOrder, detailView, expressSteps, headline, listButtons, money2, orderStatusTip, statusFilter, tabOf, type HeadlineTexts } from './b2bOrder'
 import { toApply, toggle, totals, returnLines } from './afterSale'
 import { cartGoods, goodsFormBlocks, goodsFormLines, payStep, withPostage, type GoodsForm } from './confirm'
 import { b2bPayState } from './payState'
@@ -54,9 +54,9 @@ describe('B2B order rules', () => {
     [2, { list: [], status: [{ AcceptStation: 'a', AcceptTime: '1' }, { AcceptStation: 'b', AcceptTime: '2' }, { AcceptStation: 'c', AcceptTime: '3' }] }, ['a', 'b']],
     [2, { list: [{ AcceptStation: 'l', AcceptTime: '1' }], status: [{ AcceptStation: 's', AcceptTime: '1' }] }, ['l']],
     [1, { list: [{ AcceptStation: 'l', AcceptTime: '1' }], status: [] }, []],
-    [3, [], []],
+    [3, null, []],
   ])('status %i shows the logistics steps %j', (order_status, express_info, stations) => {
-    expect(expressSteps({ order_status, express_info }).map((s) => s.AcceptStation)).toEqual(stations)
+    expect(expressSteps({ order_status, express_info: express_info as B2BOrder['express_info'] }).map((s) => s.AcceptStation)).toEqual(stations)
   })
 
   it.each([[12.5, '12.50'], ['1,299', '1299.00'], ['0.1', '0.10'], [null, '']])('shows %s as %s', (x, text) => {
