@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Big from 'big.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
 import { SAMPLE } from './state'
@@ -176,5 +177,17 @@ describe('B2B orders', () => {
     expect((await post('/svc/api/order/a5', { ...order, a_i5: 9999 })).body.data).toMatchObject({ code: 1, msg: '请选择收货地址' })
     expect((await post('/svc/api/order/a5', { ...order, p_t5: 3, a_p5: 'wrong' })).body.data).toMatchObject({ code: 1, msg: '口令不正确' })
     expect((await post('/svc/api/order/a5', { ...order, g_i5: 99 })).body.data.code).toBe(1)
+  })
+
+  it('pays the orders of two shops from one cart payment, each keeping its own amount', async () => {
+    const shops = (await web('/api/demand/cart-list', {})).body.data.list as Array<{ seller_id: number; series: Array<{ cart_goods: Array<{ cart_id: number; goods: { status: number } }> }> }>
+    const goods = shops.filter((s) => s.series[0].cart_goods[0].goods.status === 1).slice(0, 2).map((s) => ({ seller_id: s.seller_id, cart: [s.series[0].cart_goods[0].cart_id] }))
+    expect(goods).toHaveLength(2)
+    const placed = await web('/api/demand/cart-order', { address_id: 501, pay_type: 1, goods })
+    const orders = (await web('/api/demand/order-list', { status: 11, page: 1, limit: 20 })).body.data.list as Array<{ id: number; demand_money: string }>
+    const payments = (await fetch(`${standIns.url}/__control/checkout/payments`).then((r) => r.json())) as Array<{ amount: string }>
+    expect(payments[0].amount).toBe(new Big(orders[0].demand_money).plus(orders[1].demand_money).toFixed(2))
+    await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: placed.body.data.sign.prepayid })
+    expect((await web('/api/demand/order-list', { status: 1, page: 1, limit: 20 })).body.data.total).toBe(2)
   })
 })

@@ -69,13 +69,13 @@ export function orderNumber(id: number, now: number): string {
   return `B${dateTimeText(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
 }
 
-/** Paid by a provider's notice: unpaid → waiting for shipment. */
-export function markB2BPaid(data: B2BOrderData, orderNo: string, now = Date.now()): StoredB2BOrder | undefined {
-  const o = data.list.find((x) => x.order_no === orderNo)
-  if (!o || o.order_status !== 0) return o
-  o.order_status = 1
-  o.pay_time = dateTimeText(now)
-  return o
+/** Paid by a provider's notice: unpaid → waiting for shipment (every shop's order of one cart payment). */
+export function markB2BPaid(data: B2BOrderData, orderNo: string, now = Date.now()): void {
+  for (const o of data.list) {
+    if (o.order_no !== orderNo || o.order_status !== 0) continue
+    o.order_status = 1
+    o.pay_time = dateTimeText(now)
+  }
 }
 
 /** The list entry: the first series stands for the order. */

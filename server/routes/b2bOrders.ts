@@ -131,8 +131,8 @@ export function createB2BOrder(state: State, userId: number, built: Extract<Buil
 }
 
 /** The payment parameters of an order, as the B2B calls name them (package as `expand`). */
-export function b2bPayment(state: State, o: StoredB2BOrder, payType: number, origin: string) {
-  const sign = issuePayment(state, o.order_no, payType, o.demand_money, origin, 'b2b')
+export function b2bPayment(state: State, o: StoredB2BOrder, payType: number, origin: string, amount = o.demand_money) {
+  const sign = issuePayment(state, o.order_no, payType, amount, origin, 'b2b')
   if (typeof sign === 'string') return sign
   const { package: pkg, ...rest } = sign
   return { ...rest, expand: pkg }
@@ -141,13 +141,11 @@ export function b2bPayment(state: State, o: StoredB2BOrder, payType: number, ori
 /** Answers a placed order: payment parameters, or code 450 for a bank transfer. */
 export function placedReply(state: State, orders: StoredB2BOrder[], payType: number, origin: string) {
   if (payType === 3) return web({ order_id: orders[0].id }, BANK_TRANSFER_CODE, '下单成功，请银行汇款')
-  // Several shops are paid together under the first order's number.
+  // Several shops' orders are paid together, under the first order's number.
   const first = orders[0]
-  if (orders.length > 1) {
-    for (const o of orders.slice(1)) o.order_no = first.order_no
-    first.demand_money = orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
-  }
-  return web({ order_no: first.order_no, sign: b2bPayment(state, first, payType, origin) })
+  for (const o of orders.slice(1)) o.order_no = first.order_no
+  const amount = orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
+  return web({ order_no: first.order_no, sign: b2bPayment(state, first, payType, origin, amount) })
 }
 
 function mine(ctx: RouteContext): StoredB2BOrder | undefined {
