@@ -58,7 +58,7 @@ export function sampleB2B(): B2BData {
   for (const g of goods) bySeller.set(g.sellerId, [...(bySeller.get(g.sellerId) ?? []), g])
   const [first, second] = [...bySeller.values()]
   const add = (g: CatalogueGoods | undefined, sku: number, count: number) => {
-    if (g) data.carts.push({ userId: 1001, cart_id: data.nextId++, seriesId: g.id, skuId: g.id * 100 + sku, count: Math.max(count, g.minCount) })
+    if (g && !data.carts.some((l) => l.skuId === g.id * 100 + sku)) data.carts.push({ userId: 1001, cart_id: data.nextId++, seriesId: g.id, skuId: g.id * 100 + sku, count: Math.max(count, g.minCount) })
   }
   add(first?.[0], firstSku(first?.[0]), 10)
   add(first?.[0], secondSku(first?.[0]), 20)

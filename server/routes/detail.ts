@@ -113,6 +113,9 @@ export function goodsDetail(g: CatalogueGoods, origin: string, now: number, coll
     is_tax: g.imported ? 2 : 1,
     is_resell: g.resell,
     sale_count: g.saleCount,
+    // bulk-buy goods: the B2B store's flag and minimum order quantity
+    is_demand: g.demand,
+    min_count: g.minCount,
     express_fee: g.id % 3 === 0 ? '0.00' : '8.00',
     spec_name: '规格',
     attribute_name: g.id % 3 === 1 ? '尺码' : '口味',

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from './fixtures'
+
+// user 1002 starts with an empty B2B cart
+const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1002', uid: '1002' }
+
+const topPage = (page: Page) => page.locator('section.page:visible')
+const shot = async (page: Page, name: string) => {
+  if (!process.env.SHOTS) return
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `/tmp/b2b-${name}.png` })
+}
+
+// the app started afresh at another page, in a new tab of the same browser
+async function reopen(page: Page, hash: string): Promise<Page> {
+  const next = await page.context().newPage()
+  await openApp(next, { phone: 'android', storage: LOGGED_IN, hash })
+  return next
+}
+
+async function firstB2BGoods(url: string): Promise<{ goods_series_id: number; series_name: string }> {
+  const res = await fetch(`${url}/web/api/goods/list`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, limit: 1, is_demand: 1 }),
+  })
+  return ((await res.json()) as { data: { list: { goods_series_id: number; series_name: string }[] } }).data.list[0]
+}
+
+test('a buyer browses the B2B home, searches, fills the cart, asks a price and sees the inquiry', async ({ page, standIn }) => {
+  const goods = await firstB2BGoods(standIn.url)
+  await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/bulkBuy' })
+  const home = topPage(page)
+  await expect(home.getByTestId('bulk-card')).toHaveCount(10)
+  await expect(home.getByTestId('icon-tile')).toHaveCount(9)
+  await expect(home.getByTestId('icon-all')).toHaveText('全部分类')
+  await shot(page, 'home')
+
+  await home.getByTestId('bulk-search').click()
+  const search = topPage(page)
+  await search.getByTestId('b2b-search-input').fill(goods.series_name)
+  await search.getByTestId('b2b-search-btn').click()
+  await expect(search.getByTestId('b2b-chip')).toHaveText([goods.series_name])
+  const card = search.getByTestId('like-card').filter({ hasText: goods.series_name }).first()
+  await expect(card).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('B2BsearchList'))).toBe(JSON.stringify([goods.series_name]))
+  await shot(page, 'search')
+
+  await card.click()
+  const detail = topPage(page)
+  await detail.getByTestId('b2b-add-cart').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await shot(page, 'detail')
+  await detail.getByText('购物车', { exact: true }).click()
+
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1)
+  await expect(cart.getByTestId('cart-totals')).toContainText('共0种0件')
+  await cart.getByTestId('cart-line-box').click()
+  const input = cart.locator('.van-stepper__input')
+  const before = Number(await input.inputValue())
+  await cart.locator('.van-stepper__plus').click()
+  await expect(input).not.toHaveValue(String(before))
+  const after = Number(await input.inputValue())
+  await expect(cart.getByTestId('cart-totals')).toContainText(`共1种${after}件`)
+  await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).map((r) => (r.body as { count: number }).count)).toEqual([after])
+  await shot(page, 'cart')
+
+  await cart.getByTestId('cart-ask').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  const list = topPage(page).getByTestId('inq-card')
+  await expect(list).toHaveCount(1, { timeout: 4000 })
+  await expect(list).toContainText('询价中')
+  await expect(list).toContainText(`总共：${after}件`)
+  await shot(page, 'inquiries')
+
+  await list.getByText('查看详情').click()
+  const det = topPage(page)
+  await expect(det.getByTestId('det-line')).toHaveCount(1)
+  await shot(page, 'inquiry-details')
+  await det.getByText('编辑询价').click()
+  await det.getByTestId('edit-count').click()
+  const popupInput = page.getByTestId('field-edit-input')
+  await expect(popupInput).toHaveValue(String(after))
+  await popupInput.fill(String(after + 10))
+  await page.getByTestId('field-edit-ok').click()
+  await expect(det.getByTestId('det-sums')).toContainText(`共1种${after + 10}件`)
+  await det.getByTestId('det-save').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const edit = (await standIn.requests('/api/demand/edit'))[0].body as { goods: { demand_count: string }[] }
+  expect(edit.goods[0].demand_count).toBe(String(after + 10))
+})
+
+test('the personal centre shows the counts and opens the cart, whose unavailable line cannot be ticked', async ({ page }) => {
+  await openApp(page, { phone: 'android', storage: { ...LOGGED_IN, a_t2: 'sample-token-1001', uid: '1001' }, hash: '/pages/index/bulkBuy/personal/personal' })
+  const me = topPage(page)
+  await expect(me.getByTestId('me-user')).toContainText('138****0001')
+  await expect(me.getByTestId('me-not_pay')).toContainText('0')
+  await shot(page, 'personal')
+  await me.getByTestId('me-cart').click()
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-off-sale')).toHaveCount(1)
+  await cart.getByTestId('cart-all').click()
+  await expect(cart.getByTestId('cart-totals')).toContainText('共3种')
+  await shot(page, 'cart-all')
+  await cart.getByTestId('cart-edit').click()
+  await expect(cart.getByTestId('cart-del')).toBeVisible()
+  await shot(page, 'cart-delete')
+})
+
+test('a tile opens its categories, a shop lists its B2B goods, and favourites are kept and removed', async ({ page: home, standIn }) => {
+  const goods = await firstB2BGoods(standIn.url)
+  await openApp(home, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/bulkBuy' })
+  await topPage(home).getByTestId('icon-tile').nth(2).click()
+  await expect(topPage(home).locator('.b2b-cats__top--on')).toHaveText('服饰鞋包')
+  await shot(home, 'categories')
+
+  let page = await reopen(home, `/pages/index/bulkBuy/bulkBuyGoods/bulkBuyGoodsDetail/bulkBuyGoodsDetail?id=${goods.goods_series_id}`)
+  await topPage(page).getByTestId('b2b-collect').click()
+  await expect.poll(async () => (await standIn.requests('/api/user/goods-collect-all')).length).toBe(1)
+  page = await reopen(home, '/pages/index/bulkBuy/personal/B2Bcollect')
+  const fav = topPage(page)
+  await expect(fav.getByTestId('fav-row')).toHaveCount(1)
+  await fav.getByTestId('fav-manage').click()
+  await fav.getByTestId('fav-tick').click()
+  await expect(fav.getByTestId('fav-all')).toHaveClass(/van-checkbox/)
+  await shot(page, 'favourites')
+  await fav.getByTestId('fav-cancel').click()
+  await expect(fav.getByText('暂时还没有收藏商品哦~')).toBeVisible()
+  await expect(fav.getByTestId('fav-manage')).toHaveCount(0)
+
+  page = await reopen(home, '/pages/index/bulkBuy/B2Bshop?id=204')
+  const shop = topPage(page)
+  await expect(shop.getByTestId('b2b-shop-head')).toContainText('晨光数码')
+  await shot(page, 'shop')
+  page = await reopen(home, '/pages/index/bulkBuy/B2Bshop?id=999')
+  await expect(topPage(page).getByText('店铺已丢失~')).toBeVisible()
+})

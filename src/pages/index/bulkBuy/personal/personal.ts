@@ -1,0 +1,24 @@
+// What the B2B personal centre shows of the buyer's record.
+
+export interface B2BUserInfo {
+  avatar: string
+  nickname: string
+  phone: number | string
+  not_pay: number
+  not_deliver: number
+  not_receive: number
+  not_appraise: number
+  cart_count: number
+}
+
+/** The first three characters, "****", then the characters from the eighth on. */
+export function maskPhone(phone: unknown): string {
+  const text = phone === null || phone === undefined ? '' : String(phone)
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}
+
+/** 0 → "0", up to 98 as itself, 99 and above "99+". */
+export function countLabel(n: unknown): string {
+  const v = Number(n) || 0
+  return v >= 99 ? '99+' : String(v)
+}

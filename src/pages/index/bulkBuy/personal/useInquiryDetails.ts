@@ -1,0 +1,80 @@
+// The inquiry details page's record, edit mode and actions.
+import { ref } from 'vue'
+import { toast } from '@/runtime/feedback'
+import { setNavigationBarTitle } from '@/runtime/lifecycle'
+import { navigateTo, push } from '@/runtime/navigation'
+import { apiHttp } from '@/utils/http'
+import { priceFixed } from '@/utils/money'
+import { sayFail } from '../useB2BGoods'
+import { INQUIRY_STATUS, applyEdit, type B2BInquiryDetails, type B2BInquiryEdit, type B2BInquiryLine, type EditItem } from './inquiry'
+
+const say = (title: string) => toast({ title, icon: 'none' })
+
+export function useInquiryDetails() {
+  const id = ref('')
+  const info = ref<B2BInquiryDetails | null>(null)
+  const editing = ref(false)
+  const edits = ref<B2BInquiryEdit[]>([])
+  const editItem = ref<EditItem | null>(null)
+
+  const post = (url: string, data: Record<string, unknown>, ok: () => void, failed?: () => void) =>
+    apiHttp({ method: 'POST', url, data: { order_id: id.value, ...data }, success: ok, fail: (r) => { failed?.(); sayFail(r) } })
+
+  function getDemandInfo(): void {
+    apiHttp<B2BInquiryDetails>({
+      method: 'POST', url: '/api/demand/info', data: { order_id: id.value },
+      success(reply) {
+        info.value = reply
+        const title = INQUIRY_STATUS[reply?.status]?.title
+        if (title) setNavigationBarTitle({ title })
+      },
+      fail: sayFail,
+    })
+  }
+
+  function edit(line: B2BInquiryLine, action: EditItem['action']): void {
+    editItem.value = action === 'price'
+      ? { action, value: priceFixed(line.demand_price), id: line.id, start_count: 0 }
+      : { action, value: String(line.demand_count), id: line.id, start_count: line.start_count }
+  }
+
+  function change(value: string): void {
+    if (info.value && editItem.value) applyEdit(info.value, edits.value, editItem.value, value)
+    editItem.value = null
+  }
+
+  // Entries are dropped after a successful save, so a later save sends only new edits.
+  function save(): void {
+    if (edits.value.length === 0) return say('没有修改内容，无需保存')
+    post('/api/demand/edit', { goods: edits.value }, () => {
+      editing.value = false
+      edits.value = []
+      say('保存成功')
+      getDemandInfo()
+    }, () => { editing.value = false })
+  }
+
+  function orderRepeal(): void {
+    post('/api/demand/order-repeal', {}, () => {
+      editing.value = false
+      say('取消询价成功')
+      getDemandInfo()
+    }, () => { editing.value = false })
+  }
+
+  const later = (text: string) => () => {
+    say(text)
+    setTimeout(getDemandInfo, 1500)
+  }
+  const confirm = () => post('/api/demand/confirm', {}, later('已确认询价单，请尽快支付'))
+  const refuse = () => post('/api/demand/refuse', {}, later('已拒绝该询价单'))
+  const gotoPay = () => navigateTo({ url: `/pages/index/bulkBuy/personal/orderDetail?id=${encodeURIComponent(id.value)}` })
+
+  function toService(): void {
+    const seller = info.value?.seller
+    if (!info.value || !(Number(seller?.id) > 0)) return
+    push({ name: 'message', params: { to_id: seller!.id, to_type: 1, sessionid: 0, goodsId: info.value.id, chatid: 0 } })
+  }
+
+  return { id, info, editing, edits, editItem, getDemandInfo, edit, change, save, orderRepeal, confirm, refuse, gotoPay, toService }
+}

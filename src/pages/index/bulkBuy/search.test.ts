@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createMemoryStorage } from '@/platform/storage'
+import { createSimulatedPhone } from '@/platform/simulated'
+import type { ApiHttpOptions } from '@/utils/http'
+
+const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
+const toast = vi.fn()
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
+vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<typeof import('@/runtime/feedback')>()), toast: (o: unknown) => toast(o) }))
+const { B2B_HISTORY_KEY, useB2BSearch } = await import('./useB2BSearch')
+
+let storage: ReturnType<typeof createMemoryStorage>
+const start = (history?: string[]) => {
+  storage = createMemoryStorage(history ? { [B2B_HISTORY_KEY]: JSON.stringify(history) } : {})
+  setBridge(createSimulatedPhone({ storage }))
+  const s = useB2BSearch('搜索内容不能为空', '已清空')
+  s.load()
+  return s
+}
+const sent = () => apiHttp.mock.calls.map(([o]) => [o.url, o.data])
+const answer = (i: number, data: unknown) => apiHttp.mock.calls[i][0].success?.(data)
+const stored = () => JSON.parse(storage.get(B2B_HISTORY_KEY) ?? 'null') as unknown
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  apiHttp.mockReset()
+  toast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('B2B search history', () => {
+  it('moves a repeated word to the front and stores each change', () => {
+    const s = start(['b', 'a', 'c'])
+    s.serachBtn('c')
+    expect(stored()).toEqual(['c', 'b', 'a'])
+    vi.advanceTimersByTime(1000)
+    s.serachBtn('d')
+    expect(stored()).toEqual(['d', 'c', 'b', 'a'])
+    expect(sent().at(-1)).toEqual(['/api/goods/list-search', { page: 1, limit: 20, is_demand: 1, search_name: ['d'] }])
+  })
+
+  it('sends all 12 words of a history in its search', () => {
+    const words = Array.from({ length: 12 }, (_, i) => `w${i}`)
+    start(words)
+    expect((sent()[0][1] as { search_name: string[] }).search_name).toEqual(words)
+  })
+
+  it('refuses an empty input without a request; a blank counts as a word; two taps within 1000 ms search once', () => {
+    const s = start(['a'])
+    apiHttp.mockReset()
+    s.serachBtn()
+    expect(toast).toHaveBeenCalledWith({ title: '搜索内容不能为空', icon: 'none' })
+    expect(apiHttp).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    s.inputValue.value = ' '
+    s.serachBtn()
+    s.serachBtn()
+    expect(apiHttp).toHaveBeenCalledTimes(1)
+    expect(stored()).toEqual([' ', 'a'])
+  })
+})
+
+describe('B2B search replies', () => {
+  it('a history search that finds nothing shows the general B2B list; a word search never falls back', () => {
+    const s = start(['zzz'])
+    answer(0, { total: 0, list: [], last_page: 1 })
+    expect(sent()[1]).toEqual(['/api/goods/list', { page: 1, limit: 20, is_demand: 1 }])
+    answer(1, { list: [{ goods_series_id: 9 }] })
+    expect(s.list.value).toHaveLength(1)
+    expect(s.empty.value).toBe(false)
+    s.serachBtn('none')
+    answer(2, { total: 0, list: [], last_page: 1 })
+    expect(apiHttp).toHaveBeenCalledTimes(3)
+    expect(s.empty.value).toBe(true)
+    expect(s.ended.value).toBe(true)
+  })
+
+  it('after a word search, reach-bottom asks page 2 as a history search', () => {
+    const s = start(['a', 'b'])
+    answer(0, { total: 40, list: [{ goods_series_id: 1 }], last_page: 2 })
+    s.serachBtn('a')
+    answer(1, { total: 40, list: [{ goods_series_id: 2 }], last_page: 2 })
+    s.next()
+    expect(sent()[2]).toEqual(['/api/goods/list-search', { page: 2, limit: 20, is_demand: 1, search_name: ['a', 'b'] }])
+  })
+
+  it('drops a reply of a search that was replaced', () => {
+    const s = start(['a'])
+    s.serachBtn('b')
+    answer(0, { total: 1, list: [{ goods_series_id: 1 }], last_page: 1 })
+    expect(s.list.value).toEqual([])
+  })
+
+  it('clearing the history removes it, hides the box and searches with no words', () => {
+    const s = start(['a'])
+    s.clear()
+    expect(storage.get(B2B_HISTORY_KEY)).toBeFalsy()
+    expect(s.history.value).toBe(false)
+    expect((sent().at(-1)![1] as { search_name: string[] }).search_name).toEqual([])
+  })
+})
