@@ -165,6 +165,8 @@ describe('B2B orders', () => {
     const inquiry = (await web('/api/demand/list', { status: 0, page: 1, limit: 20 })).body.data.list[0]
     expect((await web('/api/demand/order-detail', { order_id: inquiry.id })).body.code).toBe(1)
     await post('/__control/b2bInquiry', { id: inquiry.id, step: 'agree' })
+    const unpaid = (await web('/api/demand/order-list', { status: 11, page: 1, limit: 20 })).body.data
+    expect(unpaid.list.map((o: { id: number }) => o.id)).toEqual([inquiry.id])
     const order = (await web('/api/demand/order-detail', { order_id: inquiry.id })).body.data
     expect(order).toMatchObject({ id: inquiry.id, order_status: 0, total_count: line.count })
     expect((await web('/api/demand/order-detail', { order_id: inquiry.id }, OTHER)).body.code).toBe(1)

@@ -286,11 +286,15 @@ const orderRoutes: Route[] = [
   {
     host: 'web',
     path: '/api/demand/order-list',
-    handle({ body, state, userId }) {
+    handle({ body, state, userId, origin }) {
       if (userId === undefined) return NOT_LOGGED_IN()
       const status = Number(body.status ?? 0)
       const limit = Math.min(Math.max(Number(body.limit) || 20, 1), 100)
       const page = Math.max(Number(body.page) || 1, 1)
+      // Agreed inquiries are orders of the user too, under their own ids.
+      for (const q of state.b2b.inquiries) {
+        if (q.userId === userId && q.status === 1 && !state.b2bOrders.list.some((o) => o.id === q.id)) fromInquiry(state, userId, q.id, origin)
+      }
       const all = state.b2bOrders.list.filter((o) => o.userId === userId && matchesFilter(o, status))
       const list = all.slice((page - 1) * limit, page * limit).map(listEntry)
       return web({ total: all.length, list, last_page: Math.max(1, Math.ceil(all.length / limit)), current_page: page })
