@@ -3,6 +3,7 @@ import { sampleAccountData, type AccountData } from './data/account'
 import { sampleActivity, type ActivityData } from './data/activity'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyGlobalCard, type GlobalCardData } from './data/globalCard'
+import { emptyB2BOrders, type B2BOrderData } from './data/b2bOrders'
 import { sampleB2B, type B2BData } from './data/b2b'
 import { emptyOrders, type OrderData } from './data/orders'
 import { emptyResale, type ResaleData } from './data/resale'
@@ -54,6 +55,8 @@ export interface State {
   orders: OrderData
   /** After-sales cases of every user. */
   afterSales: AfterSalesData
+  /** Wholesale (B2B) orders of every user. */
+  b2bOrders: B2BOrderData
   /** Resale listings of warehoused goods, and buyers' claims on them. */
   resale: ResaleData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
@@ -118,6 +121,7 @@ export function createState(): State {
     account: sampleAccountData(),
     orders: emptyOrders(),
     afterSales: emptyAfterSales(),
+    b2bOrders: emptyB2BOrders(),
     resale: emptyResale(),
     payments: new Map(),
     im: sampleImData(),
@@ -137,6 +141,7 @@ export function createState(): State {
       state.account = sampleAccountData()
       state.orders = emptyOrders()
       state.afterSales = emptyAfterSales()
+      state.b2bOrders = emptyB2BOrders()
       state.resale = emptyResale()
       state.payments.clear()
       state.im = sampleImData()

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import { newId, ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
 import { createOrder, markPaid, type OrderAddress } from '../data/orders'
+import { markB2BPaid } from '../data/b2bOrders'
 import { findGoods } from '../data/catalogue'
 import { goodsDetail } from './detail'
 import { resaleSku } from './resale'
@@ -28,6 +29,8 @@ export interface IssuedPayment {
   orderNo: string
   provider: 'wxpay' | 'alipay'
   amount: string
+  /** A wholesale order (routes/b2bOrders.ts) rather than a store order. */
+  kind?: 'b2b'
 }
 
 /** The SKU an order names, with what its series says about postage and filing. */
@@ -108,10 +111,11 @@ function paymentKey(): string {
   return randomBytes(12).toString('hex')
 }
 
-function issuePayment(state: State, orderNo: string, payType: number, amount: string, origin: string) {
+export function issuePayment(state: State, orderNo: string, payType: number, amount: string, origin: string, kind?: 'b2b') {
   const key = paymentKey()
+  const tag = kind ? { kind } : {}
   if (payType === 1) {
-    state.payments.set(key, { orderNo, provider: 'wxpay', amount })
+    state.payments.set(key, { orderNo, provider: 'wxpay', amount, ...tag })
     return {
       appid: WX_APPID,
       noncestr: randomBytes(8).toString('hex'),
@@ -122,7 +126,7 @@ function issuePayment(state: State, orderNo: string, payType: number, amount: st
       sign: randomBytes(16).toString('hex').toUpperCase(),
     }
   }
-  state.payments.set(key, { orderNo, provider: 'alipay', amount })
+  state.payments.set(key, { orderNo, provider: 'alipay', amount, ...tag })
   const biz = JSON.stringify({ out_trade_no: orderNo, total_amount: amount, subject: '栗雀商城订单' })
   const fields = new URLSearchParams({
     app_id: 'sim-alipay-app',
@@ -249,7 +253,8 @@ export const checkoutRoutes: Route[] = [
       const payment = key ? state.payments.get(key) : undefined
       if (!payment || payment.provider !== body.provider) return reply(400, { code: 1, msg: 'unknown payment' })
       state.payments.delete(key)
-      markPaid(state.orders, payment.orderNo)
+      if (payment.kind === 'b2b') markB2BPaid(state.b2bOrders, payment.orderNo)
+      else markPaid(state.orders, payment.orderNo)
       return { code: 0, msg: 'ok' }
     },
   },

@@ -4,6 +4,7 @@ import { activityControls, activityRoutes } from './activity'
 import { addressRoutes } from './address'
 import { afterSalesControls, afterSalesRoutes } from './afterSales'
 import { b2bControls, b2bRoutes } from './b2b'
+import { b2bOrderControls, b2bOrderRoutes } from './b2bOrders'
 import { categoryRoutes } from './category'
 import { chatRoutes } from './chat'
 import { checkoutControls, checkoutRoutes } from './checkout'
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...activityRoutes,
   ...afterSalesRoutes,
   ...b2bRoutes,
+  ...b2bOrderRoutes,
   ...checkoutRoutes,
   ...freeRoutes,
   ...globalCardRoutes,
@@ -64,6 +66,7 @@ export const controls: ControlRoute[] = [
   ...activityControls,
   ...afterSalesControls,
   ...b2bControls,
+  ...b2bOrderControls,
   ...checkoutControls,
   ...globalCardControls,
   ...imControls,

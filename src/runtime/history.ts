@@ -2,7 +2,7 @@
 // path and query; one spare history entry turns the back button into a
 // single step back in the page stack.
 import { watch } from 'vue'
-import { navigateBack } from './navigation'
+import { systemBack } from './navigation'
 import { top } from './stack'
 
 const MARK = { lirque: 1 }
@@ -24,7 +24,7 @@ export function installHistory(): void {
   window.addEventListener('popstate', () => {
     // Re-arm the spare entry first, then step back inside the app.
     history.pushState(MARK, '', address())
-    navigateBack()
+    systemBack()
   })
   watch(
     () => top()?.route.fullPath,

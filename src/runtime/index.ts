@@ -1,7 +1,7 @@
 export { toast, showLoading, hideLoading } from './feedback'
 export { showModal, type ModalOptions } from './modal'
 export { $emit, $on, $off, $once, useEvent } from './events'
-export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, push } from './navigation'
+export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, systemBack, push } from './navigation'
 export {
   onLoad,
   onShow,

@@ -120,6 +120,16 @@ export function navigateBack(options: { delta?: number } = {}): void {
   if (now) showEntry(now)
 }
 
+/**
+ * The system back action (back button, title bar arrow): a page that exposes
+ * `onBackPress` returning true has handled it itself (it opened another page).
+ */
+export function systemBack(): void {
+  const handler = top()?.exposed.onBackPress
+  if (typeof handler === 'function' && handler() === true) return
+  navigateBack()
+}
+
 let asking = false
 
 /** The error hook of going back with no page below. */

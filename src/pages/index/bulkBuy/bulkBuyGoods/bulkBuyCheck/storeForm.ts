@@ -1,0 +1,92 @@
+// The store-form checkout of the B2B folders: the coded purchase in
+// `store.order`, its unit price, amounts and the coded order create.
+import Big from 'big.js'
+import type { WxPayParams } from '@/platform'
+import { parsePrice, type PriceInput } from '@/utils/money'
+import type { Address, FilingRecord } from '@/pages/goods/checkout'
+
+type Id = number | string
+
+export interface CodedPurchase {
+  shopName?: string
+  shopLogo?: string
+  goods_series_id?: Id
+  trade?: string
+  currGuige?: { gs_1: Id; gs_2?: string; gs_4?: string; gs_5?: PriceInput; dd_19?: PriceInput }
+  currAttr?: { gatt_1: Id; gatt_2?: string } | '' | null
+  count?: number
+  express_fee?: string
+  is_tax?: number | string
+  order_type?: number | string
+}
+
+export const isSnapUp = (o: CodedPurchase): boolean => String(o.order_type ?? '0') === '0'
+
+/** `gs_5` for a snap-up, else `dd_19`, as stored (may hold ","). */
+export const shownPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.currGuige?.gs_5 : o.currGuige?.dd_19)
+
+/** Unit price × count; null when unreadable. */
+export function couponBase(o: CodedPurchase): Big | null {
+  const unit = parsePrice(shownPrice(o))
+  const count = parsePrice(o.count ?? 1)
+  return unit && count ? unit.times(count) : null
+}
+
+/** Unit price × count − coupon + postage, two places; '' when unreadable. */
+export function totalToPay(o: CodedPurchase, coupon: PriceInput): string {
+  const base = couponBase(o)
+  const off = parsePrice(coupon)
+  const fee = parsePrice(o.express_fee ?? '0')
+  return base && off && fee ? base.minus(off).plus(fee).toFixed(2) : ''
+}
+
+export interface CodedOrderInput {
+  order: CodedPurchase
+  address: Address
+  couponId: Id | ''
+  payType: number
+  resell: boolean
+  passCode: string
+  filing: FilingRecord | '' | null
+}
+
+export function codedOrder(input: CodedOrderInput): Record<string, unknown> {
+  const { order, address } = input
+  const body: Record<string, unknown> = {
+    g_s_i5: order.goods_series_id,
+    g_i5: order.currGuige?.gs_1,
+    c5: order.count,
+    n5: address.n8,
+    tel5: address.tel8,
+    p_n5: address.p_n8,
+    city_n5: address.city_n8,
+    county_n5: address.county_n8,
+    addr5: address.addr8,
+    a_i5: address.i8,
+    u_g5: input.couponId,
+    p_t5: input.payType,
+    desc5: '',
+    r_i5: '',
+    // Only a snap-up can be kept in the warehouse for resale.
+    s_r5: input.resell && isSnapUp(order) ? 1 : 0,
+    a_p5: input.payType === 3 ? input.passCode : '',
+    ot_1: order.order_type ?? '0',
+  }
+  if (order.currAttr && typeof order.currAttr === 'object') body.g_a_i5 = order.currAttr.gatt_1
+  if (input.filing) body.ff_1 = input.filing.ii_1
+  return body
+}
+
+/** The WeChat Pay parameters from the coded reply `s3`. */
+export function codedWxParams(s3: unknown): WxPayParams {
+  const s = (s3 && typeof s3 === 'object' ? s3 : {}) as Record<string, unknown>
+  return {
+    appid: String(s.app_1 ?? ''),
+    noncestr: String(s.no_1 ?? ''),
+    package: String(s.kk_1 ?? ''),
+    partnerid: String(s.dd_1 ?? ''),
+    prepayid: String(s.pp_1 ?? ''),
+    timestamp: (s.mm_1 as string | number) ?? '',
+    sign: String(s.ss_1 ?? ''),
+  }
+}
