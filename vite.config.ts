@@ -1,7 +1,7 @@
-import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,10 +15,32 @@ function vantStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+// The UI kit's icon font comes inlined in its icon style sheet, which every
+// page would load with the entry's CSS even where no icon shows. It goes to a
+// file of its own instead, which the browser fetches only once an icon is drawn.
+function iconFontFile(): Plugin {
+  const css = /vant\/es\/icon\/index\.css$/
+  const font = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+  const file = fileURLToPath(new URL('./node_modules/.cache/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!css.test(id.split('?')[0])) return undefined
+      const m = font.exec(code)
+      if (!m) return undefined
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      return code.replace(m[0], 'url("/node_modules/.cache/vant-icon.woff2") format("woff2")')
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFontFile(),
     // Vant components are imported per use, with their own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
