@@ -5,3 +5,4 @@ if (typeof window !== 'undefined') {
   const { tableBuilders } = await import('@/static/lang')
   await Promise.all(Object.values(tableBuilders).map((source) => (typeof source === 'object' ? source.load() : undefined)))
 }
+export {}
