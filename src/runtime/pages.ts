@@ -4,9 +4,6 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
-// The entry page comes with the entry itself: the first screen waits for no
-// second round of files.
-const entryPage = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
 const componentPages = import.meta.glob<{ default: Component }>('/src/components/{country,privacy,avatarCropper}/index.vue')
 
 const extra: Record<string, Loader> = {}
@@ -31,8 +28,6 @@ export function setPageGate(fn: Gate): void {
 
 function ownLoader(path: string): Loader | undefined {
   if (extra[path]) return extra[path]
-  const eager = entryPage[`/src${path}.vue`]
-  if (eager) return () => Promise.resolve(eager)
   if (path.startsWith('/components/')) return componentPages[`/src${path}/index.vue`]
   return pageModules[`/src${path}.vue`]
 }
