@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/test-utils/texts.ts'],
       // the UI kit's per-component styles are CSS imports: let Vite take them
       server: { deps: { inline: ['vant'] } },
     },

@@ -1,89 +1,100 @@
 // `npm run bench`: builds the app for production against the stand-ins, serves
-// it with them and measures it in Chromium on a phone-sized window with a 4×
-// slower CPU. It reports; it sets no limits.
-import { readFile, rm } from 'node:fs/promises'
+// it with them and measures it in Chromium on a phone-sized window (2× pixels)
+// with a 4× slower CPU and a cold cache. `-- --base <git ref>` builds that
+// commit too, in a temporary worktree with its own stand-ins, and measures both
+// alternately in one browser session. It reports; it sets no limits.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { mkdtemp, readFile, rm, symlink } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/chromium'
-import { createStandIns } from '../server/app'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = `.bench/dist-${process.pid}`
 const CARDS = 500
 const MEASURE_MS = 5000
 const CPU_SLOWDOWN = 4
 
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
-
-async function gzipped(file: string): Promise<{ raw: number; gz: number }> {
-  const data = await readFile(join(root, outDir, file))
-  return { raw: data.length, gz: gzipSync(data, { level: 9 }).length }
+interface Args {
+  base?: string
+  runs: number
+  listRuns: number
 }
 
-/** Entry script, its preloaded chunks and style sheets, as index.html names them. */
-async function entryBytes() {
-  const html = await readFile(join(root, outDir, 'index.html'), 'utf8')
-  const refs = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, ''))
-  const sum = async (files: string[]) => {
-    let raw = 0
-    let gz = 0
-    for (const f of files) {
-      const s = await gzipped(f)
-      raw += s.raw
-      gz += s.gz
+function parseArgs(argv: string[]): Args {
+  const args: Args = { runs: 5, listRuns: 1 }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    const value = () => {
+      const v = argv[++i]
+      if (v === undefined) throw new Error(`${a} needs a value`)
+      return v
     }
-    return { raw, gz, files: files.length }
+    if (a === '--base') args.base = value()
+    else if (a === '--runs') args.runs = Math.max(1, Number(value()) || 1)
+    else if (a === '--list-runs') args.listRuns = Math.max(0, Number(value()) || 0)
+    else throw new Error(`unknown argument ${a}`)
   }
+  return args
+}
+
+interface StandIns {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+/** One build of the app with the stand-ins of the same commit serving it. */
+interface Variant {
+  name: string
+  root: string
+  outDir: string
+  standIns: StandIns
+  cleanup(): Promise<void>
+}
+
+async function prepare(name: string, dir: string, cleanup: () => Promise<void>): Promise<Variant> {
+  const outDir = join(dir, `.bench/dist-${process.pid}`)
+  const { createStandIns } = (await import(pathToFileURL(join(dir, 'server/app.ts')).href)) as {
+    createStandIns(o: { port: number; staticDir: string }): Promise<StandIns>
+  }
+  const standIns = await createStandIns({ port: 0, staticDir: outDir })
+  process.env.VITE_PROTOCOL = 'http'
+  process.env.VITE_WEB_HOST = `127.0.0.1:${standIns.port}/web`
+  process.env.VITE_SERVICE_HOST = `127.0.0.1:${standIns.port}/svc`
+  await build({
+    root: dir,
+    configFile: join(dir, 'vite.config.ts'),
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  })
   return {
-    js: await sum(refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)),
-    preload: await sum(refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)),
-    css: await sum(refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)),
+    name,
+    root: dir,
+    outDir,
+    standIns,
+    async cleanup() {
+      await standIns.close()
+      await rm(join(dir, '.bench'), { recursive: true, force: true })
+      await cleanup()
+    },
   }
 }
 
-interface ManifestChunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-  dynamicImports?: string[]
-  css?: string[]
-}
-
-/**
- * The goods detail page's chunks as the build manifest names them: its own
- * chunk with its style sheet, the further chunks it needs at first draw that the
- * entry does not bring, and those it loads later (popups, the HTML sanitiser).
- */
-async function detailBytes() {
-  const manifest = JSON.parse(await readFile(join(root, outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const closure = (keys: string[], seen = new Set<string>()) => {
-    for (const k of keys) {
-      if (seen.has(k) || !manifest[k]) continue
-      seen.add(k)
-      closure(manifest[k].imports ?? [], seen)
-    }
-    return seen
-  }
-  const entry = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry))
-  const filesOf = (keys: Iterable<string>) => [...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
-  const sum = async (files: string[]) => {
-    let gz = 0
-    for (const f of new Set(files)) gz += (await gzipped(f)).gz
-    return gz
-  }
-  const page = 'src/pages/goods/detail.vue'
-  const firstDraw = [...closure([page])].filter((k) => !entry.has(k))
-  const lazyKeys = (manifest[page].dynamicImports ?? []).flatMap((k) => [...closure([k])]).filter((k) => !entry.has(k) && !firstDraw.includes(k))
-  return {
-    own: await sum(filesOf([page])),
-    firstDraw: await sum(filesOf(firstDraw)),
-    firstDrawFiles: firstDraw.length,
-    lazy: await sum(filesOf(new Set(lazyKeys))),
-  }
+/** The given commit in a temporary worktree that shares this node_modules. */
+async function baseVariant(ref: string): Promise<Variant> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-base-'))
+  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: root, stdio: 'ignore' })
+  await symlink(join(root, 'node_modules'), join(dir, 'node_modules'))
+  return prepare(`base ${ref}`, dir, async () => {
+    execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: root, stdio: 'ignore' })
+    await rm(dir, { recursive: true, force: true })
+  })
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -99,7 +110,6 @@ async function busyPerSecond(cdp: CDPSession, page: Page) {
   const seconds = end.Timestamp - start.Timestamp
   const per = (key: string) => (end[key] - start[key]) / seconds
   return {
-    seconds,
     busy: per('TaskDuration'),
     script: per('ScriptDuration'),
     layout: per('LayoutDuration') + per('RecalcStyleDuration'),
@@ -125,51 +135,134 @@ async function endlessGoodsTab(page: Page): Promise<void> {
   })
 }
 
-async function main(): Promise<void> {
-  const standIns = await createStandIns({ port: 0, staticDir: join(root, outDir) })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+// Runs in the page before any of its scripts: marks the home's goods titles and
+// pictures for Element Timing as they are inserted, notes when the app first
+// draws into #app (the entry has run by then), and collects the entries.
+function observeHome(): void {
+  type Seen = { entry?: number; title?: number; picture?: number }
+  const w = window as unknown as { __bench: Seen }
+  const seen: Seen = {}
+  w.__bench = seen
+  const HOME = '[data-page="/pages/index/index"] [data-test="home-goods"]'
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEntry[] & Array<{ identifier: string; renderTime: number; loadTime: number }>) {
+      const t = e.renderTime || e.loadTime
+      if (e.identifier === 'goods-title' && seen.title === undefined) seen.title = t
+      if (e.identifier === 'goods-picture' && seen.picture === undefined) seen.picture = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  const mark = () => {
+    if (seen.entry === undefined && document.getElementById('app')?.firstElementChild) seen.entry = performance.now()
+    for (const el of document.querySelectorAll(`${HOME} .pro-list__title:not([elementtiming])`)) el.setAttribute('elementtiming', 'goods-title')
+    for (const el of document.querySelectorAll(`${HOME} .pro-list img:not([elementtiming])`)) {
+      if (!el.closest('.pro-list__head') || el.classList.contains('pro-list__imported')) continue
+      el.setAttribute('elementtiming', 'goods-picture')
+    }
+  }
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true })
+}
+
+interface HomeRun {
+  entry: number
+  firstRequest: number
+  goodsReply: number
+  title: number
+  picture: number
+  js: number
+  css: number
+  pictures: number
+  heapHome: number
+}
+
+interface ListRun {
+  cards: number
+  busy: number
+  script: number
+  layout: number
+  still: number
+  heap: number
+}
+
+const gzCache = new Map<string, number>()
+
+async function gzippedSize(v: Variant, urlPath: string): Promise<number> {
+  const file = join(v.outDir, decodeURIComponent(urlPath.replace(/^\//, '')))
+  if (!gzCache.has(file)) {
+    const data = existsSync(file) ? await readFile(file) : Buffer.alloc(0)
+    gzCache.set(file, gzipSync(data, { level: 9 }).length)
+  }
+  return gzCache.get(file)!
+}
+
+async function newPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
+  return { context, page, cdp }
+}
+
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+/**
+ * The goods detail page's chunks as the build manifest names them: its own
+ * chunk with its style sheet, the further chunks it needs at first draw that the
+ * entry does not bring, and those it loads later (popups, the HTML sanitiser).
+ */
+async function detailBytes(v: Variant) {
+  const manifest = JSON.parse(await readFile(join(v.outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const closure = (keys: string[], seen = new Set<string>()) => {
+    for (const k of keys) {
+      if (seen.has(k) || !manifest[k]) continue
+      seen.add(k)
+      closure(manifest[k].imports ?? [], seen)
+    }
+    return seen
+  }
+  const entry = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry))
+  const filesOf = (keys: Iterable<string>) => [...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+  const sum = async (files: string[]) => {
+    let gz = 0
+    for (const f of new Set(files)) gz += await gzippedSize(v, f)
+    return gz
+  }
+  const page = 'src/pages/goods/detail.vue'
+  const firstDraw = [...closure([page])].filter((k) => !entry.has(k))
+  const lazyKeys = (manifest[page].dynamicImports ?? []).flatMap((k) => [...closure([k])]).filter((k) => !entry.has(k) && !firstDraw.includes(k))
+  return {
+    own: await sum(filesOf([page])),
+    firstDraw: await sum(filesOf(firstDraw)),
+    firstDrawFiles: firstDraw.length,
+    lazy: await sum(filesOf(new Set(lazyKeys))),
+  }
+}
+
+/**
+ * Card taps on the home tab to the detail's title and price drawn (the gallery
+ * and the description may follow): the first tap loads the page's chunks, the
+ * next four find them loaded.
+ */
+async function measureDetailTaps(browser: Browser, v: Variant): Promise<number[]> {
+  const { context, page } = await newPage(browser)
   try {
-    process.env.VITE_PROTOCOL = 'http'
-    process.env.VITE_WEB_HOST = `127.0.0.1:${standIns.port}/web`
-    process.env.VITE_SERVICE_HOST = `127.0.0.1:${standIns.port}/svc`
-    await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } })
-    const bytes = await entryBytes()
-    const detail = await detailBytes()
-
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-    await page.addInitScript(() => {
-      // The first card in the DOM, then the frame it is drawn in.
-      const w = window as unknown as { __firstCard?: number }
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector('[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list')) return
-        seen.disconnect()
-        requestAnimationFrame(() => setTimeout(() => {
-          w.__firstCard = performance.now()
-        }, 0))
-      })
-      seen.observe(document, { childList: true, subtree: true })
-    })
-    await endlessGoodsTab(page)
-
-    await page.goto(`${standIns.url}/`)
-    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 60_000 })
-    const firstCard = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
-
-    // A card tap to the detail's title and price drawn (the gallery and the description
-    // may follow): the first tap loads the page's chunks, the next four find them loaded.
+    const cards = '[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list'
+    await page.goto(`${v.standIns.url}/`)
+    await page.locator(cards).first().waitFor({ timeout: 60_000 })
     const taps: number[] = []
     for (let i = 0; i < 5; i++) {
       await page.waitForTimeout(500)
-      await page.evaluate((n) => {
+      await page.evaluate(([sel, n]) => {
         const w = window as unknown as { __tapAt?: number; __detailDrawn?: number }
         w.__tapAt = undefined
         w.__detailDrawn = undefined
-        const card = document.querySelectorAll('[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list')[n]
-        card?.addEventListener('click', () => {
+        document.querySelectorAll(sel as string)[n as number]?.addEventListener('click', () => {
           w.__tapAt = performance.now()
         }, { capture: true, once: true })
         const seen = new MutationObserver(() => {
@@ -182,8 +275,8 @@ async function main(): Promise<void> {
           }, 0))
         })
         seen.observe(document, { childList: true, subtree: true, characterData: true })
-      }, i)
-      await page.locator('[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list').nth(i).click()
+      }, [cards, i] as const)
+      await page.locator(cards).nth(i).click()
       await page.waitForFunction(() => (window as unknown as { __detailDrawn?: number }).__detailDrawn !== undefined, null, { timeout: 60_000 })
       taps.push(await page.evaluate(() => {
         const w = window as unknown as { __tapAt: number; __detailDrawn: number }
@@ -192,9 +285,71 @@ async function main(): Promise<void> {
       await page.locator('section.page:visible [data-test="detail-back"]').click()
       await page.locator('section.page[data-page="/pages/index/index"]').waitFor()
     }
-    const later = taps.slice(1).sort((a, b) => a - b)
-    const tapMedian = (later[1] + later[2]) / 2
+    return taps
+  } finally {
+    await context.close()
+  }
+}
 
+async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
+  const { context, page, cdp } = await newPage(browser)
+  try {
+    // tsx names functions with a helper the page lacks.
+    await page.addInitScript({ content: `var __name = (f) => f; (${observeHome.toString()})()` })
+    await page.goto(`${v.standIns.url}/`)
+    await page.waitForFunction(() => {
+      const s = (window as unknown as { __bench: { title?: number; picture?: number } }).__bench
+      return s.title !== undefined && s.picture !== undefined
+    }, null, { timeout: 60_000 }).catch(async (e: unknown) => {
+      console.error(await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)))
+      throw e
+    })
+    // Whatever the first screen still asks for (the other pictures in view).
+    await page.waitForLoadState('networkidle')
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { entry: number; title: number; picture: number } }).__bench)
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        url: r.name,
+        type: r.initiatorType,
+        start: r.startTime,
+        end: r.responseEnd,
+        size: r.encodedBodySize,
+      })),
+    )
+    const api = resources.filter((r) => /\/(svc|web)\/api\//.test(r.url))
+    const goods = api.find((r) => r.url.endsWith('/api/goods/llc'))
+    let js = 0
+    let css = 0
+    let pictures = 0
+    for (const r of resources) {
+      const u = new URL(r.url)
+      if (u.pathname.startsWith('/files/')) pictures += r.size
+      else if (u.pathname.endsWith('.js')) js += await gzippedSize(v, u.pathname)
+      else if (u.pathname.endsWith('.css')) css += await gzippedSize(v, u.pathname)
+    }
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heapHome = (await metrics(cdp)).JSHeapUsedSize
+    return {
+      entry: seen.entry,
+      firstRequest: Math.min(...api.map((r) => r.start)),
+      goodsReply: goods ? goods.end : NaN,
+      title: seen.title,
+      picture: seen.picture,
+      js,
+      css,
+      pictures,
+      heapHome,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureList(browser: Browser, v: Variant): Promise<ListRun> {
+  const { context, page, cdp } = await newPage(browser)
+  try {
+    await endlessGoodsTab(page)
+    await page.goto(`${v.standIns.url}/`)
     await page.locator('.tab-bar__item', { hasText: '竞拾' }).click()
     const tab = page.locator('section.page[data-page="/pages/goods/index"]')
     const rows = tab.locator('.pro-list-two')
@@ -213,42 +368,112 @@ async function main(): Promise<void> {
     }
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(1000)
-
-    const { seconds, busy, script, layout } = await busyPerSecond(cdp, page)
-    // The same again without the progress bars' stripe animation: what the stripes cost.
+    const moving = await busyPerSecond(cdp, page)
+    // The same again without the progress bars' stripe animation.
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await page.waitForTimeout(500)
     const still = await busyPerSecond(cdp, page)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = (await metrics(cdp)).JSHeapUsedSize
-    const ticking = await tab.locator('.pro-list-two').first().innerText()
-
-    const lines: Array<[string, string]> = [
-      ['entry JS (gzip)', `${kb(bytes.js.gz)} (${kb(bytes.js.raw)} raw, ${bytes.js.files} file)`],
-      ['preloaded JS (gzip)', `${kb(bytes.preload.gz)} (${kb(bytes.preload.raw)} raw, ${bytes.preload.files} files)`],
-      ['entry CSS (gzip)', `${kb(bytes.css.gz)} (${kb(bytes.css.raw)} raw, ${bytes.css.files} file)`],
-      ['home: navigation → first goods card', `${firstCard.toFixed(0)} ms`],
-      ['home card tap → detail title and price drawn', `${taps[0].toFixed(0)} ms first, ${tapMedian.toFixed(0)} ms median of 4 more`],
-      ['detail: own chunk + CSS (gzip)', kb(detail.own)],
-      ['detail: all it fetches beyond the entry to draw (gzip)', `${kb(detail.firstDraw)} (${detail.firstDrawFiles} chunks)`],
-      ['detail: loaded later, popups and sanitiser (gzip)', kb(detail.lazy)],
-      [`goods tab, ${count} cards: main thread busy`, `${(busy * 1000).toFixed(1)} ms/s (${(busy * 100).toFixed(1)} %)`],
-      ['  of which script / style+layout', `${(script * 1000).toFixed(1)} / ${(layout * 1000).toFixed(1)} ms/s`],
-      ['  the same with reduced motion', `${(still.busy * 1000).toFixed(1)} ms/s (${(still.busy * 100).toFixed(1)} %)`],
-      [`JS heap after ${count} cards (after GC)`, `${(heap / 1024 / 1024).toFixed(1)} MiB`],
-    ]
-    const width = Math.max(...lines.map(([k]) => k.length))
-    const out = [
-      `Chromium ${browser.version()}, 375×667, CPU ${CPU_SLOWDOWN}× slower, measured over ${seconds.toFixed(1)} s`,
-      ...lines.map(([k, v]) => `${k.padEnd(width)}  ${v}`),
-      `first row now: ${ticking.split('\n').slice(0, 2).join(' ')}`,
-    ]
-    process.stdout.write(`${out.join('\n')}\n`)
+    return { cards: count, ...moving, still: still.busy, heap }
+  } finally {
     await context.close()
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+type Row = { label: string; values: number[]; unit: 'ms' | 'KiB' | 'MiB' | '%' | 'ms/s' }
+
+function rows(home: HomeRun[][], list: ListRun[][]): Row[] {
+  const h = (f: (r: HomeRun) => number) => home.map((runs) => median(runs.map(f)))
+  const l = (f: (r: ListRun) => number) => list.map((runs) => median(runs.map(f)))
+  const out: Row[] = [
+    { label: 'first goods title painted', values: h((r) => r.title), unit: 'ms' },
+    { label: 'first goods picture painted', values: h((r) => r.picture), unit: 'ms' },
+    { label: 'JS loaded for the home (gzip)', values: h((r) => r.js / 1024), unit: 'KiB' },
+    { label: 'CSS loaded for the home (gzip)', values: h((r) => r.css / 1024), unit: 'KiB' },
+    { label: 'JS + CSS for the home (gzip)', values: h((r) => (r.js + r.css) / 1024), unit: 'KiB' },
+    { label: 'pictures loaded for the home', values: h((r) => r.pictures / 1024), unit: 'KiB' },
+    { label: 'JS heap on the home (after GC)', values: h((r) => r.heapHome / 1048576), unit: 'MiB' },
+    { label: '  entry evaluated (app drawn)', values: h((r) => r.entry), unit: 'ms' },
+    { label: '  first request sent', values: h((r) => r.firstRequest), unit: 'ms' },
+    { label: '  goods reply in', values: h((r) => r.goodsReply), unit: 'ms' },
+    { label: '  first title painted', values: h((r) => r.title), unit: 'ms' },
+    { label: '  first picture painted', values: h((r) => r.picture), unit: 'ms' },
+    { label: '  title after goods reply', values: h((r) => r.title - r.goodsReply), unit: 'ms' },
+  ]
+  if (list.every((runs) => runs.length)) {
+    out.push(
+      { label: `goods tab, ${list[0][0].cards} cards: busy`, values: l((r) => r.busy * 100), unit: '%' },
+      { label: '  of which script', values: l((r) => r.script * 1000), unit: 'ms/s' },
+      { label: '  of which style+layout', values: l((r) => r.layout * 1000), unit: 'ms/s' },
+      { label: '  the same, reduced motion', values: l((r) => r.still * 100), unit: '%' },
+      { label: `JS heap after ${list[0][0].cards} cards`, values: l((r) => r.heap / 1048576), unit: 'MiB' },
+    )
+  }
+  return out
+}
+
+function format(v: number, unit: Row['unit']): string {
+  if (!Number.isFinite(v)) return '—'
+  const digits = unit === 'ms' ? 0 : 1
+  return `${v.toFixed(digits)} ${unit}`
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2))
+  const variants: Variant[] = []
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  try {
+    if (args.base) variants.push(await baseVariant(args.base))
+    variants.push(await prepare('this tree', root, async () => {}))
+    const home: HomeRun[][] = variants.map(() => [])
+    const list: ListRun[][] = variants.map(() => [])
+    // Alternating, so that a busier moment of the machine falls on both.
+    for (let i = 0; i < args.runs; i++) {
+      for (const [k, v] of variants.entries()) home[k].push(await measureHome(browser, v))
+    }
+    for (let i = 0; i < args.listRuns; i++) {
+      for (const [k, v] of variants.entries()) list[k].push(await measureList(browser, v))
+    }
+    const table = rows(home, list)
+    const names = variants.map((v) => v.name)
+    const head = ['measure (median)', ...names, ...(variants.length > 1 ? ['ratio'] : [])]
+    const body = table.map((r) => [
+      r.label,
+      ...r.values.map((v) => format(v, r.unit)),
+      ...(variants.length > 1 ? [Number.isFinite(r.values[1] / r.values[0]) ? `${(r.values[1] / r.values[0]).toFixed(2)}×` : '—'] : []),
+    ])
+    const widths = head.map((_, c) => Math.max(...[head, ...body].map((line) => line[c].length)))
+    const line = (cells: string[]) => cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ')
+    const out = [
+      `Chromium ${browser.version()}, 375×667 at 2×, CPU ${CPU_SLOWDOWN}× slower, cold cache; home ${args.runs} runs, list ${args.listRuns} run(s) each, alternating`,
+      line(head),
+      ...body.map(line),
+    ]
+    const self = variants[variants.length - 1]
+    const detail = await detailBytes(self)
+    const taps = await measureDetailTaps(browser, self)
+    const later = taps.slice(1).sort((a, b) => a - b)
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+    out.push(
+      '',
+      `goods detail (${self.name}):`,
+      `  home card tap → title and price drawn  ${taps[0].toFixed(0)} ms first, ${((later[1] + later[2]) / 2).toFixed(0)} ms median of 4 more`,
+      `  own chunk + CSS (gzip)                 ${kib(detail.own)}`,
+      `  fetched beyond the entry to draw       ${kib(detail.firstDraw)} (${detail.firstDrawFiles} chunks)`,
+      `  loaded later: popups, sanitiser        ${kib(detail.lazy)}`,
+    )
+    process.stdout.write(`${out.join('\n')}\n`)
   } finally {
     await browser.close()
-    await standIns.close()
-    await rm(join(root, outDir), { recursive: true, force: true })
+    for (const v of variants) await v.cleanup()
   }
 }
 

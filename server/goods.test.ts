@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { decode } from 'jpeg-js'
 import Big from 'big.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
@@ -104,8 +105,10 @@ describe('/api/goods/llc', () => {
     expect(bare).toBeDefined()
     const withPicture = list.find((c) => c.tb_01 !== '')!
     const res = await fetch(withPicture.tb_01)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await res.text()).toMatch(/^<svg [^>]*width="600" height="\d+"/)
+    expect(res.headers.get('content-type')).toBe('image/jpeg')
+    const picture = decode(Buffer.from(await res.arrayBuffer()))
+    expect(picture.width).toBe(600)
+    expect(picture.height).toBeGreaterThan(300)
   })
 
   it.each([

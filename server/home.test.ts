@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { decode } from 'jpeg-js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
 import { LINKS } from './data/home'
@@ -47,8 +48,8 @@ describe('home information', () => {
     const links = [...info.banner, ...info.ad_left, ...info.ad_right].map((e: { u_1: string }) => e.u_1)
     expect(links).toEqual(expect.arrayContaining([LINKS.outside, LINKS.noPage, LINKS.none, LINKS.hot]))
     const picture = await fetch(info.banner[0].tmb_1)
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await picture.text()).toMatch(/^<svg/)
+    expect(picture.headers.get('content-type')).toBe('image/jpeg')
+    expect(decode(Buffer.from(await picture.arrayBuffer()))).toMatchObject({ width: 702, height: 300 })
   })
 
   it('takes fields of the home information from the settings', async () => {

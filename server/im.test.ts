@@ -110,7 +110,7 @@ describe('conversations between two users', () => {
     const png = await form('/api/msg/msg', { sessionid: '3001', msgType: '2' }, 1001, { type: 'image/png', name: 'a.png' })
     expect(png.data.msg).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+\\.png$`))
     const card = await form('/api/msg/msg', { sessionid: '3001', msg: '1005', msgType: '3' }, 1001)
-    expect(JSON.parse(card.data.msg)).toMatchObject({ goods_series_id: 1005, serles_title: expect.any(String), thumb: expect.stringContaining('/files/goods/1005.svg') })
+    expect(JSON.parse(card.data.msg)).toMatchObject({ goods_series_id: 1005, serles_title: expect.any(String), thumb: expect.stringContaining('/files/goods/1005.jpg') })
   })
 
   it('pages back 30 at a time by the oldest send time', async () => {
@@ -146,7 +146,7 @@ describe('system messages, goods bar and service centre', () => {
 
   it('gives the coded goods detail of a catalogue goods series', async () => {
     const reply = (await svc('/api/goods/dcl', { se_01: 1005, se_02: 0 })).data
-    expect(reply.data).toMatchObject({ gr_5: expect.any(String), gr_7: expect.stringContaining('/files/goods/1005.svg') })
+    expect(reply.data).toMatchObject({ gr_5: expect.any(String), gr_7: expect.stringContaining('/files/goods/1005.jpg') })
     expect((await svc('/api/goods/dcl', { se_01: 'x', se_02: 0 })).data.code).not.toBe(0)
   })
 })

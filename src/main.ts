@@ -3,12 +3,23 @@ import App from './App.vue'
 import { startApp } from './app'
 import { installGlobals } from './modules/globals'
 import { installTestPages } from './modules/testPages'
+import { sendHomeAhead } from './composables/homeAhead'
 import { installHistory, pageFromHash } from './runtime/history'
+import { pageLoader, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
 import { appCatalogue } from './static/lang'
 import './static/css/app.css'
+
+// The entry carries the texts of the first screen; any other page opens once
+// the whole table is in, loaded beside its own code.
+setPageGate((path) => (path === ENTRY_PATH ? undefined : appCatalogue().ready()))
+
+// The home tab opens on every start: its code and its first data are asked
+// for at once, side by side, before anything else is set up.
+void pageLoader(ENTRY_PATH)?.()
+sendHomeAhead()
 
 // A page asked for in the address (the browser's deep link) opens on top of the home tab.
 const asked = pageFromHash(location.hash)

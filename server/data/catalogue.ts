@@ -1,7 +1,8 @@
 // The stand-in goods catalogue: a few hundred goods series drawn by a seeded
 // generator, so every run serves the same goods. End times are offsets from
-// the moment a list is asked for, so countdowns stay alive; pictures are SVGs
-// drawn here and served under /files/goods/<id>.svg.
+// the moment a list is asked for, so countdowns stay alive; pictures are drawn
+// here and served as JPEG under /files/goods/<id>.jpg.
+import { canvas, circle, gradient, hsl, jpeg, polygon, rect, text, textWidth } from './raster'
 
 export interface Category {
   id: number
@@ -195,7 +196,7 @@ export function parseDateTime(text: unknown): number | null {
 
 export const endAt = (g: CatalogueGoods, now: number): number => Math.floor(now / 1000) * 1000 + g.endsIn * 1000
 
-export const pictureName = (id: number): string => `goods/${id}.svg`
+export const pictureName = (id: number): string => `goods/${id}.jpg`
 
 export function pictureUrl(g: CatalogueGoods, origin: string): string {
   return g.picture ? `${origin}/files/${pictureName(g.id)}` : ''
@@ -236,33 +237,37 @@ export function plainCard(g: CatalogueGoods, origin: string, now: number) {
   }
 }
 
-function svg(g: CatalogueGoods, p: Picture): string {
+function draw(g: CatalogueGoods, p: Picture): Buffer {
   const { width: w, height: h, hue } = p
+  const c = canvas(w, h)
+  gradient(c, hsl(hue, 65, 62), hsl((hue + 40) % 360, 70, 45))
   const cx = w / 2
   const cy = h / 2
   const r = Math.min(w, h) * 0.28
-  const fg = `hsl(${(hue + 180) % 360} 70% 92%)`
-  const shape = {
-    circle: `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fg}"/>`,
-    square: `<rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" rx="${r / 4}" fill="${fg}"/>`,
-    triangle: `<path d="M${cx} ${cy - r}L${cx + r} ${cy + r * 0.8}H${cx - r}Z" fill="${fg}"/>`,
-    diamond: `<path d="M${cx} ${cy - r}L${cx + r} ${cy}L${cx} ${cy + r}L${cx - r} ${cy}Z" fill="${fg}"/>`,
-  }[p.shape]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 65% 62%)"/>`
-    + `<stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 45%)"/></linearGradient></defs>`
-    + `<rect width="${w}" height="${h}" fill="url(#g)"/>${shape}`
-    + `<text x="${cx}" y="${h - 36}" text-anchor="middle" font-family="sans-serif" font-size="44" fill="rgba(255,255,255,.85)">No.${g.id}</text></svg>`
+  const fg = hsl((hue + 180) % 360, 70, 92)
+  if (p.shape === 'circle') circle(c, cx, cy, r, fg)
+  else if (p.shape === 'square') rect(c, cx - r, cy - r, 2 * r, 2 * r, fg, 1, r / 4)
+  else if (p.shape === 'triangle') polygon(c, [[cx, cy - r], [cx + r, cy + r * 0.8], [cx - r, cy + r * 0.8]], fg)
+  else polygon(c, [[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy]], fg)
+  const label = `No.${g.id}`
+  const dot = 5
+  text(c, Math.round(cx - textWidth(label, dot) / 2), h - 36 - 7 * dot, label, dot, [255, 255, 255], 0.85)
+  return jpeg(c)
 }
 
-let pictures: Map<string, Buffer> | undefined
+// Drawn on first request and kept: a few hundred JPEGs take a while to encode.
+const pictures = new Map<string, Buffer>()
+let byName: Map<string, CatalogueGoods> | undefined
 
 /** The catalogue's picture served under `/files/<name>`, if it is one. */
 export function goodsPicture(name: string): { mimeType: string; data: Buffer } | undefined {
-  if (!pictures) {
-    pictures = new Map()
-    for (const g of catalogue()) if (g.picture) pictures.set(pictureName(g.id), Buffer.from(svg(g, g.picture)))
+  byName ??= new Map(catalogue().filter((g) => g.picture).map((g) => [pictureName(g.id), g]))
+  const g = byName.get(name)
+  if (!g?.picture) return undefined
+  let data = pictures.get(name)
+  if (!data) {
+    data = draw(g, g.picture)
+    pictures.set(name, data)
   }
-  const data = pictures.get(name)
-  return data && { mimeType: 'image/svg+xml', data }
+  return { mimeType: 'image/jpeg', data }
 }

@@ -1,8 +1,9 @@
 // Sample data of the home tab and the live page: banners and adverts with
 // their links (among them one outside address and one path that is no page),
-// the switch list and the live show. Pictures are SVGs drawn here and served
-// under /files/home/<name>.svg.
+// the switch list and the live show. Pictures are drawn here and served as
+// JPEG under /files/home/<name>.jpg.
 import type { State } from '../state'
+import { canvas, circle, gradient, hex, jpeg, rect } from './raster'
 
 export interface HomeEntry {
   tmb_1: string
@@ -52,22 +53,35 @@ const PICTURES: readonly Drawn[] = [
   { name: 'ad-left', width: 340, height: 306, from: '#f7971e', to: '#ffd200', title: '品牌特卖', note: '敬请期待' },
 ]
 
-function svg(p: Drawn): string {
-  const cx = p.width / 2
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${p.width} ${p.height}" width="${p.width}" height="${p.height}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>`
-    + `<rect width="${p.width}" height="${p.height}" fill="url(#g)"/>`
-    + `<circle cx="${p.width * 0.85}" cy="${p.height * 0.2}" r="${p.height * 0.45}" fill="#fff" opacity=".12"/>`
-    + `<text x="${cx}" y="${p.height * 0.5}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(p.width / 11)}" font-weight="700" fill="#fff">${p.title}</text>`
-    + `<text x="${cx}" y="${p.height * 0.72}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(p.width / 24)}" fill="#fff" opacity=".9">${p.note}</text>`
-    + '</svg>'
+// The caption's two lines as white bars where the title and note would stand.
+function draw(p: Drawn): Buffer {
+  const c = canvas(p.width, p.height)
+  gradient(c, hex(p.from), hex(p.to))
+  circle(c, p.width * 0.85, p.height * 0.2, p.height * 0.45, [255, 255, 255], 0.12)
+  const titleH = Math.round(p.width / 11)
+  const titleW = Math.min(p.width * 0.8, titleH * 0.9 * [...p.title].length)
+  rect(c, (p.width - titleW) / 2, p.height * 0.5 - titleH * 0.8, titleW, titleH * 0.8, [255, 255, 255], 0.95, titleH * 0.2)
+  const noteH = Math.round(p.width / 24)
+  const noteW = Math.min(p.width * 0.8, noteH * 0.9 * [...p.note].length)
+  rect(c, (p.width - noteW) / 2, p.height * 0.72 - noteH * 0.8, noteW, noteH * 0.8, [255, 255, 255], 0.75, noteH * 0.2)
+  return jpeg(c)
 }
 
-const file = (name: string) => `home/${name}.svg`
+const file = (name: string) => `home/${name}.jpg`
 
 export function stockHomePictures(state: State): void {
   if (state.files.has(file(PICTURES[0].name))) return
-  for (const p of PICTURES) state.files.set(file(p.name), { mimeType: 'image/svg+xml', data: Buffer.from(svg(p)) })
+  for (const p of PICTURES) state.files.set(file(p.name), { mimeType: 'image/jpeg', data: drawn(p) })
+}
+
+const cache = new Map<string, Buffer>()
+function drawn(p: Drawn): Buffer {
+  let data = cache.get(p.name)
+  if (!data) {
+    data = draw(p)
+    cache.set(p.name, data)
+  }
+  return data
 }
 
 export function homeInfo(origin: string): HomeInfo {

@@ -125,7 +125,7 @@ export function sampleImData(now = Date.now()): ImData {
     { ...base, msgId: 5001, from: me, to: shop202, msgType: 1, text: '你好，这款还有货吗？', timeStamp: now - 10 * DAY },
     { ...base, msgId: 5002, from: shop202, to: me, msgType: 1, text: '有的，今天下单\n明天就能发货。', timeStamp: now - 10 * DAY + 2 * MINUTE },
     { ...base, msgId: 5003, from: me, to: shop202, msgType: 3, goodsId: 1005, timeStamp: now - 3 * DAY },
-    { ...base, msgId: 5004, from: shop202, to: me, msgType: 2, picture: '/files/goods/1005.svg', timeStamp: now - 3 * DAY + MINUTE },
+    { ...base, msgId: 5004, from: shop202, to: me, msgType: 2, picture: '/files/goods/1005.jpg', timeStamp: now - 3 * DAY + MINUTE },
     { ...base, msgId: 5005, from: shop202, to: me, msgType: 1, text: '实物图发您了，有问题随时找我~', timeStamp: earlyToday },
   )
   for (let i = 0; i < 45; i++) {

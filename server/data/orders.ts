@@ -197,7 +197,7 @@ function unitOf(g: CatalogueGoods, type: PurchaseInput['orderType']): string {
 }
 
 function pictureOf(g: CatalogueGoods, origin: string): string {
-  return g.picture ? `${origin}/files/goods/${g.id}.svg` : ''
+  return g.picture ? `${origin}/files/goods/${g.id}.jpg` : ''
 }
 
 /**

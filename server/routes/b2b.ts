@@ -201,7 +201,7 @@ export const b2bRoutes: Route[] = [
     const u = state.users.get(userId)!
     const cart = ownedBy(b2b(state).carts, userId).reduce((n, l) => n + l.count, 0)
     return web({
-      avatar: u.avatar || `${origin}/files/goods/${demandGoods()[0]?.id ?? 1}.svg`,
+      avatar: u.avatar || `${origin}/files/goods/${demandGoods()[0]?.id ?? 1}.jpg`,
       nickname: u.nickname,
       phone: u.phone,
       ...orderCounts(state, userId),

@@ -50,7 +50,7 @@ function hostileContent(g: CatalogueGoods): string {
   return [
     `<h3>${g.name}</h3>`,
     '<p>精选好物，产地直发。<b>七天无理由</b>，支持验货后签收。</p>',
-    `<p><img src="/files/goods/${g.id}.svg" alt="细节图" width="600"></p>`,
+    `<p><img src="/files/goods/${g.id}.jpg" alt="细节图" width="600"></p>`,
     '<ul><li>规格齐全</li><li>正品保障</li></ul>',
     '<table><tr><th>产地</th><td>见包装</td></tr><tr><th>保质期</th><td>12个月</td></tr></table>',
     '<p><a href="/pages/index/hot">看看今日爆款</a> · <a href="https://outside.example/promo">站外活动</a></p>',

@@ -1,6 +1,4 @@
 // The modal: a title, a text and confirm/cancel buttons, on the UI kit's dialog.
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { THEME_COLOR } from './routes'
 
 export interface ModalOptions {
@@ -15,7 +13,7 @@ export interface ModalOptions {
 
 export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const showCancel = options.showCancel ?? true
-  return showDialog({
+  return import('./dialog').then(({ showDialog }) => showDialog({
     title: options.title ?? '',
     message: options.content ?? '',
     showCancelButton: showCancel,
@@ -23,7 +21,7 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: options.confirmColor ?? THEME_COLOR,
     closeOnPopstate: false,
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   ).then((result) => {

@@ -78,8 +78,40 @@ type Outcome =
   | { ok: true; status: number; body: unknown }
   | { ok: false; failure: TransportFailure }
 
+// Requests sent ahead of the page that will make them (the entry page's first
+// requests leave while its code still loads). The page's own request, same
+// address, body and token, takes the reply instead of sending again; each
+// early reply serves one request, and an untaken one goes stale.
+const early = new Map<string, { outcome: Promise<Outcome>; at: number }>()
+const EARLY_MS = 10_000
+
+function requestKey(address: string, method: string, data: Record<string, unknown>, form: boolean): string {
+  return JSON.stringify([method, address, form, bridge.storage.get('a_t2') || '', data])
+}
+
+function send(address: string, method: 'POST' | 'GET', data: Record<string, unknown>, form = false): Promise<Outcome> {
+  const key = requestKey(address, method, data, form)
+  const ahead = early.get(key)
+  if (ahead) {
+    early.delete(key)
+    if (Date.now() - ahead.at < EARLY_MS) return ahead.outcome
+  }
+  return transmit(address, method, data, form)
+}
+
+/**
+ * Sends a request now whose reply the next identical `http` (service host) or
+ * `apiHttp` (web host) call gets, callbacks and all, as if it had sent it.
+ */
+export function sendAhead(host: 'service' | 'web', options: { url: string; method?: 'POST' | 'GET'; data?: Record<string, unknown> }): void {
+  const address = (host === 'web' ? config.apiUrl : config.apiBaseUrl) + options.url
+  const method = options.method ?? 'GET'
+  const data = options.data ?? {}
+  early.set(requestKey(address, method, data, false), { outcome: transmit(address, method, data, false), at: Date.now() })
+}
+
 /** One request with the time-out; resolves, never rejects. */
-async function send(
+async function transmit(
   address: string,
   method: 'POST' | 'GET',
   data: Record<string, unknown>,

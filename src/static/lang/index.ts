@@ -1,6 +1,7 @@
 import { bridge, type KeyValueStorage } from '@/platform'
-import { thai } from './thai'
-import { buildZh, type ZhTable } from './zh'
+import { thaiFirst } from './thaiFirst'
+import type { ZhTable } from './zh'
+import { buildZhFirst } from './zhFirst'
 
 export type { StatusMap } from './types'
 export type { ZhTable } from './zh'
@@ -11,6 +12,40 @@ export type Namespace = keyof ZhTable
 export type LocaleTable = { readonly [N in Namespace]?: Partial<ZhTable[N]> }
 
 export type TableBuilder = (rebate: string) => LocaleTable
+
+/**
+ * A table that comes in two steps: `first`, built at start, holds what the
+ * first screen reads; the whole table is loaded (`load`) before any other page
+ * opens, and once loaded every catalogue built after takes it at once.
+ */
+export interface LazyTable {
+  readonly first: TableBuilder
+  readonly full: TableBuilder | undefined
+  load(): Promise<TableBuilder>
+}
+
+export function lazyTable(first: TableBuilder, load: () => Promise<TableBuilder>): LazyTable {
+  let full: TableBuilder | undefined
+  let loading: Promise<TableBuilder> | undefined
+  return {
+    first,
+    get full() {
+      return full
+    },
+    load() {
+      loading ??= load().then(
+        (builder) => (full = builder),
+        (e: unknown) => {
+          loading = undefined
+          throw e
+        },
+      )
+      return loading
+    },
+  }
+}
+
+export type TableSource = TableBuilder | LazyTable
 
 /**
  * A namespace as a page reads it: the known keys with their entries, and any
@@ -29,6 +64,8 @@ export type PathValue<P extends string> = P extends `${infer N}.${infer K}`
 
 export interface Catalogue {
   readonly locale: string
+  /** Resolves once the whole table of the locale is in (at once for a table built whole). */
+  ready(): Promise<void>
   /** The namespace of the current locale's table as one text object. */
   i18n<N extends Namespace>(namespace: N): Texts<N>
   /** A text by "namespace.key", with "[n]" for the code of a status map. */
@@ -41,7 +78,7 @@ export interface CatalogueOptions {
   /** The stored rebate word; absent means none stored yet. */
   rebateContent?: string
   /** Tables by locale; defaults to the app's own. */
-  builders?: Readonly<Record<string, TableBuilder | undefined>>
+  builders?: Readonly<Record<string, TableSource | undefined>>
 }
 
 export const DEFAULT_LOCALE = 'zh'
@@ -51,9 +88,9 @@ export const DEFAULT_LOCALE = 'zh'
  * of no locale) gets an empty table: each member reads as an empty text and
  * each path as itself. The Thai table is constant, so it ignores the word.
  */
-export const tableBuilders: Readonly<Record<string, TableBuilder | undefined>> = {
-  zh: buildZh,
-  thai: () => thai,
+export const tableBuilders: Readonly<Record<string, TableSource | undefined>> = {
+  zh: lazyTable(buildZhFirst, () => import('./zh').then((m) => m.buildZh)),
+  thai: lazyTable(() => thaiFirst, () => import('./thai').then((m) => () => m.thai)),
 }
 
 type Tree = Readonly<Record<string, unknown>>
@@ -85,9 +122,17 @@ function pathSteps(path: string): string[] | null {
 
 export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
   const locale = options.locale || DEFAULT_LOCALE
-  const builder = (options.builders ?? tableBuilders)[locale]
-  const table = (builder ? builder(options.rebateContent ?? '') : {}) as Tree
-  freezeLists(table)
+  const source = (options.builders ?? tableBuilders)[locale]
+  const rebate = options.rebateContent ?? ''
+  const build = (builder: TableBuilder | undefined): Tree => {
+    const built = (builder ? builder(rebate) : {}) as Tree
+    freezeLists(built)
+    return built
+  }
+  const lazy = typeof source === 'object' ? source : undefined
+  let table = build(lazy ? (lazy.full ?? lazy.first) : (source as TableBuilder | undefined))
+  let whole = !lazy || !!lazy.full
+  let loading: Promise<void> | undefined
 
   // Records (namespaces, status maps) are read through views that yield ''
   // for a string key they lack; `__v_skip` keeps Vue from wrapping these
@@ -113,6 +158,33 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
   }
   const empty: Tree = {}
 
+  // A page's text object reads its namespace from the table of the moment, so
+  // one taken before the whole table came in reads the whole table after.
+  const namespaceOf = (namespace: string): Tree => {
+    const entry = Object.hasOwn(table, namespace) ? table[namespace] : empty
+    return (view(isTree(entry) ? entry : empty) as Tree)
+  }
+  const live = new Map<string, object>()
+  const liveNamespace = (namespace: string): object => {
+    let seen = live.get(namespace)
+    if (!seen) {
+      seen = new Proxy({}, {
+        get: (_t, key) => (key === '__v_skip' ? true : Reflect.get(namespaceOf(namespace), key)),
+        has: (_t, key) => key in namespaceOf(namespace),
+        ownKeys: () => Reflect.ownKeys(namespaceOf(namespace)),
+        getOwnPropertyDescriptor: (_t, key) =>
+          key in namespaceOf(namespace)
+            ? { value: Reflect.get(namespaceOf(namespace), key), enumerable: true, configurable: true, writable: false }
+            : undefined,
+        set: () => false,
+        deleteProperty: () => false,
+        defineProperty: () => false,
+      })
+      live.set(namespace, seen)
+    }
+    return seen
+  }
+
   const resolve = (path: string): unknown => {
     const steps = pathSteps(path)
     // A path names a namespace and a key at least.
@@ -127,9 +199,22 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   return {
     locale,
+    ready() {
+      if (whole || !lazy) return Promise.resolve()
+      loading ??= lazy.load().then(
+        (builder) => {
+          table = build(builder)
+          whole = true
+        },
+        (e: unknown) => {
+          loading = undefined
+          throw e
+        },
+      )
+      return loading
+    },
     i18n<N extends Namespace>(namespace: N): Texts<N> {
-      const entry = Object.hasOwn(table, namespace) ? table[namespace] : empty
-      return view(isTree(entry) ? entry : empty) as Texts<N>
+      return (whole ? namespaceOf(namespace) : liveNamespace(namespace)) as Texts<N>
     },
     t<P extends string>(path: P): PathValue<P> {
       return resolve(path) as PathValue<P>
