@@ -2,11 +2,11 @@
 // pay-method choices, and placing the order followed by the payment.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { hideLoading, showLoading, toast } from '@/runtime/feedback'
+import { showLoading, toast } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { noPendingOrder, store } from '@/store'
 import { apiHttp, http, type TransportFailure, type WebEnvelope } from '@/utils/http'
-import { log } from '@/utils/log'
+import { payInApp } from '@/utils/payment'
 import {
   goodsAmount,
   orderRequest,
@@ -153,16 +153,14 @@ export function useCheckout(texts: CheckoutTexts) {
   }
 
   function pay(orderNo: string, sign: OrderPayReply['sign']): void {
-    const request = payType.value === 1
-      ? bridge.requestPayment({ provider: 'wxpay', orderInfo: wxPayParams(sign) })
-      : bridge.requestPayment({ provider: 'alipay', orderInfo: String(sign ?? '') })
-    request.then(
-      () => redirectTo({ url: payOkUrl(orderNo) }),
-      (error: unknown) => {
-        log('composables/useCheckout', 'payment did not complete', (error as { errMsg?: string })?.errMsg)
-        redirectTo({ url: payOkUrl('') })
-      },
-    ).finally(hideLoading)
+    payInApp({
+      provider: payType.value === 1 ? 'wxpay' : 'alipay',
+      wxParams: () => wxPayParams(sign),
+      alipaySign: sign,
+      orderNo,
+      resultUrl: payOkUrl,
+      source: 'composables/useCheckout',
+    })
   }
 
   function placeOrder(): void {

@@ -3,12 +3,12 @@
 // code 450 and goes on by transfer; it is placed, not paid.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { hideLoading, toast } from '@/runtime/feedback'
+import { toast } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { noPendingOrder, store } from '@/store'
 import { NEEDS_APP } from '@/composables/useCheckout'
 import { apiHttp, http, type TransportFailure, type WebEnvelope } from '@/utils/http'
-import { log } from '@/utils/log'
+import { payInApp } from '@/utils/payment'
 import type { Address } from '@/pages/goods/checkout'
 import { b2bWxParams, payOkUrl } from './b2bOrder'
 import { payStep } from './confirm'
@@ -74,16 +74,14 @@ export function useB2BConfirm(texts: ConfirmTexts, options: ConfirmOptions) {
   }
 
   function pay(sign: unknown): void {
-    const request = payType.value === 1
-      ? bridge.requestPayment({ provider: 'wxpay', orderInfo: b2bWxParams(sign) })
-      : bridge.requestPayment({ provider: 'alipay', orderInfo: String(sign ?? '') })
-    request.then(
-      () => redirectTo({ url: payOkUrl(orderNo.value) }),
-      (error: unknown) => {
-        log('bulkBuy/useB2BConfirm', 'payment did not complete', (error as { errMsg?: string })?.errMsg)
-        redirectTo({ url: payOkUrl('') })
-      },
-    ).finally(hideLoading)
+    payInApp({
+      provider: payType.value === 1 ? 'wxpay' : 'alipay',
+      wxParams: () => b2bWxParams(sign),
+      alipaySign: sign,
+      orderNo: orderNo.value,
+      resultUrl: payOkUrl,
+      source: 'bulkBuy/useB2BConfirm',
+    })
   }
 
   function place(): void {

@@ -2,10 +2,10 @@
 // type, and paying again through WeChat Pay or Alipay.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { hideLoading, redirectTo, toast } from '@/runtime'
+import { toast } from '@/runtime'
 import { NEEDS_APP } from '@/composables/useCheckout'
 import { apiHttp, http } from '@/utils/http'
-import { log } from '@/utils/log'
+import { payInApp } from '@/utils/payment'
 import type { Address } from '@/pages/goods/checkout'
 import { b2bWxParams, payOkUrl, type B2BOrder } from '../b2bOrder'
 import { failMsg } from '../useB2BOrderActions'
@@ -81,16 +81,14 @@ export function useB2BOrderDetail(texts: PayTexts) {
   })
 
   function appPay(provider: 'wxpay' | 'alipay', sign: unknown): void {
-    const request = provider === 'wxpay'
-      ? bridge.requestPayment({ provider, orderInfo: b2bWxParams(sign) })
-      : bridge.requestPayment({ provider, orderInfo: String(sign ?? '') })
-    request.then(
-      () => redirectTo({ url: payOkUrl(orderNo.value) }),
-      (error: unknown) => {
-        log('bulkBuy/orderDetail', 'payment did not complete', (error as { errMsg?: string })?.errMsg)
-        redirectTo({ url: payOkUrl('') })
-      },
-    ).finally(hideLoading)
+    payInApp({
+      provider,
+      wxParams: () => b2bWxParams(sign),
+      alipaySign: sign,
+      orderNo: orderNo.value,
+      resultUrl: payOkUrl,
+      source: 'bulkBuy/orderDetail',
+    })
   }
 
   function create(): void {

@@ -2,11 +2,11 @@
 // first filing record on every show, and the coded order create with its payment.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { hideLoading, redirectTo, toast } from '@/runtime'
+import { redirectTo, toast } from '@/runtime'
 import { NEEDS_APP } from '@/composables/useCheckout'
 import { noPendingOrder, store } from '@/store'
 import { http } from '@/utils/http'
-import { log } from '@/utils/log'
+import { payInApp } from '@/utils/payment'
 import { submitStep, usableCount, type Address, type FilingRecord, type PlatformAddress, type UserCoupon, type UserCouponReply } from '@/pages/goods/checkout'
 import { codedOrder, codedWxParams, couponBase, totalToPay, type CodedPurchase } from './storeForm'
 
@@ -99,16 +99,14 @@ export function useStoreFormCheckout(texts: StoreFormTexts) {
   }
 
   function pay(no: string, s3: unknown): void {
-    const request = payType.value === 1
-      ? bridge.requestPayment({ provider: 'wxpay', orderInfo: codedWxParams(s3) })
-      : bridge.requestPayment({ provider: 'alipay', orderInfo: String(s3 ?? '') })
-    request.then(
-      () => redirectTo({ url: payOkUrl(no) }),
-      (error: unknown) => {
-        log('bulkBuyCheck', 'payment did not complete', (error as { errMsg?: string })?.errMsg)
-        redirectTo({ url: payOkUrl('') })
-      },
-    ).finally(hideLoading)
+    payInApp({
+      provider: payType.value === 1 ? 'wxpay' : 'alipay',
+      wxParams: () => codedWxParams(s3),
+      alipaySign: s3,
+      orderNo: no,
+      resultUrl: payOkUrl,
+      source: 'bulkBuyCheck',
+    })
   }
 
   function place(): void {
