@@ -9,12 +9,13 @@ import { pageLoader, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
-import { appCatalogue } from './static/lang'
+import { appCatalogue, DEFAULT_LOCALE } from './static/lang'
 import './static/css/app.css'
 
-// The entry carries the texts of the first screen; any other page opens once
-// the whole table is in, loaded beside its own code.
-setPageGate((path) => (path === ENTRY_PATH ? undefined : appCatalogue().ready()))
+// The entry carries the Chinese texts of the first screen; any other page, and
+// the first one in another locale, opens once the whole table is in, loaded
+// beside its own code.
+setPageGate((path) => (path === ENTRY_PATH && appCatalogue().locale === DEFAULT_LOCALE ? undefined : appCatalogue().ready()))
 
 // The home tab opens on every start: its code and its first data are asked
 // for at once, side by side, before anything else is set up.

@@ -1,5 +1,4 @@
 import { bridge, type KeyValueStorage } from '@/platform'
-import { thaiFirst } from './thaiFirst'
 import type { ZhTable } from './zh'
 import { buildZhFirst } from './zhFirst'
 
@@ -90,7 +89,8 @@ export const DEFAULT_LOCALE = 'zh'
  */
 export const tableBuilders: Readonly<Record<string, TableSource | undefined>> = {
   zh: lazyTable(buildZhFirst, () => import('./zh').then((m) => m.buildZh)),
-  thai: lazyTable(() => thaiFirst, () => import('./thai').then((m) => () => m.thai)),
+  // Nothing of it rides in the entry: a start in Thai waits for the table (see main.ts).
+  thai: lazyTable(() => ({}), () => import('./thai').then((m) => () => m.thai)),
 }
 
 type Tree = Readonly<Record<string, unknown>>
