@@ -27,8 +27,9 @@ test.describe('finding goods', () => {
       return titles.length > 0 && titles.every((t) => t.includes('蜂蜜'))
     }).toBe(true)
     expect(JSON.parse(await page.evaluate(() => localStorage.getItem('searchList') ?? ''))).toEqual(['蜂蜜', '耳机'])
+    // The word goes out alone; history queries of the focused box may land on either side of it.
     const sent = (await standIn.requests('/api/goods/list-search')).map((r) => (r.body as { search_name: string[] }).search_name)
-    expect(sent.at(-1)).toEqual(['蜂蜜'])
+    expect(sent).toContainEqual(['蜂蜜'])
   })
 
   test('from 全部分类 a third-level category opens its list, which pages to its end', async ({ page, standIn }) => {
