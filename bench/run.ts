@@ -97,6 +97,15 @@ async function baseVariant(ref: string): Promise<Variant> {
   })
 }
 
+/**
+ * The app's own files come from another origin than the two hosts (on the phone
+ * they are the installed bundle), so they do not queue with the data requests
+ * for the browser's few connections per host.
+ */
+function appUrl(v: Variant): string {
+  return `http://localhost:${v.standIns.port}/`
+}
+
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics')
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
@@ -253,7 +262,7 @@ async function measureDetailTaps(browser: Browser, v: Variant): Promise<number[]
   const { context, page } = await newPage(browser)
   try {
     const cards = '[data-page="/pages/index/index"] [data-test="home-goods"] .pro-list'
-    await page.goto(`${v.standIns.url}/`)
+    await page.goto(appUrl(v))
     await page.locator(cards).first().waitFor({ timeout: 60_000 })
     const taps: number[] = []
     for (let i = 0; i < 5; i++) {
@@ -296,14 +305,17 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
   try {
     // tsx names functions with a helper the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${observeHome.toString()})()` })
-    await page.goto(`${v.standIns.url}/`)
-    await page.waitForFunction(() => {
-      const s = (window as unknown as { __bench: { title?: number; picture?: number } }).__bench
-      return s.title !== undefined && s.picture !== undefined
-    }, null, { timeout: 60_000 }).catch(async (e: unknown) => {
-      console.error(await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)))
-      throw e
-    })
+    await page.goto(appUrl(v))
+    // Polled over the protocol: the test driver's own helpers in the page would
+    // take the main thread in the middle of the start-up they measure.
+    const deadline = Date.now() + 60_000
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__bench)', returnByValue: true })
+      const s = JSON.parse(String(result.value ?? '{}')) as { title?: number; picture?: number }
+      if (s.title !== undefined && s.picture !== undefined) break
+      if (Date.now() > deadline) throw new Error(`the home did not draw: ${String(result.value)}`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
     // Whatever the first screen still asks for (the other pictures in view).
     await page.waitForLoadState('networkidle')
     const seen = await page.evaluate(() => (window as unknown as { __bench: { entry: number; title: number; picture: number } }).__bench)
@@ -349,7 +361,7 @@ async function measureList(browser: Browser, v: Variant): Promise<ListRun> {
   const { context, page, cdp } = await newPage(browser)
   try {
     await endlessGoodsTab(page)
-    await page.goto(`${v.standIns.url}/`)
+    await page.goto(appUrl(v))
     await page.locator('.tab-bar__item', { hasText: '竞拾' }).click()
     const tab = page.locator('section.page[data-page="/pages/goods/index"]')
     const rows = tab.locator('.pro-list-two')
