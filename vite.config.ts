@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -36,11 +36,55 @@ function iconFontFile(): Plugin {
   }
 }
 
+// Every start opens the home tab, so the page names its chunks and their style
+// sheets in its head: they load beside the entry instead of after it, and the
+// loader finds them there instead of adding a link for each.
+const FIRST_PAGE = 'src/pages/index/index.vue'
+
+function firstPageAhead(): Plugin {
+  return {
+    name: 'first-page-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return undefined
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (start: Rolldown.OutputChunk[]) => {
+          const seen = new Set<string>()
+          const walk = (c: Rolldown.OutputChunk) => {
+            if (seen.has(c.fileName)) return
+            seen.add(c.fileName)
+            for (const f of c.imports) {
+              const next = byFile.get(f)
+              if (next) walk(next)
+            }
+          }
+          start.forEach(walk)
+          return seen
+        }
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
+        if (!page) return undefined
+        const entry = closure(chunks.filter((c) => c.isEntry))
+        const files = [...closure([page])].filter((f) => !entry.has(f))
+        const styles = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     iconFontFile(),
+    firstPageAhead(),
     // Vant components are imported per use, with their own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

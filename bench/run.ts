@@ -305,6 +305,13 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
   try {
     // tsx names functions with a helper the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${observeHome.toString()})()` })
+    // The pictures come from the hosts, another origin, whose resource timing
+    // hides sizes: the driver counts their bodies instead.
+    let pictures = 0
+    page.on('requestfinished', (req) => {
+      if (!new URL(req.url()).pathname.startsWith('/files/')) return
+      void req.sizes().then((s) => { pictures += s.responseBodySize }, () => undefined)
+    })
     await page.goto(appUrl(v))
     // Polled over the protocol: the test driver's own helpers in the page would
     // take the main thread in the middle of the start-up they measure.
@@ -332,11 +339,9 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
     const goods = api.find((r) => r.url.endsWith('/api/goods/llc'))
     let js = 0
     let css = 0
-    let pictures = 0
     for (const r of resources) {
       const u = new URL(r.url)
-      if (u.pathname.startsWith('/files/')) pictures += r.size
-      else if (u.pathname.endsWith('.js')) js += await gzippedSize(v, u.pathname)
+      if (u.pathname.endsWith('.js')) js += await gzippedSize(v, u.pathname)
       else if (u.pathname.endsWith('.css')) css += await gzippedSize(v, u.pathname)
     }
     await cdp.send('HeapProfiler.collectGarbage')

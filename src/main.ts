@@ -5,7 +5,7 @@ import { installGlobals } from './modules/globals'
 import { installTestPages } from './modules/testPages'
 import { sendHomeAhead } from './composables/homeAhead'
 import { installHistory, pageFromHash } from './runtime/history'
-import { pageLoader, setPageGate } from './runtime/pages'
+import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
@@ -19,7 +19,7 @@ setPageGate((path) => (path === ENTRY_PATH && appCatalogue().locale === DEFAULT_
 
 // The home tab opens on every start: its code and its first data are asked
 // for at once, side by side, before anything else is set up.
-void pageLoader(ENTRY_PATH)?.()
+void pageLoader(ENTRY_PATH)()
 sendHomeAhead()
 
 // A page asked for in the address (the browser's deep link) opens on top of the home tab.
@@ -35,5 +35,7 @@ app.mount('#app')
 switchTab({ url: ENTRY_PATH })
 if (asked && asked !== ENTRY_PATH && asked !== '/') navigateTo({ url: asked })
 installHistory()
+// Any other page needs the page list: the first touch fetches it, ahead of the tap.
+addEventListener('pointerdown', preparePages, { once: true, capture: true })
 void firstPageDrawn.then(() => document.getElementById('splash')?.remove())
 startApp()

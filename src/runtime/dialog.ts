@@ -2,4 +2,4 @@
 // first screen shows none.
 import 'vant/es/dialog/style'
 
-export { showDialog } from 'vant'
+export { showDialog } from 'vant/es/dialog'

@@ -1,5 +1,5 @@
 // Toasts and the one loading indicator of the app, on the UI kit's toast.
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {

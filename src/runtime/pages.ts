@@ -3,8 +3,27 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
-const componentPages = import.meta.glob<{ default: Component }>('/src/components/{country,privacy,avatarCropper}/index.vue')
+// The home tab opens on every start, so its loader is at hand; the others come
+// with the page list, fetched once and again only after a failed fetch.
+const firstPage: Loader = () => import('@/pages/index/index.vue')
+const FIRST_PAGE = '/pages/index/index'
+
+let list: Promise<typeof import('./pageModules')> | undefined
+function pageList(): Promise<typeof import('./pageModules')> {
+  list ??= import('./pageModules').catch((e: unknown) => {
+    list = undefined
+    throw e
+  })
+  return list
+}
+
+/** Starts fetching the page list ahead of the first page that needs it. */
+export function preparePages(): void {
+  void pageList().catch(() => undefined)
+}
+
+/** A page path with no page module. */
+export class MissingPage extends Error {}
 
 const extra: Record<string, Loader> = {}
 
@@ -26,15 +45,19 @@ export function setPageGate(fn: Gate): void {
   gate = fn
 }
 
-function ownLoader(path: string): Loader | undefined {
+function ownLoader(path: string): Loader {
   if (extra[path]) return extra[path]
-  if (path.startsWith('/components/')) return componentPages[`/src${path}/index.vue`]
-  return pageModules[`/src${path}.vue`]
+  if (path === FIRST_PAGE) return firstPage
+  return () =>
+    pageList().then(({ moduleOf }) => {
+      const load = moduleOf(path)
+      if (!load) throw new MissingPage(`page ${path} is not written yet`)
+      return load()
+    })
 }
 
-export function pageLoader(path: string): Loader | undefined {
+export function pageLoader(path: string): Loader {
   const load = ownLoader(path)
-  if (!load) return undefined
   return () => {
     const waiting = gate(path)
     if (!waiting) return load()

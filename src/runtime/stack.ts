@@ -2,7 +2,7 @@
 // (hidden), so they keep their state; hooks tell them when they show and hide.
 import { markRaw, reactive, type Component } from 'vue'
 import { log } from '@/utils/log'
-import { pageLoader } from './pages'
+import { MissingPage, pageLoader } from './pages'
 import type { Query, ResolvedRoute } from './router'
 
 export type HookName =
@@ -84,23 +84,18 @@ export function createEntry(route: ResolvedRoute): PageEntry {
     exposed: markRaw({}),
     scroller: null,
   }) as PageEntry
-  const loader = pageLoader(route.path)
-  if (!loader) {
-    entry.missing = true
-    pageUp()
-    if (import.meta.env.DEV) console.warn(`[runtime] page ${route.path} is not written yet`)
-  } else {
-    loader().then(
-      (mod) => {
-        entry.component = markRaw(mod.default)
-      },
-      (e) => {
-        entry.missing = true
-        pageUp()
-        log('runtime/stack', 'page failed to load', route.path, e)
-      },
-    )
-  }
+  pageLoader(route.path)().then(
+    (mod) => {
+      entry.component = markRaw(mod.default)
+    },
+    (e: unknown) => {
+      entry.missing = true
+      pageUp()
+      if (e instanceof MissingPage) {
+        if (import.meta.env.DEV) console.warn(`[runtime] ${e.message}`)
+      } else log('runtime/stack', 'page failed to load', route.path, e)
+    },
+  )
   return entry
 }
 
