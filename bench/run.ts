@@ -346,6 +346,7 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
     }
     await cdp.send('HeapProfiler.collectGarbage')
     const heapHome = (await metrics(cdp)).JSHeapUsedSize
+    if (process.env.BENCH_DEBUG) console.error(v.name, JSON.stringify(seen), resources.filter((r) => r.url.includes('/files/goods/')).slice(0, 3).map((r) => `${r.start.toFixed(0)}-${r.end.toFixed(0)}`).join(' '))
     return {
       entry: seen.entry,
       firstRequest: Math.min(...api.map((r) => r.start)),
@@ -385,6 +386,10 @@ async function measureList(browser: Browser, v: Variant): Promise<ListRun> {
     }
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(1000)
+    // The filling leaves garbage that a full collection would take some time in
+    // the next seconds; collected now, it stays out of the steady state measured.
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(500)
     const moving = await busyPerSecond(cdp, page)
     // The same again without the progress bars' stripe animation.
     await page.emulateMedia({ reducedMotion: 'reduce' })

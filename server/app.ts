@@ -134,7 +134,8 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     // Uploaded files first, then the catalogue's own pictures.
     const stored = state.files.get(name) ?? goodsPicture(name)
     if (!stored) return json(res, 404, { error: 'no such file' })
-    res.writeHead(200, { 'content-type': stored.mimeType, 'content-length': stored.data.length }).end(stored.data)
+    // Picture servers let pages of other origins time their pictures' paint.
+    res.writeHead(200, { 'content-type': stored.mimeType, 'content-length': stored.data.length, 'timing-allow-origin': '*' }).end(stored.data)
   }
 
   async function dispatch(req: IncomingMessage, res: ServerResponse) {

@@ -3,7 +3,7 @@ import App from './App.vue'
 import { startApp } from './app'
 import { installGlobals } from './modules/globals'
 import { installTestPages } from './modules/testPages'
-import { sendHomeAhead } from './composables/homeAhead'
+import { homeReplies, sendHomeAhead } from './composables/homeAhead'
 import { installHistory, pageFromHash } from './runtime/history'
 import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
@@ -14,13 +14,17 @@ import './static/css/app.css'
 
 // The entry carries the Chinese texts of the first screen; any other page, and
 // the first one in another locale, opens once the whole table is in, loaded
-// beside its own code.
-setPageGate((path) => (path === ENTRY_PATH && appCatalogue().locale === DEFAULT_LOCALE ? undefined : appCatalogue().ready()))
+// beside its own code. The home tab also waits a moment for its first replies.
+setPageGate((path) => {
+  if (path !== ENTRY_PATH) return appCatalogue().ready()
+  if (appCatalogue().locale === DEFAULT_LOCALE) return homeReplies()
+  return Promise.all([appCatalogue().ready(), homeReplies()])
+})
 
 // The home tab opens on every start: its code and its first data are asked
 // for at once, side by side, before anything else is set up.
-void pageLoader(ENTRY_PATH)()
 sendHomeAhead()
+void pageLoader(ENTRY_PATH)()
 
 // A page asked for in the address (the browser's deep link) opens on top of the home tab.
 const asked = pageFromHash(location.hash)

@@ -110,6 +110,11 @@ export function sendAhead(host: 'service' | 'web', options: { url: string; metho
   early.set(requestKey(address, method, data, false), { outcome: transmit(address, method, data, false), at: Date.now() })
 }
 
+/** Settles once every reply sent ahead and not yet taken is in (or failed). */
+export function repliesAhead(): Promise<void> {
+  return Promise.all([...early.values()].map((e) => e.outcome)).then(() => undefined)
+}
+
 /** One request with the time-out; resolves, never rejects. */
 async function transmit(
   address: string,
