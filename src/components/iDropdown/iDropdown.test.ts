@@ -36,6 +36,18 @@ async function button(w: ReturnType<typeof mount>, text: string) {
 }
 
 describe('filter dropdown', () => {
+  it('builds a panel only when it first opens, and keeps it after', async () => {
+    const w = await setup()
+    expect(w.findAll('.u-dropdown-item')).toHaveLength(0)
+    await titles(w)[0].trigger('click')
+    expect(w.findAll('.u-dropdown-item')).toHaveLength(1)
+    await pick(w, w.findAll('.u-dropdown-item__option')[1].text())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.findAll('.u-dropdown-item')).toHaveLength(1)
+    expect(panelOpen(w)).toBe(false)
+    w.unmount()
+  })
+
   it('shows the three titles and applies an order at once, closing the panel', async () => {
     const w = await setup()
     expect(titles(w).map((t) => t.text())).toEqual(['综合排序', '人数', '筛选'])
