@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseUrl, control, expect, openApp, test } from './fixtures'
+import { animationsSettled, baseUrl, control, expect, openApp, test } from './fixtures'
 
 const READY = { consentAgreed: '1' }
 const LOGGED_IN = { a_t2: 'sample-token-1001', uid: '1001', sid: '0', consentAgreed: '1' }
@@ -21,7 +21,7 @@ async function setUser(id: number, fields: Record<string, unknown>): Promise<voi
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)))
+  await animationsSettled(page)
   await page.screenshot({ path: `test-results/account-${name}.png` })
 }
 

@@ -79,3 +79,18 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const hash = options.hash ? `#${options.hash.replace(/^#/, '')}` : ''
   await page.goto(`${baseUrl()}/${query}${hash}`)
 }
+
+/**
+ * Waits until the page's running animations that end have ended, before a
+ * screenshot; one cancelled on the way (a toast taken away) counts as ended.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import type { SentCode } from '../server/routes/login'
-import { baseUrl, expect, openApp, test } from './fixtures'
+import { animationsSettled, baseUrl, expect, openApp, test } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.page:visible')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
@@ -32,7 +32,7 @@ const toastText = (page: Page): Locator => page.locator('.van-toast:visible')
 
 async function screenshot(page: Page, name: string): Promise<void> {
   // Let the page's pop-in finish first.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await animationsSettled(page)
   await page.screenshot({ path: `test-results/login-${name}.png` })
 }
 

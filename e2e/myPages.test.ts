@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { SentCode } from '../server/routes/login'
-import { baseUrl, control, expect, openApp, test } from './fixtures'
+import { animationsSettled, baseUrl, control, expect, openApp, test } from './fixtures'
 
 // User 1001 is logged in; the consent dialog was answered before.
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
@@ -28,7 +28,7 @@ async function reopen(page: Page, hash: string): Promise<void> {
 /** Screenshots for looking at, only when SHOTS names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS) return
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await animationsSettled(page)
   await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
 }
 

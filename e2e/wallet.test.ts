@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, openApp, test } from './fixtures'
+import { animationsSettled, control, expect, openApp, test } from './fixtures'
 
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001', tab_invitation: '1' }
 
@@ -11,7 +11,7 @@ const back = (page: Page) => topPage(page).locator('.title-bar__back').click()
 /** Screenshots for looking at, only when SHOTS names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS) return
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
+  await animationsSettled(page)
   await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
   if (name === 'invitation') {
     await topPage(page).evaluate((el) => el.scrollIntoView(false))
