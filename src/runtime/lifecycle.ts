@@ -16,6 +16,16 @@ export function currentPageEntry(): PageEntry | undefined {
 function register(name: HookName, fn: (arg?: unknown) => void): void {
   const entry = currentPageEntry()
   if (!entry) return
+  // The page's load hook has run already, and this component is part of its
+  // first draw: its own load hook runs now, as it would have with the page's.
+  if (name === 'load' && entry.firstDraw) {
+    try {
+      fn({ ...entry.route.query })
+    } catch (e) {
+      console.error(`[runtime] load hook of ${entry.route.path} failed`, e)
+    }
+    return
+  }
   entry.hooks[name].push(fn)
   onUnmounted(() => {
     const list = entry.hooks[name]

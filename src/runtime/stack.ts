@@ -25,8 +25,11 @@ export interface PageEntry {
   missing: boolean
   title: string
   refreshing: boolean
-  /** Set when the page has run its load hook. */
+  /** Set once the page has mounted (its load hook ran before its first draw). */
   loaded: boolean
+  /** Between the load hook and the end of the first mount: a component set up in
+   *  that first draw runs its own load hook at once. */
+  firstDraw: boolean
   visible: boolean
   /** Fresh pages slide in; restored ones do not. */
   animate: boolean
@@ -77,6 +80,7 @@ export function createEntry(route: ResolvedRoute): PageEntry {
     title: route.route.window.title,
     refreshing: false,
     loaded: false,
+    firstDraw: false,
     visible: false,
     animate: true,
     scrollTop: 0,
@@ -99,12 +103,24 @@ export function createEntry(route: ResolvedRoute): PageEntry {
   return entry
 }
 
+/**
+ * Runs once the page's component is set up, before its first draw: the load
+ * hook sets the page going (its requests, its state from the query), so that
+ * what it has at once (a reply sent ahead, stored values) is in the first draw.
+ */
+export function pageSetUp(entry: PageEntry): void {
+  if (entry.loaded || entry.firstDraw) return
+  entry.firstDraw = true
+  fire(entry, 'load', { ...entry.route.query } as Query)
+}
+
 /** Runs once the page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
+  pageSetUp(entry)
+  entry.firstDraw = false
   entry.loaded = true
   pageUp()
-  fire(entry, 'load', { ...entry.route.query } as Query)
   if (entry.visible) fire(entry, 'show')
 }
 

@@ -3,7 +3,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { providePage } from '@/runtime/lifecycle'
 import { resolve } from '@/runtime/router'
-import { createEntry, fire, pageMounted, showEntry, type HookName, type PageEntry } from '@/runtime/stack'
+import { createEntry, fire, pageMounted, pageSetUp, showEntry, type HookName, type PageEntry } from '@/runtime/stack'
 
 export function mountAsPage<C extends Component>(
   component: C,
@@ -15,7 +15,7 @@ export function mountAsPage<C extends Component>(
   const Host = defineComponent({
     setup() {
       providePage(entry)
-      return () => h(component as Component, { onVnodeMounted: () => pageMounted(entry) })
+      return () => h(component as Component, { onVnodeBeforeMount: () => pageSetUp(entry), onVnodeMounted: () => pageMounted(entry) })
     },
   })
   showEntry(entry)

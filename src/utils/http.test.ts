@@ -4,7 +4,7 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
-import { FAIL_TEXT, apiHttp, http, imHttp, statusText } from './http'
+import { FAIL_TEXT, apiHttp, http, imHttp, repliesAhead, sendAhead, statusText } from './http'
 
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn() }))
@@ -417,5 +417,56 @@ describe('without callbacks', () => {
       imHttp({ url: '/api/x' })
     }).not.toThrow()
     await flush()
+  })
+})
+
+describe('requests sent ahead', () => {
+  const ask = (data: Record<string, unknown>, c = callbacks()) => {
+    http({ method: 'POST', url: '/api/mobile/idx', data, ...c })
+    return c
+  }
+
+  it('hands a reply already in to the same request at once, without sending again', async () => {
+    const stub = serve(reply(service(0, { data: { n: 1 } })))
+    sendAhead('service', { method: 'POST', url: '/api/mobile/idx', data: { a: 1 } })
+    await repliesAhead()
+    const c = ask({ a: 1 })
+    expect(c.success).toHaveBeenCalledWith({ n: 1 })
+    expect(stub).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands over a reply still on its way once it comes', async () => {
+    const stub = serve(reply(service(0, { data: 'late' })))
+    sendAhead('service', { method: 'POST', url: '/api/mobile/idx', data: { a: 2 } })
+    const c = ask({ a: 2 })
+    expect(c.success).not.toHaveBeenCalled()
+    await flush()
+    expect(c.success).toHaveBeenCalledWith('late')
+    expect(stub).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another body', { a: 4 }, 0],
+    ['the same body after the early reply went stale', { a: 3 }, 11_000],
+  ])('sends its own request for %s', async (_case, data, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const stub = serve(reply(service(0, { data: 'x' })))
+    sendAhead('service', { method: 'POST', url: '/api/mobile/idx', data: { a: 3 } })
+    await repliesAhead()
+    vi.setSystemTime(Date.now() + later)
+    const c = ask(data)
+    await flush()
+    expect(stub).toHaveBeenCalledTimes(2)
+    expect(c.success).toHaveBeenCalledWith('x')
+  })
+
+  it('serves one request only', async () => {
+    const stub = serve(reply(service(0, { data: 'once' })))
+    sendAhead('service', { method: 'POST', url: '/api/mobile/idx', data: { a: 5 } })
+    await repliesAhead()
+    ask({ a: 5 })
+    ask({ a: 5 })
+    await flush()
+    expect(stub).toHaveBeenCalledTimes(2)
   })
 })

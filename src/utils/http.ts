@@ -82,21 +82,30 @@ type Outcome =
 // requests leave while its code still loads). The page's own request, same
 // address, body and token, takes the reply instead of sending again; each
 // early reply serves one request, and an untaken one goes stale.
-const early = new Map<string, { outcome: Promise<Outcome>; at: number }>()
+const early = new Map<string, { outcome: Promise<Outcome>; at: number; settled?: Outcome }>()
 const EARLY_MS = 10_000
 
 function requestKey(address: string, method: string, data: Record<string, unknown>, form: boolean): string {
   return JSON.stringify([method, address, form, bridge.storage.get('a_t2') || '', data])
 }
 
-function send(address: string, method: 'POST' | 'GET', data: Record<string, unknown>, form = false): Promise<Outcome> {
+/**
+ * Sends a request, or takes the reply of the same request sent ahead, and
+ * hands the outcome to `then`: at once when that reply is in already, so that
+ * a page asking in its load hook draws with it the first time.
+ */
+function send(address: string, method: 'POST' | 'GET', data: Record<string, unknown>, form: boolean, then: (out: Outcome) => void): void {
   const key = requestKey(address, method, data, form)
   const ahead = early.get(key)
   if (ahead) {
     early.delete(key)
-    if (Date.now() - ahead.at < EARLY_MS) return ahead.outcome
+    if (Date.now() - ahead.at < EARLY_MS) {
+      if (ahead.settled) then(ahead.settled)
+      else void ahead.outcome.then(then)
+      return
+    }
   }
-  return transmit(address, method, data, form)
+  void transmit(address, method, data, form).then(then)
 }
 
 /**
@@ -107,7 +116,9 @@ export function sendAhead(host: 'service' | 'web', options: { url: string; metho
   const address = (host === 'web' ? config.apiUrl : config.apiBaseUrl) + options.url
   const method = options.method ?? 'GET'
   const data = options.data ?? {}
-  early.set(requestKey(address, method, data, false), { outcome: transmit(address, method, data, false), at: Date.now() })
+  const entry: { outcome: Promise<Outcome>; at: number; settled?: Outcome } = { outcome: transmit(address, method, data, false), at: Date.now() }
+  void entry.outcome.then((out) => (entry.settled = out))
+  early.set(requestKey(address, method, data, false), entry)
 }
 
 /** Settles once every reply sent ahead and not yet taken is in (or failed). */
@@ -163,7 +174,7 @@ const asRecord = (v: unknown): Record<string, unknown> =>
 /** Service host: coded field names, `ServiceEnvelope` replies. Shows no loading indicator. */
 export function http<T = unknown>(options: HttpOptions<T>): void {
   const { url, data = {}, success, fail, complete } = options
-  void send(config.apiBaseUrl + url, options.method ?? 'GET', data).then((out) => {
+  send(config.apiBaseUrl + url, options.method ?? 'GET', data, false, (out) => {
     if (!out.ok) {
       log('utils/http', 'request failed', url, out.failure.errMsg)
       toast({ title: out.failure.errMsg, icon: 'none' })
@@ -200,7 +211,7 @@ export function http<T = unknown>(options: HttpOptions<T>): void {
 /** Web host: plain field names, `WebEnvelope` replies; hides the loading indicator on every outcome. */
 export function apiHttp<T = unknown>(options: ApiHttpOptions<T>): void {
   const { url, data = {}, success, fail, complete } = options
-  void send(config.apiUrl + url, options.method ?? 'GET', data).then((out) => {
+  send(config.apiUrl + url, options.method ?? 'GET', data, false, (out) => {
     hideLoading()
     if (!out.ok) {
       log('utils/http', 'request failed', url, out.failure.errMsg)
@@ -225,7 +236,7 @@ export function imHttp<T = unknown>(options: ImHttpOptions<T>): void {
   const { url, data = {}, success, fail, complete } = options
   const withLoading = !options.hideLoading
   if (withLoading) showLoading()
-  void send(config.apiBaseUrl + url, 'POST', data, options.contentType === 'formData').then((out) => {
+  send(config.apiBaseUrl + url, 'POST', data, options.contentType === 'formData', (out) => {
     if (withLoading) hideLoading()
     if (!out.ok) {
       log('utils/http', 'chat request failed', url, out.failure.errMsg)
