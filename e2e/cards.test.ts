@@ -53,3 +53,38 @@ test.describe('goods cards with the stand-in goods', () => {
     await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=\d+$/)
   })
 })
+
+test.describe('a long list of rows', () => {
+  test('a row scrolled far away rests and shows the true time left as soon as it is back', async ({ page }) => {
+    await openApp(page)
+    await page.locator('.tab-bar__item', { hasText: '竞拾' }).click()
+    const rows = page.locator('[data-test="goods-rows"]')
+    const firstBlock = rows.locator('.skip-blocks').first()
+    await expect(firstBlock.locator('.pro-list-two')).toHaveCount(5)
+    await expect(rows.locator('.skip-blocks')).not.toHaveCount(1)
+    const clock = firstBlock.locator('.countdown__time').first()
+    const seconds = async () => {
+      const [h, m, s] = ((await clock.textContent()) ?? '').split(':').map(Number)
+      return h * 3600 + m * 60 + s
+    }
+    const before = await seconds()
+    const stripes = () => firstBlock.evaluate((b) => b.getAnimations({ subtree: true }).length)
+    expect(await stripes()).toBeGreaterThan(0)
+
+    // Out of sight: its animations are off and its clocks stop.
+    // The first page's end asks for the next one; past that the first block is far.
+    await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows.locator('.pro-list-two')).not.toHaveCount(10)
+    await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(stripes).toBe(0)
+    const away = Date.now()
+    await page.waitForTimeout(3000)
+    const stale = await seconds()
+    await body(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(stripes).toBeGreaterThan(0)
+    const passed = Math.round((Date.now() - away) / 1000)
+    // Resting, it was not redrawn; back, it counts the seconds it was away.
+    expect(before - stale).toBeLessThanOrEqual(1)
+    expect(before - (await seconds())).toBeGreaterThanOrEqual(passed - 1)
+  })
+})
