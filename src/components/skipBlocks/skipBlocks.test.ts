@@ -92,6 +92,20 @@ describe('rows skipped in blocks', () => {
     expect(added.map((a) => a.timeline)).toEqual([null, null])
   })
 
+  it('a block in the place of one that went starts awake and rests when told', async () => {
+    const w = list(Array.from({ length: 10 }, (_, i) => i))
+    sight().show(w.findAll('.skip-blocks')[1].element, false)
+    await w.setProps({ items: [1, 2, 3] })
+    await w.setProps({ items: Array.from({ length: 10 }, (_, i) => i + 20) })
+    const second = w.findAll('.skip-blocks')[1]
+    expect(second.findAll('.row').every((r) => r.attributes('data-skipped') === 'false')).toBe(true)
+    const theirs = animate(second.element, 2)
+    sight().show(second.element, false)
+    await nextTick()
+    expect(theirs.map((a) => a.timeline)).toEqual([null, null])
+    expect(second.findAll('.row').every((r) => r.attributes('data-skipped') === 'true')).toBe(true)
+  })
+
   it('keeps the rows in place when a page of rows is added, and stops watching when gone', async () => {
     const w = list([1, 2, 3])
     const firstRow = w.find('.row').element
