@@ -82,7 +82,13 @@ type Outcome =
 // requests leave while its code still loads). The page's own request, same
 // address, body and token, takes the reply instead of sending again; each
 // early reply serves one request, and an untaken one goes stale.
-const early = new Map<string, { outcome: Promise<Outcome>; at: number; settled?: Outcome }>()
+interface EarlyReply {
+  outcome: Promise<Outcome>
+  at: number
+  /** The outcome once it is in, to hand over without waiting. */
+  settled?: Outcome
+}
+const early = new Map<string, EarlyReply>()
 const EARLY_MS = 10_000
 
 function requestKey(address: string, method: string, data: Record<string, unknown>, form: boolean): string {
@@ -116,7 +122,7 @@ export function sendAhead(host: 'service' | 'web', options: { url: string; metho
   const address = (host === 'web' ? config.apiUrl : config.apiBaseUrl) + options.url
   const method = options.method ?? 'GET'
   const data = options.data ?? {}
-  const entry: { outcome: Promise<Outcome>; at: number; settled?: Outcome } = { outcome: transmit(address, method, data, false), at: Date.now() }
+  const entry: EarlyReply = { outcome: transmit(address, method, data, false), at: Date.now() }
   void entry.outcome.then((out) => (entry.settled = out))
   early.set(requestKey(address, method, data, false), entry)
 }
