@@ -2,12 +2,13 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -19,6 +20,7 @@ const { store } = await import('@/store')
 const PayOk = (await import('./payOk.vue')).default
 
 enableAutoUnmount(afterEach)
+const mount = { global: { plugins: [{ install: installGlobals }] } }
 
 let payAnswers: Array<{ ok: unknown } | { fail: string }>
 let phone: SimulatedPhone
@@ -40,7 +42,7 @@ beforeEach(() => {
 })
 
 async function open(number: string) {
-  const page = mountAsPage(PayOk, { url: `/pages/goods/payOk?out_trade_no=${number}` })
+  const page = mountAsPage(PayOk, { url: `/pages/goods/payOk?out_trade_no=${number}`, mount })
   await flushPromises()
   return page
 }

@@ -35,7 +35,10 @@ afterEach(() => {
 
 const calls = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>)
 const last = () => calls().at(-1)!
-const card = (id: number) => ({ goods_series_id: id, series_name: `g${id}`, thumb: '' }) as PlainGoodsCard
+const card = (id: number): PlainGoodsCard => ({
+  goods_series_id: id, series_name: `g${id}`, thumb: '', buy_time: '2030-01-01 10:00:00',
+  min_price: '9.90', buy_count: 1, buy_rule: 5, rebate_min: 1, rebate_max: 2,
+})
 const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => card(from + i))
 
 async function open(history?: string[]) {

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -26,6 +27,7 @@ const Review = (await import('./review.vue')).default
 const ContactSeller = (await import('@/components/contactSeller/index.vue')).default
 
 enableAutoUnmount(afterEach)
+const mount = { global: { plugins: [{ install: installGlobals }] } }
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -43,7 +45,7 @@ function card(id: number, status = 1) {
 
 describe('order list', () => {
   it('drops the late reply of the tab it left', async () => {
-    const page = mountAsPage(OrderList, { url: '/pages/my/order/index' })
+    const page = mountAsPage(OrderList, { url: '/pages/my/order/index', mount })
     await nextTick()
     const [all] = calls('/api/order/ind5')
     await page.wrapper.findAll('.van-tab')[3].trigger('click')
@@ -71,7 +73,7 @@ describe('receipt', () => {
   ])('%s', async (_name, leave, opened) => {
     vi.useFakeTimers()
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    const page = mountAsPage(Host, { url: '/pages/my/order/detail?id=9' })
+    const page = mountAsPage(Host, { url: '/pages/my/order/detail?id=9', mount })
     await (page.wrapper.findComponent(Host).vm as unknown as { confirm(id: number): Promise<void> }).confirm(9)
     const [rec] = calls('/api/order/rec7')
     expect(rec.data).toEqual({ o_i5: 9 })
@@ -84,7 +86,7 @@ describe('receipt', () => {
 
   it('sends nothing when the modal is cancelled', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
-    const page = mountAsPage(Host, { url: '/pages/my/order/detail?id=9' })
+    const page = mountAsPage(Host, { url: '/pages/my/order/detail?id=9', mount })
     await (page.wrapper.findComponent(Host).vm as unknown as { confirm(id: number): Promise<void> }).confirm(9)
     expect(calls('/api/order/rec7')).toHaveLength(0)
   })
@@ -95,7 +97,7 @@ describe('review', () => {
 
   it('cannot be sent before the goods line arrives, and sends one review for a double tap', async () => {
     vi.useFakeTimers()
-    const page = mountAsPage(Review, { url: '/pages/my/order/review?id=5' })
+    const page = mountAsPage(Review, { url: '/pages/my/order/review?id=5', mount })
     await nextTick()
     const submit = page.wrapper.find('[data-test="submit-review"]')
     await submit.trigger('click')
@@ -117,7 +119,7 @@ describe('review', () => {
 
   it('keeps the form after a refused review, so it can be sent again', async () => {
     vi.useFakeTimers()
-    const page = mountAsPage(Review, { url: '/pages/my/order/review?id=5' })
+    const page = mountAsPage(Review, { url: '/pages/my/order/review?id=5', mount })
     await nextTick()
     calls('/api/order/dbaa')[0].success!({ goods: [line] })
     await nextTick()
