@@ -1,7 +1,7 @@
 // Page lifecycle hooks and what a page may do with itself and the page below.
 import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import type { Query } from './router'
-import { state, top, type HookName, type PageEntry } from './stack'
+import { loadQuery, runHook, state, top, type HookName, type PageEntry } from './stack'
 
 const PAGE: InjectionKey<PageEntry> = Symbol('page')
 
@@ -19,11 +19,7 @@ function register(name: HookName, fn: (arg?: unknown) => void): void {
   // The page's load hook has run already, and this component is part of its
   // first draw: its own load hook runs now, as it would have with the page's.
   if (name === 'load' && entry.firstDraw) {
-    try {
-      fn({ ...entry.route.query })
-    } catch (e) {
-      console.error(`[runtime] load hook of ${entry.route.path} failed`, e)
-    }
+    runHook(entry, 'load', fn, loadQuery(entry))
     return
   }
   entry.hooks[name].push(fn)

@@ -61,15 +61,21 @@ function emptyHooks(): Record<HookName, Hook[]> {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navigationBarButtonTap: [] }
 }
 
-export function fire(entry: PageEntry, name: HookName, arg?: unknown): void {
-  for (const fn of [...entry.hooks[name]]) {
-    try {
-      fn(arg)
-    } catch (e) {
-      console.error(`[runtime] ${name} hook of ${entry.route.path} failed`, e)
-    }
+/** Runs one hook of the page: a failing one is logged and the others still run. */
+export function runHook(entry: PageEntry, name: HookName, fn: Hook, arg?: unknown): void {
+  try {
+    fn(arg)
+  } catch (e) {
+    console.error(`[runtime] ${name} hook of ${entry.route.path} failed`, e)
   }
 }
+
+export function fire(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const fn of [...entry.hooks[name]]) runHook(entry, name, fn, arg)
+}
+
+/** What a load hook gets: a copy of the page's query. */
+export const loadQuery = (entry: PageEntry): Query => ({ ...entry.route.query }) as Query
 
 export function createEntry(route: ResolvedRoute): PageEntry {
   const entry = reactive({
@@ -111,7 +117,7 @@ export function createEntry(route: ResolvedRoute): PageEntry {
 export function pageSetUp(entry: PageEntry): void {
   if (entry.loaded || entry.firstDraw) return
   entry.firstDraw = true
-  fire(entry, 'load', { ...entry.route.query } as Query)
+  fire(entry, 'load', loadQuery(entry))
 }
 
 /** Runs once the page's component has mounted. */
