@@ -107,3 +107,38 @@ describe('paged list', () => {
     expect(list.rows.value).toEqual([1])
   })
 })
+
+describe('paged list failures', () => {
+  it('shows the loading state until the first page, then the failure text with a retry that asks again', () => {
+    setup()
+    expect(list.firstLoading.value).toBe(true)
+    sent[0].handle.fail('网络请求超时')
+    expect(list.firstLoading.value).toBe(false)
+    expect(list.failed.value).toBe(true)
+    expect(list.error.value).toBe('网络请求超时')
+    expect(list.empty.value).toBe(false)
+    list.retry()
+    expect(sent[1].paging.pe_01).toBe(1)
+    expect(list.failed.value).toBe(false)
+    sent[1].handle.ok(reply([1], 1))
+    expect(list.rows.value).toEqual([1])
+  })
+
+  it('says something when a failed page gave no text', () => {
+    setup()
+    sent[0].handle.fail()
+    expect(list.error.value).not.toBe('')
+  })
+
+  it('keeps the rows when a later page fails; the retry asks for that page', () => {
+    setup()
+    sent[0].handle.ok(reply([1, 2], 3))
+    list.next()
+    sent[1].handle.fail('网络连接失败，请检查网络')
+    expect(list.failed.value).toBe(false)
+    expect(list.error.value).toBe('网络连接失败，请检查网络')
+    expect(list.rows.value).toEqual([1, 2])
+    list.retry()
+    expect(sent[2].paging.pe_01).toBe(2)
+  })
+})

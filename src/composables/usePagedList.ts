@@ -1,6 +1,7 @@
 // The one paging loop of every list: page number from 1, the last page of the
 // latest reply, reach-bottom for the next page, pull-down to start again, the
-// empty state and the end line. Replies to an abandoned run are dropped.
+// empty state and the end line, the loading and failure of a page with a way
+// to ask again. Replies to an abandoned run are dropped.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/runtime/lifecycle'
 
@@ -25,7 +26,8 @@ export const PAGING = {
 export interface PageHandle {
   /** The reply payload; rows are read from `list` unless `rowsOf` says otherwise. */
   ok(reply: unknown): void
-  fail(): void
+  /** The page did not come; `text` is what went wrong, shown with the retry. */
+  fail(text?: string): void
 }
 
 export interface PagedListOptions<Row> {
@@ -46,13 +48,24 @@ export interface PagedList<Row> {
   lastPage: Ref<number>
   total: Ref<number>
   loading: Ref<boolean>
+  /** The first page is on its way: show the loading state. */
+  firstLoading: Readonly<Ref<boolean>>
+  /** The last page asked for failed: its text, else empty. */
+  error: Ref<string>
+  /** The first page failed: show `error` with a retry instead of the list. */
+  failed: Readonly<Ref<boolean>>
   /** The first page came back empty: show the empty state. */
   empty: Readonly<Ref<boolean>>
   /** A reach-bottom found no further page: show the end line. */
   ended: Ref<boolean>
   restart(): void
   next(): void
+  /** Asks again for the page that failed (the first one or the next). */
+  retry(): void
 }
+
+/** What a failed page shows when its request said nothing. */
+export const FAIL_TEXT = '加载失败'
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -67,6 +80,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const loading = ref(false)
   const loaded = ref(false)
   const ended = ref(false)
+  const error = ref('')
   let run = 0
 
   const rowsOf = options.rowsOf ?? ((reply) => (Array.isArray(reply.list) ? (reply.list as Row[]) : []))
@@ -74,6 +88,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   function load(n: number): void {
     const mine = run
     loading.value = true
+    error.value = ''
     const paging: Record<string, number> = { [options.fields.page]: n }
     if (options.fields.size && options.size) paging[options.fields.size] = options.size
     options.request(paging, {
@@ -88,9 +103,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         loaded.value = true
         loading.value = false
       },
-      fail() {
+      fail(text) {
         if (mine !== run) return
         loading.value = false
+        error.value = text || FAIL_TEXT
       },
     })
   }
@@ -111,6 +127,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     else ended.value = true
   }
 
+  function retry(): void {
+    if (loading.value) return
+    if (!loaded.value) restart()
+    else next()
+  }
+
   if (options.pageHooks !== false) {
     const own = usePage()
     onReachBottom(next)
@@ -126,9 +148,13 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     lastPage,
     total,
     loading,
+    firstLoading: computed(() => loading.value && !loaded.value),
+    error,
+    failed: computed(() => !loaded.value && !loading.value && error.value !== ''),
     empty: computed(() => loaded.value && page.value === 1 && rows.value.length === 0),
     ended,
     restart,
     next,
+    retry,
   }
 }

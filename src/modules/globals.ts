@@ -2,6 +2,7 @@
 import type { App } from 'vue'
 import BackHome from '@/components/backHome/index.vue'
 import DataEnd from '@/components/dataEnd/index.vue'
+import LoadState from '@/components/loadState/index.vue'
 import NoData from '@/components/noData/index.vue'
 import { store } from '@/store'
 import { DateDiff } from '@/utils/dateDiff'
@@ -13,6 +14,7 @@ export function installGlobals(app: App): void {
   for (const name of ['NoData', 'None', 'Nodata']) app.component(name, NoData)
   app.component('DataEnd', DataEnd)
   app.component('BackHome', BackHome)
+  app.component('LoadState', LoadState)
 }
 
 declare module 'vue' {
@@ -22,6 +24,7 @@ declare module 'vue' {
     Nodata: typeof NoData
     DataEnd: typeof DataEnd
     BackHome: typeof BackHome
+    LoadState: typeof LoadState
   }
   interface ComponentCustomProperties {
     http: typeof http

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { useLoad, type LoadHandle } from './useLoad'
+
+describe('first load', () => {
+  it('is loading until the reply, failed with its text, and loaded after a retry', () => {
+    const sent: LoadHandle[] = []
+    const l = useLoad((h) => sent.push(h))
+    l.load()
+    expect(l.loading.value).toBe(true)
+    sent[0].fail('网络请求超时')
+    expect([l.loading.value, l.error.value, l.loaded.value]).toEqual([false, '网络请求超时', false])
+    l.load()
+    expect(l.error.value).toBe('')
+    sent[1].ok()
+    expect([l.loading.value, l.loaded.value]).toEqual([false, true])
+  })
+
+  it('drops the reply of a load asked again', () => {
+    const sent: LoadHandle[] = []
+    const l = useLoad((h) => sent.push(h))
+    l.load()
+    l.load()
+    sent[0].fail('old')
+    expect(l.error.value).toBe('')
+    expect(l.loading.value).toBe(true)
+  })
+})

@@ -1,0 +1,46 @@
+// The first load of a detail page (or any screen that is not a paged list):
+// loading from the request until its reply, the failure text for a retry.
+// A reply to a load that was asked again is dropped.
+import { ref, type Ref } from 'vue'
+import { FAIL_TEXT } from './usePagedList'
+
+export interface LoadHandle {
+  ok(): void
+  fail(text?: string): void
+}
+
+export interface Load {
+  loading: Ref<boolean>
+  /** The failure of the latest load, else empty. */
+  error: Ref<string>
+  /** A load has succeeded once. */
+  loaded: Ref<boolean>
+  load(): void
+}
+
+export function useLoad(request: (handle: LoadHandle) => void): Load {
+  const loading = ref(false)
+  const error = ref('')
+  const loaded = ref(false)
+  let run = 0
+
+  function load(): void {
+    const mine = ++run
+    loading.value = true
+    error.value = ''
+    request({
+      ok() {
+        if (mine !== run) return
+        loading.value = false
+        loaded.value = true
+      },
+      fail(text) {
+        if (mine !== run) return
+        loading.value = false
+        error.value = text || FAIL_TEXT
+      },
+    })
+  }
+
+  return { loading, error, loaded, load }
+}
