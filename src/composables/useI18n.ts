@@ -3,8 +3,11 @@ import { appCatalogue, type Namespace, type PathValue, type Texts } from '@/stat
 export interface I18n<N extends Namespace> {
   /** The texts of the page's own namespace; a key it lacks reads as ''. */
   i18n: Texts<N>
-  /** Any text by "namespace.key" or "namespace.map[code]"; a missing path reads as itself. */
-  t: <P extends string>(path: P) => PathValue<P>
+  /**
+   * Any text by "namespace.key" or "namespace.map[code]"; a missing path reads
+   * as `fallback` when given, else as itself (so `t(…) || x` never falls back).
+   */
+  t: <P extends string>(path: P, fallback?: string) => PathValue<P>
 }
 
 // The texts are fixed for the run, so plain objects serve: nothing to watch.
@@ -12,6 +15,6 @@ export function useI18n<N extends Namespace>(namespace: N): I18n<N> {
   const catalogue = appCatalogue()
   return {
     i18n: catalogue.i18n(namespace),
-    t: (path) => catalogue.t(path),
+    t: (path, fallback) => catalogue.t(path, fallback),
   }
 }

@@ -63,6 +63,12 @@ describe('path lookup', () => {
     expect(t(path)).toBe(path)
   })
 
+  it('reads a missing path as the fallback the call gives, and a present one as its text', () => {
+    expect(t('my.nothing', '栗雀用户')).toBe('栗雀用户')
+    expect(t('nowhere', '')).toBe('')
+    expect(t('invitaion.qgyd', 'x')).toBe('抢购越多\n返利越多')
+  })
+
   it('keeps line breaks and trailing blanks', () => {
     expect(t('invitaion.qgyd')).toBe('抢购越多\n返利越多')
     expect(t('order_index.orderStatusMap[2]')).toBe('待收货 ')

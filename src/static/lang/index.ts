@@ -68,7 +68,8 @@ export interface Catalogue {
   /** The namespace of the current locale's table as one text object. */
   i18n<N extends Namespace>(namespace: N): Texts<N>
   /** A text by "namespace.key", with "[n]" for the code of a status map. */
-  t<P extends string>(path: P): PathValue<P>
+  /** A path the table lacks reads as `fallback` when one is given, else as the path itself. */
+  t<P extends string>(path: P, fallback?: string): PathValue<P>
 }
 
 export interface CatalogueOptions {
@@ -185,13 +186,13 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
     return seen
   }
 
-  const resolve = (path: string): unknown => {
+  const resolve = (path: string, missing: string): unknown => {
     const steps = pathSteps(path)
     // A path names a namespace and a key at least.
-    if (!steps || steps.length < 2) return path
+    if (!steps || steps.length < 2) return missing
     let node: unknown = table
     for (const step of steps) {
-      if (typeof node !== 'object' || node === null || !Object.hasOwn(node, step)) return path
+      if (typeof node !== 'object' || node === null || !Object.hasOwn(node, step)) return missing
       node = (node as Tree)[step]
     }
     return typeof node === 'string' ? node : view(node)
@@ -216,8 +217,8 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
     i18n<N extends Namespace>(namespace: N): Texts<N> {
       return (whole ? namespaceOf(namespace) : liveNamespace(namespace)) as Texts<N>
     },
-    t<P extends string>(path: P): PathValue<P> {
-      return resolve(path) as PathValue<P>
+    t<P extends string>(path: P, fallback?: string): PathValue<P> {
+      return resolve(path, fallback ?? path) as PathValue<P>
     },
   }
 }
