@@ -3,6 +3,9 @@
 // some of a user's lines and keeps its own copy of them.
 import { catalogue, findGoods, type CatalogueGoods } from './catalogue'
 
+/** The largest count of a cart line and of an order line alike. */
+export const MAX_COUNT = 99999
+
 export interface StoredCartLine {
   userId: number
   cart_id: number

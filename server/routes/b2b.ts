@@ -5,13 +5,12 @@
 import Big from 'big.js'
 import { SELLERS, CATEGORIES, dateTimeText, findGoods, pictureUrl, type CatalogueGoods } from '../data/catalogue'
 import { ownedBy } from '../data/account'
-import { demandGoods, type InquiryStatus, type StoredCartLine, type StoredInquiry } from '../data/b2b'
+import { MAX_COUNT, demandGoods, type InquiryStatus, type StoredCartLine, type StoredInquiry } from '../data/b2b'
 import { web } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../types'
 import { goodsDetail } from './detail'
 
-export const MAX_COUNT = 99999
 
 const refuse = (msg: string) => web(null, 1, msg)
 const NOT_LOGGED_IN = () => web(null, 401, '请先登录')

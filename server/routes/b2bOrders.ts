@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { dateTimeText, findGoods, SELLERS, type CatalogueGoods } from '../data/catalogue'
+import { MAX_COUNT } from '../data/b2b'
 import { listEntry, markB2BPaid, matchesFilter, orderNumber, wireOrder, type B2BOrderLine, type B2BOrderSeries, type StoredB2BOrder } from '../data/b2bOrders'
 import { goodsDetail } from './detail'
 import { b2bRoutes, skuOf } from './b2b'
@@ -21,7 +22,7 @@ const PICTURE = /\.(png|jpe?g)$/
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const wholeCount = (v: unknown): number | null => {
   const n = Number(v)
-  return given(v) && Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
+  return given(v) && Number.isInteger(n) && n >= 1 && n <= MAX_COUNT ? n : null
 }
 const money = (v: unknown): Big => new Big(String(v).replace(/,/g, ''))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  CountUpdates, allChange, cal, cartOrder, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
-  tickedIds, type B2BCartLine, type B2BCartSeller,
+  allChange, cal, cartOrder, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
+  fitCount, tickedIds, type B2BCartLine, type B2BCartSeller,
 } from './cart'
 
 let nextId = 1
@@ -104,18 +104,27 @@ describe('inquiry groups and the cart form of the order', () => {
   })
 })
 
-describe('count updates', () => {
-  it('sends one update per line at a time and then only the latest count', () => {
-    const sent: [number, number, () => void][] = []
-    const u = new CountUpdates((id, count, done) => sent.push([id, count, done]))
-    u.change(1, 2)
-    u.change(1, 3)
-    u.change(1, 4)
-    u.change(2, 9)
-    expect(sent.map(([id, c]) => [id, c])).toEqual([[1, 2], [2, 9]])
-    sent[0][2]()
-    expect(sent.map(([id, c]) => [id, c])).toEqual([[1, 2], [2, 9], [1, 4]])
-    sent[2][2]()
-    expect(sent).toHaveLength(3)
+describe('count rules', () => {
+  // start_count 10, multiple 5: 10, 15, 20 … 99995
+  it.each([
+    ['a count on the steps', 25, 25],
+    ['below the minimum', '5', 10],
+    ['between two steps', 23, 20],
+    ['above the maximum', '100000', 99995],
+    ['with decimals', '17.9', 15],
+    ['typed with blanks', ' 30 ', 30],
+    ['no count at all', 'abc', null],
+    ['an emptied box', '', null],
+    ['a negative count', '-20', null],
+  ])('%s (%j) becomes %j', (_, typed, want) => {
+    expect(fitCount(typed, { start_count: 10, multiple: 5 })).toBe(want)
+  })
+
+  it.each([
+    [{ start_count: 3, multiple: 2 }, 8, 7],
+    [{ start_count: 1, multiple: 1 }, 100000, 99999],
+    [{ start_count: 0, multiple: 0 }, 0, 1],
+  ])('rules %j bring %j to %j', (rules, typed, want) => {
+    expect(fitCount(typed, rules)).toBe(want)
   })
 })

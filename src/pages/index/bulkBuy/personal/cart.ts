@@ -209,29 +209,28 @@ export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
   return { ...snapshot, totalPrice: total.toNumber(), order_type: '0', express_fee: fee.toNumber() }
 }
 
+/** The count rules of a cart line: at least `start_count`, moving in steps of `multiple`. */
+export type CountRules = Pick<B2BCartLine['goods'], 'start_count' | 'multiple'>
+
+const atLeastOne = (v: unknown): number => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
 /**
- * Count updates of cart lines, one in flight per line: a change made while one
- * is on its way waits and only the latest waiting count is sent, so the stored
- * count ends as the last one shown whatever order replies would come in.
+ * A typed or stepped count brought to the line's rules before it is sent: not
+ * below `start_count`, on the steps of `multiple` counted from it (as the
+ * number box walks), not above 99999; null when it is no count at all ("abc").
  */
-export class CountUpdates {
-  private inFlight = new Set<number>()
-  private waiting = new Map<number, number>()
-
-  constructor(private readonly send: (cartId: number, count: number, done: () => void) => void) {}
-
-  change(cartId: number, count: number): void {
-    if (this.inFlight.has(cartId)) {
-      this.waiting.set(cartId, count)
-      return
-    }
-    this.inFlight.add(cartId)
-    this.send(cartId, count, () => {
-      this.inFlight.delete(cartId)
-      const next = this.waiting.get(cartId)
-      if (next === undefined) return
-      this.waiting.delete(cartId)
-      this.change(cartId, next)
-    })
-  }
+export function fitCount(value: unknown, rules: CountRules): number | null {
+  const text = String(value ?? '').trim()
+  if (!/^\d+(\.\d*)?$/.test(text)) return null
+  const n = Math.floor(Number(text))
+  const min = atLeastOne(rules.start_count)
+  const step = atLeastOne(rules.multiple)
+  if (min > MAX_COUNT) return null
+  const top = min + Math.floor((MAX_COUNT - min) / step) * step
+  if (n <= min) return min
+  if (n >= top) return top
+  return min + Math.floor((n - min) / step) * step
 }

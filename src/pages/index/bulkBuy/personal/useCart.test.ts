@@ -42,18 +42,66 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the cart page', () => {
-  it('keeps a refused count on screen and in the totals and shows the server\'s message three seconds later', () => {
+  it('goes back to the count the server holds when an update is refused, and says why three seconds later', () => {
     const cart = loaded()
     cart.onAll()
     const line = cart.list.value[0].series[0].cart_goods[0]
-    cart.valChange(line, 5)
-    expect(cart.totals.value).toEqual({ totalSpec: 2, totalPiece: 7, totalMoney: 70.5 })
-    calls('/api/demand/cart-update')[0].fail?.({ code: 1, msg: '不得低于起订数量10', data: null })
+    cart.step(line, 1)
+    expect(calls('/api/demand/cart-update')[0].data).toEqual({ cart_id: 11, count: 4 })
+    expect(cart.totals.value).toEqual({ totalSpec: 2, totalPiece: 6, totalMoney: 58 })
+    const update = calls('/api/demand/cart-update')[0]
+    update.fail?.({ code: 500, msg: '服务器繁忙', data: null })
+    update.complete?.(undefined)
+    expect(line.count).toBe(3)
+    expect(cart.totals.value).toEqual({ totalSpec: 2, totalPiece: 5, totalMoney: 45.5 })
     vi.advanceTimersByTime(2999)
     expect(toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(toast).toHaveBeenCalledWith({ title: '不得低于起订数量10', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '服务器繁忙', icon: 'none' })
+    // the cart handed on is the server's
+    cart.toBuy()
+    expect(store.order).toMatchObject({ totalPrice: 45.5 })
+  })
+
+  it('sends a typed count only once it keeps the line\'s rules, and nothing for what is no count', () => {
+    const cart = loaded()
+    const line = cart.list.value[0].series[0].cart_goods[1]
+    line.goods.start_count = 10
+    line.goods.multiple = 5
+    cart.valChange(line, 'abc')
+    cart.valChange(line, '')
+    expect(calls('/api/demand/cart-update')).toEqual([])
+    expect(line.count).toBe(2)
+    cart.valChange(line, '100000')
+    expect(calls('/api/demand/cart-update')[0].data).toEqual({ cart_id: 12, count: 99995 })
+    expect(line.count).toBe(99995)
+  })
+
+  it('sends nothing while an update is out, and a refusal of a count replaced since stays unsaid', () => {
+    const cart = loaded()
+    const line = cart.list.value[0].series[0].cart_goods[0]
+    cart.valChange(line, 5)
+    cart.valChange(line, 6)
+    expect(calls('/api/demand/cart-update')).toHaveLength(1)
     expect(line.count).toBe(5)
+    const first = calls('/api/demand/cart-update')[0]
+    first.fail?.({ code: 1, msg: '库存不足', data: null })
+    first.complete?.(undefined)
+    cart.valChange(line, 4)
+    const second = calls('/api/demand/cart-update')[1]
+    second.success?.(null)
+    second.complete?.(undefined)
+    vi.advanceTimersByTime(3000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(line.count).toBe(4)
+  })
+
+  it('a purchase waits for a count still on its way', () => {
+    const cart = loaded()
+    cart.onAll()
+    cart.step(cart.list.value[0].series[0].cart_goods[0], 1)
+    cart.toBuy()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it.each(['cartDel', 'demandAdd', 'toBuy'] as const)('%s with nothing ticked says so and sends nothing', (action) => {

@@ -1,61 +1,108 @@
 // The cart page's state and requests; the rules are in ./cart.ts.
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
 import { store } from '@/store'
 import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
-  CountUpdates, allChange, cal, cartOrder, checkboxChange, demandGroups, judgeAll, prepare,
+  allChange, cal, cartOrder, checkboxChange, demandGroups, fitCount, judgeAll, prepare,
   setDisabled, shopChange, tickedIds, untickAll, type B2BCartLine, type B2BCartSeller, type CartTotals,
 } from './cart'
 
 const msgOf = (r: WebEnvelope | TransportFailure): string => ('msg' in r ? String(r.msg ?? '') : r.errMsg)
 const say = (title: string) => toast({ title, icon: 'none' })
 const NOTHING = '没有选择商品'
+const LATER = 3000
 
 export function useCart() {
   const list = ref<B2BCartSeller[]>([])
   const all = ref(false)
   const del = ref(false)
   const totals = ref<CartTotals>({ totalSpec: 0, totalPiece: 0, totalMoney: 0 })
+  // One submit for every change of the cart: while one is out the page is masked,
+  // so the counts on screen, the totals and the confirmation never run ahead of the server.
+  const submit = useSubmit()
+  // The count the server holds for each line, and a change counter per line so
+  // that a late refusal toast of a count already replaced stays unsaid.
+  const held = new Map<number, number>()
+  const changes = new Map<number, number>()
+  // Bumped to draw a line's number box again when it must show a count it already had.
+  const boxes = reactive<Record<number, number>>({})
+  let sending: { line: B2BCartLine; count: number } | null = null
 
   const recount = () => {
     totals.value = cal(list.value)
   }
 
-  function getList(): void {
+  const load = useLoad((h) => {
     apiHttp<{ list?: B2BCartSeller[] }>({
       method: 'POST',
       url: '/api/demand/cart-list',
       data: {},
       success(reply) {
         list.value = prepare(Array.isArray(reply?.list) ? reply.list : [], del.value)
+        held.clear()
+        changes.clear()
+        for (const shop of list.value) for (const s of shop.series ?? []) for (const l of s.cart_goods ?? []) held.set(l.cart_id, Number(l.count))
         all.value = false
         recount()
+        h.ok()
       },
-      fail: (r) => setTimeout(() => say(msgOf(r)), 3000),
-    })
-  }
-
-  const updates = new CountUpdates((cart_id, count, done) => {
-    apiHttp({
-      method: 'POST',
-      url: '/api/demand/cart-update',
-      data: { cart_id, count },
-      success: done,
       fail(r) {
-        done()
-        setTimeout(() => say(msgOf(r)), 3000)
+        // The first load shows its failure on the page; a later one keeps the cart shown.
+        if (load.loaded.value) setTimeout(() => say(msgOf(r)), LATER)
+        h.fail(msgOf(r))
       },
     })
   })
 
-  function valChange(line: B2BCartLine, count: number): void {
-    line.count = count
-    updates.change(line.cart_id, count)
-    recount()
+  function show(line: B2BCartLine, count: number): void {
+    if (line.count === count) boxes[line.cart_id] = (boxes[line.cart_id] ?? 0) + 1
+    else line.count = count
   }
+
+  /** A count the number box asks for: brought to the line's rules, then sent. */
+  function valChange(line: B2BCartLine, value: unknown): void {
+    const server = held.get(line.cart_id) ?? Number(line.count)
+    // What is no count at all ("abc", an emptied box) leaves the count as it is.
+    const count = fitCount(value, line.goods) ?? server
+    show(line, count)
+    recount()
+    if (count === server) return
+    const mine = (changes.get(line.cart_id) ?? 0) + 1
+    changes.set(line.cart_id, mine)
+    const sent = submit.run((done) => {
+      sending = { line, count }
+      apiHttp({
+        method: 'POST',
+        url: '/api/demand/cart-update',
+        data: { cart_id: line.cart_id, count },
+        success: () => held.set(line.cart_id, count),
+        fail(r) {
+          // Back to the count the server holds, so the totals and the order agree.
+          show(line, held.get(line.cart_id) ?? server)
+          recount()
+          setTimeout(() => {
+            if (changes.get(line.cart_id) === mine) say(msgOf(r))
+          }, LATER)
+        },
+        complete() {
+          sending = null
+          done()
+        },
+      })
+    })
+    if (!sent) {
+      // Another change is out: the box shows what is on its way, else the server's count.
+      show(line, sending?.line === line ? sending.count : server)
+      recount()
+    }
+  }
+
+  const step = (line: B2BCartLine, by: 1 | -1) => valChange(line, Number(line.count) + by * (Number(line.goods.multiple) || 1))
 
   function toEdit(): void {
     del.value = !del.value
@@ -86,22 +133,23 @@ export function useCart() {
   function cartDel(): void {
     const cart_ids = tickedIds(list.value)
     if (cart_ids.length === 0) return say(NOTHING)
-    apiHttp({
+    submit.run((done) => apiHttp({
       method: 'POST',
       url: '/api/demand/cart-del',
       data: { cart_ids },
       success() {
         toast({ title: '删除成功', icon: 'none' })
-        getList()
+        load.load()
       },
       fail: (r) => say(msgOf(r)),
-    })
+      complete: done,
+    }))
   }
 
   const demandAdd = throttle(() => {
     const demand = demandGroups(list.value)
     if (demand.length === 0) return say(NOTHING)
-    apiHttp({
+    submit.run((done) => apiHttp({
       method: 'POST',
       url: '/api/demand/add',
       data: { demand },
@@ -110,15 +158,18 @@ export function useCart() {
         setTimeout(() => navigateTo({ url: '/pages/index/bulkBuy/personal/priceInquiry' }), 1500)
       },
       fail: (r) => say(msgOf(r)),
-    })
+      complete: done,
+    }))
   }, 1000)
 
   function toBuy(): void {
+    // A count still on its way may yet come back refused: the purchase waits for it.
+    if (submit.busy.value) return
     const order = cartOrder(list.value)
     if (!order) return say(NOTHING)
     store.order = order as unknown as Record<string, unknown>
     navigateTo({ url: '/pages/index/bulkBuy/orderConfirm4Cart' })
   }
 
-  return { list, all, del, totals, getList, valChange, toEdit, onShop, onLine, onAll, cartDel, demandAdd, toBuy }
+  return { list, all, del, totals, load, busy: submit.busy, boxes, getList: load.load, valChange, step, toEdit, onShop, onLine, onAll, cartDel, demandAdd, toBuy }
 }
