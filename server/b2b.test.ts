@@ -139,3 +139,16 @@ describe('price inquiries', () => {
     expect((await web('/api/demand/order-repeal', { order_id: id })).code).not.toBe(0)
   })
 })
+
+describe('the goods of a category', () => {
+  it('lists only the B2B goods under the category id, a page at a time', async () => {
+    type Page = { total: number; last_page: number; list: { goods_series_id: number; series_name: string }[] }
+    const leaf = (await web<Page>('/api/goods/list', { page: 1, limit: 10, is_demand: 1, cat_id: 11201 })).data
+    expect(leaf.total).toBeGreaterThan(0)
+    expect(leaf.list.every((g) => g.series_name.includes('有机大米'))).toBe(true)
+    const top = (await web<Page>('/api/goods/list', { page: 1, limit: 5, is_demand: 1, cat_id: 11 })).data
+    expect(top.last_page).toBe(Math.ceil(top.total / 5))
+    const b2b = new Set(demandGoods().map((g) => g.id))
+    expect(top.list.every((g) => b2b.has(g.goods_series_id))).toBe(true)
+  })
+})

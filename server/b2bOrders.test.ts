@@ -25,6 +25,7 @@ async function post(path: string, body: unknown, token = OWNER): Promise<{ statu
   return { status: res.status, body: await res.json() }
 }
 const web = (path: string, body: unknown, token = OWNER) => post(`/web${path}`, body, token)
+const control = async <T>(name: string) => (await fetch(`${standIns.url}/__control/${name}`).then((r) => r.json())) as T
 const seed = async (body: Record<string, unknown> = {}) => (await post('/__control/b2b/order/seed', body)).body as { id: number; number: string }
 
 // Goods 1048 (贵州婴儿湿巾, shop 205) is sold from 3 pieces; its first spec is 10480.
@@ -76,6 +77,8 @@ describe('B2B orders', () => {
     ['a count that is no whole number', { goods: [{ goods_id: 10480, count: 2.5 }] }, null],
     ['a retail goods', { goods_series_id: 1003 }, '商品不存在'],
     ['more than the stock', { goods: [{ goods_id: 10480, count: 5000 }] }, null],
+    ['as many as a cart line may hold, more than the stock', { goods: [{ goods_id: 10480, count: 99999 }] }, '该商品库存不足'],
+    ['more than a cart line may hold', { goods: [{ goods_id: 10480, count: 100000 }] }, '购买数量不正确'],
   ])('refuses an order with %s', async (_name, over, msg) => {
     const base = await withAttribute()
     const attr = base.goods[0].goods_attribute_id
@@ -90,9 +93,11 @@ describe('B2B orders', () => {
     const { id } = await seed({ payType: 3 })
     const wechat = await seed({ payType: 1 })
     const form = new FormData()
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'v.png')
+    // an upper-case ending is as good as a lower-case one
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'V.JPG')
     const up = await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', headers: { token: OWNER }, body: form })
     const image = ((await up.json()) as { data: string }).data
+    expect(image).toMatch(/\.JPG$/)
     expect((await web('/api/demand/image', { order_id: id, image: 'https://elsewhere.example/x.png' })).body.code).toBe(1)
     expect((await web('/api/demand/image', { order_id: id, image }, OTHER)).body.msg).toBe('订单不存在')
     expect((await web('/api/demand/image', { order_id: wechat.id, image })).body.msg).toBe('该订单不是银行汇款订单')
@@ -126,11 +131,40 @@ describe('B2B orders', () => {
     expect((await web('/api/demand/order-receive', { order_id: id })).body.code).toBe(0)
     expect((await web('/api/order/add-appraise', { ...review, order_goods: [{ ...review.order_goods[0], order_goods_id: 999999 }] })).body.code).toBe(1)
     expect((await web('/api/order/add-appraise', review)).body.code).toBe(0)
-    const back = { order_id: String(id), back_type: null, description: '', image: [], order_goods: [{ order_goods_id: line.goods_id, count: 1 }] }
+    const back = { order_id: String(id), back_type: null, description: '', image: [], order_goods: [{ order_goods_id: line.demand_order_goods_id, count: 1 }] }
     expect((await web('/api/demand/back-add', back)).body.msg).toBe('请选择售后类型')
-    expect((await web('/api/demand/back-add', { ...back, back_type: '2', order_goods: [{ order_goods_id: line.goods_id, count: line.demand_count + 1 }] })).body.code).toBe(1)
+    expect((await web('/api/demand/back-add', { ...back, back_type: '2', order_goods: [{ order_goods_id: line.demand_order_goods_id, count: line.demand_count + 1 }] })).body.code).toBe(1)
     expect((await web('/api/demand/back-add', { ...back, back_type: '2' })).body.code).toBe(0)
     expect((await web('/api/demand/order-detail', { order_id: id })).body.data.order_status).toBe(5)
+  })
+
+  it('returns two specs of one goods apart, each counted against its own line', async () => {
+    const { id } = await seed({ status: 2, lines: [{ goods_id: 10480, goods_attribute_id: 10481, count: 2 }, { goods_id: 10480, goods_attribute_id: 10482, count: 3 }] })
+    const [small, medium] = (await web('/api/demand/order-detail', { order_id: id })).body.data.order_series[0].order_goods
+    expect([small.goods_id, medium.goods_id]).toEqual([10480, 10480])
+    const back = (order_goods: unknown) => web('/api/demand/back-add', { order_id: id, back_type: '1', description: '', image: [], order_goods })
+    expect((await back([{ order_goods_id: small.demand_order_goods_id, count: 3 }])).body.msg).toBe('售后数量不正确')
+    expect((await back([{ order_goods_id: 10480, count: 1 }])).body.msg).toBe('售后数量不正确')
+    const sent = await back([{ order_goods_id: small.demand_order_goods_id, count: 2 }, { order_goods_id: medium.demand_order_goods_id, count: 3 }])
+    expect(sent.body).toMatchObject({ code: 0, data: { back_type: '1', created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/) } })
+    const [stored] = await control<Array<{ backs: Array<{ order_goods: unknown }> }>>('b2b/orders')
+    expect(stored.backs[0].order_goods).toEqual([{ order_goods_id: small.demand_order_goods_id, count: 2 }, { order_goods_id: medium.demand_order_goods_id, count: 3 }])
+  })
+
+  it.each([
+    ['another user\'s order', { payType: 1 }, OTHER, '订单不存在'],
+    ['a paid order', { payType: 1, status: 1 }, OWNER, '该订单已支付或已关闭'],
+  ])('marks no bank transfer on %s', async (_name, order, token, msg) => {
+    const { id } = await seed(order)
+    expect((await web('/api/demand/order-pay', { order_id: id, pay_type: 3 }, token)).body.msg).toBe(msg)
+    expect((await web('/api/demand/order-detail', { order_id: id })).body.data.pay_type).toBe(1)
+  })
+
+  it('counts the buyer\'s orders in each state for the personal centre', async () => {
+    for (const status of [0, 0, 1, 2, 3, 3, 3, 4]) await seed({ status })
+    await seed({ uid: 1002, status: 1 })
+    const info = (await web('/api/demand/user-info', {})).body.data
+    expect(info).toMatchObject({ not_pay: 2, not_deliver: 1, not_receive: 1, not_appraise: 3 })
   })
 
   it('cancels only an unpaid order, and its payment can no longer be notified', async () => {

@@ -53,7 +53,7 @@ export interface StoredB2BOrder {
   pay_time: string
   /** The review and the after-sale applications the buyer sent. */
   review?: { order_goods_id: number; content: string; appraise_status: number; image: string[] }
-  backs: Array<{ back_type: string; description: string; image: string[]; order_goods: Array<{ order_goods_id: number; count: number }> }>
+  backs: Array<{ back_type: string; description: string; image: string[]; order_goods: Array<{ order_goods_id: number; count: number }>; created_at: string }>
 }
 
 export interface B2BOrderData {
@@ -105,4 +105,15 @@ export function matchesFilter(o: StoredB2BOrder, status: number): boolean {
   if (status === 0) return true
   if (status === 11) return o.order_status === 0
   return o.order_status === status
+}
+
+/**
+ * The buyer's orders in each state, as the personal centre counts them; an
+ * agreed inquiry not yet opened as an order waits for payment too.
+ */
+export function stateCounts(data: B2BOrderData, userId: number, agreedInquiries: readonly number[]) {
+  const mine = data.list.filter((o) => o.userId === userId)
+  const count = (status: number) => mine.filter((o) => o.order_status === status).length
+  const waiting = agreedInquiries.filter((id) => !mine.some((o) => o.id === id)).length
+  return { not_pay: count(0) + waiting, not_deliver: count(1), not_receive: count(2), not_appraise: count(3) }
 }

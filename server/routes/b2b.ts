@@ -5,6 +5,7 @@
 import Big from 'big.js'
 import { SELLERS, CATEGORIES, dateTimeText, findGoods, pictureUrl, type CatalogueGoods } from '../data/catalogue'
 import { ownedBy } from '../data/account'
+import { stateCounts } from '../data/b2bOrders'
 import { MAX_COUNT, demandGoods, type InquiryStatus, type StoredCartLine, type StoredInquiry } from '../data/b2b'
 import { web } from '../envelope'
 import type { State } from '../state'
@@ -174,10 +175,10 @@ function unavailable(line: StoredCartLine, origin: string): string | null {
   return countRefusal(line.count, g.minCount)
 }
 
-/** B2B orders of the user by state; the order pages add their records here. */
+/** B2B orders of the user by state. */
 export function orderCounts(state: State, userId: number) {
-  const mine = ownedBy(b2b(state).inquiries, userId)
-  return { not_pay: mine.filter((q) => q.status === 1).length, not_deliver: 0, not_receive: 0, not_appraise: 0 }
+  const agreed = ownedBy(b2b(state).inquiries, userId).filter((q) => q.status === 1).map((q) => q.id)
+  return stateCounts(state.b2bOrders, userId, agreed)
 }
 
 type Handler = Route['handle']

@@ -17,7 +17,8 @@ import type { ControlRoute, Route, RouteContext } from '../types'
 const NOT_LOGGED_IN = () => web(null, 401, '请先登录')
 const refuse = (msg: string) => web(null, 1, msg)
 export const BANK_TRANSFER_CODE = 450
-const PICTURE = /\.(png|jpe?g)$/
+// "V.JPG" is as much a picture as "v.jpg".
+const PICTURE = /\.(png|jpe?g)$/i
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const wholeCount = (v: unknown): number | null => {
@@ -430,20 +431,23 @@ const orderRoutes: Route[] = [
       if (type !== '1' && type !== '2') return refuse('请选择售后类型')
       const wanted = Array.isArray(body.order_goods) ? (body.order_goods as Array<Record<string, unknown>>) : []
       if (wanted.length === 0) return refuse('请选择售后商品')
+      // A return names the order line, so two specs of one goods are returned apart.
       const lines = o.order_series.flatMap((s) => s.order_goods)
       const goods: Array<{ order_goods_id: number; count: number }> = []
       for (const w of wanted) {
-        const line = lines.find((l) => String(l.goods_id) === String(w.order_goods_id))
+        const line = lines.find((l) => given(w.order_goods_id) && String(l.demand_order_goods_id) === String(w.order_goods_id))
         const n = wholeCount(w.count)
-        if (!line || n === null || n > line.demand_count) return refuse('售后数量不正确')
-        goods.push({ order_goods_id: line.goods_id, count: n })
+        const twice = line && goods.some((g) => g.order_goods_id === line.demand_order_goods_id)
+        if (!line || n === null || n > line.demand_count || twice) return refuse('售后数量不正确')
+        goods.push({ order_goods_id: line.demand_order_goods_id, count: n })
       }
       const description = typeof body.description === 'string' ? body.description : ''
       if (description.length > 200) return refuse('退款理由不能超过200字')
       const image = Array.isArray(body.image) ? body.image.filter((x): x is string => typeof x === 'string').slice(0, 3) : []
-      o.backs.push({ back_type: type, description, image, order_goods: goods })
+      const back = { back_type: type, description, image, order_goods: goods, created_at: dateTimeText(Date.now()) }
+      o.backs.push(back)
       o.order_status = 5
-      return web(null)
+      return web({ back_type: back.back_type, created_at: back.created_at })
     },
   },
 ]

@@ -1,5 +1,5 @@
 import { SELLERS, catalogue, plainCard, pictureUrl, type CatalogueGoods } from '../data/catalogue'
-import { categoryTree } from '../data/categories'
+import { categoryTree, inCategory } from '../data/categories'
 import { service, web } from '../envelope'
 import type { Route } from '../types'
 import { saleGoods } from './activity'
@@ -92,6 +92,7 @@ export const categoryRoutes: Route[] = [
       // without `is_demand` the platform's own goods, as on the search page
       let found = served(state.settings).filter((g) => g.demand === demandOf(body))
       if (given(body.seller_id)) found = found.filter((g) => String(g.sellerId) === String(body.seller_id))
+      if (given(body.cat_id)) found = found.filter((g) => inCategory(g, body.cat_id))
       // an activity's goods in the order the activity files them
       if (given(body.activity)) found = saleGoods(state, body.activity).flatMap((id) => found.find((g) => g.id === id) ?? [])
       return web(webPage(found, body, origin))

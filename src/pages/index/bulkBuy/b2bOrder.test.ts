@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { b2bWxParams, type B2BOrder, detailView, expressSteps, headline, listButtons, money2, orderStatusTip, statusFilter, tabOf, type HeadlineTexts } from './b2bOrder'
+import { b2bWxParams, type B2BOrder, deliveryOf, detailView, expressSteps, headline, listButtons, money2, orderStatusTip, statusFilter, tabOf, type HeadlineTexts } from './b2bOrder'
 import { toApply, toggle, totals, returnLines } from './afterSale'
 import { cartGoods, goodsFormBlocks, goodsFormLines, payStep, withPostage, type GoodsForm } from './confirm'
 import { b2bPayState } from './payState'
@@ -57,6 +57,27 @@ describe('B2B order rules', () => {
     [3, null, []],
   ])('status %i shows the logistics steps %j', (order_status, express_info, stations) => {
     expect(expressSteps({ order_status, express_info: express_info as B2BOrder['express_info'] }).map((s) => s.AcceptStation)).toEqual(stations)
+  })
+
+  describe('the delivery box, which is also what a payment sends', () => {
+    const address = (i8: number, n8: string) => ({ i8, n8, tel8: '13800000001', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: `${n8}路1号` })
+    const own = { name: '王五', address: '上海市浦东新区世纪大道8号', tel: '13900000009' }
+    const none = { name: null, address: null, tel: null }
+    const chosen = address(502, '李四')
+    const fallback = address(501, '张三')
+    it.each([
+      ['no choice: the order\'s own address, nothing sent', own, '', own],
+      ['another address chosen: that one, sent', own, chosen, { name: '李四', address: '广东省深圳市南山区李四路1号', tel: '13800000001', addressId: 502 }],
+      ['an order without an address: the default one, sent', none, '', { name: '张三', address: '广东省深圳市南山区张三路1号', tel: '13800000001', addressId: 501 }],
+      ['an order without an address and a choice: the chosen one', none, chosen, { name: '李四', addressId: 502 }],
+    ] as const)('%s', (_, order, picked, want) => {
+      const shown = deliveryOf(order, picked, fallback)
+      expect(shown).toMatchObject(want)
+      if (!('addressId' in want)) expect(shown).not.toHaveProperty('addressId')
+    })
+    it('without a default address an order without one shows empty rows and sends none', () => {
+      expect(deliveryOf(none, '', '')).toEqual({ name: '', address: '', tel: '' })
+    })
   })
 
   it.each([[12.5, '12.50'], ['1,299', '1299.00'], ['0.1', '0.10'], [null, '']])('shows %s as %s', (x, text) => {

@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, priceFixed, type PriceInput } from '@/utils/money'
+import { addressLine, type Address } from '@/pages/goods/checkout'
 
 type Id = number | string
 
@@ -150,6 +151,28 @@ export function detailView(o: Pick<B2BOrder, 'order_status' | 'pay_type' | 'imag
     payRow: s !== 99 && (s !== 0 || waitingCheck),
     canChooseAddress: s === 0,
   }
+}
+
+export interface Delivery {
+  name: string
+  address: string
+  tel: string
+  /** Sent with a payment only when the order is to go to another address than its own. */
+  addressId?: Id
+}
+
+const ownText = (v: string | null | undefined): string => (typeof v === 'string' ? v : '')
+
+/**
+ * The delivery box of an order, and so the address a payment sends: the one
+ * chosen in the chooser; without a choice the order's own, sent as it is; and
+ * for an order without one, the user's default address.
+ */
+export function deliveryOf(o: Pick<B2BOrder, 'name' | 'address' | 'tel'>, chosen: Address | '', fallback: Address | ''): Delivery {
+  const own = [o.name, o.address, o.tel].some((v) => ownText(v) !== '')
+  const page = chosen || (own ? '' : fallback)
+  if (!page) return { name: ownText(o.name), address: ownText(o.address), tel: ownText(o.tel) }
+  return { name: page.n8 ?? '', address: addressLine(page), tel: page.tel8 ?? '', addressId: page.i8 }
 }
 
 /** Logistics steps shown: status 1 the first two `status` steps; later the `list` ones, else `status`. */

@@ -1,13 +1,15 @@
-// The B2B order detail: the order and the address on every show, the pay
-// type, and paying again through WeChat Pay or Alipay.
+// The B2B order detail: the order and the addresses on every show, the pay
+// type, paying again through WeChat Pay or Alipay, and going on by bank transfer.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { toast } from '@/runtime'
+import { navigateTo, toast } from '@/runtime'
 import { NEEDS_APP } from '@/composables/useCheckout'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
 import type { Address } from '@/pages/goods/checkout'
-import { b2bWxParams, payOkUrl, type B2BOrder } from '../b2bOrder'
+import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '../b2bOrder'
 import { failMsg } from '../useB2BOrderActions'
 
 export interface PayTexts {
@@ -15,70 +17,73 @@ export interface PayTexts {
   wxyywaz: string
 }
 
+export const BANK_PAGE = '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail'
+
 export function useB2BOrderDetail(texts: PayTexts) {
   const id = ref('')
   const adid = ref('')
   const order = shallowRef<B2BOrder | null>(null)
-  const address = shallowRef<Address | ''>('')
+  // The address picked in the chooser, and the user's default one.
+  const chosen = shallowRef<Address | ''>('')
+  const fallback = shallowRef<Address | ''>('')
   const payType = ref(1)
-  const picked = ref(false)
   const orderNo = ref('')
-  let run = 0
+  const submit = useSubmit()
 
-  function getInfo(): void {
-    const mine = ++run
+  const load = useLoad((h) => {
     apiHttp<B2BOrder>({
       method: 'POST',
       url: '/api/demand/order-detail',
       data: { order_id: id.value },
       success(reply) {
-        if (mine !== run || !reply || typeof reply !== 'object') return
+        if (!reply || typeof reply !== 'object') return h.fail()
         order.value = reply
         payType.value = Number(reply.pay_type)
+        h.ok()
       },
-      fail: (reason) => toast(failMsg(reason)),
+      fail(reason) {
+        if (load.loaded.value) toast(failMsg(reason))
+        h.fail(failMsg(reason))
+      },
     })
-  }
+  })
 
   function getAddress(): void {
     if (adid.value) {
+      const asked = adid.value
       http<Address>({
         method: 'POST',
-        url: `/api/user/addr-det/${encodeURIComponent(adid.value)}`,
+        url: `/api/user/addr-det/${encodeURIComponent(asked)}`,
         success(reply) {
-          if (reply && typeof reply === 'object') address.value = reply
+          if (reply && typeof reply === 'object' && asked === adid.value) chosen.value = reply
         },
       })
-      return
     }
     http<{ list: Address[]; tot8: number | string }>({
       method: 'POST',
       url: '/api/user/addr',
       data: { lim8: 1 },
       success(reply) {
-        if (Number(reply?.tot8) > 0 && reply.list?.[0]) address.value = reply.list[0]
+        if (Number(reply?.tot8) > 0 && reply.list?.[0]) fallback.value = reply.list[0]
       },
       fail: (reason) => toast(reason),
     })
   }
 
   function show(): void {
-    getInfo()
+    load.load()
     getAddress()
   }
 
-  /** The delivery rows: the order's own, else (or once the box was tapped) the page's address. */
-  const delivery = computed(() => {
-    const o = order.value
-    const a = address.value
-    const mine = (v: string | null | undefined) => (picked.value || v === null || v === undefined ? null : v)
-    const line = a ? `${a.p_n8 ?? ''}${a.city_n8 ?? ''}${a.county_n8 ?? ''}${a.addr8 ?? ''}` : ''
-    return {
-      name: mine(o?.name) ?? (a ? a.n8 : ''),
-      address: mine(o?.address) ?? line,
-      tel: mine(o?.tel) ?? (a ? a.tel8 : ''),
-    }
-  })
+  /** The delivery rows, which are also what a payment sends. */
+  const delivery = computed(() => deliveryOf(order.value ?? { name: null, address: null, tel: null }, chosen.value, fallback.value))
+
+  function payBody(type: number): Record<string, unknown> {
+    const body: Record<string, unknown> = { order_id: id.value, pay_type: type }
+    const to = delivery.value.addressId
+    if (to !== undefined) body.address_id = to
+    return body
+  }
 
   function appPay(provider: 'wxpay' | 'alipay', sign: unknown): void {
     payInApp({
@@ -93,19 +98,18 @@ export function useB2BOrderDetail(texts: PayTexts) {
 
   function create(): void {
     const type = payType.value
-    const body: Record<string, unknown> = { order_id: id.value, pay_type: type }
-    if (address.value) body.address_id = address.value.i8
-    apiHttp<{ data?: { order_no?: string; sign?: unknown } }>({
+    submit.run((done) => apiHttp<{ data?: { order_no?: string; sign?: unknown } }>({
       method: 'POST',
       url: '/api/demand/order-pay',
-      data: body,
+      data: payBody(type),
       success(reply) {
         const inner = reply?.data
         orderNo.value = String(inner?.order_no ?? '')
         appPay(type === 1 ? 'wxpay' : 'alipay', inner?.sign)
       },
       fail: (reason) => toast(failMsg(reason)),
-    })
+      complete: done,
+    }))
   }
 
   function payJudge(): void {
@@ -124,5 +128,17 @@ export function useB2BOrderDetail(texts: PayTexts) {
     else toast(texts.wxyywaz)
   }
 
-  return { id, adid, order, address, payType, picked, delivery, show, getInfo, payJudge }
+  /** "下一步" of a bank transfer: the buyer's choice marks the order, then the voucher page opens. */
+  function bankNext(): void {
+    submit.run((done) => apiHttp({
+      method: 'POST',
+      url: '/api/demand/order-pay',
+      data: payBody(3),
+      success: () => navigateTo({ url: `${BANK_PAGE}?id=${encodeURIComponent(id.value)}` }),
+      fail: (reason) => toast(failMsg(reason)),
+      complete: done,
+    }))
+  }
+
+  return { id, adid, order, load, payType, delivery, busy: submit.busy, show, payJudge, bankNext }
 }
