@@ -65,7 +65,18 @@ export function totals(o: ApplyOrder): ApplyTotals {
   return { kinds: o.order_series.filter((s) => s.checked).length, pieces, money: money.toFixed(2) }
 }
 
-/** The lines to return, in order: every checked line of every checked series. */
-export function returnLines(o: ApplyOrder): Array<{ order_goods_id: B2BOrderLine['goods_id']; count: number }> {
-  return o.order_series.filter((s) => s.checked).flatMap((s) => s.order_goods.filter((l) => l.checked).map((l) => ({ order_goods_id: l.goods_id, count: l.returnCount })))
+/**
+ * The lines to return, in order: every checked line of every checked series,
+ * each named by its own id (two specs of one goods share the goods id).
+ */
+export function returnLines(o: ApplyOrder): Array<{ order_goods_id: B2BOrderLine['demand_order_goods_id']; count: number }> {
+  return o.order_series.filter((s) => s.checked).flatMap((s) => s.order_goods.filter((l) => l.checked).map((l) => ({ order_goods_id: l.demand_order_goods_id, count: l.returnCount })))
+}
+
+export const BACK_TYPES: Record<string, string> = { 2: '退货退款', 1: '仅退款' }
+
+/** The after-sale result page of a sent application: its type and the time it was made. */
+export function afterSaleOkUrl(orderId: string, type: string | null, time: string): string {
+  const q = new URLSearchParams({ id: orderId, type: type ?? '', time })
+  return `/pages/index/bulkBuy/afterSaleOk?${q}`
 }

@@ -1,4 +1,6 @@
-// Ticks of the B2B favourites' manage mode.
+// Ticks of the B2B favourites' manage mode, kept by goods series id apart from
+// the rows: only ticked rows that are loaded count, so a reload that drops a
+// row drops its tick too.
 import type { PriceInput } from '@/utils/money'
 
 export interface B2BCollect {
@@ -6,33 +8,40 @@ export interface B2BCollect {
   thumb: string
   collect_count: number
   goods_series: { id: number; series_name: string; min_price: PriceInput; min_count: number }
-  checked?: boolean
 }
 
 export interface B2BCollectGroup {
   goods: B2BCollect[]
 }
 
-export interface Ticks {
-  allChecked: boolean
-  cancelActive: boolean
-  seriesArr: number[]
+export type Ticks = ReadonlySet<number>
+
+const loaded = (list: readonly B2BCollectGroup[]): B2BCollect[] => list.flatMap((g) => g.goods ?? [])
+const idOf = (item: B2BCollect): number => item.goods_series.id
+
+/** The ticks of the rows loaded now. */
+export function ticksOf(list: readonly B2BCollectGroup[], ticks: Ticks): Set<number> {
+  return new Set(loaded(list).map(idOf).filter((id) => ticks.has(id)))
 }
 
-const all = (list: B2BCollectGroup[]) => list.flatMap((g) => g.goods ?? [])
-
-export function tapCheck(list: B2BCollectGroup[], item: B2BCollect, ticks: Ticks): Ticks {
-  item.checked = !item.checked
-  const id = item.goods_series.id
-  const seriesArr = item.checked ? [...ticks.seriesArr.filter((x) => x !== id), id] : ticks.seriesArr.filter((x) => x !== id)
-  const allChecked = item.checked ? all(list).every((x) => x.checked) : false
-  return { allChecked, cancelActive: all(list).some((x) => x.checked), seriesArr }
+export function tapCheck(ticks: Ticks, item: B2BCollect): Set<number> {
+  const next = new Set(ticks)
+  if (next.has(idOf(item))) next.delete(idOf(item))
+  else next.add(idOf(item))
+  return next
 }
 
-export function allCheck(list: B2BCollectGroup[], ticks: Ticks): Ticks {
-  const next = !ticks.allChecked
-  for (const x of all(list)) x.checked = next
-  return { allChecked: next, cancelActive: next, seriesArr: next ? all(list).map((x) => x.goods_series.id) : [] }
+/** "全选": every loaded row is ticked. */
+export function allChecked(list: readonly B2BCollectGroup[], ticks: Ticks): boolean {
+  const rows = loaded(list)
+  return rows.length > 0 && rows.every((x) => ticks.has(idOf(x)))
 }
 
-export const removal = (ticks: Ticks) => ticks.seriesArr.map((id) => ({ goods_series_id: id, status: 0, is_demand: 1 }))
+/** A tap on "全选": untick all when all are ticked, else tick every loaded row. */
+export function allCheck(list: readonly B2BCollectGroup[], ticks: Ticks): Set<number> {
+  return allChecked(list, ticks) ? new Set() : new Set(loaded(list).map(idOf))
+}
+
+/** The removal request: the ticked rows that are loaded, and nothing else. */
+export const removal = (list: readonly B2BCollectGroup[], ticks: Ticks) =>
+  [...ticksOf(list, ticks)].map((id) => ({ goods_series_id: id, status: 0, is_demand: 1 }))
