@@ -5,16 +5,17 @@ import { resolve, resolveName } from './router'
 const paths = (list: typeof routes) => list.map((r) => r.path)
 
 describe('route table', () => {
-  // 136 of the app, and the B2B goods detail and all-categories pages its cards and tiles open
-  it('holds 138 routes, the home tab first', () => {
-    expect(routes).toHaveLength(138)
+  // 136 of the app, and the B2B goods detail, all-categories and category goods pages its cards and tiles open
+  it('holds 139 routes, the home tab first', () => {
+    expect(routes).toHaveLength(139)
     expect(routes[0].path).toBe('/pages/index/index')
-    expect(new Set(paths(routes)).size).toBe(138)
+    expect(new Set(paths(routes)).size).toBe(139)
   })
 
-  it('marks 66 routes as login-only, by the rule of the my pages and the named others', () => {
+  // 66 of the app, and the 14 B2B pages that show the buyer's own orders, cart, inquiries or payments
+  it('marks 80 routes as login-only, by the rule of the my pages and the named others', () => {
     const login = routes.filter((r) => r.meta.loginAuth)
-    expect(login).toHaveLength(66)
+    expect(login).toHaveLength(80)
     const myFree = [
       '/pages/my/sitting/forgetPw',
       '/pages/my/sitting/setPw',

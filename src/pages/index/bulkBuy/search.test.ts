@@ -76,13 +76,29 @@ describe('B2B search replies', () => {
     expect(s.ended.value).toBe(true)
   })
 
-  it('after a word search, reach-bottom asks page 2 as a history search', () => {
+  it('reach-bottom asks the next page of the same search: a word search its word, a history search the history', () => {
     const s = start(['a', 'b'])
     answer(0, { total: 40, list: [{ goods_series_id: 1 }], last_page: 2 })
-    s.serachBtn('a')
-    answer(1, { total: 40, list: [{ goods_series_id: 2 }], last_page: 2 })
     s.next()
-    expect(sent()[2]).toEqual(['/api/goods/list-search', { page: 2, limit: 20, is_demand: 1, search_name: ['a', 'b'] }])
+    expect(sent()[1]).toEqual(['/api/goods/list-search', { page: 2, limit: 20, is_demand: 1, search_name: ['a', 'b'] }])
+    vi.advanceTimersByTime(1000)
+    s.serachBtn('c')
+    answer(2, { total: 40, list: [{ goods_series_id: 2 }], last_page: 2 })
+    s.next()
+    expect(sent()[3]).toEqual(['/api/goods/list-search', { page: 2, limit: 20, is_demand: 1, search_name: ['c'] }])
+    answer(3, { total: 40, list: [{ goods_series_id: 3 }], last_page: 2 })
+    expect(s.list.value.map((g) => g.goods_series_id)).toEqual([2, 3])
+    expect(s.ended.value).toBe(true)
+    s.next()
+    expect(apiHttp).toHaveBeenCalledTimes(4)
+  })
+
+  it('keeps the newest 50 words of the history', () => {
+    const words = Array.from({ length: 50 }, (_, i) => `w${i}`)
+    const s = start([...words, 'w50', 'w51'])
+    expect((sent()[0][1] as { search_name: string[] }).search_name).toEqual(words)
+    s.serachBtn('new')
+    expect(stored()).toEqual(['new', ...words.slice(0, 49)])
   })
 
   it('drops a reply of a search that was replaced', () => {

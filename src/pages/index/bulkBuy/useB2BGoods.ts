@@ -25,10 +25,7 @@ export function useB2BGoods(options: { size: number; query?: () => Record<string
           emptyReply.value = !Array.isArray(reply?.list) || reply.list.length === 0
           handle.ok(reply)
         },
-        fail(r) {
-          handle.fail()
-          sayFail(r)
-        },
+        fail: (r) => handle.fail(msgOf(r)),
       })
     },
   })

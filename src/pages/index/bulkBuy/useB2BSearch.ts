@@ -1,15 +1,18 @@
-// The B2B search: the kept history (storage "B2BsearchList"), word and history
-// searches, and the fallback to the general B2B list when the history finds nothing.
-import { ref, shallowRef } from 'vue'
+// The B2B search: the kept history (storage "B2BsearchList", at most 50 words,
+// newest first), word and history searches, each paging its own way, and the
+// fallback to the general B2B list when the history finds nothing.
+import { ref } from 'vue'
 import type { B2BGoodsCard } from '@/components/bulkBuyList/utils'
+import { PAGING, usePagedList, type PageHandle } from '@/composables/usePagedList'
 import { bridge } from '@/platform'
 import { toast } from '@/runtime/feedback'
 import { apiHttp } from '@/utils/http'
 import { withWord } from '@/utils/searchHistory'
 import { throttle } from '@/utils/throttle'
-import { sayFail } from './useB2BGoods'
+import { msgOf } from './useB2BGoods'
 
 export const B2B_HISTORY_KEY = 'B2BsearchList'
+export const B2B_HISTORY_MAX = 50
 const LIMIT = 20
 
 export function readB2BHistory(): string[] | null {
@@ -17,62 +20,63 @@ export function readB2BHistory(): string[] | null {
   if (!text) return null
   try {
     const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : null
+    return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string').slice(0, B2B_HISTORY_MAX) : null
   } catch {
     return null
   }
 }
 
+/** The history with `word` first, cut to its newest 50 words. */
+export const rememberB2BWord = (history: readonly string[], word: string): string[] => withWord(history, word).slice(0, B2B_HISTORY_MAX)
+
 interface SearchReply { total?: number; list?: B2BGoodsCard[]; last_page?: number }
+
+/** What the pages of the current search ask for: one word, or the whole history. */
+interface Search { words: string[]; history: boolean }
 
 export function useB2BSearch(emptyText: string, clearedText: string) {
   const inputValue = ref('')
-  const list = shallowRef<B2BGoodsCard[]>([])
-  const page = ref(1)
-  const lastPage = ref(0)
   const searchHistoryList = ref<string[]>([])
   const history = ref(false)
   const ended = ref(false)
-  const empty = ref(false)
+  let current: Search = { words: [], history: true }
   // replies of a search that was replaced are dropped
   let run = 0
 
-  const append = (rows: unknown) => {
-    if (Array.isArray(rows)) list.value = list.value.concat(rows as B2BGoodsCard[])
-  }
-
-  function fallback(n: number, mine: number): void {
+  function fallback(paging: Record<string, number>, handle: PageHandle): void {
     apiHttp<SearchReply>({
-      method: 'POST', url: '/api/goods/list', data: { page: n, limit: LIMIT, is_demand: 1 },
-      success: (r) => { if (mine === run) append(r?.list) },
-      fail: sayFail,
+      method: 'POST', url: '/api/goods/list', data: { ...paging, limit: LIMIT, is_demand: 1 },
+      // the general list shows as it comes, without pages of its own
+      success: (r) => handle.ok({ list: r?.list, last_page: paged.lastPage.value }),
+      fail: (r) => handle.fail(msgOf(r)),
     })
   }
 
-  function search(n: number, words: string[], fromHistory: boolean): void {
-    const mine = run
-    apiHttp<SearchReply>({
-      method: 'POST', url: '/api/goods/list-search', data: { page: n, limit: LIMIT, is_demand: 1, search_name: words },
-      success(r) {
-        if (mine !== run) return
-        if (fromHistory && Number(r?.total) === 0) return fallback(n, mine)
-        const rows = Array.isArray(r?.list) ? r.list : []
-        empty.value = rows.length === 0
-        append(rows)
-        lastPage.value = Number(r?.last_page) || 0
-        if (lastPage.value === n) ended.value = true
-      },
-      fail: sayFail,
-    })
-  }
+  const paged = usePagedList<B2BGoodsCard>({
+    fields: PAGING.web,
+    size: LIMIT,
+    pageHooks: false,
+    request(paging, handle) {
+      const mine = run
+      const { words, history: fromHistory } = current
+      apiHttp<SearchReply>({
+        method: 'POST', url: '/api/goods/list-search', data: { ...paging, is_demand: 1, search_name: words },
+        success(r) {
+          if (fromHistory && Number(r?.total) === 0) return fallback(paging, handle)
+          handle.ok(r)
+          if (mine === run && Number(r?.last_page) === paging.page) ended.value = true
+        },
+        fail: (r) => handle.fail(msgOf(r)),
+      })
+    },
+  })
 
-  const historySearch = (n: number) => search(n, [...searchHistoryList.value], true)
-
-  function restart(): void {
+  function search(next: Search): void {
+    current = next
     run++
-    page.value = 1
-    list.value = []
+    paged.restart()
   }
+  const historySearch = () => search({ words: [...searchHistoryList.value], history: true })
 
   function load(): void {
     const kept = readB2BHistory()
@@ -80,41 +84,40 @@ export function useB2BSearch(emptyText: string, clearedText: string) {
       searchHistoryList.value = kept
       history.value = true
     }
-    historySearch(1)
+    historySearch()
   }
 
   const serachBtn = throttle((word?: string) => {
     if (typeof word === 'string') inputValue.value = word
     const w = inputValue.value
     if (w === '') return toast({ title: emptyText, icon: 'none' })
-    searchHistoryList.value = withWord(searchHistoryList.value, w)
+    searchHistoryList.value = rememberB2BWord(searchHistoryList.value, w)
     bridge.storage.set(B2B_HISTORY_KEY, JSON.stringify(searchHistoryList.value))
-    restart()
     ended.value = false
     history.value = true
-    search(1, [w], false)
+    search({ words: [w], history: false })
   }, 1000)
-
-  function onFocus(): void {
-    empty.value = false
-    restart()
-    historySearch(1)
-  }
 
   function clear(): void {
     toast({ title: clearedText, icon: 'success' })
     bridge.storage.remove(B2B_HISTORY_KEY)
     searchHistoryList.value = []
     history.value = false
-    restart()
-    historySearch(1)
+    historySearch()
   }
 
-  function next(): void {
-    if (page.value >= lastPage.value) return
-    page.value += 1
-    historySearch(page.value)
+  return {
+    inputValue,
+    list: paged.rows,
+    paged,
+    searchHistoryList,
+    history,
+    ended,
+    empty: paged.empty,
+    load,
+    serachBtn,
+    onFocus: historySearch,
+    clear,
+    next: paged.next,
   }
-
-  return { inputValue, list, page, lastPage, searchHistoryList, history, ended, empty, load, serachBtn, onFocus, clear, next }
 }
