@@ -7,6 +7,7 @@ import { toast } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { noPendingOrder, store } from '@/store'
 import { NEEDS_APP } from '@/composables/useCheckout'
+import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
 import type { Address } from '@/pages/goods/checkout'
@@ -36,7 +37,8 @@ export function useB2BConfirm(texts: ConfirmTexts, options: ConfirmOptions) {
   const adid = ref('')
   const address = shallowRef<Address | ''>('')
   const payType = ref(1)
-  const busy = ref(false)
+  // Busy from the tap until a refusal; a placed order leaves the page busy until it is replaced.
+  const submit = useSubmit()
   const orderNo = ref('')
   const pending = computed(() => !noPendingOrder(store.order))
   let addressRun = 0
@@ -86,10 +88,9 @@ export function useB2BConfirm(texts: ConfirmTexts, options: ConfirmOptions) {
 
   function place(): void {
     const chosen = address.value
-    if (!chosen || busy.value) return
-    busy.value = true
+    if (!chosen) return
     const sentType = payType.value
-    apiHttp<{ order_no?: string; sign?: unknown }>({
+    submit.run((done) => apiHttp<{ order_no?: string; sign?: unknown }>({
       method: 'POST',
       url: options.url,
       data: { ...options.body(), address_id: chosen.i8, pay_type: sentType },
@@ -111,14 +112,14 @@ export function useB2BConfirm(texts: ConfirmTexts, options: ConfirmOptions) {
           setTimeout(() => redirectTo({ url: options.bankTransferUrl(id) }), 1000)
           return
         }
-        busy.value = false
+        done()
         toast(failText(reason))
       },
-    })
+    }))
   }
 
-  function submit(): void {
-    if (busy.value) return
+  function pressPay(): void {
+    if (submit.busy.value) return
     const step = payStep(address.value, payType.value, (app) => bridge.isAppInstalled(app))
     if ((step === 'place' && payType.value !== 3) && bridge.kind === 'browser') {
       toast(NEEDS_APP)
@@ -141,5 +142,5 @@ export function useB2BConfirm(texts: ConfirmTexts, options: ConfirmOptions) {
     }
   }
 
-  return { adid, address, payType, busy, orderNo, show, submit }
+  return { adid, address, payType, busy: submit.busy, orderNo, show, submit: pressPay }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyEdit, goList, popupRefusal, type B2BInquiryDetails, type B2BInquiryEdit } from './inquiry'
+import { applyEdit, goList, type B2BInquiryDetails, type B2BInquiryEdit } from './inquiry'
 import { countLabel, maskPhone } from './personal'
 
 const details = (): B2BInquiryDetails => ({
@@ -33,14 +33,6 @@ describe('inquiry edits', () => {
     applyEdit(d, edits, { action: 'price', value: '5.00', id: 12, start_count: 0 }, '0.10')
     expect(edits).toEqual([{ order_goods_id: 12, demand_count: '4', price: '0.10' }])
     expect([d.total_count, d.demand_money]).toEqual([6, '20.40'])
-  })
-
-  it.each([
-    ['quantity', '1', 2, '不得低于起订数量2'],
-    ['quantity', '2', 2, null],
-    ['price', '0.01', 0, null],
-  ] as const)('a typed %s of %s with a minimum of %i: %s', (action, typed, min, want) => {
-    expect(popupRefusal({ action, value: '', id: 1, start_count: min }, typed)).toBe(want)
   })
 })
 

@@ -1,6 +1,7 @@
 // Price inquiries: status texts, the tabs' filters, and the details page's
 // edits and totals (exact, big.js).
 import Big from 'big.js'
+import type { EditItem } from '@/components/fieldEditPopup/utils'
 import { parsePrice, type PriceInput } from '@/utils/money'
 
 export const INQUIRY_STATUS: Record<number, { label: string; title: string; banner: string }> = {
@@ -48,12 +49,7 @@ export interface B2BInquiryDetails {
   demand_money: PriceInput
 }
 
-export interface EditItem {
-  action: 'quantity' | 'price'
-  value: string
-  id: number
-  start_count: number
-}
+export type { EditItem }
 
 export interface B2BInquiryEdit {
   order_goods_id: number
@@ -66,12 +62,6 @@ const money = (x: PriceInput): Big => parsePrice(x) ?? new Big(0)
 const whole = (x: unknown): number => {
   const n = Math.trunc(Number(String(x ?? '').trim()))
   return Number.isFinite(n) ? n : 0
-}
-
-/** Why a typed quantity is refused, or null (a price has no minimum). */
-export function popupRefusal(item: EditItem, typed: string): string | null {
-  if (item.action === 'quantity' && Number(typed) < Number(item.start_count)) return `不得低于起订数量${item.start_count}`
-  return null
 }
 
 /** Applies a popup result to the line and the edit entries, then recomputes the totals. */

@@ -1,11 +1,13 @@
 // The inquiry details page's record, edit mode and actions.
 import { ref } from 'vue'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { setNavigationBarTitle } from '@/runtime/lifecycle'
 import { navigateTo, push } from '@/runtime/navigation'
 import { apiHttp } from '@/utils/http'
 import { priceFixed } from '@/utils/money'
-import { sayFail } from '../useB2BGoods'
+import { msgOf, sayFail } from '../useB2BGoods'
 import { INQUIRY_STATUS, applyEdit, type B2BInquiryDetails, type B2BInquiryEdit, type B2BInquiryLine, type EditItem } from './inquiry'
 
 const say = (title: string) => toast({ title, icon: 'none' })
@@ -17,20 +19,27 @@ export function useInquiryDetails() {
   const edits = ref<B2BInquiryEdit[]>([])
   const editItem = ref<EditItem | null>(null)
 
+  const submit = useSubmit()
   const post = (url: string, data: Record<string, unknown>, ok: () => void, failed?: () => void) =>
-    apiHttp({ method: 'POST', url, data: { order_id: id.value, ...data }, success: ok, fail: (r) => { failed?.(); sayFail(r) } })
+    submit.run((done) => apiHttp({ method: 'POST', url, data: { order_id: id.value, ...data }, success: ok, fail: (r) => { failed?.(); sayFail(r) }, complete: done }))
 
-  function getDemandInfo(): void {
+  const load = useLoad((h) => {
     apiHttp<B2BInquiryDetails>({
       method: 'POST', url: '/api/demand/info', data: { order_id: id.value },
       success(reply) {
+        if (!reply || typeof reply !== 'object') return h.fail()
         info.value = reply
-        const title = INQUIRY_STATUS[reply?.status]?.title
+        const title = INQUIRY_STATUS[reply.status]?.title
         if (title) setNavigationBarTitle({ title })
+        h.ok()
       },
-      fail: sayFail,
+      fail(r) {
+        if (load.loaded.value) sayFail(r)
+        h.fail(msgOf(r))
+      },
     })
-  }
+  })
+  const getDemandInfo = load.load
 
   function edit(line: B2BInquiryLine, action: EditItem['action']): void {
     editItem.value = action === 'price'
@@ -76,5 +85,5 @@ export function useInquiryDetails() {
     push({ name: 'message', params: { to_id: seller!.id, to_type: 1, sessionid: 0, goodsId: info.value.id, chatid: 0 } })
   }
 
-  return { id, info, editing, edits, editItem, getDemandInfo, edit, change, save, orderRepeal, confirm, refuse, gotoPay, toService }
+  return { id, info, editing, edits, editItem, load, busy: submit.busy, getDemandInfo, edit, change, save, orderRepeal, confirm, refuse, gotoPay, toService }
 }

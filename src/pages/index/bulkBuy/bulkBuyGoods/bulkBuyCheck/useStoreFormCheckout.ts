@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
 import { redirectTo, toast } from '@/runtime'
 import { NEEDS_APP } from '@/composables/useCheckout'
+import { useSubmit } from '@/composables/useSubmit'
 import { noPendingOrder, store } from '@/store'
 import { http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
@@ -34,7 +35,8 @@ export function useStoreFormCheckout(texts: StoreFormTexts) {
   const setResell = ref(false)
   const passCode = ref('')
   const passCodeOpen = ref(false)
-  const busy = ref(false)
+  // Busy from placing the order until a refusal, or until the pay result replaces the page.
+  const submit = useSubmit()
   const base = computed(() => couponBase(order.value))
   const total = computed(() => totalToPay(order.value, couponPrice.value))
 
@@ -111,32 +113,39 @@ export function useStoreFormCheckout(texts: StoreFormTexts) {
 
   function place(): void {
     const chosen = address.value
-    if (!chosen || busy.value) return
-    busy.value = true
+    if (!chosen) return
     const body = codedOrder({ order: order.value, address: chosen, couponId: couponId.value, payType: payType.value, resell: setResell.value, passCode: passCode.value, filing: taxInfo.value })
-    http<{ o_n3?: string; s3?: unknown }>({
-      method: 'POST',
-      url: '/api/order/a5',
-      data: body,
-      success(reply) {
-        const no = String(reply?.o_n3 ?? '')
-        if (payType.value === 3) {
-          toast(texts.xdcg)
-          setTimeout(() => redirectTo({ url: payOkUrl(no) }), 1000)
-          return
-        }
-        pay(no, reply?.s3)
-      },
-      fail(reason) {
-        busy.value = false
-        passCode.value = ''
-        toast(reason)
-      },
+    submit.run((done) => {
+      let placed = false
+      http<{ o_n3?: string; s3?: unknown }>({
+        method: 'POST',
+        url: '/api/order/a5',
+        data: body,
+        success(reply) {
+          placed = true
+          const no = String(reply?.o_n3 ?? '')
+          if (payType.value === 3) {
+            toast(texts.xdcg)
+            setTimeout(() => redirectTo({ url: payOkUrl(no) }), 1000)
+            return
+          }
+          pay(no, reply?.s3)
+        },
+        fail(reason) {
+          done()
+          passCode.value = ''
+          toast(reason)
+        },
+        // an ended session answers neither way: the page is usable again after the login
+        complete: () => {
+          if (!placed) done()
+        },
+      })
     })
   }
 
-  function submit(): void {
-    if (busy.value) return
+  function pressPay(): void {
+    if (submit.busy.value) return
     const step = submitStep(address.value, payType.value, (app) => bridge.isAppInstalled(app))
     if (step === 'place' && bridge.kind === 'browser') return toast(NEEDS_APP)
     if (step === 'noAddress') return toast(texts.qxzshdz)
@@ -164,5 +173,5 @@ export function useStoreFormCheckout(texts: StoreFormTexts) {
     couponPrice.value = choice.money
   }
 
-  return { order, adid, address, taxInfo, platAddress, coupons, couponNum, couponPrice, couponId, payType, setResell, passCode, passCodeOpen, busy, base, total, load, show, submit, confirmPassCode, cancelPassCode, selectCoupon }
+  return { order, adid, address, taxInfo, platAddress, coupons, couponNum, couponPrice, couponId, payType, setResell, passCode, passCodeOpen, busy: submit.busy, base, total, load, show, submit: pressPay, confirmPassCode, cancelPassCode, selectCoupon }
 }

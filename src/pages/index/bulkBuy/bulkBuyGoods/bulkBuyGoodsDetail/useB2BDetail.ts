@@ -1,9 +1,11 @@
 // The B2B goods detail: the series, the chosen SKU and count, adding to the
 // cart and keeping the goods as a favourite.
 import { computed, ref } from 'vue'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { apiHttp } from '@/utils/http'
-import { sayFail } from '../../useB2BGoods'
+import { msgOf, sayFail } from '../../useB2BGoods'
 
 interface Sku { id: number; goods_id: number; goods_attribute_id: number; status: number; price: string }
 export interface B2BGoodsDetail {
@@ -30,42 +32,53 @@ export function useB2BDetail() {
   const minCount = computed(() => Math.max(1, Number(detail.value?.min_count) || 1))
   const sku = computed(() => detail.value?.goods_sku.find((s) => s.goods_id === spec.value && s.goods_attribute_id === attribute.value))
 
-  function load(id: string): void {
+  const submit = useSubmit()
+  let seriesId = ''
+  const loading = useLoad((h) => {
     apiHttp<B2BGoodsDetail>({
-      method: 'POST', url: '/api/goods/detail', data: { goods_series_id: id },
+      method: 'POST', url: '/api/goods/detail', data: { goods_series_id: seriesId },
       success(d) {
-        detail.value = d
+        if (!d || typeof d !== 'object' || !Array.isArray(d.goods)) return h.fail()
+        detail.value = { ...d, attribute: Array.isArray(d.attribute) ? d.attribute : [], goods_sku: Array.isArray(d.goods_sku) ? d.goods_sku : [] }
         spec.value = d.goods[0]?.goods_id ?? 0
-        attribute.value = d.attribute[0]?.goods_attribute_id ?? 0
+        attribute.value = detail.value.attribute[0]?.goods_attribute_id ?? 0
         count.value = minCount.value
+        h.ok()
       },
-      fail: sayFail,
+      fail: (r) => h.fail(msgOf(r)),
     })
+  })
+  function load(id: string): void {
+    seriesId = id
+    loading.load()
   }
 
   function addCart(): void {
     const d = detail.value
     if (!d) return
     if (!sku.value || sku.value.status === 0) return toast({ title: '该规格已下架', icon: 'none' })
-    apiHttp({
+    const skuId = sku.value.id
+    submit.run((done) => apiHttp({
       method: 'POST', url: '/api/demand/cart-add',
-      data: { goods_series_id: d.goods_series_id, goods_sku_id: sku.value.id, count: count.value },
+      data: { goods_series_id: d.goods_series_id, goods_sku_id: skuId, count: count.value },
       success: () => toast({ title: '添加成功', icon: 'success' }),
       fail: sayFail,
-    })
+      complete: done,
+    }))
   }
 
   function collect(): void {
     const d = detail.value
     if (!d) return
     const status = d.is_collect ? 0 : 1
-    apiHttp({
+    submit.run((done) => apiHttp({
       method: 'POST', url: '/api/user/goods-collect-all',
       data: { collects: [{ goods_series_id: d.goods_series_id, status, is_demand: 1 }] },
       success: () => { d.is_collect = status },
       fail: sayFail,
-    })
+      complete: done,
+    }))
   }
 
-  return { detail, spec, attribute, count, minCount, sku, load, addCart, collect }
+  return { detail, spec, attribute, count, minCount, sku, loading, busy: submit.busy, load, addCart, collect }
 }
