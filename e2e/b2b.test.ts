@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { control, expect, openApp, test } from './fixtures'
 
-// user 1002 starts with an empty B2B cart
+// user 1002 starts with an empty B2B cart, user 1001 with a sample one
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1002', uid: '1002' }
+const WITH_CART = { ...LOGGED_IN, a_t2: 'sample-token-1001', uid: '1001' }
+const dialogOk = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
 
 const topPage = (page: Page) => page.locator('section.page:visible')
 const shot = async (page: Page, name: string) => {
@@ -124,6 +126,7 @@ test('a tile opens its categories, a shop lists its B2B goods, and favourites ar
   await expect(fav.getByTestId('fav-all')).toHaveClass(/van-checkbox/)
   await shot(page, 'favourites')
   await fav.getByTestId('fav-cancel').click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect(fav.getByText('暂时还没有收藏商品哦~')).toBeVisible()
   await expect(fav.getByTestId('fav-manage')).toHaveCount(0)
 
@@ -133,4 +136,118 @@ test('a tile opens its categories, a shop lists its B2B goods, and favourites ar
   await shot(page, 'shop')
   page = await reopen(home, '/pages/index/bulkBuy/B2Bshop?id=999')
   await expect(topPage(page).getByText('店铺已丢失~')).toBeVisible()
+})
+
+test('a count the server refuses goes back to the server\'s, and the confirmation asks the payment for the total it shows', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const cart = topPage(page)
+  const line = cart.getByTestId('cart-line').first()
+  const input = line.locator('.van-stepper__input')
+  await expect(input).not.toHaveValue('')
+  await cart.getByTestId('cart-shop-box').first().click()
+  const before = await input.inputValue()
+  const totals = await cart.getByTestId('cart-totals').textContent()
+  await standIn.set({ failNext: { '/web/api/demand/cart-update': 500 } })
+  await line.locator('.van-stepper__plus').click()
+  await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).length).toBe(1)
+  await expect(input).toHaveValue(before)
+  await expect(cart.getByTestId('cart-totals')).toHaveText(totals ?? '')
+  await shot(page, 'cart-refused')
+
+  await cart.getByTestId('cart-pay').click()
+  const confirm = topPage(page)
+  await expect(confirm).toHaveAttribute('data-page', '/pages/index/bulkBuy/orderConfirm4Cart')
+  await expect(confirm.getByTestId('address-box')).toContainText('张三')
+  const shown = (await confirm.getByTestId('total').textContent()) ?? ''
+  await confirm.getByTestId('pay-row').click()
+  await page.getByTestId('pay-option-2').click()
+  await page.getByTestId('pay-confirm').click()
+  await confirm.getByTestId('pay').click()
+  await expect(page.getByTestId('payment-sheet')).toBeVisible()
+  const [[request]] = (await page.evaluate(() => window.__phone.callsOf('requestPayment'))) as Array<[{ orderInfo: string }]>
+  const charged = JSON.parse(new URLSearchParams(request.orderInfo).get('biz_content') ?? '{}') as { total_amount: string }
+  expect(`￥${charged.total_amount}`).toBe(shown)
+})
+
+test('a typed count is brought to the line\'s rules before it is sent', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const input = topPage(page).getByTestId('cart-line').first().locator('.van-stepper__input')
+  await expect(input).not.toHaveValue('')
+  await input.fill('100000')
+  await input.blur()
+  await expect(input).toHaveValue('99999')
+  await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).map((r) => (r.body as { count: number }).count)).toEqual([99999])
+})
+
+test('a visitor asking for the cart logs in first, and nothing of the cart is asked before', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: { consentAgreed: '1', rebate_content: '返利' }, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  expect(await standIn.requests('/api/demand/cart-list')).toEqual([])
+  await topPage(page).getByTestId('account').fill('13800000001')
+  await topPage(page).getByTestId('tick').click()
+  await topPage(page).getByTestId('get-code').click()
+  let code = ''
+  await expect.poll(async () => {
+    const codes = await control<Array<{ to: string; code: string }>>('codes')
+    code = codes.filter((c) => c.to === '86 13800000001').at(-1)?.code ?? ''
+    return code
+  }).toMatch(/^\d{6}$/)
+  await topPage(page).getByTestId('verify').fill(code)
+  await topPage(page).getByTestId('submit').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/bulkBuy/personal/shoppingCart')
+  await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
+})
+
+test('favourites: ticks go with a reload, and 取消收藏 asks and removes only what is ticked and shown', async ({ page, standIn }) => {
+  for (const goodsId of [1054, 1048, 1010]) await control('favourite', { userId: 1002, goodsId })
+  await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/personal/B2Bcollect' })
+  const fav = topPage(page)
+  const rows = fav.getByTestId('fav-row')
+  await expect(rows).toHaveCount(3)
+  const names = (await rows.locator('.fav__name').allTextContents())
+  await fav.getByTestId('fav-manage').click()
+  await fav.getByTestId('fav-tick').first().click()
+  // away and back: the list loads again, and nothing stays ticked
+  await rows.nth(1).locator('.fav__item').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/bulkBuy/bulkBuyGoods/bulkBuyGoodsDetail/bulkBuyGoodsDetail')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/bulkBuy/personal/B2Bcollect')
+  await expect(rows).toHaveCount(3)
+  await expect(fav.locator('.fav__row .van-checkbox__icon--checked')).toHaveCount(0)
+  await fav.getByTestId('fav-cancel').click()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  expect(await standIn.requests('/api/user/goods-collect-all')).toEqual([])
+
+  await fav.getByTestId('fav-tick').nth(1).click()
+  await shot(page, 'favourites-ticked')
+  await fav.getByTestId('fav-cancel').click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
+  expect(await standIn.requests('/api/user/goods-collect-all')).toEqual([])
+  await fav.getByTestId('fav-cancel').click()
+  await dialogOk(page).click()
+  await expect(rows).toHaveCount(2)
+  await expect(rows.locator('.fav__name')).toHaveText([names[0], names[2]])
+  const [removal] = await standIn.requests('/api/user/goods-collect-all')
+  expect((removal.body as { collects: unknown[] }).collects).toHaveLength(1)
+})
+
+test('a tile opens its own category, whose leaf lists its B2B goods under its name', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/bulkBuy' })
+  // the seventh tile repeats the first category: it opens by id, not by place
+  await topPage(page).getByTestId('icon-tile').nth(6).click()
+  const cats = topPage(page)
+  await expect(cats.locator('.b2b-cats__top--on')).toHaveText('食品生鲜')
+  await cats.locator('.b2b-cats__leaf', { hasText: '有机大米' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-page', '/pages/index/bulkBuy/B2Bclassification/B2Blist')
+  await expect(page.locator('.title-bar:visible')).toContainText('有机大米')
+  const cards = list.getByTestId('like-card')
+  await expect(cards.first()).toBeVisible()
+  for (const name of await cards.allTextContents()) expect(name).toContain('有机大米')
+  await expect(list.getByText('我是有底线的')).toBeVisible()
+  await shot(page, 'category-list')
+  const [asked] = await standIn.requests('/api/goods/list')
+  expect(asked.body).toMatchObject({ page: 1, limit: 10, is_demand: 1 })
+  const leaf = (await standIn.requests('/api/goods/list')).find((r) => (r.body as { cat_id?: unknown }).cat_id !== undefined)
+  expect(leaf?.body).toMatchObject({ page: 1, limit: 10, is_demand: 1, cat_id: expect.anything() })
 })

@@ -83,7 +83,7 @@ test.describe('B2B orders', () => {
     await at(page, '/e2e/b2bPurchase')
   })
 
-  test('from the cart a transfer order goes to the list; its detail goes on with 下一步, then the seller checks and ships and the buyer receives', async ({ page }) => {
+  test('from the cart a transfer order goes to the list; its detail goes on with 下一步, then the seller checks and ships and the buyer receives', async ({ page, standIn }) => {
     await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
     await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
     await topPage(page).getByTestId('cart-shop-box').first().click()
@@ -103,6 +103,9 @@ test.describe('B2B orders', () => {
     await shot(page, 'detail-unpaid')
     await topPage(page).getByTestId('next').click()
     await at(page, '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail')
+    // the buyer's 下一步 marked the order, keeping its own address
+    const [marked] = await standIn.requests('/api/demand/order-pay')
+    expect(marked.body).toEqual({ order_id: expect.anything(), pay_type: 3 })
     await topPage(page).getByTestId('upload').click()
     await page.getByTestId('voucher-pick').click()
     await expect(page.getByTestId('voucher-picture')).toBeVisible()
@@ -131,5 +134,47 @@ test.describe('B2B orders', () => {
     await expect(page.locator('.van-toast')).toContainText('评论成功')
     const [after] = await control<Array<{ order_status: number; review: { appraise_status: number } }>>('b2b/orders')
     expect(after).toMatchObject({ order_status: 4, review: { appraise_status: 2 } })
+  })
+
+  test('the bank-transfer page opened from a link marks nothing until the buyer confirms there', async ({ page, standIn }) => {
+    const { id } = await control<{ id: number }>('b2b/order/seed', { payType: 1 })
+    await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/bulkBuy' })
+    await expect(topPage(page).getByTestId('bulk-card').first()).toBeVisible()
+    await page.evaluate((link) => {
+      window.__phone.setLaunchArgument(link)
+      window.__phone.fireNewIntent()
+    }, `lirque:///pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail?id=${id}&addrId=502`)
+    await at(page, '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail')
+    await expect(topPage(page).getByTestId('pay-label')).toHaveText('微信支付')
+    await expect(topPage(page).getByTestId('upload')).toHaveCount(0)
+    expect(await standIn.requests('/api/demand/order-pay')).toEqual([])
+    await shot(page, 'bank-from-link')
+    await topPage(page).getByTestId('confirm-transfer').click()
+    await expect(topPage(page).getByTestId('pay-label')).toHaveText('银行汇款')
+    await expect(topPage(page).getByTestId('upload')).toBeVisible()
+    const sent = await standIn.requests('/api/demand/order-pay')
+    expect(sent.map((r) => r.body)).toEqual([{ order_id: String(id), pay_type: 3 }])
+  })
+
+  test('an after-sale returns two specs of one goods apart, and its result shows its own type and time', async ({ page, standIn }) => {
+    const lines = [{ goods_id: 10480, goods_attribute_id: 10481, count: 2 }, { goods_id: 10480, goods_attribute_id: 10482, count: 3 }]
+    const { id } = await control<{ id: number }>('b2b/order/seed', { status: 2, lines })
+    await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: `/pages/index/bulkBuy/aplication?id=${id}` })
+    await expect(topPage(page).getByTestId('line')).toHaveCount(2)
+    await topPage(page).getByTestId('type-1').click()
+    await topPage(page).getByTestId('shop-check').click()
+    await expect(topPage(page).getByTestId('totals')).toContainText('共1种5件')
+    await shot(page, 'aplication')
+    await topPage(page).getByTestId('submit').click()
+    await at(page, '/pages/index/bulkBuy/afterSaleOk')
+    await expect(topPage(page).getByTestId('back-type')).toHaveText('仅退款')
+    await expect(topPage(page).getByTestId('back-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    await shot(page, 'after-sale-ok')
+    const [sent] = await standIn.requests('/api/demand/back-add')
+    const goods = (sent.body as { order_goods: Array<{ order_goods_id: number; count: number }> }).order_goods
+    expect(goods.map((g) => g.count)).toEqual([2, 3])
+    expect(new Set(goods.map((g) => g.order_goods_id)).size).toBe(2)
+    const [order] = await control<Array<{ backs: Array<{ order_goods: unknown }> }>>('b2b/orders')
+    expect(order.backs[0].order_goods).toEqual(goods)
   })
 })
