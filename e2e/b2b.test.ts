@@ -251,3 +251,17 @@ test('a tile opens its own category, whose leaf lists its B2B goods under its na
   const leaf = (await standIn.requests('/api/goods/list')).find((r) => (r.body as { cat_id?: unknown }).cat_id !== undefined)
   expect(leaf?.body).toMatchObject({ page: 1, limit: 10, is_demand: 1, cat_id: expect.anything() })
 })
+
+test('in Thai the B2B home keeps its avatar on the screen and "all categories" inside its tile', async ({ page }) => {
+  await openApp(page, { phone: 'android', storage: { ...LOGGED_IN, lang: 'thai' }, hash: '/pages/index/bulkBuy/bulkBuy' })
+  const home = topPage(page)
+  await expect(home.getByTestId('icon-all')).toHaveText('หมวดหมู่ทั้งหมด')
+  await expect(home.getByTestId('bulk-card').first()).toBeVisible()
+  const width = page.viewportSize()!.width
+  const avatar = (await home.getByTestId('bulk-avatar').boundingBox())!
+  expect(avatar.x + avatar.width).toBeLessThanOrEqual(width)
+  const tile = home.getByTestId('icon-all')
+  const [text, box] = await tile.evaluate((e) => [(e.querySelector('.icon-bar__name') as HTMLElement).scrollWidth, e.clientWidth])
+  expect(text).toBeLessThanOrEqual(box)
+  await shot(page, 'home-thai')
+})
