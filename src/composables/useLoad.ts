@@ -1,7 +1,7 @@
 // The first load of a detail page (or any screen that is not a paged list):
 // loading from the request until its reply, the failure text for a retry.
 // A reply to a load that was asked again is dropped.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { FAIL_TEXT } from './usePagedList'
 
 export interface LoadHandle {
@@ -15,6 +15,10 @@ export interface Load {
   error: Ref<string>
   /** A load has succeeded once. */
   loaded: Ref<boolean>
+  /** No load has succeeded yet and one is out: show the loading state. */
+  firstLoading: Readonly<Ref<boolean>>
+  /** No load has succeeded yet and the latest failed: show `error` with a retry. */
+  failed: Readonly<Ref<boolean>>
   load(): void
 }
 
@@ -42,5 +46,12 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
     })
   }
 
-  return { loading, error, loaded, load }
+  return {
+    loading,
+    error,
+    loaded,
+    firstLoading: computed(() => loading.value && !loaded.value),
+    failed: computed(() => !loaded.value && !loading.value && error.value !== ''),
+    load,
+  }
 }

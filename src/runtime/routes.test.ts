@@ -12,9 +12,10 @@ describe('route table', () => {
     expect(new Set(paths(routes)).size).toBe(138)
   })
 
-  it('marks 66 routes as login-only, by the rule of the my pages and the named others', () => {
+  // 66 of the app's own, and the seven prepaid-card pages, which hold card, ID and phone numbers
+  it('marks 73 routes as login-only, by the rule of the my pages and the named others', () => {
     const login = routes.filter((r) => r.meta.loginAuth)
-    expect(login).toHaveLength(66)
+    expect(login).toHaveLength(73)
     const myFree = [
       '/pages/my/sitting/forgetPw',
       '/pages/my/sitting/setPw',
@@ -22,7 +23,7 @@ describe('route table', () => {
       '/pages/my/filing/xieyi',
     ]
     for (const r of routes.filter((x) => x.path.startsWith('/pages/my/'))) {
-      const free = myFree.includes(r.path) || r.path.startsWith('/pages/my/agreement/') || r.path.startsWith('/pages/my/globalCard/')
+      const free = myFree.includes(r.path) || r.path.startsWith('/pages/my/agreement/')
       expect(r.meta.loginAuth, r.path).toBe(!free)
     }
     expect(routes.filter((r) => r.path.startsWith('/pages/my/globalCard/'))).toHaveLength(7)
