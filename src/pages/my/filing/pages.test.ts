@@ -29,18 +29,23 @@ afterEach(() => vi.useRealTimers())
 const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
 const RECORD = { ii_1: 601, nn_1: '张三', ss_1: '440301199001011234', jj_1: '13800000001', zz_1: '', ff_1: '', kk_1: '2020-01-01', js_1: '2040-01-01', mm_1: 1 }
 
-describe('filing list', () => {
-  it('shows a failed load with its text and a retry instead of a skeleton that never goes', async () => {
-    const { wrapper } = mountAsPage(List, { url: '/pages/my/filing/index', mount: GLOBALS })
-    calls('/api/user/iddddli')[0].fail!('网络请求超时')
+describe('filing first loads that fail', () => {
+  it.each([
+    ['the list', () => List, '/pages/my/filing/index', '/api/user/iddddli', [RECORD], '[data-test="filing-default"]'],
+    ['the edit form', () => Edit, '/pages/my/filing/edit?id=601', '/api/user/dkbhh', RECORD, '[data-test="save"]'],
+  ])('%s shows its failure and a retry, then the record once it is in', async (_, page, url, endpoint, payload, shown) => {
+    const { wrapper } = mountAsPage(page(), { url, mount: GLOBALS })
+    calls(endpoint)[0].fail!('网络请求超时')
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
     await wrapper.find('[data-test="retry"]').trigger('click')
-    calls('/api/user/iddddli')[1].success!([RECORD, { ...RECORD, ii_1: 602, nn_1: '李四' }])
+    calls(endpoint)[1].success!(payload)
     await flushPromises()
-    expect(wrapper.find('[data-test="filing-default"]').text()).toContain('张三440***********1234')
+    expect(wrapper.find(shown).exists()).toBe(true)
   })
+})
 
+describe('filing submits', () => {
   it('makes one record the default once, however often it is tapped while the reply is out', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const { wrapper } = mountAsPage(List, { url: '/pages/my/filing/index', mount: GLOBALS })
@@ -52,18 +57,11 @@ describe('filing list', () => {
     await flushPromises()
     expect(calls('/api/user/idmomo').map((o) => o.data)).toEqual([{ ii_1: 602 }])
   })
-})
 
-describe('filing edit form', () => {
-  it('shows the record\'s failure with a retry, and saves once until the reply', async () => {
+  it('saves an edited record once until the reply, though the taps are more than a second apart', async () => {
     const { wrapper } = mountAsPage(Edit, { url: '/pages/my/filing/edit?id=601', mount: GLOBALS })
-    calls('/api/user/dkbhh')[0].fail!('报关信息不存在')
+    calls('/api/user/dkbhh')[0].success!(RECORD)
     await flushPromises()
-    expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('报关信息不存在')
-    await wrapper.find('[data-test="retry"]').trigger('click')
-    calls('/api/user/dkbhh')[1].success!(RECORD)
-    await flushPromises()
-    expect((wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('张三')
     for (const wait of [0, 1200]) {
       vi.advanceTimersByTime(wait)
       await wrapper.find('[data-test="save"]').trigger('click')

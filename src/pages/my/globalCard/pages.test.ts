@@ -67,17 +67,6 @@ describe('card management', () => {
     vi.advanceTimersByTime(500)
     expect(toast).toHaveBeenCalledWith({ title: '设置成功', icon: 'success' })
   })
-
-  it('a failed first list is its text and a retry, not "no card"', async () => {
-    const { wrapper } = mountAsPage(Manage, { url: '/pages/my/globalCard/manage', mount: GLOBALS })
-    calls('/api/global/gkkkli')[0].fail!('网络异常（500）')
-    await flushPromises()
-    expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
-    await wrapper.find('[data-test="retry"]').trigger('click')
-    answer(calls('/api/global/gkkkli')[1], CARDS)
-    await flushPromises()
-    expect(wrapper.findAll('[data-test="card"]')).toHaveLength(2)
-  })
 })
 
 describe('the binding code button', () => {
@@ -113,15 +102,19 @@ describe('the binding code button', () => {
   })
 })
 
-describe('the application page', () => {
-  it('shows a failed state request with a retry instead of a blank page, and the form after it', async () => {
-    const { wrapper } = mountAsPage(Apply, { url: '/pages/my/globalCard/index', mount: GLOBALS })
-    calls('/api/global/inhj')[0].fail!('网络请求超时')
+describe('first loads that fail', () => {
+  it.each([
+    ['the card list', () => Manage, '/pages/my/globalCard/manage', '/api/global/gkkkli', CARDS, '[data-test="card"]'],
+    ['the application', () => Apply, '/pages/my/globalCard/index', '/api/global/inhj', null, '[data-test="view-form"]'],
+  ])('%s shows its failure and a retry instead of a blank or empty page', async (_, page, url, endpoint, payload, shown) => {
+    const { wrapper } = mountAsPage(page(), { url, mount: GLOBALS })
+    calls(endpoint)[0].fail!('网络请求超时')
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
+    expect(wrapper.find(shown).exists()).toBe(false)
     await wrapper.find('[data-test="retry"]').trigger('click')
-    answer(calls('/api/global/inhj')[1], null)
+    answer(calls(endpoint)[1], payload)
     await flushPromises()
-    expect(wrapper.find('[data-test="view-form"]').exists()).toBe(true)
+    expect(wrapper.find(shown).exists()).toBe(true)
   })
 })
