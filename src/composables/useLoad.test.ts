@@ -38,5 +38,6 @@ describe('first load', () => {
     sent[0].fail('old')
     expect(l.error.value).toBe('')
     expect(l.loading.value).toBe(true)
+    expect([sent[0].ok(), sent[1].ok()]).toEqual([false, true])
   })
 })

@@ -5,7 +5,8 @@ import { computed, ref, type Ref } from 'vue'
 import { FAIL_TEXT } from './usePagedList'
 
 export interface LoadHandle {
-  ok(): void
+  /** The reply is in; answers whether it still counts (no later load was asked), so the caller fills only then. */
+  ok(): boolean
   fail(text?: string): void
 }
 
@@ -34,9 +35,10 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
     error.value = ''
     request({
       ok() {
-        if (mine !== run) return
+        if (mine !== run) return false
         loading.value = false
         loaded.value = true
+        return true
       },
       fail(text) {
         if (mine !== run) return

@@ -27,8 +27,8 @@ export function useInvitation(loadingText: string) {
       data: {},
       success: (s) => {
         if (indicator) hideLoading()
+        if (!h.ok()) return
         list.value = s && typeof s === 'object' ? s : {}
-        h.ok()
       },
       fail: (reason) => {
         if (indicator) hideLoading()

@@ -17,8 +17,8 @@ export function useActivityGoods(sale: keyof typeof SALES) {
       url: '/api/goods/list',
       data: { activity, limit: 100 },
       success(reply) {
+        if (!h.ok()) return
         list.value = Array.isArray(reply?.list) ? reply.list : []
-        h.ok()
       },
       fail: (reason) => h.fail(webFailText(reason)),
     })

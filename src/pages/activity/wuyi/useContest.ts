@@ -28,7 +28,7 @@ export function useRankLists(limit?: number) {
       method: 'POST',
       url: '/api/invitation/rank-lists',
       success(reply) {
-        h.ok()
+        if (!h.ok()) return
         const view = rankView(reply?.data, limit)
         rankLists.value = view.rows
         total.value = view.total

@@ -57,6 +57,17 @@ describe('card management', () => {
     expect(calls('/api/global/cahhh').map((o) => o.data)).toEqual(sent ? [{ ii_1: 2 }] : [])
   })
 
+  it('keeps the latest list when an older reply comes after it', async () => {
+    const { wrapper, fire } = mountAsPage(Manage, { url: '/pages/my/globalCard/manage', mount: GLOBALS })
+    fire('hide')
+    fire('show')
+    const [older, latest] = calls('/api/global/gkkkli')
+    answer(latest, { list: [CARDS.list[0]] })
+    answer(older, CARDS)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="card"]')).toHaveLength(1)
+  })
+
   it('changes one card at a time: a tap while a change is out sends nothing', async () => {
     const { wrapper } = await open()
     await wrapper.find('[data-test="set-default"]').trigger('click')

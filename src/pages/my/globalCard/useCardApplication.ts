@@ -28,8 +28,8 @@ export function useApplicationLoad(done: (a: CardApplication | null) => void) {
       url: '/api/global/inhj',
       data: {},
       success: (payload) => {
+        if (!h.ok()) return
         done(asApplication(payload))
-        h.ok()
       },
       fail: (msg) => {
         toast(msg)

@@ -18,8 +18,8 @@ export function useCardList() {
       url: '/api/global/gkkkli',
       data: {},
       success: (payload) => {
+        if (!h.ok()) return
         list.value = cardList(payload)
-        h.ok()
       },
       fail: (msg) => {
         toast(msg)

@@ -34,11 +34,11 @@ export function useWithdraw() {
       url: '/api/user/withdraw-money',
       data: {},
       success: (m) => {
+        if (!h.ok()) return
         amounts.amount = m?.amount ?? 0
         amounts.reward = m?.reward ?? 0
         amounts.frozen = m?.frozen ?? 0
         if (amountsFailure && err.value === amountsFailure) err.value = ''
-        h.ok()
       },
       fail: (reason) => {
         const text = webFailText(reason)
