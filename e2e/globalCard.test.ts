@@ -26,6 +26,27 @@ async function lastCode(phone: string): Promise<string> {
   return mine[mine.length - 1].code
 }
 
+test.describe('prepaid card for a visitor', () => {
+  const ROUTES = [
+    ['/Bind', '/pages/my/globalCard/Bind'],
+    ['/pages/my/globalCard/BindGlobalCard', '/pages/my/globalCard/BindGlobalCard'],
+    ['/pages/my/globalCard/index', '/pages/my/globalCard/index'],
+    ['/pages/my/globalCard/result', '/pages/my/globalCard/result'],
+    ['/pages/my/globalCard/manage', '/pages/my/globalCard/manage'],
+    ['/pages/my/globalCard/SwitchCard', '/pages/my/globalCard/SwitchCard'],
+    ['/pages/my/globalCard/bindOk', '/pages/my/globalCard/bindOk'],
+  ]
+  for (const [hash, path] of ROUTES) {
+    test(`${hash} opens the login page, keeps the page for the return and asks nothing`, async ({ page, standIn }) => {
+      await openApp(page, { hash, storage: { consentAgreed: '1' } })
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('lastUrl'))) ?? 'null')).toMatchObject({ path })
+      const asked = (await standIn.requests()).filter((r) => r.path.startsWith('/api/global/') || r.path === '/api/sms/c1')
+      expect(asked).toEqual([])
+    })
+  }
+})
+
 test.describe('prepaid card', () => {
   test('applies for a card, waits for review and sees it approved', async ({ page, standIn }) => {
     await openApp(page, { hash: '/Bind', storage: login() })
@@ -150,6 +171,12 @@ test.describe('prepaid card', () => {
     await expect(toast(page)).toHaveText('设置成功')
     await expect(manage.getByTestId('card').first().getByTestId('default-mark')).toBeVisible()
     await manage.getByTestId('card').nth(1).getByTestId('delete').click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(manage.getByTestId('card')).toHaveCount(2)
+    expect(await standIn.requests('/api/global/cahhh')).toHaveLength(0)
+    await manage.getByTestId('card').nth(1).getByTestId('delete').click()
+    await expect(dialog(page)).toContainText('确定删除该卡吗？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(manage.getByTestId('card')).toHaveCount(1)
     await expect(manage.getByTestId('number')).toHaveText(`**** **** **** ${first.slice(-4)}`)

@@ -92,7 +92,11 @@ test.describe('withdrawal', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/wallet/withdrawDetail')
     await expect(field(page, 'withdrawal')).toHaveCount(1)
     await expect(field(page, 'amount')).toHaveText('15.00')
-    await expect(field(page, 'withdrawal')).toContainText('提现账号:pay@example.cn')
+    await expect(field(page, 'account')).toHaveText('提现账号:pay*******e.cn')
+    // Neither the page nor the phone keeps the payout account.
+    await expect(topPage(page)).not.toContainText('pay@example.cn')
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+    expect(kept).not.toContain('pay@example.cn')
     await expect(field(page, 'state')).toHaveText('未处理')
     await shot(page, 'withdraw-history')
 
@@ -119,6 +123,70 @@ test.describe('withdrawal', () => {
     await expect(field(page, 'err')).toHaveText('不能大于可提现金额')
     await expect(field(page, 'money')).toHaveValue('5')
     expect(await standIn.requests('/api/user/add-w2')).toHaveLength(1)
+  })
+})
+
+test.describe('withdrawal against a slow or failing server', () => {
+  test('two taps 1.2 s apart while the server takes 3 s file one withdrawal and freeze its amount once', async ({ page, standIn }) => {
+    await control('user', { id: 1001, balance: '10.00' })
+    await standIn.set({ withdrawReplyMs: 3000 })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
+    await expect(field(page, 'balance')).toHaveText('10.00')
+    await field(page, 'account').fill('pay@example.cn')
+    await field(page, 'name').fill('张三')
+    await field(page, 'money').fill('4')
+    const box = (await field(page, 'submit').boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(1200)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(field(page, 'result')).toContainText('提交成功,请等待处理', { timeout: 8000 })
+    expect(await standIn.requests('/api/user/add-w2')).toHaveLength(1)
+    const money = await (await fetch(`${standIn.url}/web/api/user/withdraw-money`, { method: 'POST', headers: { token: LOGGED_IN.a_t2 } })).json()
+    expect(money.data).toMatchObject({ amount: '6.00', frozen: '4.00' })
+  })
+
+  test('amounts that failed to load are a failure with a retry, and the form sends nothing until they are in', async ({ page, standIn }) => {
+    await control('user', { id: 1001, balance: '10.00' })
+    await standIn.set({ failNext: { '/web/api/user/withdraw-money': 500 } })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
+    await expect(field(page, 'load-state-failed')).toContainText('网络异常（500）')
+    await expect(topPage(page)).not.toContainText('暂无可提现金额')
+    await field(page, 'account').fill('pay@example.cn')
+    await field(page, 'name').fill('张三')
+    await field(page, 'money').fill('4')
+    await expect(field(page, 'submit')).toBeDisabled()
+    await field(page, 'retry').click()
+    await expect(field(page, 'balance')).toHaveText('10.00')
+    await field(page, 'submit').click()
+    await expect(field(page, 'result')).toBeVisible()
+    expect(await standIn.requests('/api/user/add-w2')).toHaveLength(1)
+  })
+
+  test('a history page that failed is asked again when the user comes back to the bottom of a short list', async ({ page, standIn }) => {
+    await control('user', { id: 1001, balance: '100.00' })
+    for (let m = 1; m <= 11; m++) {
+      await fetch(`${standIn.url}/svc/api/user/add-w2`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: LOGGED_IN.a_t2 },
+        body: JSON.stringify({ t2: 2, ac2: 'pay@example.cn', n2: '张三', m2: String(m) }),
+      })
+    }
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdrawDetail' })
+    await expect(field(page, 'withdrawal')).toHaveCount(10)
+    const body = topPage(page).locator('.page__body')
+    // The ten rows leave less than the reach-bottom distance to scroll.
+    expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThan(150)
+    await standIn.set({ failNext: { '/svc/api/user/w-l': 500 } })
+    await body.hover()
+    await page.mouse.wheel(0, 400)
+    await expect(field(page, 'load-state-failed')).toContainText('网络异常（500）')
+    await page.mouse.wheel(0, -60)
+    await page.waitForTimeout(200)
+    await page.mouse.wheel(0, 400)
+    await expect(field(page, 'withdrawal')).toHaveCount(11)
+    const pages = (await standIn.requests('/api/user/w-l')).map((r) => (r.body as { p2: number }).p2)
+    expect(pages).toEqual([1, 2, 2])
+    await shot(page, 'withdraw-history-end')
   })
 })
 
@@ -179,5 +247,15 @@ test.describe('invitations', () => {
     await field(page, 'register').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
     expect(page.url()).toContain('id=1001')
+  })
+
+  test('a landing link whose inviter is not digits names no inviter and sends none', async ({ page, standIn }) => {
+    await openApp(page, { storage: { consentAgreed: '1', rebate_content: '返利' }, hash: '/pages/invitation/detail?user_id=0x3E9&operate_id=1e3' })
+    await expect(field(page, 'inviter')).toContainText('栗雀用户对你发出注册邀请')
+    const [asked] = await standIn.requests('/api/user/i-bc')
+    expect(asked.body).toEqual({})
+    await field(page, 'register').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    expect(page.url()).not.toContain('0x3E9')
   })
 })

@@ -44,6 +44,17 @@ test.describe('May-Day activity', () => {
     await expect(topPage(page).getByTestId('buy-direct')).toContainText('立即抢购')
   })
 
+  test('a sale that fails to load says so and lists its goods on retry', async ({ page, standIn }) => {
+    await control('activity/sale', { activity: 1, ids: [1014, 1004] })
+    await standIn.set({ failNext: { '/web/api/goods/list': 500 } })
+    await openApp(page, { storage: READY, hash: '/pages/activity/wuyi/buyOneGetOne/index' })
+    await expect(topPage(page).getByTestId('load-state-failed')).toContainText('网络异常（500）')
+    await expect(topPage(page).getByTestId('sale-empty')).toHaveCount(0)
+    await shot(page, 'buyOneGetOne-failed')
+    await topPage(page).getByTestId('retry').click()
+    await expect(topPage(page).getByTestId('sale-goods')).toHaveCount(2)
+  })
+
   test('an empty sale says so', async ({ page }) => {
     await control('activity/sale', { activity: 2, ids: [] })
     await openApp(page, { storage: READY, hash: '/pages/activity/wuyi/costPrice/costPrice' })

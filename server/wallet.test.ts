@@ -85,6 +85,14 @@ describe('withdrawals', () => {
     expect(await money()).toEqual({ amount: '10.00', reward: '5.00', frozen: '0.00' })
   })
 
+  it('takes the same request filed again at once as a repeated tap and moves no money for it', async () => {
+    expect((await withdraw('3')).code).toBe(0)
+    expect(await withdraw('3.00')).toMatchObject({ code: 1, msg: '请勿重复提交' })
+    expect((await withdraw('2')).code).toBe(0)
+    expect(await money()).toEqual({ amount: '10.00', reward: '0.00', frozen: '5.00' })
+    expect((await svc('/api/user/w-l', { p2: 1 })).data.total).toBe(2)
+  })
+
   it('accepts up to two decimal places, exactly', async () => {
     expect((await withdraw('14.99')).code).toBe(0)
     expect(await money()).toEqual({ amount: '0.01', reward: '0.00', frozen: '14.99' })

@@ -31,6 +31,8 @@ export interface StoredWithdrawal {
   /** How much of `m2` came out of the reward amount; the rest came out of the wallet amount. */
   fromReward: string
   u_a2: string
+  /** When it was filed, epoch milliseconds. */
+  at: number
   /** 0 not handled yet, 1 paid out, 2 refused. */
   stat2: number
 }

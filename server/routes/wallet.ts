@@ -20,6 +20,8 @@ export const WITHDRAWAL_PAGE_SIZE = 10
 export const RED_PACKET = '30.00'
 /** Positive, at most two decimal places. */
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
+/** The same withdrawal filed again this soon is a repeated tap, not a second withdrawal. */
+export const REPEAT_WINDOW_MS = 10_000
 /** Record types whose money goes to the reward amount. */
 const REWARD_TYPES = new Set([8, 9])
 
@@ -66,6 +68,46 @@ const subordinateWire = (s: StoredSubordinate) => ({ kk_2: s.kk_2, kk_3: s.kk_3,
 const subordinatesOf = (state: State, userId: number, level: 1 | 2) =>
   state.wallet.subordinates.filter((s) => s.ownerId === userId && s.level === level).sort((a, b) => b.at - a.at)
 
+/**
+ * Files a withdrawal for the user: the reward goes first, then the wallet
+ * amount, and the sum is frozen until the platform pays or refuses it.
+ */
+function fileWithdrawal(state: State, userId: number | undefined, body: Record<string, unknown>) {
+  const u = me(state, userId)
+  if (!u) return NOT_LOGGED_IN()
+  const type = Number(body.t2)
+  if (type !== 2 && type !== 3) return refuse('提现方式有误')
+  const account = str(body.ac2)
+  const name = str(body.n2)
+  if (!account) return refuse('请输入账号')
+  if (!name) return refuse('请输入姓名')
+  if (type === 3 && (!str(body.b_n2) || !str(body.tel2))) return refuse('请填写银行和手机号')
+  const text = str(body.m2)
+  const amount = AMOUNT.test(text) ? new Big(text) : null
+  if (!amount || amount.lte(0)) return refuse('提现金额有误')
+  const now = Date.now()
+  const repeated = state.wallet.withdrawals.some((w) =>
+    w.userId === u.id && w.t2 === type && w.ac2 === account && w.n2 === name && amount.eq(w.m2) && now - w.at < REPEAT_WINDOW_MS)
+  if (repeated) return refuse('请勿重复提交')
+  const purse = purseOf(state.wallet, u.id)
+  const reward = decimal(purse.reward) ?? new Big(0)
+  const balance = balanceOf(u)
+  if (amount.gt(reward.plus(balance))) return refuse('不能大于可提现金额')
+  const fromReward = amount.lt(reward) ? amount : reward
+  purse.reward = money(reward.minus(fromReward))
+  u.balance = money(balance.minus(amount.minus(fromReward)))
+  purse.frozen = money((decimal(purse.frozen) ?? new Big(0)).plus(amount))
+  const id = state.wallet.withdrawals.length + 1
+  const record = addRecord(state, {
+    userId: u.id, bb_2: `TX${now}${id}`, bb_6: 2, bb_7: 3, bb_10: money(amount), bb_11: type === 2 ? 2 : 3, bb_17: 0,
+  })
+  state.wallet.withdrawals.push({
+    id, userId: u.id, recordId: record.bb_1, t2: type, ac2: account, n2: name, m2: money(amount),
+    fromReward: money(fromReward), u_a2: record.bb_20, at: now, stat2: 0,
+  })
+  return service(null)
+}
+
 export const walletRoutes: Route[] = [
   {
     host: 'svc',
@@ -101,37 +143,12 @@ export const walletRoutes: Route[] = [
   {
     host: 'svc',
     path: '/api/user/add-w2',
-    handle({ body, state, userId }) {
-      const u = me(state, userId)
-      if (!u) return NOT_LOGGED_IN()
-      const type = Number(body.t2)
-      if (type !== 2 && type !== 3) return refuse('提现方式有误')
-      const account = str(body.ac2)
-      const name = str(body.n2)
-      if (!account) return refuse('请输入账号')
-      if (!name) return refuse('请输入姓名')
-      if (type === 3 && (!str(body.b_n2) || !str(body.tel2))) return refuse('请填写银行和手机号')
-      const text = str(body.m2)
-      const amount = AMOUNT.test(text) ? new Big(text) : null
-      if (!amount || amount.lte(0)) return refuse('提现金额有误')
-      const purse = purseOf(state.wallet, u.id)
-      const reward = decimal(purse.reward) ?? new Big(0)
-      const balance = balanceOf(u)
-      if (amount.gt(reward.plus(balance))) return refuse('不能大于可提现金额')
-      // The reward goes first; what is left comes out of the wallet amount.
-      const fromReward = amount.lt(reward) ? amount : reward
-      purse.reward = money(reward.minus(fromReward))
-      u.balance = money(balance.minus(amount.minus(fromReward)))
-      purse.frozen = money((decimal(purse.frozen) ?? new Big(0)).plus(amount))
-      const id = state.wallet.withdrawals.length + 1
-      const record = addRecord(state, {
-        userId: u.id, bb_2: `TX${Date.now()}${id}`, bb_6: 2, bb_7: 3, bb_10: money(amount), bb_11: type === 2 ? 2 : 3, bb_17: 0,
-      })
-      state.wallet.withdrawals.push({
-        id, userId: u.id, recordId: record.bb_1, t2: type, ac2: account, n2: name, m2: money(amount),
-        fromReward: money(fromReward), u_a2: record.bb_20, stat2: 0,
-      })
-      return service(null)
+    async handle(ctx) {
+      const answer = fileWithdrawal(ctx.state, ctx.userId, ctx.body)
+      // Setting `withdrawReplyMs`: the reply comes that much later (a slow server); the money has moved already.
+      const wait = Number(ctx.state.settings.withdrawReplyMs) || 0
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+      return answer
     },
   },
   {

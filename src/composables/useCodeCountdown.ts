@@ -31,7 +31,11 @@ export interface CodeCountdown {
 // seconds begun since then.
 const ticksBetween = (from: number, to: number) => Math.floor(to / 1000) - Math.floor(from / 1000)
 
-export function useCodeCountdown(idleLabel: () => string): CodeCountdown {
+/**
+ * `left` gives the seconds on the label after a number of whole-second ticks,
+ * or null once the control unlocks (the login pages' wait by default).
+ */
+export function useCodeCountdown(idleLabel: () => string, left: (ticks: number) => number | null = secondsLeft): CodeCountdown {
   const { now } = useClock()
   const label = ref(idleLabel())
   const waiting = ref(false)
@@ -48,14 +52,14 @@ export function useCodeCountdown(idleLabel: () => string): CodeCountdown {
 
   watch(now, (t) => {
     if (sentAt === null) return
-    const left = secondsLeft(ticksBetween(sentAt, t))
-    if (left === null) reset()
-    else label.value = `${left}s`
+    const seconds = left(ticksBetween(sentAt, t))
+    if (seconds === null) reset()
+    else label.value = `${seconds}s`
   }, { flush: 'sync' })
 
   function start(): void {
     sentAt = Date.now()
-    label.value = `${secondsLeft(0)}s`
+    label.value = `${left(0)}s`
   }
 
   function tap(prepare: () => CodeRequest | null, sentText: string): void {

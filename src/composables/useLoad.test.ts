@@ -15,6 +15,21 @@ describe('first load', () => {
     expect([l.loading.value, l.loaded.value]).toEqual([false, true])
   })
 
+  it('calls only a load before the first success a first load or a failure, so a page keeps what it shows', () => {
+    const sent: LoadHandle[] = []
+    const l = useLoad((h) => sent.push(h))
+    l.load()
+    expect([l.firstLoading.value, l.failed.value]).toEqual([true, false])
+    sent[0].fail('网络请求超时')
+    expect([l.firstLoading.value, l.failed.value]).toEqual([false, true])
+    l.load()
+    sent[1].ok()
+    l.load()
+    expect(l.firstLoading.value).toBe(false)
+    sent[2].fail('网络请求超时')
+    expect([l.failed.value, l.error.value]).toEqual([false, '网络请求超时'])
+  })
+
   it('drops the reply of a load asked again', () => {
     const sent: LoadHandle[] = []
     const l = useLoad((h) => sent.push(h))
@@ -23,5 +38,6 @@ describe('first load', () => {
     sent[0].fail('old')
     expect(l.error.value).toBe('')
     expect(l.loading.value).toBe(true)
+    expect([sent[0].ok(), sent[1].ok()]).toEqual([false, true])
   })
 })

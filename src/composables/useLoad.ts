@@ -1,11 +1,12 @@
 // The first load of a detail page (or any screen that is not a paged list):
 // loading from the request until its reply, the failure text for a retry.
 // A reply to a load that was asked again is dropped.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { FAIL_TEXT } from './usePagedList'
 
 export interface LoadHandle {
-  ok(): void
+  /** The reply is in; answers whether it still counts (no later load was asked), so the caller fills only then. */
+  ok(): boolean
   fail(text?: string): void
 }
 
@@ -15,6 +16,10 @@ export interface Load {
   error: Ref<string>
   /** A load has succeeded once. */
   loaded: Ref<boolean>
+  /** No load has succeeded yet and one is out: show the loading state. */
+  firstLoading: Readonly<Ref<boolean>>
+  /** No load has succeeded yet and the latest failed: show `error` with a retry. */
+  failed: Readonly<Ref<boolean>>
   load(): void
 }
 
@@ -30,9 +35,10 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
     error.value = ''
     request({
       ok() {
-        if (mine !== run) return
+        if (mine !== run) return false
         loading.value = false
         loaded.value = true
+        return true
       },
       fail(text) {
         if (mine !== run) return
@@ -42,5 +48,12 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
     })
   }
 
-  return { loading, error, loaded, load }
+  return {
+    loading,
+    error,
+    loaded,
+    firstLoading: computed(() => loading.value && !loaded.value),
+    failed: computed(() => !loaded.value && !loading.value && error.value !== ''),
+    load,
+  }
 }

@@ -12,10 +12,11 @@ describe('route table', () => {
     expect(new Set(paths(routes)).size).toBe(139)
   })
 
-  // 66 of the app, and the 14 B2B pages that show the buyer's own orders, cart, inquiries or payments
-  it('marks 80 routes as login-only, by the rule of the my pages and the named others', () => {
+  // 66 of the app, the 14 B2B pages that show the buyer's own orders, cart, inquiries or payments,
+  // and the seven prepaid-card pages, which hold card, ID and phone numbers
+  it('marks 87 routes as login-only, by the rule of the my pages and the named others', () => {
     const login = routes.filter((r) => r.meta.loginAuth)
-    expect(login).toHaveLength(80)
+    expect(login).toHaveLength(87)
     const myFree = [
       '/pages/my/sitting/forgetPw',
       '/pages/my/sitting/setPw',
@@ -23,7 +24,7 @@ describe('route table', () => {
       '/pages/my/filing/xieyi',
     ]
     for (const r of routes.filter((x) => x.path.startsWith('/pages/my/'))) {
-      const free = myFree.includes(r.path) || r.path.startsWith('/pages/my/agreement/') || r.path.startsWith('/pages/my/globalCard/')
+      const free = myFree.includes(r.path) || r.path.startsWith('/pages/my/agreement/')
       expect(r.meta.loginAuth, r.path).toBe(!free)
     }
     expect(routes.filter((r) => r.path.startsWith('/pages/my/globalCard/'))).toHaveLength(7)

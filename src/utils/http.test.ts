@@ -4,7 +4,7 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
-import { FAIL_TEXT, apiHttp, http, imHttp, repliesAhead, sendAhead, statusText } from './http'
+import { FAIL_TEXT, apiHttp, http, imHttp, repliesAhead, sendAhead, statusText, webFailText } from './http'
 
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn() }))
@@ -468,5 +468,16 @@ describe('requests sent ahead', () => {
     ask({ a: 5 })
     await flush()
     expect(stub).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the text of a web-host failure', () => {
+  it.each([
+    ['the envelope\'s message', { code: 1, msg: '您已领取过奖品', data: null }, '您已领取过奖品'],
+    ['the transport\'s text', { errMsg: FAIL_TEXT.timeout }, FAIL_TEXT.timeout],
+    ['an envelope without a message', { code: 500, msg: '', data: null }, FAIL_TEXT.invalid],
+    ['a message that is no text', { code: 1, msg: null as unknown as string, data: null }, FAIL_TEXT.invalid],
+  ])('is %s', (_, reason, text) => {
+    expect(webFailText(reason)).toBe(text)
   })
 })

@@ -261,3 +261,9 @@ export function imHttp<T = unknown>(options: ImHttpOptions<T>): void {
     complete?.(out.body)
   })
 }
+
+/** The text of an `apiHttp` failure: the transport's, else the envelope's `msg`, never empty. */
+export function webFailText(reason: WebEnvelope | TransportFailure): string {
+  const text = 'errMsg' in reason ? reason.errMsg : typeof reason.msg === 'string' ? reason.msg : ''
+  return text || FAIL_TEXT.invalid
+}

@@ -28,10 +28,16 @@ describe('invitation helpers', () => {
 
   it.each([
     ['7', undefined, { ui_8: '7' }, '/pages/login/login?id=7'],
-    [undefined, 'op9', { oi_1: 'op9' }, '/pages/login/login?operate_id=op9'],
-    ['7', 'op9', { ui_8: '7', oi_1: 'op9' }, '/pages/login/login?operate_id=op9'],
+    [undefined, '9', { oi_1: '9' }, '/pages/login/login?operate_id=9'],
+    ['7', '9', { ui_8: '7', oi_1: '9' }, '/pages/login/login?operate_id=9'],
     [undefined, undefined, {}, '/pages/login/login'],
-    ['1&x=2', undefined, { ui_8: '1&x=2' }, '/pages/login/login?id=1%26x%3D2'],
+    ['', '', {}, '/pages/login/login'],
+    ['0x3E9', undefined, {}, '/pages/login/login'],
+    ['1e3', '1e3', {}, '/pages/login/login'],
+    ['<img src=x onerror=alert(1)>', '7', { oi_1: '7' }, '/pages/login/login?operate_id=7'],
+    ['1&x=2', undefined, {}, '/pages/login/login'],
+    [' 1001', '-1', {}, '/pages/login/login'],
+    ['1001', 'op9', { ui_8: '1001' }, '/pages/login/login?id=1001'],
   ])('user_id %j, operate_id %j: asks with %j, registers through %s', (userId, operateId, body, url) => {
     expect(landingBody(userId, operateId)).toEqual(body)
     expect(registerUrl(userId, operateId)).toBe(url)

@@ -1,5 +1,6 @@
 // Invitation pages: the latest subordinates, the landing page's request, its
 // two marquees and its register link. Pure, so tests need no page.
+import { digitsId } from '@/utils/ids'
 
 /** One subordinate of the user. */
 export interface Subordinate {
@@ -40,18 +41,25 @@ export function splitMarquees<T>(list: T[] | null | undefined): { lower: T[]; up
   return { lower: all.slice(0, half), upper: all.slice(half) }
 }
 
-/** What the landing request sends: each query value that is there. */
-export function landingBody(userId: string | undefined, operateId: string | undefined): Record<string, string> {
+/** An inviter's id from the link: digits only, anything else ("0x3E9", "1e3", markup) is no inviter. */
+export const inviterId = (value: unknown): string | undefined => digitsId(value) || undefined
+
+/** What the landing request sends: each inviter id of the link that is one. */
+export function landingBody(userId: unknown, operateId: unknown): Record<string, string> {
   const body: Record<string, string> = {}
-  if (userId !== undefined) body.ui_8 = userId
-  if (operateId !== undefined) body.oi_1 = operateId
+  const user = inviterId(userId)
+  const operate = inviterId(operateId)
+  if (user) body.ui_8 = user
+  if (operate) body.oi_1 = operate
   return body
 }
 
 /** The login page with the inviter: `operate_id` wins; with neither, the plain login page. */
-export function registerUrl(userId: string | undefined, operateId: string | undefined): string {
-  if (operateId) return `/pages/login/login?operate_id=${encodeURIComponent(operateId)}`
-  if (userId) return `/pages/login/login?id=${encodeURIComponent(userId)}`
+export function registerUrl(userId: unknown, operateId: unknown): string {
+  const operate = inviterId(operateId)
+  const user = inviterId(userId)
+  if (operate) return `/pages/login/login?operate_id=${operate}`
+  if (user) return `/pages/login/login?id=${user}`
   return '/pages/login/login'
 }
 

@@ -4,6 +4,7 @@
 // the page is hidden or left, so no request runs for a page nobody sees.
 import { ref, shallowRef } from 'vue'
 import { hideLoading, onHide, onShow, onUnload, showLoading, toast } from '@/runtime'
+import { useLoad } from '@/composables/useLoad'
 import { fetchUserInfo, type UserInfo } from '@/composables/useUserInfo'
 import { http } from '@/utils/http'
 import type { InvitationSummary } from './helpers'
@@ -15,22 +16,31 @@ export function useInvitation(loadingText: string) {
   const info = shallowRef<UserInfo | ''>('')
   const show = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  let withLoading = false
 
-  function getList(withLoading: boolean): void {
-    if (withLoading) showLoading({ title: loadingText })
+  const summary = useLoad((h) => {
+    const indicator = withLoading
+    if (indicator) showLoading({ title: loadingText })
     http<InvitationSummary>({
       method: 'POST',
       url: '/api/user/yqkk',
       data: {},
-      success: (summary) => {
-        if (withLoading) hideLoading()
-        list.value = summary && typeof summary === 'object' ? summary : {}
+      success: (s) => {
+        if (indicator) hideLoading()
+        if (!h.ok()) return
+        list.value = s && typeof s === 'object' ? s : {}
       },
       fail: (reason) => {
-        if (withLoading) hideLoading()
+        if (indicator) hideLoading()
         toast(reason)
+        h.fail(reason)
       },
     })
+  })
+
+  function getList(indicator: boolean): void {
+    withLoading = indicator
+    summary.load()
   }
 
   function stop(): void {
@@ -50,5 +60,5 @@ export function useInvitation(loadingText: string) {
   onHide(stop)
   onUnload(stop)
 
-  return { list, info, show }
+  return { list, info, show, summary, retry: () => getList(true) }
 }

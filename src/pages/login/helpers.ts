@@ -1,6 +1,7 @@
 // Pure pieces of the three login pages: request bodies, checks and the
 // countdown arithmetic, kept apart so tests need no mounting.
 import type { Query } from '@/runtime'
+import { digitsId } from '@/utils/ids'
 import { md5 } from '@/utils/md5'
 import type { WechatProfile, WechatSignIn } from '@/platform'
 
@@ -28,11 +29,10 @@ export const isCode = (value: unknown, code: number): boolean =>
 
 const present = (value: string | undefined): value is string => value !== undefined && value !== ''
 
-/** The inviting user's id as a number; null when absent or not a number. */
+/** The inviting user's id as a number; null unless it is digits ("0x3E9" and "1e3" are no id). */
 export function userIdOf(id: string | undefined): number | null {
-  if (!present(id)) return null
-  const n = Number(id)
-  return Number.isFinite(n) ? n : null
+  const n = Number(digitsId(id) || NaN)
+  return Number.isSafeInteger(n) ? n : null
 }
 
 /** 1 while the home page's channel marker is alive, else ''. */
@@ -54,8 +54,9 @@ export function codeLoginBody(form: CodeLoginForm, query: Query, cachedSource: u
     phone: form.phone,
     type: form.loginType,
   }
-  if (present(query.operate_id)) body.operate_id = query.operate_id
-  if (present(query.id)) body.inviteId = query.id
+  // An inviter from a link counts only as digits.
+  if (digitsId(query.operate_id)) body.operate_id = query.operate_id
+  if (digitsId(query.id)) body.inviteId = query.id
   body.user_id = userIdOf(query.id)
   body.source = sourceFlag(cachedSource)
   return body

@@ -46,8 +46,11 @@ describe('code login', () => {
   it.each([
     ['opened by the login guard', '', {}],
     ['opened with an inviting user', '?id=123', { inviteId: '123', user_id: 123 }],
-    ['opened with an operation', '?operate_id=X', { operate_id: 'X' }],
-    ['opened with an id that is no number', '?id=abc', { inviteId: 'abc' }],
+    ['opened with an operation', '?operate_id=77', { operate_id: '77' }],
+    ['opened with an id that is no number', '?id=abc', {}],
+    ['opened with an id in hexadecimal', '?id=0x3E9', {}],
+    ['opened with an id in exponent form', '?id=1e3&operate_id=1e3', {}],
+    ['opened with an operation that is markup', '?operate_id=%3Cb%3E1%3C%2Fb%3E', {}],
   ])('%s sends the entry fields', async (_, search, fields) => {
     const page = mountAsPage(Login, { url: `/pages/login/login${search}` })
     await fill(page, { account: '13800000001', verify: '123456' })

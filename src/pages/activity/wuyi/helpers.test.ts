@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import {
-  activityDetailUrl, claimStep, CONTEST_END, CONTEST_START, failText, isPickedFlag, queryPicture, rankView,
+  activityDetailUrl, claimStep, CONTEST_END, CONTEST_START, isPickedFlag, queryPicture, rankView,
 } from './helpers'
 import { progress } from '@/components/rankRow/utils'
 
@@ -58,11 +58,6 @@ describe('small rules', () => {
   it('opens the goods detail in the sale price mode, the id encoded', () => {
     expect(activityDetailUrl(1011, '2')).toBe('/pages/goods/detail?id=1011&order_type=2')
     expect(activityDetailUrl('1&order_type=0', '3')).toBe('/pages/goods/detail?id=1%26order_type%3D0&order_type=3')
-  })
-
-  it('reads the failure text of an envelope or of the transport', () => {
-    expect(failText({ code: 1, msg: '您已领取过奖品', data: null })).toBe('您已领取过奖品')
-    expect(failText({ errMsg: '网络请求超时' })).toBe('网络请求超时')
   })
 
   it.each([

@@ -1,6 +1,5 @@
 // Records and pure rules of the May-Day sale pages and invitation contest.
 import { config } from '@/config'
-import type { TransportFailure, WebEnvelope } from '@/utils/http'
 import type { PriceInput } from '@/utils/money'
 import { isSafeAddress } from '@/utils/sanitize'
 import { count, type RankEntry } from '@/components/rankRow/utils'
@@ -81,11 +80,6 @@ export const isPickedFlag = (picked: unknown): boolean => String(picked) === '1'
 export function rankView(data: unknown, limit?: number): { rows: ContestRankEntry[]; total: number } {
   const all = Array.isArray(data) ? (data as ContestRankEntry[]) : []
   return { rows: limit === undefined ? all : all.slice(0, limit), total: all.length ? count(all[0].invitation_nums) : 0 }
-}
-
-/** The failure text of a web-host call: the envelope's `msg`, or the transport's. */
-export function failText(reason: WebEnvelope | TransportFailure): string {
-  return 'errMsg' in reason ? reason.errMsg : String(reason.msg ?? '')
 }
 
 function origin(url: string): string {

@@ -8,7 +8,7 @@ import type { ApiHttpOptions } from '@/utils/http'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 
 const { navigateTo, switchTab } = await import('@/runtime/navigation')
 const { toast, showLoading } = await import('@/runtime/feedback')
@@ -20,6 +20,8 @@ const Invite = (await import('./invite.vue')).default
 const RankingList = (await import('./rankingList.vue')).default
 const InvitationRecord = (await import('./InvitationRecord.vue')).default
 const { CONTEST_END, CONTEST_START } = await import('./helpers')
+const { installGlobals } = await import('@/modules/globals')
+const GLOBALS = { global: { plugins: [{ install: installGlobals }] } }
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -31,6 +33,12 @@ afterEach(() => vi.useRealTimers())
 const calls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
 const last = (url: string) => calls(url).at(-1)!
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+/** A request's outcome as the request functions give it: its callback, then `complete`. */
+function settle(o: ApiHttpOptions<unknown>, outcome: 'success' | 'fail', payload: unknown): void {
+  if (outcome === 'success') o.success!(payload)
+  else o.fail!(payload as Parameters<NonNullable<ApiHttpOptions['fail']>>[0])
+  o.complete?.(undefined)
+}
 const goods = (id: number) => ({ goods_series_id: id, thumb: '', series_name: `好物${id}`, direct_min: '118.80', min_cost_price: '69.30', min_price: '99.00', buy_count: 7 })
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: '', nickname: `用户${i + 1}`, invitation_nums: (n - i) * 10 }))
 
@@ -39,7 +47,7 @@ describe('May-Day sale pages', () => {
     ['buy-one-get-one', BuyOneGetOne, '/pages/activity/wuyi/buyOneGetOne/index', 1, '2', '￥118.8'],
     ['cost price', CostPrice, '/pages/activity/wuyi/costPrice/costPrice', 2, '3', '¥69.3'],
   ])('%s: asks its activity once, lists the reply and opens the detail in its price mode', async (_, page, url, activity, type, price) => {
-    const { wrapper, fire } = mountAsPage(page, { url })
+    const { wrapper, fire } = mountAsPage(page, { url, mount: GLOBALS })
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(calls('/api/goods/list')).toHaveLength(1)
     expect(last('/api/goods/list').data).toEqual({ activity, limit: 100 })
@@ -57,18 +65,33 @@ describe('May-Day sale pages', () => {
   it.each([
     ['an empty reply', (o: ApiHttpOptions<unknown>) => o.success!({ list: [] })],
     ['a reply without a list', (o: ApiHttpOptions<unknown>) => o.success!(null)],
-    ['a failure', (o: ApiHttpOptions<unknown>) => o.fail?.({ code: 500, msg: '网络异常（500）', data: null })],
   ])('shows "暂无数据" after %s, with no toast', async (_, answer) => {
-    const { wrapper } = mountAsPage(CostPrice, { url: '/pages/activity/wuyi/costPrice/costPrice' })
+    const { wrapper } = mountAsPage(CostPrice, { url: '/pages/activity/wuyi/costPrice/costPrice', mount: GLOBALS })
     answer(last('/api/goods/list'))
     await flushPromises()
     expect(wrapper.find('[data-test="sale-empty"]').text()).toBe('暂无数据')
     expect(toast).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '网络异常（500）', data: null }, '网络异常（500）'],
+    ['no reply', { errMsg: '网络请求超时' }, '网络请求超时'],
+  ])('after %s shows the failure and a retry, not an empty sale', async (_, reason, text) => {
+    const { wrapper } = mountAsPage(BuyOneGetOne, { url: '/pages/activity/wuyi/buyOneGetOne/index', mount: GLOBALS })
+    last('/api/goods/list').fail!(reason)
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain(text)
+    expect(wrapper.find('[data-test="sale-empty"]').exists()).toBe(false)
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    expect(calls('/api/goods/list')).toHaveLength(2)
+    last('/api/goods/list').success!({ list: [goods(1011)] })
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="sale-goods"]')).toHaveLength(1)
+  })
 })
 
 function openContest({ now = CONTEST_END + 1, picked = 0 as unknown, rank = entries(7) } = {}) {
-  const page = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite' })
+  const page = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
   last('/api/invitation/check-picked').success!({ picked })
   last('/api/invitation/rank-lists').success!({ timestamp: now, data: rank })
   last('/api/user/invite').success!({ avatar: 'https://cdn.example/a.png', nickname: '栗雀用户1001', qrcode: 'https://cdn.example/q.svg' })
@@ -102,7 +125,7 @@ describe('invitation contest', () => {
     await box.find('[data-test="go-ranking"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/activity/wuyi/rankingList' })
 
-    const ranking = mountAsPage(RankingList, { url: '/pages/activity/wuyi/rankingList' })
+    const ranking = mountAsPage(RankingList, { url: '/pages/activity/wuyi/rankingList', mount: GLOBALS })
     last('/api/invitation/rank-lists').success!({ timestamp: 1, data: entries(7) })
     await flushPromises()
     expect(ranking.wrapper.findAll('[data-test="rank-number"]').map((n) => n.text())).toEqual(['4', '5', '6', '7'])
@@ -126,7 +149,7 @@ describe('invitation contest', () => {
   })
 
   it('a claim before any ranking reply is "活动未开始"', async () => {
-    const { wrapper } = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite' })
+    const { wrapper } = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
     await wrapper.find('[data-test="claim"]').trigger('click')
     expect(toasts()).toEqual(['活动未开始'])
   })
@@ -135,7 +158,7 @@ describe('invitation contest', () => {
     const { claim, adid } = openContest()
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await claim()
-    last('/api/invitation/invitation-check').success!({ msg: '恭喜您获得第1名' })
+    settle(last('/api/invitation/invitation-check'), 'success', { msg: '恭喜您获得第1名' })
     await flushPromises()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '恭喜您获得第1名', confirmText: '前往领取', cancelText: '稍后再领' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/changeAddressList' })
@@ -143,11 +166,14 @@ describe('invitation contest', () => {
     adid.value = '501'
     await claim()
     expect(last('/api/invitation/invitation-receive').data).toEqual({ address_id: '501' })
-    last('/api/invitation/invitation-receive').fail!({ code: 1, msg: '收货地址不存在', data: null })
+    // a tap while the claim is out sends nothing, however long it takes
+    await claim()
+    expect(calls('/api/invitation/invitation-receive')).toHaveLength(1)
+    settle(last('/api/invitation/invitation-receive'), 'fail', { code: 1, msg: '收货地址不存在', data: null })
     expect(toasts()).toEqual(['收货地址不存在'])
     await claim()
     expect(calls('/api/invitation/invitation-receive')).toHaveLength(2)
-    last('/api/invitation/invitation-receive').success!({ msg: '领取成功' })
+    settle(last('/api/invitation/invitation-receive'), 'success', { msg: '领取成功' })
     vi.advanceTimersByTime(999)
     expect(switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -160,12 +186,12 @@ describe('invitation contest', () => {
     await claim()
     await wrapper.find('[data-test="claim"]').trigger('click')
     expect(calls('/api/invitation/invitation-check')).toHaveLength(1)
-    last('/api/invitation/invitation-check').success!({ msg: '恭喜' })
+    settle(last('/api/invitation/invitation-check'), 'success', { msg: '恭喜' })
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     await claim()
     expect(calls('/api/invitation/invitation-check')).toHaveLength(2)
-    last('/api/invitation/invitation-check').fail!({ code: 1, msg: '很遗憾，您未获得奖品', data: null })
+    settle(last('/api/invitation/invitation-check'), 'fail', { code: 1, msg: '很遗憾，您未获得奖品', data: null })
     expect(toasts()).toEqual(['很遗憾，您未获得奖品'])
   })
 
@@ -196,10 +222,28 @@ describe('invitation contest', () => {
   })
 })
 
+describe('contest lists that fail', () => {
+  it.each([
+    ['the contest\'s ranking', () => Invite, '/pages/activity/wuyi/invite', '/api/invitation/rank-lists', '暂无排行数据'],
+    ['the ranking page', () => RankingList, '/pages/activity/wuyi/rankingList', '/api/invitation/rank-lists', '暂无排行数据'],
+    ['the invitation records', () => InvitationRecord, '/pages/activity/wuyi/InvitationRecord', '/api/invitation/invitation-records', '暂无邀请记录'],
+  ])('%s shows the failure and a retry, and its empty text only for an empty reply', async (_, page, url, endpoint, emptyText) => {
+    const { wrapper } = mountAsPage(page(), { url, mount: GLOBALS })
+    last(endpoint).fail!({ code: 500, msg: '网络异常（500）', data: null })
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
+    expect(wrapper.text()).not.toContain(emptyText)
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    last(endpoint).success!(endpoint.endsWith('records') ? [] : { timestamp: 1, data: [] })
+    await flushPromises()
+    expect(wrapper.text()).toContain(emptyText)
+  })
+})
+
 describe('invitation records', () => {
   it('shows my count, rank and invitees, keeping the shown figures when a request fails', async () => {
     const url = `/pages/activity/wuyi/InvitationRecord?avatar=${encodeURIComponent('http://tracker.example/a.gif')}`
-    const { wrapper, fire } = mountAsPage(InvitationRecord, { url })
+    const { wrapper, fire } = mountAsPage(InvitationRecord, { url, mount: GLOBALS })
     last('/api/invitation/my-invitation').success!({ my_invitation_nums: 12, my_rank_level: 7 })
     last('/api/invitation/invitation-records').success!([{ avatar: '', nickname: '新朋友1', created_at: '2022-05-01 09:30:00' }])
     await flushPromises()

@@ -1,27 +1,30 @@
 // The goods of one May-Day sale: one request of at most 100 goods on load, no
-// paging; a failure leaves the list empty.
+// paging. A failure is told with a retry, never taken for an empty sale.
 import { shallowRef } from 'vue'
 import { navigateTo, onLoad, showLoading } from '@/runtime'
-import { apiHttp } from '@/utils/http'
+import { useLoad } from '@/composables/useLoad'
+import { apiHttp, webFailText } from '@/utils/http'
 import { activityDetailUrl, SALES, type ActivityGoods } from './helpers'
 
 export function useActivityGoods(sale: keyof typeof SALES) {
   const { activity, orderType } = SALES[sale]
   const list = shallowRef<ActivityGoods[]>([])
 
-  function getLists(): void {
+  const goods = useLoad((h) => {
     showLoading({ title: '加载中', mask: true })
     apiHttp<{ list?: ActivityGoods[] }>({
       method: 'POST',
       url: '/api/goods/list',
       data: { activity, limit: 100 },
       success(reply) {
+        if (!h.ok()) return
         list.value = Array.isArray(reply?.list) ? reply.list : []
       },
+      fail: (reason) => h.fail(webFailText(reason)),
     })
-  }
+  })
 
-  onLoad(getLists)
+  onLoad(goods.load)
   const buy = (id: ActivityGoods['goods_series_id']) => navigateTo({ url: activityDetailUrl(id, orderType) })
-  return { list, buy }
+  return { list, goods, buy }
 }

@@ -2,10 +2,12 @@
 // code, the claim state and the claim road around the address chooser.
 import { ref, shallowRef } from 'vue'
 import { exposePage, navigateTo, onShow, showLoading, showModal, switchTab, toast } from '@/runtime'
-import { apiHttp } from '@/utils/http'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
+import { apiHttp, webFailText } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
-  CLAIM_TOASTS, claimStep, failText, isPickedFlag, rankView,
+  CLAIM_TOASTS, claimStep, isPickedFlag, rankView,
   type ContestInviteCode, type ContestRankEntry, type ContestRankList, type PrizeClaimRecord,
 } from './helpers'
 
@@ -13,43 +15,34 @@ const EVENT = { invitation_event_enum: 1 }
 const loading = () => showLoading({ title: '加载中', mask: true })
 const msgOf = (reply: unknown): string => String((reply as { msg?: unknown } | null)?.msg ?? '')
 
-/** A request whose reply counts only while no later one of its kind went out. */
-function latest() {
-  let run = 0
-  return () => {
-    const mine = ++run
-    return () => mine === run
-  }
-}
-
 /** The ranking on every show: the first `limit` rows (all without one) and the server time. */
 export function useRankLists(limit?: number) {
   const rankLists = shallowRef<ContestRankEntry[]>([])
   const total = ref(0)
   const timestamp = ref(0)
-  const next = latest()
 
-  function getRankLists(): void {
-    const current = next()
+  // A reply to a ranking asked again is dropped; a failure keeps what is shown.
+  const ranking = useLoad((h) => {
     loading()
     apiHttp<ContestRankList>({
       method: 'POST',
       url: '/api/invitation/rank-lists',
       success(reply) {
-        if (!current()) return
+        if (!h.ok()) return
         const view = rankView(reply?.data, limit)
         rankLists.value = view.rows
         total.value = view.total
         timestamp.value = Number(reply?.timestamp) || 0
       },
+      fail: (reason) => h.fail(webFailText(reason)),
     })
-  }
-  onShow(getRankLists)
-  return { rankLists, total, timestamp, getRankLists }
+  })
+  onShow(ranking.load)
+  return { rankLists, total, timestamp, ranking }
 }
 
 export function useContest() {
-  const { rankLists, total, timestamp } = useRankLists(5)
+  const { rankLists, total, timestamp, ranking } = useRankLists(5)
   const codeInfo = shallowRef<Partial<ContestInviteCode>>({})
   const isPicked = ref(false)
   const pickRecords = shallowRef<PrizeClaimRecord[]>([])
@@ -58,6 +51,9 @@ export function useContest() {
   // written by the address chooser (page return); kept until the page closes
   const adid = ref('')
   exposePage({ adid })
+  // One claim step at a time: the check shows no loading, the claim covers the page.
+  const checking = useSubmit({ mask: false })
+  const claiming = useSubmit({ title: '加载中' })
 
   function check(): void {
     loading()
@@ -84,30 +80,35 @@ export function useContest() {
   })
 
   function checkPrice(): void {
-    apiHttp({
-      method: 'POST',
-      url: '/api/invitation/invitation-check',
-      async success(reply) {
-        const { confirm } = await showModal({ title: '提示', content: msgOf(reply), confirmText: '前往领取', cancelText: '稍后再领' })
-        if (confirm) navigateTo({ url: '/pages/goods/changeAddressList' })
-      },
-      fail: (reason) => toast(failText(reason)),
-    })
+    checking.run((done) =>
+      apiHttp({
+        method: 'POST',
+        url: '/api/invitation/invitation-check',
+        async success(reply) {
+          const { confirm } = await showModal({ title: '提示', content: msgOf(reply), confirmText: '前往领取', cancelText: '稍后再领' })
+          if (confirm) navigateTo({ url: '/pages/goods/changeAddressList' })
+        },
+        fail: (reason) => toast(webFailText(reason)),
+        complete: done,
+      }),
+    )
   }
 
   function getPrice(): void {
-    loading()
-    apiHttp({
-      method: 'POST',
-      url: '/api/invitation/invitation-receive',
-      data: { address_id: adid.value },
-      success(reply) {
-        toast(msgOf(reply))
-        setTimeout(() => switchTab({ url: '/pages/index/index' }), 1000)
-      },
-      // the address stays: the next tap claims with it again
-      fail: (reason) => toast(failText(reason)),
-    })
+    claiming.run((done) =>
+      apiHttp({
+        method: 'POST',
+        url: '/api/invitation/invitation-receive',
+        data: { address_id: adid.value },
+        success(reply) {
+          toast(msgOf(reply))
+          setTimeout(() => switchTab({ url: '/pages/index/index' }), 1000)
+        },
+        // the address stays: the next tap claims with it again
+        fail: (reason) => toast(webFailText(reason)),
+        complete: done,
+      }),
+    )
   }
 
   const getPriceBtn = throttle(() => {
@@ -132,7 +133,7 @@ export function useContest() {
   }, 1500)
 
   return {
-    rankLists, total, timestamp, codeInfo, isPicked, pickRecords, isRecordsShow, isShow, adid,
+    rankLists, total, timestamp, ranking, codeInfo, isPicked, pickRecords, isRecordsShow, isShow, adid,
     getPriceBtn,
     getPickRecords,
     openModel: () => (isShow.value = true),

@@ -129,6 +129,12 @@ export function bindBody(d: BindDraft, code: CallingCode): Record<string, unknow
   return { c_1: code, v_1: d.code, cd_1: d.holder, cn_1: d.number, ce_1: d.idNumber, p_1: phoneDigits(d.phone), d_1: d.isDefault ? 1 : 0 }
 }
 
+export const BIND_CODE_WAIT_SECONDS = 60
+
+/** Seconds on the code button after `ticks` whole seconds: 60 down to 1, then free (null) after 60. */
+export const bindCodeSecondsLeft = (ticks: number): number | null =>
+  ticks >= BIND_CODE_WAIT_SECONDS ? null : BIND_CODE_WAIT_SECONDS - Math.max(ticks, 0)
+
 /** The code request of a bind, for the phone reserved with the card. */
 export const bindCodeRequest = (code: CallingCode, phone: string) => ({ url: '/api/sms/c1', data: { c2: code, tp2: phone, t1: '12' } })
 

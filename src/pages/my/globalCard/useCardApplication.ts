@@ -4,6 +4,8 @@ import { bridge } from '@/platform'
 import { exposePage, redirectTo, showModal, toast } from '@/runtime'
 import { config } from '@/config'
 import { useI18n } from '@/composables/useI18n'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
@@ -18,9 +20,23 @@ export function copyActivationAddress(confirmText: string, cancelText: string | 
   })
 }
 
-/** The user's application, or `null` for none; `fail` gets the failure text. */
-export function loadApplication(done: (a: CardApplication | null) => void, fail: (msg: string) => void = (msg) => toast(msg)): void {
-  http({ method: 'POST', url: '/api/global/inhj', data: {}, success: (payload) => done(asApplication(payload)), fail: (msg) => fail(String(msg)) })
+/** The user's application (`null` for none) as a first load: its loading, failure and retry. */
+export function useApplicationLoad(done: (a: CardApplication | null) => void) {
+  return useLoad((h) =>
+    http({
+      method: 'POST',
+      url: '/api/global/inhj',
+      data: {},
+      success: (payload) => {
+        if (!h.ok()) return
+        done(asApplication(payload))
+      },
+      fail: (msg) => {
+        toast(msg)
+        h.fail(msg)
+      },
+    }),
+  )
 }
 
 export function useCardApplication() {
@@ -33,33 +49,35 @@ export function useCardApplication() {
   const field = (key: 'nationality' | 'country') => computed({ get: () => draft.value[key], set: (v: string) => (draft.value[key] = v) })
   exposePage({ code, nationality: field('nationality'), country: field('country'), upData: () => {} })
 
-  function getInfo(): void {
-    loadApplication((a) => {
-      reply.value = a
-      if (!a) return void (state.value = 99)
-      state.value = Number(a.ss_1)
-      draft.value = draftOfApplication(a)
-    })
-  }
+  const info = useApplicationLoad((a) => {
+    reply.value = a
+    if (!a) return void (state.value = 99)
+    state.value = Number(a.ss_1)
+    draft.value = draftOfApplication(a)
+  })
+  const sending = useSubmit()
 
   const save = throttle(() => {
     const fault = applyFault(draft.value)
     if (fault === 'terms') return void showModal({ title: i18n.xxtx, content: i18n.qxgx, showCancel: false, confirmText: i18n.qd })
     if (fault) return toast(i18n[fault])
-    http({
-      method: 'POST',
-      url: '/api/global/sfmk',
-      data: applyBody(draft.value, code.value),
-      success: () => {
-        toast({ title: i18n.tjcg, duration: 2000 })
-        redirectTo({ url: '/pages/my/globalCard/result' })
-      },
-      fail: (msg) => toast(String(msg)),
-    })
+    sending.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/global/sfmk',
+        data: applyBody(draft.value, code.value),
+        success: () => {
+          toast({ title: i18n.tjcg, duration: 2000 })
+          redirectTo({ url: '/pages/my/globalCard/result' })
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }, 1000)
 
   const again = throttle(() => void (state.value = 99), 1000)
   const copy = () => copyActivationAddress(i18n.fznr, i18n.qx, i18n.fzcg)
 
-  return { i18n, state, reply, draft, code, getInfo, save, again, copy }
+  return { i18n, state, reply, draft, code, info, busy: sending.busy, save, again, copy }
 }

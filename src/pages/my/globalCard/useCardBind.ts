@@ -3,9 +3,10 @@ import { ref } from 'vue'
 import { exposePage, toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
-import { bindBody, bindCodeRequest, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from './helpers'
+import { bindBody, bindCodeRequest, bindCodeSecondsLeft, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from './helpers'
 
 export function useCardBind() {
   const { i18n } = useI18n('globalCard')
@@ -15,7 +16,8 @@ export function useCardBind() {
   // The country picker writes `code` and calls `upData`; the redraw follows `code`.
   exposePage({ code, upData: () => {} })
 
-  const countdown = useCodeCountdown(() => i18n.hq)
+  const countdown = useCodeCountdown(() => i18n.hq, bindCodeSecondsLeft)
+  const sending = useSubmit()
   const getCode = () => countdown.tap(() => {
     const phone = phoneDigits(draft.value.phone)
     if (!phone) {
@@ -28,17 +30,20 @@ export function useCardBind() {
   const save = throttle(() => {
     const fault = bindFault(draft.value)
     if (fault) return toast(i18n[fault])
-    http({
-      method: 'POST',
-      url: '/api/global/cbnm',
-      data: bindBody(draft.value, code.value),
-      success: () => {
-        toast({ title: i18n.bdcg, duration: 2000 })
-        bound.value = true
-      },
-      fail: (msg) => toast(String(msg)),
-    })
+    sending.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/global/cbnm',
+        data: bindBody(draft.value, code.value),
+        success: () => {
+          toast({ title: i18n.bdcg, duration: 2000 })
+          bound.value = true
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }, 1000)
 
-  return { i18n, draft, code, bound, countdown, getCode, save }
+  return { i18n, draft, code, bound, countdown, busy: sending.busy, getCode, save }
 }

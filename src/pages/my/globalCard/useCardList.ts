@@ -1,6 +1,9 @@
-// The user's bound cards, reloaded on every show; set-default and delete reload them.
+// The user's bound cards, reloaded on every show; set-default and delete
+// (after a question) reload them, one at a time.
 import { ref } from 'vue'
-import { onShow, toast } from '@/runtime'
+import { onShow, showModal, toast } from '@/runtime'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { cardList, type BoundCard } from './helpers'
 
@@ -9,39 +12,51 @@ const DONE_TOAST_DELAY_MS = 500
 export function useCardList() {
   const list = ref<BoundCard[]>([])
   // A reply older than the latest request changes nothing.
-  let asked = 0
-
-  function getList(): void {
-    const mine = ++asked
+  const cards = useLoad((h) =>
     http({
       method: 'POST',
       url: '/api/global/gkkkli',
       data: {},
       success: (payload) => {
-        if (mine === asked) list.value = cardList(payload)
+        if (!h.ok()) return
+        list.value = cardList(payload)
       },
-      fail: (msg) => toast(String(msg)),
-    })
-  }
+      fail: (msg) => {
+        toast(msg)
+        h.fail(msg)
+      },
+    }),
+  )
+  const submit = useSubmit()
 
   function act(url: string, card: BoundCard, done: string): void {
-    http({
-      method: 'POST',
-      url,
-      data: { ii_1: card.ii_1 },
-      success: () => {
-        getList()
-        setTimeout(() => toast({ title: done, icon: 'success' }), DONE_TOAST_DELAY_MS)
-      },
-      fail: (msg) => toast(String(msg)),
-    })
+    submit.run((finish) =>
+      http({
+        method: 'POST',
+        url,
+        data: { ii_1: card.ii_1 },
+        success: () => {
+          cards.load()
+          setTimeout(() => toast({ title: done, icon: 'success' }), DONE_TOAST_DELAY_MS)
+        },
+        fail: (msg) => toast(msg),
+        complete: finish,
+      }),
+    )
   }
 
-  onShow(getList)
+  async function remove(card: BoundCard): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确定删除该卡吗？', cancelText: '取消', confirmText: '确定' })
+    if (confirm) act('/api/global/cahhh', card, '删除成功')
+  }
+
+  onShow(cards.load)
 
   return {
     list,
+    cards,
+    busy: submit.busy,
     setDefault: (card: BoundCard) => act('/api/global/setkk', card, '设置成功'),
-    remove: (card: BoundCard) => act('/api/global/cahhh', card, '删除成功'),
+    remove,
   }
 }

@@ -1,0 +1,131 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installGlobals } from '@/modules/globals'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import type { HttpOptions } from '@/utils/http'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
+vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+
+const { toast } = await import('@/runtime/feedback')
+const { showModal } = await import('@/runtime/modal')
+const { http } = await import('@/utils/http')
+const Manage = (await import('./manage.vue')).default
+const BindGlobalCard = (await import('./BindGlobalCard.vue')).default
+const Apply = (await import('./index.vue')).default
+
+const GLOBALS = { global: { plugins: [{ install: installGlobals }] } }
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  // Off the whole second, as a tap would be.
+  vi.setSystemTime(new Date(2026, 2, 5, 9, 0, 0, 300))
+  setBridge(createSimulatedPhone({ platform: 'android' }))
+})
+afterEach(() => vi.useRealTimers())
+
+const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
+const answer = (o: HttpOptions<unknown>, payload: unknown = null) => {
+  o.success!(payload)
+  o.complete?.(undefined)
+}
+const CARDS = { list: [{ ii_1: 1, cn_1: '************1111', ds_1: 1 }, { ii_1: 2, cn_1: '************2222', ds_1: 0 }] }
+
+describe('card management', () => {
+  async function open() {
+    const page = mountAsPage(Manage, { url: '/pages/my/globalCard/manage', mount: GLOBALS })
+    answer(calls('/api/global/gkkkli')[0], CARDS)
+    await flushPromises()
+    return page
+  }
+
+  it.each([
+    ['cancelled', false, 0],
+    ['confirmed', true, 1],
+  ])('a delete asks first; %s, it sends what the answer allows', async (_, confirm, sent) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    const { wrapper } = await open()
+    await wrapper.findAll('[data-test="delete"]')[1].trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '确定删除该卡吗？', confirmText: '确定', cancelText: '取消' })
+    expect(calls('/api/global/cahhh').map((o) => o.data)).toEqual(sent ? [{ ii_1: 2 }] : [])
+  })
+
+  it('keeps the latest list when an older reply comes after it', async () => {
+    const { wrapper, fire } = mountAsPage(Manage, { url: '/pages/my/globalCard/manage', mount: GLOBALS })
+    fire('hide')
+    fire('show')
+    const [older, latest] = calls('/api/global/gkkkli')
+    answer(latest, { list: [CARDS.list[0]] })
+    answer(older, CARDS)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="card"]')).toHaveLength(1)
+  })
+
+  it('changes one card at a time: a tap while a change is out sends nothing', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="set-default"]').trigger('click')
+    await wrapper.find('[data-test="set-default"]').trigger('click')
+    expect(calls('/api/global/setkk')).toHaveLength(1)
+    answer(calls('/api/global/setkk')[0])
+    expect(calls('/api/global/gkkkli')).toHaveLength(2)
+    vi.advanceTimersByTime(500)
+    expect(toast).toHaveBeenCalledWith({ title: '设置成功', icon: 'success' })
+  })
+})
+
+describe('the binding code button', () => {
+  async function tapCode(outcome: 'ok' | 'refused' = 'ok') {
+    const page = mountAsPage(BindGlobalCard, { url: '/pages/my/globalCard/BindGlobalCard', mount: GLOBALS })
+    await page.wrapper.find('[data-test="phone"] input').setValue('13800000001')
+    await page.wrapper.find('[data-test="get-code"]').trigger('click')
+    const sent = calls('/api/sms/c1').at(-1)!
+    if (outcome === 'ok') sent.success!(null)
+    else sent.fail!('发送太频繁')
+    sent.complete!(undefined)
+    await flushPromises()
+    return { ...page, label: () => page.wrapper.find('[data-test="get-code"]').text() }
+  }
+
+  it('reads 60s until the first tick, counts to 1s and is free again after 60 ticks', async () => {
+    const { label } = await tapCode()
+    const seen = [label()]
+    for (let s = 1; s <= 60; s++) {
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      seen.push(label())
+    }
+    expect(seen.slice(0, 3)).toEqual(['60s', '59s', '58s'])
+    expect(seen.slice(-2)).toEqual(['1s', '获取'])
+  })
+
+  it('is free at once after a refused code request', async () => {
+    const { wrapper, label } = await tapCode('refused')
+    expect(label()).toBe('获取')
+    await wrapper.find('[data-test="get-code"]').trigger('click')
+    expect(calls('/api/sms/c1')).toHaveLength(2)
+  })
+})
+
+describe('first loads that fail', () => {
+  it.each([
+    ['the card list', () => Manage, '/pages/my/globalCard/manage', '/api/global/gkkkli', CARDS, '[data-test="card"]'],
+    ['the application', () => Apply, '/pages/my/globalCard/index', '/api/global/inhj', null, '[data-test="view-form"]'],
+  ])('%s shows its failure and a retry instead of a blank or empty page', async (_, page, url, endpoint, payload, shown) => {
+    const { wrapper } = mountAsPage(page(), { url, mount: GLOBALS })
+    calls(endpoint)[0].fail!('网络请求超时')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
+    expect(wrapper.find(shown).exists()).toBe(false)
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    answer(calls(endpoint)[1], payload)
+    await flushPromises()
+    expect(wrapper.find(shown).exists()).toBe(true)
+  })
+})

@@ -1,0 +1,134 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installGlobals } from '@/modules/globals'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+
+const { toast } = await import('@/runtime/feedback')
+const { apiHttp, http } = await import('@/utils/http')
+const Withdraw = (await import('./withdraw.vue')).default
+const WithdrawDetail = (await import('./withdrawDetail.vue')).default
+const WalletIndex = (await import('./index.vue')).default
+
+const GLOBALS = { global: { plugins: [{ install: installGlobals }] } }
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  setBridge(createSimulatedPhone({ platform: 'android' }))
+})
+afterEach(() => vi.useRealTimers())
+
+const webCalls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
+const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+
+type Answer = ((o: ApiHttpOptions<unknown>) => void) | null
+
+describe('withdraw form', () => {
+  async function open(answer: Answer) {
+    const page = mountAsPage(Withdraw, { url: '/pages/my/wallet/withdraw', mount: GLOBALS })
+    if (answer) answer(webCalls('/api/user/withdraw-money').at(-1)!)
+    await flushPromises()
+    const find = (name: string) => page.wrapper.find(`[data-test="${name}"]`)
+    await find('account').setValue('pay@example.cn')
+    await find('name').setValue('张三')
+    await find('money').setValue('15')
+    const tap = async () => {
+      vi.advanceTimersByTime(1000)
+      await find('submit').trigger('click')
+      await flushPromises()
+    }
+    return { ...page, find, tap }
+  }
+
+  it.each<[string, Answer, { text: string; sent: number; toast?: string }]>([
+    ['still loading', null, { text: '加载中', sent: 0 }],
+    ['failed', (o) => o.fail!({ code: 1, msg: '服务繁忙', data: null }), { text: '服务繁忙重新加载', sent: 0, toast: '服务繁忙' }],
+    ['failed without a reply', (o) => o.fail!({ errMsg: '网络请求超时' }), { text: '网络请求超时重新加载', sent: 0, toast: '网络请求超时' }],
+    ['zero', (o) => o.success!({ amount: '0.00', reward: '0.00', frozen: '3.00' }), { text: '冻结金额：￥3.00', sent: 0, toast: '暂无可提现金额' }],
+    ['in', (o) => o.success!({ amount: '10.00', reward: '5.00', frozen: '0.00' }), { text: '钱包金额：￥10.00', sent: 1 }],
+  ])('with the amounts %s, the form says so and 提交申请 follows', async (_, answer, want) => {
+    const { wrapper, tap } = await open(answer)
+    expect(wrapper.text()).toContain(want.text)
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(want.sent)
+    if (want.toast) expect(toasts()).toContain(want.toast)
+  })
+
+  it('loads the amounts again from the failure line, and forgets the failure once they are in', async () => {
+    const { find, tap } = await open((o) => o.fail!({ code: 1, msg: '服务繁忙', data: null }))
+    expect(find('err').text()).toBe('服务繁忙')
+    await find('retry').trigger('click')
+    webCalls('/api/user/withdraw-money').at(-1)!.success!({ amount: '10.00', reward: '5.00', frozen: '0.00' })
+    await flushPromises()
+    expect(find('balance').text()).toBe('10.00')
+    expect(find('err').text()).toBe('')
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(1)
+  })
+
+  it('is one withdrawal from the tap until the reply, however long the server takes', async () => {
+    const { find, tap } = await open((o) => o.success!({ amount: '10.00', reward: '5.00', frozen: '0.00' }))
+    await tap()
+    await tap()
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(1)
+    expect(find('submit').attributes('disabled')).toBeDefined()
+    const sent = calls('/api/user/add-w2')[0]
+    sent.fail!('不能大于可提现金额')
+    sent.complete!(undefined)
+    await flushPromises()
+    expect(find('err').text()).toBe('不能大于可提现金额')
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(2)
+  })
+})
+
+describe('record lists', () => {
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ bb_1: from + i + 1, bb_6: 1, bb_7: 7, bb_10: '1.00', m2: '1.00', ac2: 'pay@example.cn', stat2: 0 }))
+
+  it('shows the wallet list\'s end line only once its last page is in', async () => {
+    const { wrapper, fire } = mountAsPage(WalletIndex, { url: '/pages/my/wallet/index', mount: GLOBALS })
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    calls('/api/user/mrdllst')[0].success!({ lpp_2: 12, lpp_1: 2, list: rows(10) })
+    await flushPromises()
+    expect(wrapper.find('.data-end').exists()).toBe(false)
+    fire('reachBottom')
+    calls('/api/user/mrdllst')[1].success!({ lpp_2: 12, lpp_1: 2, list: rows(2, 10) })
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="record"]')).toHaveLength(12)
+    expect(wrapper.find('.data-end').exists()).toBe(true)
+  })
+
+  it.each([
+    ['wallet records', WalletIndex, '/pages/my/wallet/index', '/api/user/mrdllst'],
+    ['withdrawals', WithdrawDetail, '/pages/my/wallet/withdrawDetail', '/api/user/w-l'],
+  ])('%s: a failed first page is its text and a retry, not the empty state', async (_, page, url, endpoint) => {
+    const { wrapper } = mountAsPage(page, { url, mount: GLOBALS })
+    calls(endpoint)[0].fail!('网络异常（500）')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    calls(endpoint)[1].success!({ lpp_2: 0, lpp_1: 1, total: 0, last_page: 1, list: [] })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据~')
+  })
+
+  it('shows the payout account of a withdrawal masked', async () => {
+    const { wrapper } = mountAsPage(WithdrawDetail, { url: '/pages/my/wallet/withdrawDetail', mount: GLOBALS })
+    calls('/api/user/w-l')[0].success!({ total: 1, last_page: 1, list: rows(1) })
+    await flushPromises()
+    expect(wrapper.find('[data-test="account"]').text()).toBe('提现账号:pay*******e.cn')
+    expect(wrapper.text()).not.toContain('pay@example.cn')
+  })
+})
