@@ -40,10 +40,8 @@ export function useParcelSearch() {
         },
         fail(text) {
           toast({ title: text, icon: 'none' })
-          handle.fail()
+          handle.fail(text)
         },
-        // A reply that ends the session calls neither: the next page may still be asked for.
-        complete: () => handle.fail(),
       })
     },
   })
