@@ -113,17 +113,25 @@ test.describe('a first load that fails says why and asks again', () => {
 })
 
 test.describe('the end of a session', () => {
+  /** Three pages on top of each other, each with its first request held (each page asks once it is up). */
   async function openHeld(page: Page, standIn: StandIn, expiredToken: string) {
-    for (const path of ['/svc/api/user/coupst', '/svc/api/user/addr', '/svc/api/user/clist']) await hold(path)
-    await openApp(page, { phone: 'android', storage: { ...LOGGED_IN, a_t2: expiredToken }, hash: '/pages/my/coupons' })
-    for (const url of ['/pages/my/sitting/addressList', '/pages/my/collect']) {
-      await page.evaluate((u) => {
-        window.__phone.setLaunchArgument(`lirque://${u}`)
-        window.__phone.fireNewIntent()
-      }, url)
+    const pages = [
+      ['/pages/my/coupons', '/api/user/coupst'],
+      ['/pages/my/sitting/addressList', '/api/user/addr'],
+      ['/pages/my/collect', '/api/user/clist'],
+    ]
+    for (const [, path] of pages) await hold(`/svc${path}`)
+    await openApp(page, { phone: 'android', storage: { ...LOGGED_IN, a_t2: expiredToken }, hash: pages[0][0] })
+    for (const [url, path] of pages) {
+      if (url !== pages[0][0]) {
+        await page.evaluate((u) => {
+          window.__phone.setLaunchArgument(`lirque://${u}`)
+          window.__phone.fireNewIntent()
+        }, url)
+      }
       await expect(topPage(page)).toHaveAttribute('data-page', url)
+      await expect.poll(async () => (await standIn.requests(path)).length).toBe(1)
     }
-    await expect.poll(async () => (await standIn.requests()).filter((r) => ['/api/user/coupst', '/api/user/addr', '/api/user/clist'].includes(r.path)).length).toBe(3)
   }
 
   test('three replies that end it at once open one login page, leave no session key and lead back to the page', async ({ page, standIn }) => {
@@ -144,6 +152,19 @@ test.describe('the end of a session', () => {
     await field(page, 'submit').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/collect')
     await expect(field(page, 'shop').first()).toBeVisible()
+  })
+})
+
+test.describe('logging out', () => {
+  test('leaves the home tab alone below the login page: back does not lead into the settings', async ({ page }) => {
+    await openApp(page, { storage: LOGGED_IN, hash: '/my' })
+    await field(page, 'entry-sz').click()
+    await field(page, 'logout').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    await expect(page.locator('section.page')).toHaveCount(2)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
 })
 
