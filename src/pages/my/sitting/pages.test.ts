@@ -221,6 +221,23 @@ describe('get-code controls', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 
+  it('a refused reset can be sent again; a successful one stays busy until the page leaves', async () => {
+    const page = mountAsPage(ForgetPw, { url: '/pages/my/sitting/forgetPw' })
+    for (const [name, value] of [['phone', '13800000001'], ['verify', '123456']]) await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
+    for (const input of page.wrapper.findAll('input[type="password"]')) await input.setValue('secret1')
+    replies['/api/user/cord'] = (o) => o.fail?.('验证码错误')
+    await tap(page, 'submit')
+    vi.advanceTimersByTime(1000)
+    replies['/api/user/cord'] = (o) => o.success?.(null)
+    await tap(page, 'submit')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'submit')
+    expect(sent('/api/user/cord')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1000)
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
   it('the forgot-password submit sends once per burst of taps', async () => {
     const page = mountAsPage(ForgetPw, { url: '/pages/my/sitting/forgetPw' })
     for (const [name, value] of [['phone', '13800000001'], ['verify', '123456']]) await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
