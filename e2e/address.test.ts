@@ -102,9 +102,9 @@ test.describe('address book', () => {
   test('another user sees none of the addresses, not even by id', async ({ page }) => {
     await openApp(page, { hash: '/pages/my/sitting/addressEdit?id=501', storage: login(1002) })
     await expect(toast(page)).toHaveText('地址不存在')
-    await expect(topPage(page).getByTestId('n8').locator('input')).toHaveValue('')
-    await topPage(page).getByTestId('save').click()
-    await expect(toast(page)).toHaveText('请输入收货人')
+    // Without the address there is nothing to edit: the refusal stands in place of the form.
+    await expect(topPage(page).getByTestId('load-state-failed')).toContainText('地址不存在')
+    await expect(topPage(page).getByTestId('n8')).toHaveCount(0)
   })
 
   test('a user without addresses gets the empty state, whose button opens the add form', async ({ page }) => {

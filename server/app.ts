@@ -56,12 +56,23 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
   const table = new Map<string, Route>(routes.filter((r) => !r.prefix).map((r) => [`${r.host} ${r.path}`, r]))
   const prefixed = routes.filter((r) => r.prefix)
   const hung = new Set<ServerResponse>()
+  const held: Array<{ path: string; go(answer: boolean): void }> = []
   let origin = ''
   let vite: ViteDevServer | undefined
+
+  const release = (path?: string, answer = true): number => {
+    const freed = held.filter((h) => path === undefined || h.path === path)
+    for (const h of freed) {
+      held.splice(held.indexOf(h), 1)
+      h.go(answer)
+    }
+    return freed.length
+  }
 
   const dropHung = () => {
     for (const res of hung) res.destroy()
     hung.clear()
+    release(undefined, false)
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, fullPath: string, host: Host, path: string) {
@@ -84,7 +95,14 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     state.log.push(entry)
 
     const failure = state.failNext.get(fullPath)
-    if (failure !== undefined) {
+    if (failure === 'hold') {
+      state.failNext.delete(fullPath)
+      const answer = await new Promise<boolean>((go) => held.push({ path: fullPath, go }))
+      if (!answer) {
+        req.socket.destroy()
+        return
+      }
+    } else if (failure !== undefined) {
       state.failNext.delete(fullPath)
       if (failure === 'hang') {
         hung.add(res)
@@ -127,7 +145,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
         return json(res, err.status, { error: err.message })
       }
     }
-    handleControl({ state, hub, dropHung }, req.method ?? 'GET', url.pathname.slice('/__control/'.length), url.searchParams, body, res)
+    handleControl({ state, hub, dropHung, release: (path) => release(path) }, req.method ?? 'GET', url.pathname.slice('/__control/'.length), url.searchParams, body, res)
   }
 
   function file(res: ServerResponse, name: string) {

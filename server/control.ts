@@ -9,12 +9,14 @@ import type { Host } from './types'
 export interface ControlContext {
   state: State
   hub: SocketHub
-  /** Ends the requests that a `hang` is holding. */
+  /** Ends the requests that a `hang` or a `hold` is keeping. */
   dropHung(): void
+  /** Lets the requests a `hold` keeps (all, or those to one path) be answered; returns how many. */
+  release(path?: string): number
 }
 
 function isFailMode(mode: unknown): boolean {
-  return mode === 'hang' || mode === 'drop' || (Number.isInteger(mode) && (mode as number) >= 100 && (mode as number) <= 599)
+  return mode === 'hang' || mode === 'drop' || mode === 'hold' || (Number.isInteger(mode) && (mode as number) >= 100 && (mode as number) <= 599)
 }
 
 function json(res: ServerResponse, status: number, body: unknown): void {
@@ -22,7 +24,7 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 }
 
 /**
- * Test control: POST reset, POST push {uid, frame}, POST set {…settings, failNext},
+ * Test control: POST reset, POST push {uid, frame}, POST set {…settings, failNext}, POST release {path?},
  * GET requests[?path=&host=], GET sockets, GET settings, GET codes (verification codes sent).
  */
 export function handleControl(
@@ -50,11 +52,13 @@ export function handleControl(
     case 'POST set': {
       const failNext = body.failNext
       if (failNext !== undefined && !(isPlainObject(failNext) && Object.values(failNext).every(isFailMode))) {
-        return json(res, 400, { error: 'failNext maps paths to an HTTP status, "hang" or "drop"' })
+        return json(res, 400, { error: 'failNext maps paths to an HTTP status, "hang", "drop" or "hold"' })
       }
       mergeSettings(state, body)
       return json(res, 200, { ok: true, settings: state.settings })
     }
+    case 'POST release':
+      return json(res, 200, { released: ctx.release(typeof body.path === 'string' ? body.path : undefined) })
     case 'GET requests': {
       const path = query.get('path')
       const host = query.get('host') as Host | null

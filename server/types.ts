@@ -47,8 +47,12 @@ export interface ControlRoute {
   handle(ctx: { state: State; body: Record<string, unknown>; query: URLSearchParams; push(uid: number | string, frame: unknown): number }): unknown
 }
 
-/** What a test makes the next request to a path do. */
-export type FailMode = number | 'hang' | 'drop'
+/**
+ * What a test makes the next request to a path do: answer with an HTTP status,
+ * never answer (`hang`), drop the connection, or wait for `release` and then
+ * answer as usual (`hold`: a slow reply whose end the test chooses).
+ */
+export type FailMode = number | 'hang' | 'drop' | 'hold'
 
 export interface LoggedRequest {
   host: Host

@@ -30,7 +30,7 @@ export function useGoodsList(options: GoodsListOptions): PagedList<GoodsCard> {
         success: (reply) => handle.ok(reply),
         fail(reason) {
           // The list stays open: no end line, and the next reach-bottom asks again.
-          handle.fail()
+          handle.fail(reason)
           const say = () => toast({ title: options.failText ?? reason, icon: 'none' })
           if (options.failDelay) setTimeout(say, options.failDelay)
           else say()

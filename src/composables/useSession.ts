@@ -1,14 +1,14 @@
 // Ending the user's session on this device: logout, account deletion and a
-// changed login phone leave nothing of the user behind.
-import { bridge } from '@/platform'
-import { $emit } from '@/runtime'
-import { store } from '@/store'
+// changed login phone leave nothing of the user behind, and the login page
+// they lead to has nothing of the old session below it.
+import { navigateTo, reLaunch } from '@/runtime/navigation'
+import { LOGIN_PATH } from '@/runtime/router'
+import { ENTRY_PATH } from '@/runtime/routes'
 
-export const SESSION_KEYS = ['a_t2', 'uid', 'sid', 'openid'] as const
+export { SESSION_KEYS, endSession } from '@/utils/session'
 
-/** Removes the token, the ids and the user record; the socket and the badge stop on `account_logoff`. */
-export function endSession(): void {
-  for (const key of SESSION_KEYS) bridge.storage.remove(key)
-  store.userInfo = ''
-  $emit('account_logoff')
+/** The home tab alone, with the login page on top: back from it leads home, not into the settings. */
+export function openLoginAlone(): void {
+  reLaunch({ url: ENTRY_PATH })
+  navigateTo({ url: LOGIN_PATH })
 }

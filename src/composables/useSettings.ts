@@ -1,12 +1,13 @@
 // The settings page's actions: the cache row, account deletion and logout.
 import { ref } from 'vue'
 import { bridge } from '@/platform'
-import { navigateTo, showModal, switchTab, toast } from '@/runtime'
+import { showModal, switchTab, toast } from '@/runtime'
 import { ENTRY_PATH } from '@/runtime/routes'
 import { http } from '@/utils/http'
 import { log } from '@/utils/log'
 import { cacheSizeText } from '@/pages/my/sitting/helpers'
-import { endSession } from './useSession'
+import { endSession, openLoginAlone } from './useSession'
+import { useSubmit } from './useSubmit'
 
 export const LOGOUT_DELAY_MS = 1500
 export const DELETE_ACCOUNT_URL = '/api/user/delete-account'
@@ -15,6 +16,7 @@ interface SettingsTexts { ts: string; qx: string; qd: string; qdtc: string }
 
 export function useSettings(texts: SettingsTexts) {
   const cacheSize = ref('')
+  const deletion = useSubmit()
   const ask = (content: string, showCancel = true) =>
     showModal({ title: texts.ts, content, showCancel, cancelText: texts.qx, confirmText: texts.qd })
 
@@ -44,23 +46,26 @@ export function useSettings(texts: SettingsTexts) {
   // The server deletes the account first; only its answer lets the page say so.
   async function deleteAccount(): Promise<void> {
     if (!(await ask('是否确定注销账号?')).confirm) return
-    http({
-      method: 'POST',
-      url: DELETE_ACCOUNT_URL,
-      data: {},
-      success: () => {
-        endSession()
-        void ask('注销成功', false).then(() => switchTab({ url: ENTRY_PATH }))
-      },
-      fail: (reason) => toast(reason),
-    })
+    deletion.run((done) =>
+      http({
+        method: 'POST',
+        url: DELETE_ACCOUNT_URL,
+        data: {},
+        success: () => {
+          endSession()
+          void ask('注销成功', false).then(() => switchTab({ url: ENTRY_PATH }))
+        },
+        fail: (reason) => toast(reason),
+        complete: done,
+      }),
+    )
   }
 
   async function logout(): Promise<void> {
     if (!(await ask(texts.qdtc)).confirm) return
     endSession()
     toast('退出登录成功')
-    setTimeout(() => navigateTo({ url: '/pages/login/login' }), LOGOUT_DELAY_MS)
+    setTimeout(openLoginAlone, LOGOUT_DELAY_MS)
   }
 
   return { cacheSize, measureCache, clearCache, deleteAccount, logout }

@@ -41,13 +41,18 @@ export function fetchUserInfo(cb: { success: (info: UserInfo) => void; fail?: (r
   })
 }
 
-/** The logged-in user's record, empty until its first reply; `loading` from each load until it arrives. */
+/**
+ * The logged-in user's record, empty until its first reply; `loading` from each
+ * load until it arrives, `error` when the latest load failed.
+ */
 export function useUserInfo(onLoaded?: (info: UserInfo) => void) {
   const info = ref<UserInfo>({})
   const loaded = ref(false)
   const loading = ref(false)
+  const error = ref('')
   function load(): void {
     loading.value = true
+    error.value = ''
     fetchUserInfo({
       success: (record) => {
         info.value = record
@@ -55,7 +60,12 @@ export function useUserInfo(onLoaded?: (info: UserInfo) => void) {
         loading.value = false
         onLoaded?.(record)
       },
+      fail: (reason) => {
+        toast(reason)
+        loading.value = false
+        error.value = reason || '加载失败'
+      },
     })
   }
-  return { info, loaded, loading, load }
+  return { info, loaded, loading, error, load }
 }

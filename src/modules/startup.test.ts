@@ -5,7 +5,7 @@ import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: vi.fn(), imHttp: vi.fn() }))
 
 const { navigateTo } = await import('@/runtime/navigation')
 const { showModal } = await import('@/runtime/modal')
@@ -42,7 +42,7 @@ describe('deep links', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url })
   })
 
-  it.each(['lirque:///pages/not/there', 'lirque://https://evil.example/x', 'lirque://javascript:alert(1)', ''])(
+  it.each(['lirque:///pages/not/there', 'lirque://https://evil.example/x', 'lirque://javascript:alert(1)', 'lirque:///message/%E0%A4/1/1/0/1', ''])(
     'ignores %j',
     (arg) => {
       expect(openDeepLink(arg)).toBe(false)
@@ -104,6 +104,30 @@ describe('version check', () => {
     expect(showModal).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no payload', null],
+    ['an empty record', {}],
+    ['a part that is no number', { version_id: 1, version_mini: 0, version_code: '19a' }],
+    ['a part missing', { version_id: 2, version_mini: 0 }],
+    ['a fraction', { version_id: 1, version_mini: 0, version_code: 20.5 }],
+    ['a negative part', { version_id: 2, version_mini: -1, version_code: 0 }],
+    ['an endless part', { version_id: Infinity, version_mini: 0, version_code: 0 }],
+    ['a list', [2, 0, 0]],
+  ])('ignores a reply with %s: no prompt, nothing thrown', (_case, payload) => {
+    checkVersion()
+    const options = vi.mocked(apiHttp).mock.calls[0][0]
+    expect(() => options.success?.(payload as never)).not.toThrow()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('reads digit texts as the numbers they are', () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    checkVersion()
+    vi.mocked(apiHttp).mock.calls[0][0].success?.({ version_id: '1', version_mini: '0', version_code: '20' } as never)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringMatching(/1\.0\.20$/) }))
+  })
+
   it('offers a newer version without a cancel button, then downloads and installs it', async () => {
     phone.downloadAnswer = { statusCode: 200, tempFilePath: 'sim://a.apk' }
     answer({ version_code: 20 })
@@ -138,10 +162,13 @@ describe('version check', () => {
     await vi.waitFor(() => expect(phone.callsOf('quit')).toHaveLength(1))
   })
 
-  it('shows the refusal text', () => {
+  it.each([
+    [{ code: 1, msg: '版本信息错误', data: null }, '版本信息错误'],
+    [{ errMsg: '网络请求超时' }, '网络请求超时'],
+  ])('shows the failure text of %j', (reason, text) => {
     checkVersion()
-    vi.mocked(apiHttp).mock.calls[0][0].fail?.({ code: 1, msg: '版本信息错误', data: null })
-    expect(toast).toHaveBeenCalledWith({ title: '版本信息错误', icon: 'none' })
+    vi.mocked(apiHttp).mock.calls[0][0].fail?.(reason)
+    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
   })
 })
 

@@ -3,7 +3,7 @@ import { config, timeouts } from '@/config'
 import { bridge } from '@/platform'
 import { showModal } from '@/runtime/modal'
 import { toast } from '@/runtime/feedback'
-import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { apiHttp, failureText } from '@/utils/http'
 
 export interface AppVersion {
   version_id: number
@@ -22,6 +22,19 @@ export function compareVersions(a: Triple, b: Triple): number {
     if (d !== 0) return d
   }
   return 0
+}
+
+const part = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+/** The version a reply names: three whole numbers (or their digit texts), else null. */
+export function replyVersion(reply: unknown): Triple | null {
+  if (!reply || typeof reply !== 'object') return null
+  const r = reply as Record<string, unknown>
+  const parts = [part(r.version_id), part(r.version_mini), part(r.version_code)]
+  return parts.every((p): p is number => p !== null) ? (parts as Triple) : null
 }
 
 export function appIdFor(platform: string): 0 | 2 | 3 {
@@ -77,9 +90,10 @@ export function checkVersion(): void {
     method: 'POST',
     data: { apk_type: 1, app_id },
     success(v) {
-      const remote: Triple = [v.version_id, v.version_mini, v.version_code]
+      // A reply that names no sound version is no newer one.
+      const remote = replyVersion(v)
       const own = ownVersion(ios)
-      if (compareVersions(remote, own) <= 0) return
+      if (!remote || compareVersions(remote, own) <= 0) return
       void showModal({
         title: '版本更新',
         content: `当前版本:${own.join('.')},有新的版本发布，是否立即进行新版本下载？${remote.join('.')}`,
@@ -91,8 +105,7 @@ export function checkVersion(): void {
       })
     },
     fail(reason) {
-      const msg = (reason as WebEnvelope).msg ?? (reason as TransportFailure).errMsg ?? ''
-      toast({ title: String(msg), icon: 'none' })
+      toast({ title: failureText(reason), icon: 'none' })
     },
   })
 }

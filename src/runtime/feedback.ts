@@ -16,6 +16,8 @@ let loadingShown = false
 export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const icon = o.icon ?? 'none'
+  // The last line against a failure that said nothing: a text toast without text is not shown.
+  if (icon === 'none' && !String(o.title ?? '').trim()) return
   // The toast replaces the loading indicator, as there is only one.
   loadingShown = false
   if (icon === 'loading') {

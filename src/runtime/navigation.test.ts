@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { setBridge } from '@/platform'
 import { loginToURL } from '@/utils/index'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, push } from './navigation'
+import { navigateBack, navigateTo, openLoginForSessionEnd, redirectTo, reLaunch, switchTab, push } from './navigation'
 import { state, top, type PageEntry } from './stack'
 
 // The stack's own behaviour is under test, not the pages: every page is a stub.
@@ -93,6 +93,56 @@ describe('login guard and resume', () => {
     expect(stackPaths()).toEqual(['/pages/index/index', '/pages/login/login'])
     expect(kept()).toMatchObject({ fullPath: '/pages/message/index' })
   })
+})
+
+describe('session end', () => {
+  it('keeps the page shown, opens one login page for several replies, and brings the user back', () => {
+    logIn()
+    navigateTo({ url: '/pages/my/coupons?from=a%20b' })
+    phone.storage.remove('a_t2')
+    for (let i = 0; i < 3; i++) openLoginForSessionEnd()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/my/coupons?from=a+b', '/pages/login/login'])
+    expect(kept()).toMatchObject({ NAVTYPE: 'push', fullPath: '/pages/my/coupons?from=a+b', meta: { loginAuth: true } })
+
+    logIn()
+    loginToURL()
+    vi.advanceTimersByTime(10)
+    expect(top()?.route.fullPath).toBe('/pages/my/coupons?from=a+b')
+  })
+
+  it('keeps a tab page as a tab switch', () => {
+    logIn()
+    switchTab({ url: '/my' })
+    openLoginForSessionEnd()
+    expect(kept()).toMatchObject({ NAVTYPE: 'pushTab', fullPath: '/pages/my/index' })
+  })
+
+  it('opens no other login page while the password login is open, and keeps what was kept', () => {
+    navigateTo({ url: '/pages/my/sitting/forgetPw' })
+    openLoginForSessionEnd()
+    redirectTo({ url: '/pages/login/loginp' })
+    openLoginForSessionEnd()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/my/sitting/forgetPw', '/pages/login/loginp'])
+    expect(kept()).toMatchObject({ fullPath: '/pages/my/sitting/forgetPw' })
+  })
+})
+
+describe('addresses that name no page of their own', () => {
+  it.each(['/App', '/components/avatarCropper'])('%s opens the home tab', (url) => {
+    navigateTo({ url: '/pages/goods/detail?id=1' })
+    navigateTo({ url })
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
+  it.each(['/message/%E0%A4/1/1/0/1', '/pages/goods/detail?id=%E0%A4', '/pages/goods/detail%ZZ'])(
+    'a malformed escape in %j opens nothing and throws nothing',
+    (url) => {
+      const fail = vi.fn()
+      expect(() => navigateTo({ url, fail })).not.toThrow()
+      expect(fail).toHaveBeenCalledOnce()
+      expect(stackPaths()).toEqual(['/pages/index/index'])
+    },
+  )
 })
 
 describe('page stack', () => {

@@ -3,7 +3,7 @@
 import { bridge } from '@/platform'
 import { log } from '@/utils/log'
 import { showModal } from './modal'
-import { LOGIN_PATH, guard, resolve, resolveName, type NavType, type ResolvedRoute } from './router'
+import { LOGIN_PATH, guard, resolve, resolveName, toResumeRoute, type NavType, type ResolvedRoute } from './router'
 import { createEntry, hideEntry, showEntry, state, top, unloadEntry, isTabEntry, type PageEntry } from './stack'
 
 export interface NavOptions {
@@ -25,6 +25,23 @@ function prepare(url: string, navType: NavType, fail?: NavOptions['fail']): Reso
 
 function openLogin(): void {
   if (top()?.route.path === LOGIN_PATH) return
+  pushEntry(resolve(LOGIN_PATH)!)
+}
+
+const LOGIN_PAGES = new Set([LOGIN_PATH, '/pages/login/loginp', '/pages/login/bindPhone'])
+
+/**
+ * The server ended the session: the page shown is kept for the login resume,
+ * as the guard keeps its target, and the login page opens on top. Replies that
+ * end it while a login page is open already (several at once) open no other.
+ */
+export function openLoginForSessionEnd(): void {
+  if (state.stack.some((e) => LOGIN_PAGES.has(e.route.path))) return
+  const current = top()
+  if (current) {
+    const navType: NavType = current.route.route.meta.tab ? 'pushTab' : 'push'
+    bridge.storage.set('lastUrl', JSON.stringify(toResumeRoute(current.route, navType)))
+  }
   pushEntry(resolve(LOGIN_PATH)!)
 }
 

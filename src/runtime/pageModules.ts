@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 const pageModules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
-const componentPages = import.meta.glob<{ default: Component }>('/src/components/{country,privacy,avatarCropper}/index.vue')
+const componentPages = import.meta.glob<{ default: Component }>('/src/components/{country,privacy}/index.vue')
 
 export function moduleOf(path: string): Loader | undefined {
   if (path.startsWith('/components/')) return componentPages[`/src${path}/index.vue`]

@@ -78,12 +78,24 @@ function absolute(path: string, from?: string): string {
   return base.join('/') || '/'
 }
 
+/** Whether every escape of the address decodes; one that does not names no page. */
+function decodes(url: string): boolean {
+  try {
+    decodeURI(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
  * Resolves a page address (path or alias, with an optional query) against
- * the route table. Anything that is not one of its pages gives undefined.
+ * the route table. Anything that is not one of its pages gives undefined;
+ * a route without a page of its own gives the home tab.
  */
 export function resolve(url: string, from?: string): ResolvedRoute | undefined {
   if (typeof url !== 'string' || !url || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return undefined
+  if (!decodes(url)) return undefined
   const hashless = url.split('#')[0]
   const q = hashless.indexOf('?')
   const rawPath = q < 0 ? hashless : hashless.slice(0, q)
@@ -99,6 +111,7 @@ export function resolve(url: string, from?: string): ResolvedRoute | undefined {
     route = m.route
     params = m.params
   }
+  if (route.opensHome) return { route: routes[0], path: routes[0].path, fullPath: routes[0].path, query: {}, params: {} }
   const all = { ...params, ...query }
   return { route, path: route.path, fullPath: buildFullPath(route.path, all), query: all, params }
 }

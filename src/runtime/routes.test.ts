@@ -98,6 +98,8 @@ describe('resolving addresses', () => {
     '//evil.example/x',
     '/pages/nowhere',
     '/message/5/1/0/0',
+    '/message/%E0%A4/1/1/0/1',
+    '/pages/goods/detail?name=%E6%A0',
     '',
   ])('opens nothing for %j', (url) => {
     expect(resolve(url)).toBeUndefined()

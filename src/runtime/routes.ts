@@ -1,6 +1,7 @@
 // The app's pages in order; the first is the entry page.
 // Marks: tab, login (needs a login token), alias:<path>, name:<route name>,
-// pull (pull-down refresh), own (the page draws its own top bar), button:<title-bar text>.
+// pull (pull-down refresh), own (the page draws its own top bar), button:<title-bar text>,
+// home (no page of its own: opening it opens the home tab).
 
 export interface RouteWindow {
   title: string
@@ -15,6 +16,8 @@ export interface RouteRecord {
   name?: string
   meta: { loginAuth: boolean; tab: boolean }
   window: RouteWindow
+  /** The route has no page of its own; the home tab opens instead. */
+  opensHome?: boolean
 }
 
 export const APP_NAME = '栗雀'
@@ -93,7 +96,7 @@ const PAGES: Entry[] = [
   ['/pages/my/order/afterSales/aplication', '售后申请', 'login pull'],
   ['/pages/my/order/afterSales/detail', '售后订单', 'login'],
   ['/pages/my/sitting/editInfo', '个人资料', 'login'],
-  ['/components/avatarCropper', '头像裁剪', ''],
+  ['/components/avatarCropper', '头像裁剪', 'home'],
   ['/pages/my/sitting/changePhone', '更改手机', 'login'],
   ['/pages/my/sitting/changePw', '更换密码', 'login'],
   ['/pages/my/sitting/changeEmail', '更换邮箱', 'login'],
@@ -112,7 +115,7 @@ const PAGES: Entry[] = [
   ['/pages/activity/wuyi/rankingList', '排行榜', 'login'],
   ['/pages/activity/wuyi/InvitationRecord', '邀请记录', 'login'],
   ['/pages/index/bulkBuy/payOk', '支付结果', 'login'],
-  ['/App', null, ''],
+  ['/App', null, 'home'],
   ['/pages/invitation/index', '邀请好友得返利', 'login'],
   ['/pages/invitation/subordinate', '我的下级', 'login'],
   ['/pages/invitation/detail', '', 'own'],
@@ -185,6 +188,7 @@ function toRoute([path, title, marks]: Entry): RouteRecord {
       ownTopBar: tokens.includes('own'),
       button: value('button'),
     },
+    ...(tokens.includes('home') ? { opensHome: true } : {}),
   }
 }
 

@@ -3,11 +3,13 @@ import { config } from '@/config'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
-import { navigateTo } from '@/runtime/navigation'
-import { FAIL_TEXT, apiHttp, http, imHttp, repliesAhead, sendAhead, statusText, webFailText } from './http'
+import { openLoginForSessionEnd } from '@/runtime/navigation'
+import { $on } from '@/runtime/events'
+import { store } from '@/store'
+import { FAIL_TEXT, apiHttp, failureText, http, imHttp, repliesAhead, sendAhead, statusText } from './http'
 
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/runtime/navigation', () => ({ openLoginForSessionEnd: vi.fn() }))
 
 type FetchStub = ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<unknown>>>
 
@@ -82,26 +84,46 @@ describe('http routes a ServiceEnvelope', () => {
     expect(called).toHaveBeenCalledExactlyOnceWith(expected)
     expect(other).not.toHaveBeenCalled()
     expect(phone.storage.get('a_t2')).toBe('tok')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openLoginForSessionEnd).not.toHaveBeenCalled()
   })
 
   it.each([401, 403, 404, 405, '401', '403', '404', '405'])(
-    'inner %j ends the session: token removed, login opened, no callback',
+    'inner %j ends the session: every session key and the user record go, the login opens, fail hears of it',
     async (code) => {
       const body = service(code, { msg: '登录失效' })
       serve(reply(body))
-      phone.storage.set('a_t2', 'tok')
+      for (const key of ['a_t2', 'uid', 'sid', 'openid', 'lastUrl']) phone.storage.set(key, 'x')
+      store.userInfo = { nn2: '小栗' }
+      const logoff = vi.fn()
+      const off = $on('account_logoff', logoff)
       const cb = callbacks()
       http({ method: 'POST', url: '/api/user/in4', ...cb })
       await flush()
+      off()
 
-      expect(phone.storage.get('a_t2')).toBe('')
-      expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/login' })
+      expect(['a_t2', 'uid', 'sid', 'openid'].map((k) => phone.storage.get(k))).toEqual(['', '', '', ''])
+      expect(store.userInfo).toBe('')
+      expect(logoff).toHaveBeenCalledOnce()
+      expect(openLoginForSessionEnd).toHaveBeenCalledOnce()
       expect(cb.success).not.toHaveBeenCalled()
-      expect(cb.fail).not.toHaveBeenCalled()
+      expect(cb.fail).toHaveBeenCalledExactlyOnceWith('登录失效')
       expect(cb.complete).toHaveBeenCalledExactlyOnceWith(body)
     },
   )
+
+  it.each([
+    ['an inner refusal without msg', service(1)],
+    ['an inner refusal whose msg is blank', service(1, { msg: '  ' })],
+    ['an outer refusal without errorMessage', { code: 500, data: null }],
+    ['a session end without msg', service(401)],
+    ['an inner refusal whose msg is not a text', { code: 0, errorMessage: '', data: { code: 1, msg: null, data: null } }],
+  ])('%s hands fail the request layer\'s own text', async (_case, body) => {
+    serve(reply(body))
+    const cb = callbacks()
+    http({ method: 'POST', url: '/api/goods/llc', ...cb })
+    await flush()
+    expect(cb.fail).toHaveBeenCalledExactlyOnceWith(FAIL_TEXT.invalid)
+  })
 
   it('a status other than 200 shows a toast and hands the same text to fail', async () => {
     serve(reply('<html>bad gateway</html>', 502))
@@ -199,8 +221,30 @@ describe('apiHttp routes a WebEnvelope', () => {
     expect(other).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalledOnce()
     expect(phone.storage.get('a_t2')).toBe('tok')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openLoginForSessionEnd).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no msg', { code: 1, data: { code: 430 } }],
+    ['an empty msg', { code: 1, msg: '', data: null }],
+  ])('a refusal with %s still hands fail a message, the rest as it came', async (_case, body) => {
+    serve(reply(body))
+    const cb = callbacks()
+    apiHttp({ method: 'POST', url: '/api/user/login', ...cb })
+    await flush()
+    expect(cb.fail).toHaveBeenCalledExactlyOnceWith({ ...body, msg: FAIL_TEXT.invalid })
+  })
+
+  it.each([
+    [{ code: 1, msg: '请先绑定手机号', data: null }, '请先绑定手机号'],
+    [{ code: 1, msg: ' ', data: null }, FAIL_TEXT.invalid],
+    [{ code: 1, msg: null as unknown as string, data: null }, FAIL_TEXT.invalid],
+    [{ errMsg: FAIL_TEXT.timeout }, FAIL_TEXT.timeout],
+    [{ errMsg: '' }, FAIL_TEXT.invalid],
+    [null, FAIL_TEXT.invalid],
+  ])('a failure %j reads as %j', (reason, text) => {
+    expect(failureText(reason)).toBe(text)
   })
 
   it('lets the caller find code 430 inside data of a refusal', async () => {
@@ -292,6 +336,7 @@ describe('imHttp', () => {
 
   it.each([
     ['a refusal', reply({ code: 1, msg: '会话不存在', data: null }), '会话不存在'],
+    ['a refusal without msg', reply({ code: 1, data: null }), FAIL_TEXT.invalid],
     ['a status other than 200', reply('', 503), statusText(503)],
     ['a reply that is not JSON', reply('oops'), FAIL_TEXT.invalid],
     ['a refused connection', refuse(), FAIL_TEXT.network],
@@ -468,16 +513,5 @@ describe('requests sent ahead', () => {
     ask({ a: 5 })
     await flush()
     expect(stub).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('the text of a web-host failure', () => {
-  it.each([
-    ['the envelope\'s message', { code: 1, msg: '您已领取过奖品', data: null }, '您已领取过奖品'],
-    ['the transport\'s text', { errMsg: FAIL_TEXT.timeout }, FAIL_TEXT.timeout],
-    ['an envelope without a message', { code: 500, msg: '', data: null }, FAIL_TEXT.invalid],
-    ['a message that is no text', { code: 1, msg: null as unknown as string, data: null }, FAIL_TEXT.invalid],
-  ])('is %s', (_, reason, text) => {
-    expect(webFailText(reason)).toBe(text)
   })
 })

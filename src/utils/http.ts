@@ -3,8 +3,9 @@
 import { config, timeouts } from '@/config'
 import { bridge } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
-import { navigateTo } from '@/runtime/navigation'
+import { openLoginForSessionEnd } from '@/runtime/navigation'
 import { log } from './log'
+import { endSession } from './session'
 
 export type Code = number | string
 
@@ -62,6 +63,18 @@ export const isSessionEnd = (code: unknown): boolean =>
 
 export function statusText(status: number): string {
   return `网络异常（${status}）`
+}
+
+/** A server's message as a failure text: a text with something in it, else ''. */
+function said(message: unknown): string {
+  const text = typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
+  return text.trim() ? text : ''
+}
+
+/** What a failure of `apiHttp` says: the server's message or the transport's; never empty. */
+export function failureText(reason: WebEnvelope | TransportFailure | null | undefined): string {
+  if (reason && 'errMsg' in reason) return said(reason.errMsg) || FAIL_TEXT.invalid
+  return said(reason?.msg) || FAIL_TEXT.invalid
 }
 
 function headers(json: boolean): Record<string, string> {
@@ -201,14 +214,17 @@ export function http<T = unknown>(options: HttpOptions<T>): void {
       const inner = asRecord(outer.data)
       if (isZero(inner.code)) {
         success?.(inner.data as T)
-      } else if (isSessionEnd(inner.code)) {
-        bridge.storage.remove('a_t2')
-        navigateTo({ url: '/pages/login/login' })
       } else {
-        fail?.(String(inner.msg ?? outer.errorMessage ?? ''))
+        if (isSessionEnd(inner.code)) {
+          // Each reply that ends the session clears it; the login page opens once. The caller
+          // still hears of the failure, so that what it shows as loading stops.
+          endSession()
+          openLoginForSessionEnd()
+        }
+        fail?.(said(inner.msg) || FAIL_TEXT.invalid)
       }
     } else {
-      fail?.(String(outer.errorMessage ?? ''))
+      fail?.(said(outer.errorMessage) || FAIL_TEXT.invalid)
     }
     complete?.(out.body)
   })
@@ -232,7 +248,8 @@ export function apiHttp<T = unknown>(options: ApiHttpOptions<T>): void {
     }
     const env = asRecord(out.body) as unknown as WebEnvelope<T>
     if (isZero(env.code)) success?.(env.data)
-    else fail?.(env)
+    // The caller reads `msg`, `code` or `data` of a refusal; `msg` always says something.
+    else fail?.({ ...env, msg: failureText(env) })
     complete?.(out.body)
   })
 }
@@ -257,13 +274,7 @@ export function imHttp<T = unknown>(options: ImHttpOptions<T>): void {
     }
     const env = asRecord(out.body)
     if (isZero(env.code)) success?.(env.data as T)
-    else fail?.(String(env.msg ?? ''))
+    else fail?.(said(env.msg) || FAIL_TEXT.invalid)
     complete?.(out.body)
   })
-}
-
-/** The text of an `apiHttp` failure: the transport's, else the envelope's `msg`, never empty. */
-export function webFailText(reason: WebEnvelope | TransportFailure): string {
-  const text = 'errMsg' in reason ? reason.errMsg : typeof reason.msg === 'string' ? reason.msg : ''
-  return text || FAIL_TEXT.invalid
 }

@@ -13,6 +13,7 @@ const ChooseTime = (await import('./chooseTime.vue')).default
 const DeclareInfo = (await import('./declareInfo.vue')).default
 const ChooseGoodsInfo = (await import('./chooseGoodsInfo.vue')).default
 const ChooseLogistics = (await import('./chooseLogistics.vue')).default
+const InsuredInfo = (await import('./insuredInfo.vue')).default
 
 const global = { plugins: [{ install: installGlobals }] }
 
@@ -53,6 +54,20 @@ describe('parcel choosers', () => {
     await w.find('[data-test="sheet-ok"]').trigger('click')
     expect(w.emitted('changeItem')).toEqual([[kind, 2]])
     expect(vi.mocked(navigateTo).mock.calls).toEqual(opens ? [[{ url: '/pages/logistics/declare' }]] : [])
+  })
+
+  it('saves only a fee that was read: a price that is not a plain decimal leaves no earlier fee behind', async () => {
+    const w = mount(InsuredInfo, { global })
+    const price = w.find('[data-test="price"]')
+    await price.setValue('+3000')
+    expect(w.find('[data-test="fee"]').text()).toBe('150')
+    await w.find('[data-test="sheet-ok"]').trigger('click')
+    await price.setValue('3000abc')
+    await price.setValue('1e3')
+    expect(w.find('[data-test="fee"]').text()).toBe('计算中')
+    await w.find('[data-test="sheet-ok"]').trigger('click')
+    expect(w.emitted('change')).toEqual([['150']])
+    expect(toast).toHaveBeenCalledWith('请输入物品单价')
   })
 
   it('keeps the goods sheet open without a category, after the name', async () => {

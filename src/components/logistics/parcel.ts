@@ -37,14 +37,25 @@ export function pickupDays(now: Date): PickupDay[] {
 
 export const FEE_PENDING = '计算中'
 
-// A decimal number at the start of the text, after leading blanks; the rest is ignored.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/
+// The number at the start of the text, after leading blanks, as far as it runs
+// (digits, points, an exponent); what follows it is ignored.
+const LEADING_NUMBER = /^\s*([+-]?[\d.]+(?:[eE][+-]?\d+)?)/
+// Of those, a price is a plain decimal: a sign, at most 12 digits, one point.
+const PLAIN_PRICE = /^([+-]?)(\d{0,12})(?:\.(\d*))?$/
+
+/** The price a text starts with, as a decimal text big.js takes, or null when it is not a plain one. */
+export function priceOf(priceText: string): string | null {
+  const m = LEADING_NUMBER.exec(priceText)
+  const p = m && PLAIN_PRICE.exec(m[1])
+  if (!p || (!p[2] && !p[3])) return null
+  return `${p[1] === '-' ? '-' : ''}${p[2] || '0'}${p[3] ? `.${p[3]}` : ''}`
+}
 
 /** The insured fee in yuan as an exact decimal text, or "计算中" while no price can be read. */
 export function insuredFee(priceText: string): string {
-  const m = LEADING_NUMBER.exec(priceText)
-  if (!m) return FEE_PENDING
-  const price = new Big(m[1])
+  const read = priceOf(priceText)
+  if (read === null) return FEE_PENDING
+  const price = new Big(read)
   if (price.lte(500)) return '1'
   if (price.lte(1000)) return '2'
   if (price.lte(2000)) return '3'

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { toast } from '@/runtime/feedback'
 import { emptyFilter, filterQuery } from '@/components/iDropdown/utils'
 import { useGoodsList } from '@/composables/useGoodsList'
+import { useLoad } from '@/composables/useLoad'
 import { leavesOf, type Category } from '@/utils/category'
 import { http } from '@/utils/http'
 
@@ -41,7 +42,7 @@ export function useCategoryGoods() {
     goods.restart()
   }
 
-  function load(): void {
+  const treeLoad = useLoad((handle) => {
     tree.value = []
     http<Category[]>({
       method: 'POST',
@@ -49,11 +50,15 @@ export function useCategoryGoods() {
       data: {},
       success(reply) {
         tree.value = Array.isArray(reply) ? reply : []
+        handle.ok()
         chooseTab(0)
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail: (reason) => {
+        toast({ title: reason, icon: 'none' })
+        handle.fail(reason)
+      },
     })
-  }
+  })
 
-  return { tree, tab, chosen, chosenIcon, icons, goods, load, chooseTab, chooseIcon }
+  return { tree, treeLoad, tab, chosen, chosenIcon, icons, goods, load: treeLoad.load, chooseTab, chooseIcon }
 }

@@ -65,11 +65,25 @@ describe('parcel tracking search', () => {
     expect(calls().map((o) => o.data)).toEqual(['A', 'B', 'A'].map((sne_01) => ({ pe_01: 1, lmt_01: 20, sne_01 })))
   })
 
-  it('refuses an empty search', async () => {
-    const page = await open()
-    await search(page, '')
+  it.each(['', '   '])('refuses the search %j and keeps no word', async (word) => {
+    const page = await open(['旧'])
+    await search(page, word)
     expect(toast).toHaveBeenCalledWith({ title: '搜索内容不能为空', icon: 'none' })
     expect(http).not.toHaveBeenCalled()
+    expect(phone.storage.get('searchList')).toBe(JSON.stringify(['旧']))
+  })
+
+  it('a first page that fails says why under the history, and "重新加载" asks for it again', async () => {
+    const page = await open()
+    await search(page, 'SF1')
+    calls().at(-1)!.fail?.('网络请求超时')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    expect(calls().map((o) => o.data)).toEqual([1, 1].map((pe_01) => ({ pe_01, lmt_01: 20, sne_01: 'SF1' })))
+    await answer(cards(2), 1)
+    expect(shownCards(page)).toBe(2)
+    expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
   })
 
   it('pages on reach-bottom to the last page, shows the end line there and asks for nothing more', async () => {

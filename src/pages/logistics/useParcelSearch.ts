@@ -31,7 +31,8 @@ export function useParcelSearch() {
         url: '/api/goods/llc',
         data: { ...paging, sne_01: asked },
         success(reply) {
-          if (asked !== word) return
+          // Cleared since it was asked: the reply ends the loading and shows nothing.
+          if (asked !== word) return handle.ok({ list: [] })
           const found = Array.isArray(reply?.list) ? reply.list : []
           noData.value = found.length === 0
           history.value = false
@@ -40,10 +41,8 @@ export function useParcelSearch() {
         },
         fail(text) {
           toast({ title: text, icon: 'none' })
-          handle.fail()
+          handle.fail(text)
         },
-        // A reply that ends the session calls neither: the next page may still be asked for.
-        complete: () => handle.fail(),
       })
     },
   })
@@ -58,7 +57,11 @@ export function useParcelSearch() {
     word = ''
     dataEnd.value = false
     list.rows.value = []
+    list.error.value = ''
   }
 
-  return { cards: list.rows, noData, dataEnd, history, start, reset, page: list.page }
+  return {
+    cards: list.rows, noData, dataEnd, history, start, reset, page: list.page,
+    firstLoading: list.firstLoading, failed: list.failed, error: list.error, retry: list.retry,
+  }
 }

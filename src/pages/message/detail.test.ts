@@ -20,6 +20,7 @@ const { http, imHttp } = await import('@/utils/http')
 const { toast } = await import('@/runtime/feedback')
 const { $emit } = await import('@/runtime/events')
 const Detail = (await import('./detail.vue')).default
+const LoadState = (await import('@/components/loadState/index.vue')).default
 
 enableAutoUnmount(afterEach)
 
@@ -52,13 +53,51 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(query = 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0') {
-  const page = mountAsPage(Detail, { url: `/pages/message/detail?${query}` })
+  const page = mountAsPage(Detail, { url: `/pages/message/detail?${query}`, mount: { global: { components: { LoadState } } } })
   await flushPromises()
   await vi.advanceTimersByTimeAsync(400)
   return page
 }
 const sent = (url: string) => vi.mocked(imHttp).mock.calls.map(([o]) => o).filter((o) => o.url === url)
 const shown = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('[data-test="chat-message"]')
+
+describe('first load and sends', () => {
+  it('a conversation that does not open says why, and "重新加载" opens it with its messages', async () => {
+    const real = vi.mocked(imHttp).getMockImplementation()!
+    vi.mocked(imHttp).mockImplementationOnce((o: ImHttpOptions) => o.fail?.('网络请求超时'))
+    const page = await open()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
+    expect(page.wrapper.find('[data-test="chat-area"]').exists()).toBe(false)
+
+    vi.mocked(imHttp).mockImplementation(real)
+    answers['/api/immessage/listAll'] = many(2)
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
+    expect(shown(page)).toHaveLength(2)
+  })
+
+  it('sends nothing on a second "发送" while the first message is out', async () => {
+    const page = await open()
+    const real = vi.mocked(imHttp).getMockImplementation()!
+    let answer: (() => void) | undefined
+    vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
+      if (o.url !== '/api/msg/msg') return real(o)
+      answer = () => {
+        o.success?.(message({ fromId: 1001, fromType: 0, msg: 'hi' }))
+        o.complete?.({})
+      }
+    })
+    await page.wrapper.find('[data-test="chat-input"]').setValue('hi')
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    expect(sent('/api/msg/msg')).toHaveLength(1)
+    answer!()
+    await page.wrapper.find('[data-test="chat-input"]').setValue('again')
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    expect(sent('/api/msg/msg')).toHaveLength(2)
+  })
+})
 
 describe('opening', () => {
   it.each([

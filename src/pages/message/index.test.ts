@@ -24,6 +24,7 @@ const { getUnreadCount } = await import('@/modules/badge')
 const { $emit } = await import('@/runtime/events')
 const Tab = (await import('./index.vue')).default
 const NoData = (await import('@/components/noData/index.vue')).default
+const LoadState = (await import('@/components/loadState/index.vue')).default
 
 enableAutoUnmount(afterEach)
 
@@ -49,7 +50,7 @@ beforeEach(() => {
 })
 
 async function open(list: ImSession[] = [row(1), row(2, { lastMsg: '[image]', unreadCount: 3, topping: 1 })]) {
-  const page = mountAsPage(Tab, { url: '/pages/message/index', mount: { global: { components: { NoData } } } })
+  const page = mountAsPage(Tab, { url: '/pages/message/index', mount: { global: { components: { NoData, LoadState } } } })
   await flushPromises()
   pendingLists.shift()?.(list)
   await nextTick()
@@ -85,6 +86,18 @@ describe('loading', () => {
     older([row(3), row(4)])
     await nextTick()
     expect(rows(page).map((r) => r.text())).toEqual([expect.stringContaining('店5')])
+  })
+
+  it('a conversation list that does not come says why until "重新加载" brings it', async () => {
+    vi.mocked(imHttp).mockImplementationOnce((o: ImHttpOptions) => o.fail?.('网络连接失败，请检查网络'))
+    const page = await open()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络连接失败，请检查网络')
+    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    await tap(page, 'retry')
+    pendingLists.shift()?.([row(1)])
+    await nextTick()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
+    expect(rows(page)).toHaveLength(1)
   })
 
   it('an empty list shows "暂无内容~" and no "编辑"', async () => {

@@ -4,6 +4,8 @@ import { bridge } from '@/platform'
 import { $on } from '@/runtime/events'
 import { hideLoading, toast } from '@/runtime/feedback'
 import { onLoad, onUnload, usePage } from '@/runtime/lifecycle'
+import { useLoad, type LoadHandle } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { CLOSE_SOCKET } from '@/store'
 import { http, imHttp } from '@/utils/http'
 import { message as texts } from '@/utils/message'
@@ -53,6 +55,8 @@ export function useChat(area: Ref<HTMLElement | null>) {
   const loadMore = ref(false)
   const shown = ref(false)
   let history = true
+  // A message out is answered before the next one goes: a second tap on "发送" sends nothing.
+  const sending = useSubmit({ mask: false })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const offs: Array<() => void> = []
 
@@ -95,13 +99,14 @@ export function useChat(area: Ref<HTMLElement | null>) {
     return true
   }
 
-  function loadList(): void {
+  function loadList(handle: LoadHandle): void {
     const c = conv.value!
     imHttp<unknown>({
       url: '/api/immessage/listAll',
       hideLoading: true,
       data: { uid: uid.value, sessionId: c.sessionid },
       success(list) {
+        handle.ok()
         if (!Array.isArray(list)) return
         messages.value = list.filter(isChatMessage)
         history = true
@@ -109,34 +114,45 @@ export function useChat(area: Ref<HTMLElement | null>) {
         scrollToEnd()
         loadMore.value = mayHaveMore(list.length)
       },
-      fail: failToast,
+      fail(reason) {
+        failToast(reason)
+        handle.fail(reason)
+      },
     })
   }
 
-  function onConversation(c: ImConversation): void {
+  function onConversation(c: ImConversation, handle: LoadHandle): void {
     conv.value = c
     const goodsId = positiveId(c.relationId) ?? 0
     route.value = { ...route.value, goodsId, sessionid: positiveId(c.sessionid) ?? 0 }
     peerAvatar.value = avatarOf(c.avatar)
     if (c.nickName) page.setTitle(c.nickName)
-    loadList()
+    loadList(handle)
     if (goodsId > 0) {
       http<CodedGoodsDetail>({ method: 'POST', url: '/api/goods/dcl', data: { se_01: goodsId, se_02: 0 }, success: (g) => (goods.value = g && typeof g === 'object' ? g : null) })
     }
   }
+
+  // The conversation and its messages are the chat's first load, asked again on a retry.
+  const opening = useLoad((handle) => {
+    const r = route.value
+    imHttp<ImConversation>({
+      url: '/api/immessage/creatConversation',
+      data: { fromId: uid.value, fromType: 0, toId: r.toId, toType: r.toType, relationId: r.goodsId, chatid: r.chatid },
+      success: (c) => (c && typeof c === 'object' ? onConversation(c, handle) : handle.ok()),
+      fail(reason) {
+        failToast(reason)
+        handle.fail(reason)
+      },
+    })
+  })
 
   function open(query: Record<string, string | undefined>): void {
     route.value = chatRoute(query)
     uid.value = positiveId(bridge.storage.get('uid')) ?? 0
     if (!uid.value || !route.value.toId) return
     http<{ avatar2?: string }>({ method: 'POST', url: '/api/user/in4', data: { ui2: uid.value }, success: (u) => (ownAvatar.value = avatarOf(u?.avatar2)), fail: failToast })
-    const r = route.value
-    imHttp<ImConversation>({
-      url: '/api/immessage/creatConversation',
-      data: { fromId: uid.value, fromType: 0, toId: r.toId, toType: r.toType, relationId: r.goodsId, chatid: r.chatid },
-      success: (c) => c && typeof c === 'object' && onConversation(c),
-      fail: failToast,
-    })
+    opening.load()
   }
 
   function onMessage(frame: unknown): void {
@@ -177,18 +193,21 @@ export function useChat(area: Ref<HTMLElement | null>) {
   function post(msg: string, msgType: 1 | 3): void {
     const c = conv.value
     if (!c) return
-    imHttp<unknown>({
-      url: '/api/msg/msg',
-      hideLoading: true,
-      contentType: 'formData',
-      data: { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, msg, msgType, toId: route.value.toId, toType: route.value.toType },
-      success(m) {
-        if (!isChatMessage(m)) return
-        add(m)
-        input.value = ''
-      },
-      fail: () => toast({ title: texts.sendFail, icon: 'error' }),
-    })
+    sending.run((done) =>
+      imHttp<unknown>({
+        url: '/api/msg/msg',
+        hideLoading: true,
+        contentType: 'formData',
+        data: { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, msg, msgType, toId: route.value.toId, toType: route.value.toType },
+        success(m) {
+          if (!isChatMessage(m)) return
+          add(m)
+          input.value = ''
+        },
+        fail: () => toast({ title: texts.sendFail, icon: 'error' }),
+        complete: done,
+      }),
+    )
   }
 
   // Blanks alone are not a message; the text otherwise goes as typed.
@@ -231,5 +250,5 @@ export function useChat(area: Ref<HTMLElement | null>) {
     CLOSE_SOCKET()
   })
 
-  return { route, conv, messages, groups, goods, ownAvatar, peerAvatar, input, loadMore, shown, older, sendText, sendGoods, sendPicture, scrollToEnd }
+  return { route, conv, messages, groups, goods, ownAvatar, peerAvatar, input, loadMore, shown, opening, sending, older, sendText, sendGoods, sendPicture, scrollToEnd }
 }

@@ -7,6 +7,7 @@ import { $on } from '@/runtime/events'
 import { toast } from '@/runtime/feedback'
 import { onLoad, onShow, onUnload } from '@/runtime/lifecycle'
 import { showModal } from '@/runtime/modal'
+import { useLoad } from '@/composables/useLoad'
 import { http, imHttp } from '@/utils/http'
 import { positiveId, type ImSession, type SystemMessage } from './helpers'
 import { initialSwipe, swipe, type SwipeEvent } from './swipe'
@@ -42,20 +43,26 @@ export function useMessageTab() {
   }
 
   // Only the reply to the newest request is applied: an older one arriving late is dropped.
-  function loadRows(): void {
-    const id = uid()
-    if (!config.enableIm || !id) return
+  // Until one has come, the list shows its loading or its failure with a retry.
+  const list = useLoad((handle) => {
     const mine = ++rowsRun
     imHttp<unknown>({
       url: '/api/immessage/getConverstationList',
       hideLoading: true,
-      data: { userId: id, userType: 0 },
-      success(list) {
+      data: { userId: uid(), userType: 0 },
+      success(reply) {
         if (mine !== rowsRun) return
-        rows.value = Array.isArray(list) ? (list as ImSession[]) : []
+        rows.value = Array.isArray(reply) ? (reply as ImSession[]) : []
         empty.value = rows.value.length === 0
+        handle.ok()
       },
+      fail: (reason) => handle.fail(reason),
     })
+  })
+
+  function loadRows(): void {
+    if (!config.enableIm || !uid()) return
+    list.load()
   }
 
   function reload(): void {
@@ -130,5 +137,5 @@ export function useMessageTab() {
 
   const onSwipe = (e: SwipeEvent) => (swiping.value = swipe(swiping.value, e))
 
-  return { head, headUnread, rows, empty, editing, selection, swiping, key, toggle, startEdit, cancelEdit, selectAll, deleteSelected, top, remove, onSwipe }
+  return { head, headUnread, rows, list, empty, editing, selection, swiping, key, toggle, startEdit, cancelEdit, selectAll, deleteSelected, top, remove, onSwipe }
 }

@@ -120,6 +120,21 @@ describe('customer-service chat', () => {
     expect(fake.sendMessage).not.toHaveBeenCalled()
   })
 
+  it('sends nothing on a second tap while the first text is out', async () => {
+    const page = await open()
+    let sent: (() => void) | undefined
+    fake.sendMessage.mockImplementation(() => new Promise<void>((resolve) => (sent = resolve)))
+    await page.wrapper.find('[data-test="cs-input"]').setValue('在吗')
+    await page.wrapper.find('[data-test="cs-send"]').trigger('click')
+    await page.wrapper.find('[data-test="cs-send"]').trigger('click')
+    expect(fake.sendMessage).toHaveBeenCalledTimes(1)
+    sent!()
+    await flushPromises()
+    await page.wrapper.find('[data-test="cs-input"]').setValue('还在吗')
+    await page.wrapper.find('[data-test="cs-send"]').trigger('click')
+    expect(fake.sendMessage).toHaveBeenCalledTimes(2)
+  })
+
   it('takes its listeners off and logs out when the page unloads', async () => {
     const page = await open()
     expect(listening('message_received')).toBe(1)

@@ -16,6 +16,7 @@ const { navigateTo, push } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { http, imHttp } = await import('@/utils/http')
 const { store } = await import('@/store')
+const LoadState = (await import('@/components/loadState/index.vue')).default
 const MyTab = (await import('./index.vue')).default
 const noneAvatar = (await import('@/static/img/none1.svg')).default
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 })
 
 function open() {
-  const page = mountAsPage(MyTab, { url: '/pages/my/index' })
+  const page = mountAsPage(MyTab, { url: '/pages/my/index', mount: { global: { components: { LoadState } } } })
   page.fire('load', {})
   page.fire('show')
   return page
@@ -70,12 +71,18 @@ describe('the my tab', () => {
     expect(store.userInfo).toMatchObject({ not_d2: 3 })
   })
 
-  it('keeps the skeleton over the page while the record fails', async () => {
+  it('says over the page that the record failed, and asks again on "重新加载"', async () => {
     userReply = (o) => o.fail?.('服务繁忙')
     const page = open()
     await flushPromises()
-    expect(page.wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="skeleton"]').exists()).toBe(false)
+    expect(text(page, 'failed')).toContain('服务繁忙')
     expect(toast).toHaveBeenCalledWith('服务繁忙')
+
+    userReply = (o) => o.success?.({ ...RECORD })
+    await tap(page, 'retry')
+    expect(page.wrapper.find('[data-test="failed"]').exists()).toBe(false)
+    expect(text(page, 'grade')).toBe('黄金会员')
   })
 
   it('writes the balance shown before opening the withdrawal', async () => {

@@ -25,6 +25,7 @@ const ShopEnter = (await import('./shopEnter.vue')).default
 const Collect = (await import('./collect.vue')).default
 const NoData = (await import('@/components/noData/index.vue')).default
 const DataEnd = (await import('@/components/dataEnd/index.vue')).default
+const LoadState = (await import('@/components/loadState/index.vue')).default
 
 enableAutoUnmount(afterEach)
 
@@ -56,7 +57,7 @@ type Page = ReturnType<typeof mountAsPage>
 const find = (page: Page, name: string) => page.wrapper.find(`[data-test="${name}"]`)
 const findAll = (page: Page, name: string) => page.wrapper.findAll(`[data-test="${name}"]`)
 
-const withWidgets = { mount: { global: { components: { NoData, DataEnd } } } }
+const withWidgets = { mount: { global: { components: { NoData, DataEnd, LoadState } } } }
 
 const coupon = (id: number, amount: string) => ({ aaa_1: id, aaa_3: 1003, aaa_5: amount, aaa_6: '0.00', aaa_7: `券${id}`, aaa_8: '2026-01-01', aaa_9: '2027-12-31' })
 
@@ -221,7 +222,7 @@ describe('shop-enter page', () => {
     answers['/api/seller/ddii'] = ok(null)
     answers['/api/industry/adex'] = industries
     answers['/api/sms/c1'] = refused('请输入正确的手机号码')
-    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter' })
+    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     await find(page, 'get-code').trigger('click')
     expect(toasts()).toContain('手机号码不能为空')
@@ -235,7 +236,7 @@ describe('shop-enter page', () => {
 
   it('checks the form before sending and sends nothing for an empty one', async () => {
     answers['/api/seller/ddii'] = ok(null)
-    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter' })
+    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     expect(find(page, 'form').exists()).toBe(true)
     await find(page, 'submit').trigger('click')
@@ -246,7 +247,7 @@ describe('shop-enter page', () => {
   it('shows a refusal, applies again with the earlier values and sends once per burst of taps', async () => {
     answers['/api/seller/ddii'] = ok(refusedApplication)
     answers['/api/industry/adex'] = industries
-    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter' })
+    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     expect(find(page, 'form').exists()).toBe(false)
     expect(find(page, 'reason').text()).toBe('失败原因：资料不全')
@@ -279,7 +280,7 @@ describe('shop-enter page', () => {
 
   it('sends a retyped identity number as typed', async () => {
     answers['/api/seller/ddii'] = ok(refusedApplication)
-    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter' })
+    const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     await find(page, 'again').trigger('click')
     const id = find(page, 'id-number')

@@ -5,6 +5,7 @@ import { bridge, createImClient, type ImClient, type ImMessage } from '@/platfor
 import { toast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { log } from '@/utils/log'
 
@@ -45,6 +46,8 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
   const input = ref('')
   let open = true
   const im = imClient()
+  // One text out at a time: a second tap on "发送" before the first is in sends nothing.
+  const sending = useSubmit({ mask: false })
 
   function scrollToEnd(): void {
     setTimeout(() => {
@@ -128,12 +131,16 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
       return
     }
     if (!peer.value || !im.loggedIn) return
+    let finished = () => {}
+    if (!sending.run((done) => (finished = done))) return
     try {
       await im.sendMessage(im.createTextMessage({ to: peer.value, conversationType: 'C2C', payload: { text } }))
       input.value = ''
       await loadLatest()
     } catch (e) {
       log('pages/my/customer', 'send failed', (e as { code?: number })?.code)
+    } finally {
+      finished()
     }
   }
 

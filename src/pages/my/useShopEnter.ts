@@ -4,7 +4,9 @@ import { computed, reactive, ref, watch } from 'vue'
 import { exposePage, pageScrollTo, toast } from '@/runtime'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { useI18n } from '@/composables/useI18n'
+import { useLoad } from '@/composables/useLoad'
 import { usePictureList } from '@/composables/usePictureList'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
@@ -23,7 +25,7 @@ export function useShopEnter() {
   const keptId = ref('')
   const view = computed(() => merchantView(state.value, held.value !== null))
   const countdown = useCodeCountdown(() => t('login.getCode1'))
-  let sending = false
+  const sending = useSubmit()
 
   watch(licence.pictures, (list) => (form.pictures = list))
   // The country picker writes `code` and calls `upData` (page return).
@@ -31,12 +33,14 @@ export function useShopEnter() {
   watch(code, (v) => (form.code = v))
   exposePage({ code, upData: () => {} })
 
-  function loadApplication(): void {
+  // The application decides between the form and its state, so the page waits for it.
+  const application = useLoad((handle) =>
     http<MerchantApplication | null>({
       method: 'POST',
       url: '/api/seller/ddii',
       data: {},
       success(reply) {
+        handle.ok()
         if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return
         held.value = reply
         state.value = merchantStateOf(reply)
@@ -45,9 +49,12 @@ export function useShopEnter() {
         keptId.value = form.idNumber
         form.idNumber = keptId.value ? maskIdNumber(keptId.value) : ''
       },
-      fail: (reason) => toast(reason),
-    })
-  }
+      fail: (reason) => {
+        toast(reason)
+        handle.fail(reason)
+      },
+    }),
+  )
 
   function loadIndustries(): void {
     http<{ list?: Industry[] }>({
@@ -60,7 +67,7 @@ export function useShopEnter() {
   }
 
   function load(): void {
-    loadApplication()
+    application.load()
     loadIndustries()
   }
 
@@ -85,27 +92,28 @@ export function useShopEnter() {
 
   // Checked first; one request per burst of taps, and none while one is out.
   const submit = throttle(() => {
-    if (sending) return
+    if (sending.busy.value) return
     const refusal = formRefusal(form, sentId())
     if (refusal) {
       toast(refusal)
       return
     }
-    sending = true
-    http({
-      method: 'POST',
-      url: '/api/seller/j3',
-      data: applicationBody(form, sentId()),
-      success() {
-        state.value = 0
-        held.value = null
-        // The notice stands at the top, where the form began.
-        pageScrollTo({ scrollTop: 0 })
-        loadApplication()
-      },
-      fail: (reason) => toast(reason),
-      complete: () => (sending = false),
-    })
+    sending.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/seller/j3',
+        data: applicationBody(form, sentId()),
+        success() {
+          state.value = 0
+          held.value = null
+          // The notice stands at the top, where the form began.
+          pageScrollTo({ scrollTop: 0 })
+          application.load()
+        },
+        fail: (reason) => toast(reason),
+        complete: done,
+      }),
+    )
   }, 1000)
 
   function applyAgain(): void {
@@ -119,7 +127,7 @@ export function useShopEnter() {
   }
 
   return {
-    i18n, t, state, held, view, industries, form, licence, countdown,
+    i18n, t, state, held, view, industries, form, licence, countdown, application, sending,
     load, getCode, submit, applyAgain, chooseIndustry, idFocus, idBlur,
   }
 }

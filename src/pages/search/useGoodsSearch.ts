@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { toast } from '@/runtime/feedback'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { apiHttp, failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import type { PlainGoodsCard } from '@/utils/goods'
 
 export type SearchQuery = { word: string } | { history: readonly string[] }
@@ -14,8 +14,6 @@ interface SearchReply {
   list?: PlainGoodsCard[]
   last_page?: number | string
 }
-
-const failText = (reason: WebEnvelope | TransportFailure): string => ('errMsg' in reason ? reason.errMsg : String(reason.msg ?? ''))
 
 export function useGoodsSearch() {
   let query: SearchQuery = { history: [] }
@@ -30,8 +28,8 @@ export function useGoodsSearch() {
       const asked = query
       const words = 'word' in asked ? [asked.word] : [...asked.history]
       const fail = (reason: WebEnvelope | TransportFailure) => {
-        handle.fail()
-        toast({ title: failText(reason), icon: 'none' })
+        handle.fail(failureText(reason))
+        toast({ title: failureText(reason), icon: 'none' })
       }
       apiHttp<SearchReply>({
         method: 'POST',
@@ -76,6 +74,10 @@ export function useGoodsSearch() {
     lastPage: list.lastPage,
     emptyShown: computed(() => taken.value && list.empty.value),
     endShown,
+    firstLoading: list.firstLoading,
+    failed: list.failed,
+    error: list.error,
+    retry: list.retry,
     start,
     next: list.next,
   }

@@ -49,15 +49,31 @@ describe('shop page', () => {
     expect(page.wrapper.find('[data-test="shop-head"]').text()).toMatch(/小铺.*总销量 120.*12件商品/)
   })
 
-  it('a seller id the server does not answer for shows the lost shop, whose button switches to the home tab', async () => {
+  it('a seller id the server refuses shows the lost shop, whose button switches to the home tab', async () => {
     const page = open()
+    const refusal = { code: 0, errorMessage: '', data: { code: 1, msg: '店铺不存在', data: null } }
     of('/api/seller/ind3')[0].fail?.('店铺不存在')
+    of('/api/seller/ind3')[0].complete?.(refusal)
     await flushPromises()
     const lost = page.wrapper.find('[data-test="shop-lost"]')
     expect(lost.text()).toContain('店铺已丢失~')
     expect(toast).not.toHaveBeenCalled()
     await lost.find('button').trigger('click')
     expect(switchTab).toHaveBeenCalledWith({ url: '/' })
+  })
+
+  it('a shop whose reply did not come says why, and "重新加载" asks again', async () => {
+    const page = open()
+    of('/api/seller/ind3')[0].fail?.('网络连接失败，请检查网络')
+    of('/api/seller/ind3')[0].complete?.(undefined)
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="shop-lost"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络连接失败，请检查网络')
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    of('/api/seller/ind3')[1].success?.(SHOP)
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="shop-head"]').exists()).toBe(true)
+    expect(of('/api/goods/llc')).toHaveLength(1)
   })
 
   it('a pull-down asks the shop again, then the goods from page 1, and stops after a second', async () => {

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { navigateTo, onLoad, showLoading } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
-import { apiHttp, webFailText } from '@/utils/http'
+import { apiHttp, failureText } from '@/utils/http'
 import { activityDetailUrl, SALES, type ActivityGoods } from './helpers'
 
 export function useActivityGoods(sale: keyof typeof SALES) {
@@ -20,7 +20,7 @@ export function useActivityGoods(sale: keyof typeof SALES) {
         if (!h.ok()) return
         list.value = Array.isArray(reply?.list) ? reply.list : []
       },
-      fail: (reason) => h.fail(webFailText(reason)),
+      fail: (reason) => h.fail(failureText(reason)),
     })
   })
 

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { exposePage, navigateTo, onShow, showLoading, showModal, switchTab, toast } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { apiHttp, webFailText } from '@/utils/http'
+import { apiHttp, failureText } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
   CLAIM_TOASTS, claimStep, isPickedFlag, rankView,
@@ -34,7 +34,7 @@ export function useRankLists(limit?: number) {
         total.value = view.total
         timestamp.value = Number(reply?.timestamp) || 0
       },
-      fail: (reason) => h.fail(webFailText(reason)),
+      fail: (reason) => h.fail(failureText(reason)),
     })
   })
   onShow(ranking.load)
@@ -88,7 +88,7 @@ export function useContest() {
           const { confirm } = await showModal({ title: '提示', content: msgOf(reply), confirmText: '前往领取', cancelText: '稍后再领' })
           if (confirm) navigateTo({ url: '/pages/goods/changeAddressList' })
         },
-        fail: (reason) => toast(webFailText(reason)),
+        fail: (reason) => toast(failureText(reason)),
         complete: done,
       }),
     )
@@ -105,7 +105,7 @@ export function useContest() {
           setTimeout(() => switchTab({ url: '/pages/index/index' }), 1000)
         },
         // the address stays: the next tap claims with it again
-        fail: (reason) => toast(webFailText(reason)),
+        fail: (reason) => toast(failureText(reason)),
         complete: done,
       }),
     )

@@ -4,16 +4,16 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
-const { navigateTo, redirectTo, switchTab } = await import('@/runtime/navigation')
+const { navigateTo, redirectTo, reLaunch, switchTab } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { $on } = await import('@/runtime/events')
@@ -77,7 +77,7 @@ const tap = async (page: ReturnType<typeof mountAsPage>, name: string) => {
 }
 
 describe('logout and account deletion', () => {
-  it('logout leaves no token, ids or user record, stops the socket and opens the login page 1500 ms later', async () => {
+  it('logout leaves no token, ids or user record, stops the socket and 1500 ms later opens the login page over the home tab alone', async () => {
     const page = openSettings()
     await tap(page, 'logout')
     expect(modals).toEqual(['确定退出吗'])
@@ -88,6 +88,7 @@ describe('logout and account deletion', () => {
     vi.advanceTimersByTime(1499)
     expect(navigateTo).not.toHaveBeenCalledWith({ url: '/pages/login/login' })
     vi.advanceTimersByTime(1)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 
@@ -206,7 +207,7 @@ describe('get-code controls', () => {
     expect(sent('/api/sms/c1')).toEqual([])
   })
 
-  it('after a phone change the token is gone and the code login replaces the page', async () => {
+  it('after a phone change the token is gone and the code login opens over the home tab alone', async () => {
     replies['/api/user/e-p8'] = (o) => o.success?.(null)
     const page = openChangePhone()
     for (const [name, value] of [['old-verify', '111111'], ['new-phone', '13900000009'], ['new-verify', '222222']]) {
@@ -216,6 +217,24 @@ describe('get-code controls', () => {
     expect(sent('/api/user/e-p8')).toEqual([{ c_o2: '86', v_o2: '111111', p_o2: '13800000001', c2: 86, v2: '222222', tp2: '13900000009' }])
     expect(stored().a_t2).toBe('')
     vi.advanceTimersByTime(2000)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('a refused reset can be sent again; a successful one stays busy until the page leaves', async () => {
+    const page = mountAsPage(ForgetPw, { url: '/pages/my/sitting/forgetPw' })
+    for (const [name, value] of [['phone', '13800000001'], ['verify', '123456']]) await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
+    for (const input of page.wrapper.findAll('input[type="password"]')) await input.setValue('secret1')
+    replies['/api/user/cord'] = (o) => o.fail?.('验证码错误')
+    await tap(page, 'submit')
+    vi.advanceTimersByTime(1000)
+    replies['/api/user/cord'] = (o) => o.success?.(null)
+    await tap(page, 'submit')
+    vi.advanceTimersByTime(1000)
+    await tap(page, 'submit')
+    expect(sent('/api/user/cord')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1000)
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 

@@ -6,7 +6,7 @@ import { toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { apiHttp, http, webFailText } from '@/utils/http'
+import { apiHttp, http, failureText } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import { withdrawRefusal, type WithdrawableMoney, type WithdrawForm } from './helpers'
 
@@ -41,7 +41,7 @@ export function useWithdraw() {
         if (amountsFailure && err.value === amountsFailure) err.value = ''
       },
       fail: (reason) => {
-        const text = webFailText(reason)
+        const text = failureText(reason)
         amountsFailure = text
         failed(text)
         h.fail(text)

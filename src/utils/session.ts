@@ -1,0 +1,15 @@
+// The end of the user's session on this device, whoever ends it (logout,
+// account deletion, a changed login phone, or the server): nothing of the
+// user is left behind.
+import { bridge } from '@/platform'
+import { $emit } from '@/runtime/events'
+import { store } from '@/store'
+
+export const SESSION_KEYS = ['a_t2', 'uid', 'sid', 'openid'] as const
+
+/** Removes the token, the ids and the user record; the socket and the badge stop on `account_logoff`. */
+export function endSession(): void {
+  for (const key of SESSION_KEYS) bridge.storage.remove(key)
+  store.userInfo = ''
+  $emit('account_logoff')
+}
