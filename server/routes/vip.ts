@@ -64,9 +64,8 @@ export const vipRoutes: Route[] = [
     host: 'svc',
     path: '/api/goods/lkol',
     handle({ body, state, origin }) {
-      const now = Date.now()
       // category, keyword and the list filters as on the goods lists
-      const filtered = listFilter({ ...body, li_4: 0 }, now)
+      const filtered = listFilter({ ...body, li_4: 0 })
       let found = memberGoods().filter(filtered.test)
       if (filtered.sort) found.sort(filtered.sort)
       const count = Number(state.settings.memberGoodsCount)
@@ -74,7 +73,7 @@ export const vipRoutes: Route[] = [
       // the zone sends its page as `pg_01`, the search as `pe_01`
       const size = whole(body.lmt_01, 10, 100)
       const page = whole(body.pg_01 ?? body.pe_01, 1)
-      const list = found.slice((page - 1) * size, page * size).map((g) => codedCard(g, origin, now))
+      const list = found.slice((page - 1) * size, page * size).map((g) => codedCard(g, origin))
       return service({ list, lpe_01: Math.max(1, Math.ceil(found.length / size)), ttl_01: found.length })
     },
   },
