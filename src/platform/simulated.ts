@@ -18,7 +18,7 @@ import type {
   WechatSignIn,
 } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
-import { sendPaymentNotice, showPaymentSheet } from './paymentSheet'
+import { lookUpPayment, sendPaymentNotice, showPaymentSheet } from './paymentSheet'
 import {
   APP_VERSION,
   APP_VERSION_CODE,
@@ -53,6 +53,8 @@ export interface SimulatedPhone extends Bridge {
   paymentSheet: boolean
   /** Where the simulated provider notifies the service host of a payment; '' sends none. */
   paymentNoticeUrl: string
+  /** Where the sheet asks the provider for a payment's amount and payee. */
+  paymentOrderUrl: string
   /** null makes the WeChat sign-in fail. */
   signIn: WechatSignIn | null
   /** null makes the profile request fail. */
@@ -95,6 +97,7 @@ export interface SimulatedPhoneOptions {
   persistent?: boolean
   paymentSheet?: boolean
   paymentNoticeUrl?: string
+  paymentOrderUrl?: string
   storage?: KeyValueStorage
 }
 
@@ -163,6 +166,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     paymentOutcome: 'success',
     paymentSheet: options.paymentSheet ?? false,
     paymentNoticeUrl: options.paymentNoticeUrl ?? '',
+    paymentOrderUrl: options.paymentOrderUrl ?? '',
     signIn: { ...SAMPLE_SIGN_IN },
     profile: { ...SAMPLE_PROFILE },
     downloadAnswer: undefined,
@@ -288,7 +292,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     async requestPayment(request) {
       record('requestPayment', request)
       if (!phone.installed[paymentApp[request.provider]]) throw bridgeError('requestPayment:fail not installed')
-      const answer = phone.paymentSheet && typeof document !== 'undefined' ? await showPaymentSheet(request) : null
+      const answer = phone.paymentSheet && typeof document !== 'undefined'
+        ? await showPaymentSheet(request, await lookUpPayment(phone.paymentOrderUrl, request))
+        : null
       if (answer === 'cancel' || (!answer && phone.paymentOutcome === 'cancel')) {
         throw bridgeError('requestPayment:fail cancel')
       }
