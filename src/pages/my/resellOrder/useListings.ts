@@ -1,7 +1,9 @@
 // The reselling and taken-down lists: one paged list of the owner's listings
 // by status, and the status changes and pick-up that reload it from page 1.
+// The list loads again each time it shows, so a listing edited, taken down or
+// put up on another page reads as it is now.
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onLoad, showModal, toast } from '@/runtime'
+import { navigateTo, onShow, showModal, toast } from '@/runtime'
 import { apiHttp, http } from '@/utils/http'
 import { useEndLine } from './useClaims'
 import { failText } from './useResaleForm'
@@ -23,7 +25,7 @@ export function useListings(status: 0 | 1) {
       })
     },
   })
-  onLoad(() => list.restart())
+  onShow(() => list.restart())
 
   async function ask(question: string, url: string, data: Record<string, unknown>, done: string): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: question })
