@@ -3,6 +3,7 @@ import { createBrowserBridge } from './browser'
 import { createSimulatedPhone, type SimulatedPhone } from './simulated'
 
 export type * from './types'
+export { PICKED_WRONG_TYPE } from './types'
 export type { SimulatedPhone } from './simulated'
 export type * from './im'
 export { createImClient } from './im'

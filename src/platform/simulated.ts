@@ -18,6 +18,7 @@ import type {
   WechatSignIn,
 } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
+import { PICKED_WRONG_TYPE } from './types'
 import { lookUpPayment, sendPaymentNotice, showPaymentSheet } from './paymentSheet'
 import {
   APP_VERSION,
@@ -259,7 +260,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       const chosen = phone.pickedImages
         .filter((image) => hasAllowedExtension(image.name || image.path, chooseOptions.extensions))
         .slice(0, chooseOptions.count ?? 9)
-      if (chosen.length === 0) throw bridgeError('chooseImage:fail cancel')
+      if (chosen.length === 0) throw bridgeError(phone.pickedImages.length ? PICKED_WRONG_TYPE : 'chooseImage:fail cancel')
       return chosen.map((image) => ({ ...image }))
     },
     async compressImage(path, compressOptions) {
