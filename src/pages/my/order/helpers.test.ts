@@ -66,6 +66,11 @@ describe('order list cards', () => {
     expect(statusLabel(status, type, listLabels)).toBe(label)
   })
 
+  it('a failed snap-up reads the Thai table in Thai', () => {
+    const thai = createCatalogue({ locale: 'thai', rebateContent: '返利' }).i18n('order_index').orderStatusMap
+    expect(statusLabel(99, 0, thai)).toBe('การซื้อความตื่นตระหนกล้มเหลว')
+  })
+
   const names = (o: Parameters<typeof cardButtons>[0]) => cardButtons(o).map((b) => `${b.text}:${b.action}`)
   it.each([
     ['running', { o_sta5: 0, s_r5: 0, c_sta5: 0, g_s5: 1 }, ['ckxq:detail']],
