@@ -129,6 +129,26 @@ test.describe('orders', () => {
     expect(await textUnderHomeLink(page)).toEqual([])
   })
 
+  test('a failed first load says so with 重新加载, which asks again, on the list and on the detail', async ({ page, standIn }) => {
+    const { id } = await seed({ state: 'shipped' })
+    await standIn.set({ failNext: { '/svc/api/order/ind5': 500 } })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/order/index' })
+    const list = topPage(page)
+    await expect(list.getByTestId('load-state-failed')).toBeVisible()
+    await list.getByTestId('retry').click()
+    await expect(list.getByTestId('order-card')).toHaveCount(1)
+    await expect(list.getByTestId('load-state-failed')).toHaveCount(0)
+
+    await standIn.set({ failNext: { '/svc/api/order/dbaa': 500 } })
+    await list.getByTestId('order-card').locator('.order-card__goods').click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/my/order/detail')
+    await expect(detail.getByTestId('load-state-failed')).toBeVisible()
+    await detail.getByTestId('retry').click()
+    await expect(detail.getByTestId('status-title')).toHaveText('卖家已发货')
+    expect((await standIn.requests('/api/order/dbaa')).map((r) => (r.body as { oi_1: string }).oi_1)).toEqual([String(id), String(id)])
+  })
+
   test('a shipped order is tracked, received and reviewed', async ({ page, standIn }) => {
     const { id } = await seed({ state: 'shipped' })
     await openApp(page, { storage: LOGGED_IN, hash: `/pages/my/order/detail?id=${id}` })
