@@ -176,14 +176,15 @@ export function catalogue(): readonly CatalogueGoods[] {
 
 /**
  * A goods series that no list shows, so only tests open it: its description
- * carries hostile markup (server/routes/detail.ts), which the app must draw inert.
+ * carries hostile markup (server/routes/detail.ts), which the app must draw
+ * inert, on the goods detail and, as it is free goods too, the free goods detail.
  */
 export const MARKUP_SAMPLE_ID = 1000
 
 let markupSample: CatalogueGoods | undefined
 
 function sampleOfMarkup(): CatalogueGoods {
-  markupSample ??= { ...catalogue()[0], id: MARKUP_SAMPLE_ID, name: '描述样例商品', free: false, hot: false, onSale: false, demand: 0 }
+  markupSample ??= { ...catalogue()[0], id: MARKUP_SAMPLE_ID, name: '描述样例商品', free: true, hot: false, onSale: false, demand: 0 }
   return markupSample
 }
 

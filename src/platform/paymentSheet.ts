@@ -32,8 +32,8 @@ export interface PaymentDetails {
   payee: string
 }
 
-/** Asks the provider for the payment's amount and payee; null when it knows none. */
-export async function lookUpPayment(url: string, request: PaymentRequest): Promise<PaymentDetails | null> {
+/** Posts the payment's reference to the provider's address; the accepted reply's body, else null. */
+async function tellProvider(url: string, request: PaymentRequest): Promise<Record<string, unknown> | null> {
   if (!url) return null
   try {
     const res = await fetch(url, {
@@ -42,12 +42,18 @@ export async function lookUpPayment(url: string, request: PaymentRequest): Promi
       body: JSON.stringify(paymentNotice(request)),
     })
     if (!res.ok) return null
-    const body = (await res.json()) as { code?: unknown; amount?: unknown; payee?: unknown }
-    if (body.code !== 0 || typeof body.amount !== 'string' || typeof body.payee !== 'string') return null
-    return { amount: body.amount, payee: body.payee }
+    const body = (await res.json()) as Record<string, unknown> | null
+    return body && body.code === 0 ? body : null
   } catch {
     return null
   }
+}
+
+/** Asks the provider for the payment's amount and payee; null when it knows none. */
+export async function lookUpPayment(url: string, request: PaymentRequest): Promise<PaymentDetails | null> {
+  const body = await tellProvider(url, request)
+  if (typeof body?.amount !== 'string' || typeof body.payee !== 'string') return null
+  return { amount: body.amount, payee: body.payee }
 }
 
 function line(text: string, test: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
@@ -120,16 +126,5 @@ export function paymentNotice(request: PaymentRequest): Record<string, string> {
 }
 
 export async function sendPaymentNotice(url: string, request: PaymentRequest): Promise<boolean> {
-  try {
-    const res = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(paymentNotice(request)),
-    })
-    if (!res.ok) return false
-    const body = (await res.json()) as { code?: unknown }
-    return body.code === 0
-  } catch {
-    return false
-  }
+  return (await tellProvider(url, request)) !== null
 }
