@@ -134,7 +134,7 @@ describe('the payment window', () => {
   // Goods 1004's SKU 100401 has one group place left; user 1001 snaps it up
   // with a coupon of 20 by WeChat Pay, user 1002 then tries for the same place.
   const PLACE = { goods_sku_id: 100401 }
-  type Step = 'notice' | 'again' | { minutes: number }
+  type Step = 'notice' | 'again' | 'refusedAgain' | { minutes: number }
 
   async function placeWithCoupon() {
     const { body } = await post('/__control/checkout/coupon', { goodsId: 1004, money: '20', threshold: '100' })
@@ -154,12 +154,14 @@ describe('the payment window', () => {
     ['the window passes: closed, coupon and place back', [{ minutes: 16 }], { paid: 0, offered: 1, other: 0 }],
     ['a notice after the window is refused', [{ minutes: 16 }, 'notice'], { notice: 409, paid: 0, offered: 1, other: 0 }],
     ['ordered again after a cancel: the first order closes, its notice is refused', ['again', 'notice'], { notice: 409, paid: 0, offered: 1, other: 1 }],
+    ['a second order that is refused leaves the first one payable', ['refusedAgain', 'notice'], { notice: 200, paid: 1, offered: 0, other: 1 }],
   ])('%s', async (_, steps, expected) => {
     const first = await placeWithCoupon()
     let notice: number | undefined
     for (const step of steps) {
       if (step === 'notice') notice = (await post('/svc/api/pay/notify', first.notice, '')).status
       else if (step === 'again') expect((await add({ ...PLACE, user_goods_coupon_id: first.couponId })).code).toBe(0)
+      else if (step === 'refusedAgain') expect((await add({ ...PLACE, user_goods_coupon_id: first.couponId, address_id: '' })).code).toBe(1)
       else await post('/__control/order/age', step)
     }
     expect(notice).toBe(expected.notice)

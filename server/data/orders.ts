@@ -352,22 +352,26 @@ export function agePayments(data: OrderData, ms: number, now = Date.now()): numb
   return closeOverdue(data, now)
 }
 
-/** Before a new order: the user's earlier unpaid orders of the same goods close, so what they held comes back. */
-export function closeEarlier(data: OrderData, userId: number, goodsId: number, now = Date.now()): void {
-  for (const o of data.list) if (o.userId === userId && o.detail.goods[0]?.ogs_4 === goodsId) closeOrder(o, now)
+/** An unpaid order of the user for these goods, which the user's next order of them replaces. */
+export const replacedBy = (userId: number, goodsId: number) => (o: StoredOrder): boolean =>
+  o.userId === userId && o.detail.db_38 === 0 && o.detail.goods[0]?.ogs_4 === goodsId
+
+/** A new order placed: the user's earlier unpaid orders of the same goods close, so what they held comes back. */
+export function closeEarlier(data: OrderData, userId: number, goodsId: number, newId: number, now = Date.now()): void {
+  for (const o of data.list.filter(replacedBy(userId, goodsId))) if (o.id !== newId) closeOrder(o, now)
 }
 
 /**
  * Units of a SKU that orders hold: paid orders and unpaid ones that may still
- * be paid. A snap-up holds a group place while its group forms; the other
- * types hold stock.
+ * be paid, but for those `skip` names. A snap-up holds a group place while its
+ * group forms; the other types hold stock.
  */
-export function heldUnits(data: OrderData, skuId: number | string, now = Date.now()): { stock: number; places: number } {
+export function heldUnits(data: OrderData, skuId: number | string, now = Date.now(), skip?: (o: StoredOrder) => boolean): { stock: number; places: number } {
   let stock = 0
   let places = 0
   for (const o of data.list) {
     const line = o.detail.goods[0]
-    if (!line || String(line.skuId) !== String(skuId) || !(o.detail.db_38 === 1 || payable(o, now))) continue
+    if (!line || String(line.skuId) !== String(skuId) || !(o.detail.db_38 === 1 || payable(o, now)) || skip?.(o)) continue
     if (o.detail.db_40 !== 0) stock += line.ogs_19
     else if (o.detail.db_14 === 0) places += line.ogs_19
   }

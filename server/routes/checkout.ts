@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import { newId, ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
-import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, type OrderAddress } from '../data/orders'
+import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, replacedBy, type OrderAddress } from '../data/orders'
 import { markB2BPaid } from '../data/b2bOrders'
 import { endAt, findGoods } from '../data/catalogue'
 import { goodsDetail } from './detail'
@@ -183,14 +183,13 @@ export const checkoutRoutes: Route[] = [
       if (typeof listed === 'string') return refuse(listed)
       const sku = findSku(body.goods_sku_id) ?? listed?.sku
       if (!sku) return refuse('商品不存在')
-      // The user's earlier unpaid order of these goods closes first (its coupon,
-      // stock and place come back), as do orders past their payment window.
+      // What the user's earlier unpaid order of these goods holds counts as
+      // free: the new order closes it (its coupon, stock and place come back).
       const now = Date.now()
       const series = listed ? undefined : findGoods(sku.goods_series_id)
       if (type === '0' && series && endAt(series) <= now) return refuse('该商品抢购已结束')
       closeOverdue(state.orders, now)
-      closeEarlier(state.orders, userId, sku.goods_series_id, now)
-      const held = heldUnits(state.orders, sku.id, now)
+      const held = heldUnits(state.orders, sku.id, now, replacedBy(userId, sku.goods_series_id))
       // A listing's `buy_count` is its paid buyers, which `held` counts already.
       const fault = stockFault(listed ? { ...sku, buy_count: 0 } : sku, type, count, held)
       if (fault) return refuse(fault)
@@ -250,6 +249,7 @@ export const checkoutRoutes: Route[] = [
         origin,
       )
       if (!created.ok) return refuse(created.msg)
+      closeEarlier(state.orders, userId, sku.goods_series_id, created.id, now)
       const detail = state.orders.list.find((o) => o.id === created.id)!.detail
       // A pass-code order has no payment step.
       if (payType === 3) {
