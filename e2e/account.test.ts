@@ -7,6 +7,8 @@ const topPage = (page: Page) => page.locator('section.page:visible')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 const field = (page: Page, name: string) => topPage(page).getByTestId(name)
 const toastText = (page: Page) => page.locator('.van-toast:visible')
+// a 16 × 16 picture
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGPYWv2fJMQwqmFUw/DVAADjKS8fk6aa4QAAAABJRU5ErkJggg==', 'base64')
 const back = (page: Page) => topPage(page).locator('.title-bar__back').click()
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(['a_t2', 'uid', 'sid', 'openid'].map((k) => [k, localStorage.getItem(k)])))
@@ -54,7 +56,18 @@ test('a user logs in, sees the my tab and edits the profile', async ({ page, sta
   await shot(page, 'settings')
   await field(page, 'profile').click()
   await expect(field(page, 'nickname')).toHaveValue('栗雀用户1001')
-  await expect(field(page, 'sex')).toContainText('请选择性别')
+  // a sex never set reads 男
+  await expect(field(page, 'sex')).toContainText('男')
+  // the album takes a .JPEG as it takes a .png, and says so when a file is none of them
+  const pick = async (name: string) => {
+    const chooser = page.waitForEvent('filechooser')
+    await field(page, 'avatar').click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
+  }
+  await pick('face.gif')
+  await expect(toastText(page)).toContainText('图片格式不正确')
+  await pick('face.JPEG')
+  await expect(field(page, 'avatar').locator('img')).toHaveAttribute('src', /\/files\/.+\.jpeg$/i)
   await field(page, 'nickname').fill('小栗子')
   await field(page, 'description').fill('今天也要抢到')
   await field(page, 'sex').click()
@@ -66,7 +79,7 @@ test('a user logs in, sees the my tab and edits the profile', async ({ page, sta
   await expect(toastText(page)).toContainText('修改成功')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/index')
   const [saved] = await standIn.requests('/api/user/updd')
-  expect(saved.body).toEqual({ nknn: '小栗子', nn: '', ssx: 2, aaal: '', aiii: '今天也要抢到' })
+  expect(saved.body).toEqual({ nknn: '小栗子', nn: '', ssx: 2, aaal: expect.stringMatching(/\/files\/.+\.jpeg$/i), aiii: '今天也要抢到' })
 
   await back(page)
   await expect(field(page, 'name')).toHaveText('小栗子')

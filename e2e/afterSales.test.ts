@@ -82,13 +82,31 @@ test('a received order gets a refund-and-return case; the seller agrees, the sho
   const refunded = topPage(page)
   await expect(refunded.getByTestId('case-title')).toHaveText('成功退款')
   await expect(refunded.getByTestId('case-tracking').locator('.case__step')).toHaveCount(2)
+  await expect(refunded.getByTestId('case-tracking').locator('.case__step').first()).toContainText('卖家已退款 ￥188.00')
   await expect(refunded.getByTestId('case-tracking')).toContainText('卖家已收货')
   await shot(page, 'detail-refunded')
-  await refunded.getByTestId('tracking-more').click()
+  // back on the list, and on the list below it, the case reads as it is now
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/afterSales/index')
+  await expect(topPage(page).getByTestId('case-status')).toHaveText(['已退款'])
+  await expect(topPage(page).getByTestId('case-amount')).toHaveText(['￥188.00'])
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/afterSales/index')
+  await expect(topPage(page).getByTestId('case-status')).toHaveText(['已退款'])
+  await topPage(page).getByTestId('case-goods').click()
+  const again = topPage(page)
+  await expect(again.getByTestId('case-title')).toHaveText('成功退款')
+  await again.getByTestId('tracking-more').click()
   const tracking = topPage(page)
   await expect(tracking).toHaveAttribute('data-page', '/pages/my/order/afterSales/logistics')
   await expect(tracking.getByTestId('tracking-company')).toHaveText('物流公司:韵达快递')
   await expect(tracking.getByTestId('tracking-number')).toHaveText('快递单号:YD20261226001')
+
+  // the order follows the refund
+  await page.goto('about:blank')
+  await openApp(page, { hash: `/pages/my/order/detail?id=${id}` })
+  await expect(topPage(page).getByTestId('status-title')).toHaveText('已退货')
+  await expect(topPage(page).getByRole('button', { name: '评价商品' })).toHaveCount(0)
 })
 
 test('a shopper withdraws a case the seller has not answered, after saying so', async ({ page, standIn }) => {

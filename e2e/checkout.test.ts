@@ -35,6 +35,16 @@ test.describe('checkout', () => {
     await shot(page, 'payok-failed')
   })
 
+  test('while the order is on its way a second tap on 立即支付 sends nothing', async ({ page, standIn }) => {
+    await openCheckout(page)
+    await standIn.set({ failNext: { '/web/api/order/add': 'hang' } })
+    await topPage(page).getByTestId('pay').click()
+    await expect(topPage(page).getByTestId('pay')).toBeDisabled()
+    await topPage(page).getByTestId('pay').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(await standIn.requests('/api/order/add')).toHaveLength(1)
+  })
+
   test('shows the coupon and pay-method popups and the resale warehouse', async ({ page }) => {
     await openCheckout(page)
     await expect(topPage(page).getByTestId('coupon-row')).toContainText('1张优惠券可用')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { SAMPLE } from '../server/state'
 import type { SentCode } from '../server/routes/login'
+import { MARKUP_SAMPLE_ID } from '../server/data/catalogue'
 import { baseUrl, expect, openApp, test } from './fixtures'
 
 const READY = { consentAgreed: '1', rebate_content: '返利' }
@@ -22,7 +23,7 @@ async function codeSentTo(to: string): Promise<string> {
 }
 
 test.describe('goods detail', () => {
-  test('a card tap on the home tab opens the detail with its gallery, prices and inert description', async ({ page, standIn }) => {
+  test('a card tap on the home tab opens the detail with its gallery, prices and clean description', async ({ page, standIn }) => {
     await openApp(page, { storage: READY })
     await topPage(page).locator('[data-test="home-goods"] .pro-list').first().click()
     const detail = topPage(page)
@@ -37,8 +38,21 @@ test.describe('goods detail', () => {
     await expect(detail.getByTestId('reviews')).toContainText('评价 (')
     await expect(detail.getByTestId('review')).toHaveCount(2)
 
-    // The hostile markup of the description is there as text and pictures only.
+    // Goods a person can open carry a clean description.
     const content = detail.getByTestId('detail-content')
+    await expect(content).toContainText('精选好物')
+    await expect(content).not.toContainText('点我领红包')
+
+    // the three requests go out together, before the detail answers
+    const sent = (await standIn.requests()).filter((r) => /goods\/(cun|app9|detail)$/.test(r.path)).map((r) => r.path)
+    expect(sent.slice(0, 3)).toEqual(['/api/goods/cun', '/api/goods/app9', '/api/goods/detail'])
+    await shot(page, 'snap-up')
+  })
+
+  test('the markup sample, which no list shows, draws its hostile description inert', async ({ page }) => {
+    await openApp(page, { storage: READY, hash: `/pages/goods/detail?id=${MARKUP_SAMPLE_ID}` })
+    // The hostile markup of the description is there as text and pictures only.
+    const content = topPage(page).getByTestId('detail-content')
     await expect(content).toContainText('精选好物')
     expect(await content.locator('script, iframe, style, form, input, svg, [onerror], [onclick], [style]').count()).toBe(0)
     expect(await content.locator('a[href^="javascript"], img[src^="http:"]').count()).toBe(0)
@@ -48,10 +62,12 @@ test.describe('goods detail', () => {
     await content.getByText('站外活动').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
 
-    // the three requests go out together, before the detail answers
-    const sent = (await standIn.requests()).filter((r) => /goods\/(cun|app9|detail)$/.test(r.path)).map((r) => r.path)
-    expect(sent.slice(0, 3)).toEqual(['/api/goods/cun', '/api/goods/app9', '/api/goods/detail'])
-    await shot(page, 'snap-up')
+    await page.goto('about:blank')
+    await openApp(page, { storage: READY, hash: `/pages/goods/freeDetail?id=${MARKUP_SAMPLE_ID}` })
+    const free = topPage(page).getByTestId('free-content')
+    await expect(free).toContainText('点我领红包')
+    expect(await free.innerHTML()).not.toMatch(/onerror|onload|<script|<iframe|javascript:/)
+    expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss)).toBeUndefined()
   })
 
   test('a visitor\'s snap-up tap goes through the login page and back to the detail', async ({ page }) => {

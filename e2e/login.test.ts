@@ -74,6 +74,28 @@ test.describe('code login', () => {
     expect(await storage(page, 'uid')).toBe('1002')
   })
 
+  test('a new user stopped at the snap-up logs in by code, sets a password and is back on the goods', async ({ page }) => {
+    await openApp(page, { storage: { consentAgreed: '1' }, hash: '/pages/goods/detail?id=1001' })
+    await topPage(page).getByTestId('buy-snap').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    // the words of the agreement line tick it as the circle does, and untick it
+    const agreement = topPage(page).getByText('我已阅读并同意')
+    await agreement.click()
+    await expect(field(page, 'tick')).toHaveAttribute('aria-checked', 'true')
+    await agreement.click()
+    await expect(field(page, 'tick')).toHaveAttribute('aria-checked', 'false')
+    await agreement.click()
+    await logInByCode(page, '13900000009', { tick: false })
+
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/setPw')
+    await field(page, 'new').locator('input').fill('first123')
+    await field(page, 'again').locator('input').fill('first123')
+    await field(page, 'submit').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+    await expect(topPage(page).getByTestId('detail-title')).toContainText('东北坚果礼盒')
+    expect(await storage(page, 'lastUrl')).toBeNull()
+  })
+
   test('a refused code request unlocks the control for another try', async ({ page, standIn }) => {
     await openApp(page, { hash: '/pages/login/login' })
     await field(page, 'account').fill('1380')

@@ -12,6 +12,31 @@ const seed = (body: Record<string, unknown>) => control<{ id: number; number: st
 const step = (id: number, body: Record<string, unknown>) =>
   control<{ order: { not_group?: { n_3: string }[] } }>('order/step', { id, ...body })
 
+/** Scrolled to the end, the texts of the page that lie under the floating home link. */
+async function textUnderHomeLink(page: Page): Promise<string[]> {
+  await expect(topPage(page).locator('.back-home')).toBeVisible()
+  return page.evaluate(async () => {
+    for (const el of document.querySelectorAll('*')) {
+      const y = getComputedStyle(el).overflowY
+      if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight
+    }
+    window.scrollTo(0, document.body.scrollHeight)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    const link = [...document.querySelectorAll('.back-home')].find((el) => el.getBoundingClientRect().width > 0)!
+    const box = link.getBoundingClientRect()
+    const covered: string[] = []
+    const texts = document.createTreeWalker(link.closest('section.page')!, NodeFilter.SHOW_TEXT)
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      if (!node.textContent?.trim() || link.contains(node)) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const under = [...range.getClientRects()].some((r) => r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top)
+      if (under) covered.push(node.textContent.trim())
+    }
+    return covered
+  })
+}
+
 test.describe('orders', () => {
   test('an order shows under 全部 and under its own tab', async ({ page, standIn }) => {
     const shipped = await seed({ state: 'shipped' })
@@ -78,6 +103,50 @@ test.describe('orders', () => {
     await expect(failDetail).toHaveAttribute('data-page', '/pages/my/order/failOrderDetail')
     await expect(failDetail.getByTestId('status-title')).toHaveText('抢购失败,不要气馁')
     await expect(failDetail.getByTestId('refund-row')).toHaveText([`原价：￥${lostPrice}`, `返利：￥${lostRebate}`])
+  })
+
+  test('a partial win still waiting for its refund reads what was paid; the home link covers no text', async ({ page }) => {
+    // ordered 3 at 99.00, coupon 10, postage 8, won 1, the refund not worked out: paid 295.00
+    await seed({ state: 'partial', count: 3, won: 1, pending: true, coupon: '10', postage: '8' })
+    await seed({ state: 'notWon' })
+    for (let i = 0; i < 4; i++) await seed({ state: 'shipped' })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/order/index' })
+    await expect(topPage(page).getByTestId('order-card')).toHaveCount(6)
+    await expect(topPage(page).getByTestId('order-card').last()).toContainText('￥295')
+    expect(await textUnderHomeLink(page)).toEqual([])
+
+    await topPage(page).getByTestId('order-card').last().locator('.order-card__goods').click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/my/order/detail')
+    await expect(detail.getByTestId('won-paid')).toHaveText('实付：￥295.00')
+    await expect(detail.getByTestId('failed-card').getByTestId('refund-row')).toHaveText(['原价：计算中', '返利：计算中'])
+    await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
+    expect(await textUnderHomeLink(page)).toEqual([])
+
+    await page.goto('about:blank')
+    await openApp(page, { hash: `/pages/my/order/failOrder` })
+    await expect(topPage(page).getByTestId('failed-order')).toHaveCount(1)
+    expect(await textUnderHomeLink(page)).toEqual([])
+  })
+
+  test('a failed first load says so with 重新加载, which asks again, on the list and on the detail', async ({ page, standIn }) => {
+    const { id } = await seed({ state: 'shipped' })
+    await standIn.set({ failNext: { '/svc/api/order/ind5': 500 } })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/order/index' })
+    const list = topPage(page)
+    await expect(list.getByTestId('load-state-failed')).toBeVisible()
+    await list.getByTestId('retry').click()
+    await expect(list.getByTestId('order-card')).toHaveCount(1)
+    await expect(list.getByTestId('load-state-failed')).toHaveCount(0)
+
+    await standIn.set({ failNext: { '/svc/api/order/dbaa': 500 } })
+    await list.getByTestId('order-card').locator('.order-card__goods').click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/my/order/detail')
+    await expect(detail.getByTestId('load-state-failed')).toBeVisible()
+    await detail.getByTestId('retry').click()
+    await expect(detail.getByTestId('status-title')).toHaveText('卖家已发货')
+    expect((await standIn.requests('/api/order/dbaa')).map((r) => (r.body as { oi_1: string }).oi_1)).toEqual([String(id), String(id)])
   })
 
   test('a shipped order is tracked, received and reviewed', async ({ page, standIn }) => {

@@ -9,6 +9,19 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `/tmp/snapup-${name}.png` })
 }
 
+/** Detail → SKU 经典款 / 香辣 (the popup keeps a choice made before) → checkout. */
+async function buySnapUp(page: Page, choose = true): Promise<void> {
+  await topPage(page).getByTestId('buy-snap').click()
+  const sku = page.getByTestId('pro-sku')
+  if (choose) {
+    await sku.getByTestId('sku-spec').filter({ hasText: '经典款' }).click()
+    await sku.getByTestId('sku-attr').filter({ hasText: '香辣' }).click()
+  }
+  await expect(sku.getByTestId('sku-price')).toContainText('￥103.95')
+  await sku.getByTestId('sku-submit').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/check')
+}
+
 /** Home → goods tab → detail → SKU → checkout with address 李四 and a coupon → WeChat Pay's sheet. */
 async function roadToPayment(page: Page, standIn: { url: string }): Promise<number> {
   // A coupon of the goods for user 1001: 5 off from 100.
@@ -23,15 +36,9 @@ async function roadToPayment(page: Page, standIn: { url: string }): Promise<numb
   await page.locator('.tab-bar__item', { hasText: '竞拾' }).click()
   await topPage(page).locator('[data-test="goods-rows"] .pro-list-two', { hasText: '东北坚果礼盒' }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
-  await topPage(page).getByTestId('buy-snap').click()
-  const sku = page.getByTestId('pro-sku')
-  await sku.getByTestId('sku-spec').filter({ hasText: '经典款' }).click()
-  await sku.getByTestId('sku-attr').filter({ hasText: '香辣' }).click()
-  await expect(sku.getByTestId('sku-price')).toContainText('￥103.95')
-  await sku.getByTestId('sku-submit').click()
+  await buySnapUp(page)
 
   const check = topPage(page)
-  await expect(check).toHaveAttribute('data-page', '/pages/goods/check')
   await expect(check.getByTestId('unit-price')).toHaveText('￥103.95')
   await expect(check.getByTestId('postage')).toHaveText('8.00')
   await expect(check.getByTestId('address-box')).toContainText('张三')
@@ -49,6 +56,9 @@ async function roadToPayment(page: Page, standIn: { url: string }): Promise<numb
 
   await check.getByTestId('pay').click()
   await expect(page.getByTestId('payment-sheet')).toContainText('微信支付')
+  await expect(page.getByTestId('payment-amount')).toHaveText('￥106.95')
+  await expect(page.getByTestId('payment-payee')).toHaveText('收款方：栗雀商城')
+  await shot(page, 'sheet')
   return couponId
 }
 
@@ -76,8 +86,8 @@ test('the snap-up road: goods tab, detail, SKU, checkout with an address and a c
   await expect(topPage(page).getByTestId('order-status')).toHaveText('抢购中')
 })
 
-test('the same road cancelled in WeChat Pay ends on a screen that does not say paid', async ({ page, standIn }) => {
-  await roadToPayment(page, standIn)
+test('the same road cancelled in WeChat Pay ends on a screen that does not say paid, and the next checkout offers the coupon again', async ({ page, standIn }) => {
+  const couponId = await roadToPayment(page, standIn)
   await page.getByTestId('payment-cancel').click()
   const result = topPage(page)
   await expect(result).toHaveAttribute('data-page', '/pages/goods/payOk')
@@ -87,5 +97,20 @@ test('the same road cancelled in WeChat Pay ends on a screen that does not say p
   expect(await standIn.requests('/api/order/dbaa')).toEqual([])
   await page.waitForTimeout(300)
   await expect(result.getByTestId('pay-state')).toHaveAttribute('data-state', 'failed')
+
+  // Back on the goods, the same snap-up again: the unpaid order gave its coupon back.
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+  await buySnapUp(page, false)
+  const again = topPage(page)
+  await expect(again.getByTestId('coupon-row')).toContainText('1张优惠券可用')
+  await again.getByTestId('coupon-row').click()
+  await page.getByTestId(`coupon-${couponId}`).getByText('去使用').click()
+  await expect(again.getByTestId('total')).toHaveText('106.95')
+  await again.getByTestId('pay').click()
+  await page.getByTestId('payment-pay').click()
+  await expect(topPage(page).getByTestId('pay-state')).toContainText('支付成功')
+  const orders = await standIn.requests('/api/order/add')
+  expect(orders.map((r) => (r.body as { user_goods_coupon_id: number }).user_goods_coupon_id)).toEqual([couponId, couponId])
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { animationsSettled, baseUrl, control, expect, openApp, test } from './fixtures'
 
 const THAI = { lang: 'thai', consentAgreed: '1', rebate_content: '返利' }
 
@@ -34,5 +34,19 @@ test.describe('Thai locale', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/loginp')
     await expect(topPage(page).getByTestId('submit')).toHaveText('เข้าสู่ระบบ')
     await expect(topPage(page)).toContainText('ข้อตกลงผู้ใช้ Lirque')
+  })
+
+  test('the order list: every tab name shows whole, and a failed snap-up reads the Thai table', async ({ page }) => {
+    await control('order/seed', { origin: baseUrl(), state: 'notWon' })
+    await control('order/seed', { origin: baseUrl(), state: 'shipped' })
+    await openApp(page, { phone: 'android', storage: { ...THAI, a_t2: 'sample-token-1001', uid: '1001' }, hash: '/pages/my/order/index' })
+    const list = topPage(page)
+    await expect(list.getByTestId('order-status')).toHaveText(['รับสินค้า', 'การซื้อความตื่นตระหนกล้มเหลว'])
+    const tabs = list.getByTestId('order-tabs').locator('.van-tab__text')
+    await expect(tabs).toHaveText(['ทั้งหมด', 'ซื้อความตื่นตระหนก', 'ที่จะส่งมอบ', 'ที่จะได้รับ', 'ได้รับการประเมิน'])
+    const cut = await tabs.evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))
+    expect(cut).toEqual([])
+    await animationsSettled(page)
+    await page.screenshot({ path: 'test-results/thai-orders.png' })
   })
 })

@@ -33,6 +33,19 @@ test.describe('member centre', () => {
     expect((await standIn.requests('/api/goods/lkol'))[0].body).toEqual({ lmt_01: 2 })
   })
 
+  test('a grade outside 0 to 3 shows the plain card with a full bar, no level name and no next level', async ({ page, standIn }) => {
+    await setUser(standIn.url, { spent: '50000', grade: 7 })
+    await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/vip' })
+    const card = topPage(page).getByTestId('member-card')
+    await expect(card.getByTestId('member-spent')).toHaveText('已消费￥50000.00元')
+    await expect(card.getByTestId('member-bar')).toHaveAttribute('data-percent', '100')
+    await expect(card.getByTestId('member-level')).toHaveCount(0)
+    await expect(card.getByTestId('member-next')).toHaveCount(0)
+    await expect(card).not.toContainText('普通用户')
+    await expect(topPage(page).locator('.vip__level--on')).toHaveCount(0)
+    await shot(page, 'grade-7')
+  })
+
   test('a member browses the zone by category and searches', async ({ page, standIn }) => {
     await setUser(standIn.url, { spent: '2100000', nickname: '黄金买家' })
     await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/memberZone' })

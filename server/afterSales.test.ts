@@ -106,6 +106,10 @@ describe('the case lifecycle', () => {
     await sellerStep(id, 'refund')
     expect((await caseOf(id)).db_14).toBe(4)
     expect(await apply(id, '1')).toMatchObject({ code: 1, msg: '该商品已退款' })
+    // the refund shows its amount on the return's tracking, and the order follows it
+    const listed = (await svc('/api/back/ind5', { sta5: '', i_r5: '', b_t5: '', b_s5: '', b_o_n5: '', p5: 1 })).data.list ?? []
+    expect((await svc('/api/order/exp', { o_i8: id, t8: 2 })).data.list?.[0].AS).toContain(`￥${listed[0]?.p_m5}`)
+    expect((await svc('/api/order/dbaa', { oi_1: id })).data.db_14).toBe(9)
   })
 
   it('refunds an agreed refund-only case without a parcel, and keeps refusals and their reason', async () => {

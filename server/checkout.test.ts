@@ -63,10 +63,11 @@ describe('/api/order/add', () => {
     expect((await payState(reply.data.order_no, OTHER)).code).not.toBe(0)
   })
 
-  it('spends the coupon on the order and takes its amount off', async () => {
+  it('takes the coupon off the order and spends it once the order is paid', async () => {
     const reply = await add({ user_goods_coupon_id: 801 })
     expect(reply.code).toBe(0)
     expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '1361.95', db_8: '10.00' })
+    expect((await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: reply.data.sign.prepayid }, '')).body.code).toBe(0)
     expect((await coupons()).ipg_2).toBe(0)
     expect((await add({ user_goods_coupon_id: 801 })).msg).toBe('优惠券已使用')
   })
@@ -126,6 +127,56 @@ describe('/api/order/add', () => {
     const reply = await add({ pay_type: 3, access_password: '8888' })
     expect(reply.data.sign).toBe('')
     expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
+  })
+})
+
+describe('the payment window', () => {
+  // Goods 1004's SKU 100401 has one group place left; user 1001 snaps it up
+  // with a coupon of 20 by WeChat Pay, user 1002 then tries for the same place.
+  const PLACE = { goods_sku_id: 100401 }
+  type Step = 'notice' | 'again' | 'refusedAgain' | { minutes: number }
+
+  async function placeWithCoupon() {
+    const { body } = await post('/__control/checkout/coupon', { goodsId: 1004, money: '20', threshold: '100' })
+    const reply = await add({ ...PLACE, user_goods_coupon_id: body.aaa_1 })
+    expect(reply.code).toBe(0)
+    return { number: reply.data.order_no as string, notice: { provider: 'wxpay', prepayid: reply.data.sign.prepayid }, couponId: body.aaa_1 }
+  }
+  const offered = async () => (await post('/svc/api/user/coupst', { pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: 1004 })).body.data.data.ipg_2
+  async function otherUserTries(): Promise<number> {
+    standIns.state.account.addresses.push({ userId: 1002, i8: 5002, n8: '王五', tel8: '13700000003', p_n8: '北京市', city_n8: '北京市', county_n8: '朝阳区', addr8: '建国路 1 号', is_d8: 1, is_p8: 0 })
+    return (await add({ ...PLACE, address_id: 5002 }, OTHER)).code
+  }
+
+  it.each<[string, Step[], { notice?: number; paid: 0 | 1; offered: number; other: number }]>([
+    ['paid within the window: paid, the coupon spent, the place taken', [{ minutes: 14 }, 'notice'], { notice: 200, paid: 1, offered: 0, other: 1 }],
+    ['cancelled or failed (no notice): coupon and place held', [{ minutes: 14 }], { paid: 0, offered: 1, other: 1 }],
+    ['the window passes: closed, coupon and place back', [{ minutes: 16 }], { paid: 0, offered: 1, other: 0 }],
+    ['a notice after the window is refused', [{ minutes: 16 }, 'notice'], { notice: 409, paid: 0, offered: 1, other: 0 }],
+    ['ordered again after a cancel: the first order closes, its notice is refused', ['again', 'notice'], { notice: 409, paid: 0, offered: 1, other: 1 }],
+    ['a second order that is refused leaves the first one payable', ['refusedAgain', 'notice'], { notice: 200, paid: 1, offered: 0, other: 1 }],
+  ])('%s', async (_, steps, expected) => {
+    const first = await placeWithCoupon()
+    let notice: number | undefined
+    for (const step of steps) {
+      if (step === 'notice') notice = (await post('/svc/api/pay/notify', first.notice, '')).status
+      else if (step === 'again') expect((await add({ ...PLACE, user_goods_coupon_id: first.couponId })).code).toBe(0)
+      else if (step === 'refusedAgain') expect((await add({ ...PLACE, user_goods_coupon_id: first.couponId, address_id: '' })).code).toBe(1)
+      else await post('/__control/order/age', step)
+    }
+    expect(notice).toBe(expected.notice)
+    expect((await payState(first.number)).data.db_38).toBe(expected.paid)
+    expect(await offered()).toBe(expected.offered)
+    expect(await otherUserTries()).toBe(expected.other)
+  })
+
+  it('a closed order reads as cancelled, and a seeded unpaid one can no longer be paid', async () => {
+    const first = await placeWithCoupon()
+    expect((await post('/__control/order/age', { minutes: 15 })).body.closed).toHaveLength(1)
+    expect((await payState(first.number)).data).toMatchObject({ db_38: 0, db_14: 10 })
+    const { body: seeded } = await post('/__control/order/seed', { state: 'paying' })
+    await post('/__control/order/age', { minutes: 20 })
+    expect((await post('/__control/order/step', { id: seeded.id, step: 'pay' })).status).toBe(409)
   })
 })
 

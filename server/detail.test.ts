@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
-import { catalogue } from './data/catalogue'
+import { catalogue, MARKUP_SAMPLE_ID } from './data/catalogue'
 import { SAMPLE } from './state'
 
 let standIns: StandIns
@@ -43,7 +43,32 @@ describe('goods detail stand-in', () => {
     expect(skus.some((s) => s.buy_rule > 0 && s.buy_count >= s.buy_rule)).toBe(true)
     expect(details.some((d) => d.attribute.length === 0)).toBe(true)
     expect(details.some((d) => d.is_resell === 1 && d.user?.nickname)).toBe(true)
-    expect(details[0].content).toContain('<script>')
+  })
+
+  it('keeps the hostile description to a goods that no list shows', async () => {
+    expect((await post('/web/api/goods/detail', { goods_series_id: '1001' })).data.content).not.toMatch(/<script|onerror|javascript:/)
+    const sample = (await post('/web/api/goods/detail', { goods_series_id: String(MARKUP_SAMPLE_ID) })).data
+    expect(sample.content).toContain('<script>')
+    const pages = await Promise.all([1, 2, 3].map(async (pe_01) => (await svc('/api/goods/llc', { pe_01, lmt_01: 100 })).data.list))
+    expect(pages.flat().some((c: { hsi_01: number }) => c.hsi_01 === MARKUP_SAMPLE_ID)).toBe(false)
+  })
+
+  it('counts the snap-up end from the start of the stand-ins, not from each request', async () => {
+    const ends = async () => (await post('/web/api/goods/detail', { goods_series_id: '1001' })).data.buy_time
+    const first = await ends()
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(await ends()).toBe(first)
+    expect((await svc('/api/goods/llc', { pe_01: 1, lmt_01: 1 })).data.list[0].bme_01).toBe(first)
+  })
+
+  it('a group place held by an order shows in the SKU', async () => {
+    const places = async () => (await post('/web/api/goods/detail', { goods_series_id: '1004' })).data.goods_sku.find((s: { id: number }) => s.id === 100401).buy_count
+    const before = await places()
+    const placed = await post('/web/api/order/add', { goods_sku_id: 100401, count: 1, address_id: 501, pay_type: 1, order_type: '0', user_goods_coupon_id: '' }, USER)
+    expect(placed.code).toBe(0)
+    expect(await places()).toBe(before + 1)
+    await post('/__control/order/age', { minutes: 15 })
+    expect(await places()).toBe(before)
   })
 
   it('the lowest snap-up price on sale is the price the goods card shows', async () => {
@@ -95,6 +120,18 @@ describe('reviews and favourites stand-in', () => {
     const newest = (await svc('/api/goods/app9', { app_s9: '', so9: '1', g_s_i9: '1001', p9: 1, l9: 20 })).data
     expect(newest.list[0].c_a9 > newest.list[1].c_a9).toBe(true)
     expect((await svc('/api/goods/app9', { app_s9: '', so9: 0, g_s_i9: '1005', p9: 1, l9: 2 })).data).toMatchObject({ list: [], tot9: 0 })
+  })
+
+  it('a review a buyer writes on the order leads the goods\' reviews', async () => {
+    const seeded = (await post('/__control/order/seed', { state: 'received', goodsId: 1005 })) as unknown as { id: number }
+    const line = (await svc('/api/order/dbaa', { oi_1: seeded.id }, USER)).data.goods[0].ogs_1
+    expect(await svc('/api/order/add-app', { o_i9: seeded.id, order_goods: [{ o_g_i9: line, cont9: '收到了，很满意', app_s9: 3, im9: [] }] }, USER)).toMatchObject({ code: 0 })
+    for (const so9 of [0, '1']) {
+      const reviews = (await svc('/api/goods/app9', { app_s9: '', so9, g_s_i9: '1005', p9: 1, l9: 2 })).data
+      expect(reviews.tot9).toBe(1)
+      expect(reviews.list[0]).toMatchObject({ cont9: '收到了，很满意', app_s9: 3, user: { n9: '栗雀用户1001' } })
+    }
+    expect((await svc('/api/goods/app9', { app_s9: '1', so9: 0, g_s_i9: '1005', p9: 1, l9: 2 })).data.tot9).toBe(0)
   })
 
   it('keeps a favourite per user and shows it in the detail', async () => {

@@ -103,11 +103,20 @@ describe('member centre', () => {
     expect((await svc('/api/user/in4')).data.le_9).toBe(grade)
   })
 
-  it('counts what the user paid for orders that came off', async () => {
-    const seeded = await post('/__control/order/seed', { uid: 1001, state: 'won', goodsId: 1003 })
-    expect(seeded.status).toBe(200)
-    const status = (await svc('/api/user/chssk')).data
-    expect(Number(status.cc_1)).toBeGreaterThan(0)
+  // goods 1001 at 99.00 a unit, no postage
+  it.each([
+    ['a won order', { state: 'won' }, [], '99.00'],
+    ['a partial win of 1 in 3, its price back worked out', { state: 'partial', count: 3, won: 1 }, [], '99.00'],
+    ['a partial win whose refund is still pending', { state: 'partial', count: 3, won: 1, pending: true }, [], '297.00'],
+    ['a group that failed', { state: 'notWon' }, [], '0.00'],
+    ['a won order refunded after-sales', { state: 'won' }, ['agree', 'refund'], '0.00'],
+  ])('counts what the user kept of what was paid: %s', async (_, seed, sellerSteps, spent) => {
+    const { body } = await post('/__control/order/seed', { uid: 1001, goodsId: 1001, ...seed })
+    if (sellerSteps.length) {
+      expect((await svc('/api/back/add7', { o_i5: String(body.id), b_t5: '1', desc5: '', p_f5: '', ima5: [] })).code).toBe(0)
+      for (const step of sellerSteps) expect((await post('/__control/afterSales/step', { order: body.id, step })).status).toBe(200)
+    }
+    expect((await svc('/api/user/chssk')).data.cc_1).toBe(spent)
   })
 
   it('lists member goods in the three forms: two, a category page, a keyword page', async () => {

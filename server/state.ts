@@ -6,6 +6,7 @@ import { emptyGlobalCard, type GlobalCardData } from './data/globalCard'
 import { emptyB2BOrders, type B2BOrderData } from './data/b2bOrders'
 import { sampleB2B, type B2BData } from './data/b2b'
 import { emptyOrders, type OrderData } from './data/orders'
+import { restartSnapUps } from './data/catalogue'
 import { emptyResale, type ResaleData } from './data/resale'
 import type { IssuedPayment } from './routes/checkout'
 import { sampleImData, type ImData } from './data/im'
@@ -140,6 +141,7 @@ export function createState(): State {
       state.files.clear()
       state.account = sampleAccountData()
       state.orders = emptyOrders()
+      restartSnapUps()
       state.afterSales = emptyAfterSales()
       state.b2bOrders = emptyB2BOrders()
       state.resale = emptyResale()

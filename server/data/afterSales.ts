@@ -98,13 +98,12 @@ export interface Application {
 /** Why the order takes no application now, or null. */
 export function applicationRefusal(data: AfterSalesData, o: StoredOrder, a: Application): string | null {
   const d = o.detail
+  const earlier = data.list.filter((c) => c.orderId === o.id && c.lineId === d.goods[0]?.ogs_1)
+  if (earlier.some((c) => c.status === 4)) return '该商品已退款'
   if (d.db_38 !== 1 || ![1, 2, 3, 4].includes(d.db_14)) return '该订单不能申请售后'
   if (d.goods[0]?.ogs_24 || d.goods[0]?.ogs_7 === 0) return '该订单不能申请售后'
   if (d.db_15 === 2 || d.db_15 === 3) return '该订单已关闭售后'
-  const line = d.goods[0].ogs_1
-  const earlier = data.list.filter((c) => c.orderId === o.id && c.lineId === line)
   if (earlier.some(isOpen)) return '该商品的售后申请正在处理中'
-  if (earlier.some((c) => c.status === 4)) return '该商品已退款'
   if (!typesAllowed(o).includes(a.type)) return '该订单只能申请仅退款'
   return null
 }
@@ -166,6 +165,8 @@ export const SELLER_STEPS: readonly SellerStep[] = ['agree', 'refuse', 'receive'
 /**
  * The seller's side of a case: agree or refuse an applied case; receive the
  * goods sent back; refund a received return, or an agreed refund-only case.
+ * A refund tells its amount in the return parcel's tracking and turns the
+ * order "已退货" (9), which offers nothing more.
  */
 export function sellerStep(c: StoredCase, o: StoredOrder | undefined, s: SellerStep, reason = '', now = Date.now()): string | null {
   switch (s) {
@@ -189,7 +190,12 @@ export function sellerStep(c: StoredCase, o: StoredOrder | undefined, s: SellerS
     case 'refund':
       if (!(c.status === 3 || (c.status === 1 && c.type === 1 && c.answer === 1))) return '当前状态不能退款'
       c.status = 4
-      o?.returnTracking?.status.unshift({ AS: `已退款 ￥${c.refund}`, AT: dateTimeText(now) })
+      if (o) {
+        o.returnTracking?.status.unshift({ AS: `已退款 ￥${c.refund}`, AT: dateTimeText(now) })
+        if (o.returnTracking) step(o.returnTracking, `卖家已退款 ￥${c.refund}，款项原路退回`, now)
+        o.detail.db_14 = 9
+        o.tracking.status.unshift({ AS: `售后已退款 ￥${c.refund}`, AT: dateTimeText(now) })
+      }
       return null
   }
 }

@@ -1,7 +1,8 @@
 // The stand-in goods catalogue: a few hundred goods series drawn by a seeded
 // generator, so every run serves the same goods. End times are offsets from
-// the moment a list is asked for, so countdowns stay alive; pictures are drawn
-// here and served as JPEG under /files/goods/<id>.jpg.
+// the moment the stand-ins started (or were last reset), so countdowns run
+// out as they would; pictures are drawn here and served as JPEG under
+// /files/goods/<id>.jpg.
 import { canvas, circle, gradient, hsl, jpeg, polygon, rect, text, textWidth } from './raster'
 
 export interface Category {
@@ -31,7 +32,7 @@ export interface CatalogueGoods {
   /** Group size; 0 for a few goods. */
   groupSize: number
   buyCount: number
-  /** The snap-up ends this many seconds after the list is asked for. */
+  /** The snap-up ends this many seconds after the stand-ins started. */
   endsIn: number
   resell: 0 | 1
   free: boolean
@@ -173,7 +174,22 @@ export function catalogue(): readonly CatalogueGoods[] {
   return built
 }
 
+/**
+ * A goods series that no list shows, so only tests open it: its description
+ * carries hostile markup (server/routes/detail.ts), which the app must draw
+ * inert, on the goods detail and, as it is free goods too, the free goods detail.
+ */
+export const MARKUP_SAMPLE_ID = 1000
+
+let markupSample: CatalogueGoods | undefined
+
+function sampleOfMarkup(): CatalogueGoods {
+  markupSample ??= { ...catalogue()[0], id: MARKUP_SAMPLE_ID, name: '描述样例商品', free: true, hot: false, onSale: false, demand: 0 }
+  return markupSample
+}
+
 export function findGoods(id: unknown): CatalogueGoods | undefined {
+  if (String(id) === String(MARKUP_SAMPLE_ID)) return sampleOfMarkup()
   return catalogue().find((g) => String(g.id) === String(id))
 }
 
@@ -194,7 +210,15 @@ export function parseDateTime(text: unknown): number | null {
   return Number.isNaN(ms) ? null : ms
 }
 
-export const endAt = (g: CatalogueGoods, now: number): number => Math.floor(now / 1000) * 1000 + g.endsIn * 1000
+let startedAt = Math.floor(Date.now() / 1000) * 1000
+
+/** Counts the snap-ups' end times from `now` again (the stand-ins' start and reset). */
+export function restartSnapUps(now = Date.now()): void {
+  startedAt = Math.floor(now / 1000) * 1000
+}
+
+/** When the goods' snap-up ends, epoch ms: the same for every request. */
+export const endAt = (g: CatalogueGoods): number => startedAt + g.endsIn * 1000
 
 export const pictureName = (id: number): string => `goods/${id}.jpg`
 
@@ -203,10 +227,10 @@ export function pictureUrl(g: CatalogueGoods, origin: string): string {
 }
 
 /** A goods series as the service host lists it. */
-export function codedCard(g: CatalogueGoods, origin: string, now: number) {
+export function codedCard(g: CatalogueGoods, origin: string) {
   return {
     hsi_01: g.id,
-    bme_01: dateTimeText(endAt(g, now)),
+    bme_01: dateTimeText(endAt(g)),
     tb_01: pictureUrl(g, origin),
     sn_01: g.name,
     mi_01: g.price,
@@ -219,10 +243,10 @@ export function codedCard(g: CatalogueGoods, origin: string, now: number) {
 }
 
 /** The same goods series as the web host lists it. */
-export function plainCard(g: CatalogueGoods, origin: string, now: number) {
+export function plainCard(g: CatalogueGoods, origin: string) {
   return {
     goods_series_id: g.id,
-    buy_time: dateTimeText(endAt(g, now)),
+    buy_time: dateTimeText(endAt(g)),
     thumb: pictureUrl(g, origin),
     series_name: g.name,
     min_price: g.price,

@@ -5,7 +5,14 @@
 // group's result, shipping, receipt, review) are functions here, called by
 // the routes and by the control calls of tests.
 import Big from 'big.js'
-import { dateTimeText, findGoods, SELLERS, type CatalogueGoods } from './catalogue'
+import { dateTimeText, endAt, findGoods, SELLERS, type CatalogueGoods } from './catalogue'
+
+/**
+ * How long an unpaid order holds its coupon, stock and group place. Past it
+ * the order closes and gives them back; `agePayments` (a control call) moves
+ * the clock on, no timer runs.
+ */
+export const PAY_WINDOW_MS = 15 * 60_000
 
 /** One step of a parcel or of the order itself. */
 export interface TrackingStep {
@@ -107,6 +114,17 @@ export interface StoredOrder {
   /** The return parcel of an after-sales case (`t8` 2), once there is one. */
   returnTracking: TrackingRecord | null
   reviews: StoredReview[]
+  /** Until when the unpaid order may be paid, epoch ms. */
+  payBy: number
+  /** An unpaid order closed: it holds nothing any more and can no longer be paid. */
+  closed: boolean
+  /** The user's coupon the order holds while unpaid and spends once paid. */
+  coupon: HeldCoupon | null
+}
+
+/** The part of a user's coupon an order touches. */
+export interface HeldCoupon {
+  used: 0 | 1
 }
 
 export interface OrderData {
@@ -141,6 +159,7 @@ export interface OrderAddress {
  *   (direct price), "3" cost price (cost price);
  * - `address`: the delivery address record (the warehouse's when `keep` is 1);
  * - `coupon`: the coupon amount taken off the whole order, a decimal text ("0" none);
+ * - `heldCoupon`: the user's coupon record of that amount, spent when the order is paid;
  * - `payType`: the pay type code (1 WeChat, 2 Alipay, 3 UnionPay, 4 wallet, 8 Stripe);
  * - `postage`: the order's postage, a decimal text;
  * - `keep`: 1 when the goods stay in the platform warehouse for resale;
@@ -159,6 +178,7 @@ export interface PurchaseInput {
   orderType: '0' | '1' | '2' | '3'
   address: OrderAddress
   coupon: string | number
+  heldCoupon?: HeldCoupon | null
   payType: number
   postage: string | number
   keep: 0 | 1
@@ -240,7 +260,8 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     ogs_23: money(paid),
     ogs_24: free ? 1 : 0,
     ogs_31: plainPrice(priced.costPrice),
-    ogs_34: dateTimeText(Math.floor(now / 1000) * 1000 + g.endsIn * 1000),
+    // a catalogue snap-up ends when the goods' does; a listing's goods count from now
+    ogs_34: dateTimeText(input.goods ? Math.floor(now / 1000) * 1000 + g.endsIn * 1000 : endAt(g)),
     dd_19: plainPrice(priced.directPrice),
     ii_1: g.imported ? 1 : 0,
     pcc_1: g.imported ? (ORIGINS.find((o) => g.name.startsWith(o)) ?? '') : '',
@@ -289,6 +310,9 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     tracking: { express: { enn: '', epp: '' }, list: [], status: [] },
     returnTracking: null,
     reviews: [],
+    payBy: now + PAY_WINDOW_MS,
+    closed: false,
+    coupon: free ? null : (input.heldCoupon ?? null),
   })
   return { ok: true, number, id }
 }
@@ -305,18 +329,75 @@ export function ownOrderByNumber(data: OrderData, userId: number, number: unknow
 
 const step = (o: StoredOrder, text: string, now: number) => o.tracking.status.unshift({ AS: text, AT: dateTimeText(now) })
 
+/** An unpaid order that may still be paid: not closed, within its window. */
+export const payable = (o: StoredOrder, now = Date.now()): boolean => o.detail.db_38 === 0 && !o.closed && now < o.payBy
+
+/** Closes an unpaid order ("已撤消"); its coupon, stock and place are free again. */
+export function closeOrder(o: StoredOrder, now = Date.now()): boolean {
+  if (o.detail.db_38 !== 0 || o.closed) return false
+  o.closed = true
+  o.detail.db_14 = 10
+  step(o, '订单未支付，已关闭', now)
+  return true
+}
+
+/** Closes the unpaid orders whose window has passed; answers their ids. */
+export function closeOverdue(data: OrderData, now = Date.now()): number[] {
+  return data.list.filter((o) => o.detail.db_38 === 0 && !o.closed && now >= o.payBy && closeOrder(o, now)).map((o) => o.id)
+}
+
+/** Moves the payment clock on by `ms`: every window ends that much earlier, and overdue orders close. */
+export function agePayments(data: OrderData, ms: number, now = Date.now()): number[] {
+  for (const o of data.list) if (o.detail.db_38 === 0 && !o.closed) o.payBy -= ms
+  return closeOverdue(data, now)
+}
+
+/** An unpaid order of the user for these goods, which the user's next order of them replaces. */
+export const replacedBy = (userId: number, goodsId: number) => (o: StoredOrder): boolean =>
+  o.userId === userId && o.detail.db_38 === 0 && o.detail.goods[0]?.ogs_4 === goodsId
+
+/** A new order placed: the user's earlier unpaid orders of the same goods close, so what they held comes back. */
+export function closeEarlier(data: OrderData, userId: number, goodsId: number, newId: number, now = Date.now()): void {
+  for (const o of data.list.filter(replacedBy(userId, goodsId))) if (o.id !== newId) closeOrder(o, now)
+}
+
+/**
+ * Units of a SKU that orders hold: paid orders and unpaid ones that may still
+ * be paid, but for those `skip` names. A snap-up holds a group place while its
+ * group forms; the other types hold stock.
+ */
+export function heldUnits(data: OrderData, skuId: number | string, now = Date.now(), skip?: (o: StoredOrder) => boolean): { stock: number; places: number } {
+  let stock = 0
+  let places = 0
+  for (const o of data.list) {
+    const line = o.detail.goods[0]
+    if (!line || String(line.skuId) !== String(skuId) || !(o.detail.db_38 === 1 || payable(o, now)) || skip?.(o)) continue
+    if (o.detail.db_40 !== 0) stock += line.ogs_19
+    else if (o.detail.db_14 === 0) places += line.ogs_19
+  }
+  return { stock, places }
+}
+
 /**
  * Settles the payment of an order by its number, as the payment provider's
  * notice does. A snap-up joins its group (status 0, group running); other
- * types are bought outright (status 1, grouped, every unit won). Paying twice
- * changes nothing. Returns the order, or undefined for an unknown number.
+ * types are bought outright (status 1, grouped, every unit won); the order's
+ * coupon is spent. Paying twice changes nothing. A closed order, or one past
+ * its window (which closes it), is refused: it never turns paid. Answers the
+ * refusal, or null.
  */
-export function markPaid(data: OrderData, number: unknown, now = Date.now()): StoredOrder | undefined {
+export function markPaid(data: OrderData, number: unknown, now = Date.now()): string | null {
   const o = data.list.find((x) => x.detail.db_3 === String(number ?? ''))
-  if (!o || o.detail.db_38 === 1) return o
+  if (!o) return '订单不存在'
+  if (o.detail.db_38 === 1) return null
+  if (!payable(o, now)) {
+    closeOrder(o, now)
+    return '订单已关闭'
+  }
   const d = o.detail
   d.db_38 = 1
   d.db_35 = dateTimeText(now)
+  if (o.coupon) o.coupon.used = 1
   if (d.db_40 === 0) {
     d.db_14 = 0
     d.db_16 = 1
@@ -328,7 +409,7 @@ export function markPaid(data: OrderData, number: unknown, now = Date.now()): St
     for (const line of d.goods) line.ogs_7 = line.ogs_19
     step(o, '订单已支付，等待卖家发货', now)
   }
-  return o
+  return null
 }
 
 export type GroupResult = 'won' | 'timeout' | 'notWon'

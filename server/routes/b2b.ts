@@ -45,7 +45,7 @@ const multipleOf = (g: CatalogueGoods): number => (g.id % 4 === 0 ? 2 : 1)
 
 /** The SKU of a series with its spec and attribute names, as the cart shows it. */
 export function skuOf(g: CatalogueGoods, skuId: number, origin: string) {
-  const d = goodsDetail(g, origin, Date.now(), false)
+  const d = goodsDetail(g, origin, false)
   const sku = d.goods_sku.find((s) => s.id === skuId)
   if (!sku) return undefined
   const spec = d.goods.find((s) => s.goods_id === sku.goods_id)!

@@ -38,7 +38,7 @@ type Built = { ok: true; series: B2BOrderSeries; subtotal: Big; count: number; f
 /** One series of an order from the wanted lines, checked against the catalogue and its stock. */
 export function buildSeries(state: State, g: CatalogueGoods | undefined, wanted: readonly WantedLine[], origin: string): Built {
   if (!g || g.demand !== 1) return { ok: false, msg: '商品不存在' }
-  const detail = goodsDetail(g, origin, Date.now(), false)
+  const detail = goodsDetail(g, origin, false)
   const lines: B2BOrderLine[] = []
   const taken = new Map<number, number>()
   let subtotal = new Big(0)
@@ -462,7 +462,7 @@ export const b2bOrderControls: ControlRoute[] = [
     handle({ state, body }) {
       const uid = Number(body.uid ?? 1001)
       const g = findGoods(body.goodsId ?? 1048)
-      const detail = g ? goodsDetail(g, '', Date.now(), false) : undefined
+      const detail = g ? goodsDetail(g, '', false) : undefined
       if (!g || !detail) return reply(400, { error: 'no such goods' })
       const sku = detail.goods_sku.find((k) => k.status === 1 && k.stock_count > 0)
       if (!sku) return reply(400, { error: 'no stock' })
@@ -540,7 +540,7 @@ const codedOrderRoute: Route = {
     const { body } = ctx
     if (ctx.userId === undefined) return service(null, 401, '请先登录')
     const g = findGoods(body.g_s_i5)
-    const detail = g && goodsDetail(g, ctx.origin, Date.now(), false)
+    const detail = g && goodsDetail(g, ctx.origin, false)
     const attr = given(body.g_a_i5) ? Number(body.g_a_i5) : 0
     const sku = detail?.goods_sku.find((k) => String(k.goods_id) === String(body.g_i5) && k.goods_attribute_id === attr)
     if (!sku || !storeOrder) return service(null, 1, '商品不存在')

@@ -25,10 +25,9 @@ function served(settings: Record<string, unknown>): readonly CatalogueGoods[] {
 function webPage(found: readonly CatalogueGoods[], body: Record<string, unknown>, origin: string) {
   const limit = wholeNumber(body.limit, 10, 1, 100)
   const page = wholeNumber(body.page, 1, 1, Number.MAX_SAFE_INTEGER)
-  const now = Date.now()
   return {
     total: found.length,
-    list: found.slice((page - 1) * limit, page * limit).map((g) => plainCard(g, origin, now)),
+    list: found.slice((page - 1) * limit, page * limit).map((g) => plainCard(g, origin)),
     last_page: Math.max(1, Math.ceil(found.length / limit)),
     current_page: page,
   }

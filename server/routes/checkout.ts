@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import { newId, ownedBy, PLATFORM_WAREHOUSE } from '../data/account'
-import { createOrder, markPaid, type OrderAddress } from '../data/orders'
+import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, replacedBy, type OrderAddress } from '../data/orders'
 import { markB2BPaid } from '../data/b2bOrders'
-import { findGoods } from '../data/catalogue'
+import { endAt, findGoods } from '../data/catalogue'
 import { goodsDetail } from './detail'
 import { resaleSku } from './resale'
 import { reply, service, web } from '../envelope'
@@ -22,6 +22,8 @@ const refuse = (msg: string) => web(null, 1, msg)
 export const DEFAULT_PASS_CODE = '8888'
 export const NOTICE_PATH = '/api/pay/notify'
 const WX_APPID = 'wx-sim-app'
+/** Who the provider's sheet names as the payee. */
+export const PAYEE = '栗雀商城'
 const WX_PARTNER = 'sim-merchant'
 
 /** A payment handed to a provider, by its prepay id (WeChat) or trade token (Alipay). */
@@ -57,7 +59,7 @@ function findSku(id: unknown): SkuInfo | undefined {
   if (!Number.isInteger(n) || n <= 0) return undefined
   const g = findGoods(Math.floor(n / 100))
   if (!g) return undefined
-  const detail = goodsDetail(g, '', Date.now(), false)
+  const detail = goodsDetail(g, '', false)
   const sku = detail.goods_sku.find((k) => k.id === n)
   if (!sku) return undefined
   return {
@@ -95,16 +97,20 @@ function unitOf(sku: SkuInfo, type: OrderType): Big | null {
   return decimal(sku.direct_price)
 }
 
-/** The first fault of the SKU for this purchase, or null. */
-function stockFault(sku: SkuInfo, type: OrderType, count: number): string | null {
+/**
+ * The first fault of the SKU for this purchase, or null. `held` is what other
+ * orders hold of it (server/data/orders.ts `heldUnits`), beyond the SKU's own
+ * `buy_count` of other buyers.
+ */
+function stockFault(sku: SkuInfo, type: OrderType, count: number, held: { stock: number; places: number }): string | null {
   if (Number(sku.status) !== 1) return '该商品已下架'
   if (type === '0') {
     if (count !== 1) return '只能抢购一件商品'
     if (Number(sku.is_join) === 1) return '该商品限制购买一件'
-    if (Number(sku.buy_rule) - Number(sku.buy_count) <= 0) return '该商品已抢完'
+    if (Number(sku.buy_rule) - Number(sku.buy_count) - held.places <= 0) return '该商品已抢完'
     return null
   }
-  return Number(sku.stock_count) >= count ? null : '该商品库存不足'
+  return Number(sku.stock_count) - held.stock >= count ? null : '该商品库存不足'
 }
 
 function paymentKey(): string {
@@ -177,7 +183,15 @@ export const checkoutRoutes: Route[] = [
       if (typeof listed === 'string') return refuse(listed)
       const sku = findSku(body.goods_sku_id) ?? listed?.sku
       if (!sku) return refuse('商品不存在')
-      const fault = stockFault(sku, type, count)
+      // What the user's earlier unpaid order of these goods holds counts as
+      // free: the new order closes it (its coupon, stock and place come back).
+      const now = Date.now()
+      const series = listed ? undefined : findGoods(sku.goods_series_id)
+      if (type === '0' && series && endAt(series) <= now) return refuse('该商品抢购已结束')
+      closeOverdue(state.orders, now)
+      const held = heldUnits(state.orders, sku.id, now, replacedBy(userId, sku.goods_series_id))
+      // A listing's `buy_count` is its paid buyers, which `held` counts already.
+      const fault = stockFault(listed ? { ...sku, buy_count: 0 } : sku, type, count, held)
       if (fault) return refuse(fault)
       const unit = unitOf(sku, type)
       if (!unit) return refuse('商品价格不正确')
@@ -224,6 +238,7 @@ export const checkoutRoutes: Route[] = [
           orderType: type,
           address: delivery,
           coupon: coupon ? coupon.aaa_5 : '0',
+          heldCoupon: coupon,
           payType,
           postage: sku.express_fee,
           keep,
@@ -234,7 +249,7 @@ export const checkoutRoutes: Route[] = [
         origin,
       )
       if (!created.ok) return refuse(created.msg)
-      if (coupon) coupon.used = 1
+      closeEarlier(state.orders, userId, sku.goods_series_id, created.id, now)
       const detail = state.orders.list.find((o) => o.id === created.id)!.detail
       // A pass-code order has no payment step.
       if (payType === 3) {
@@ -245,7 +260,20 @@ export const checkoutRoutes: Route[] = [
     },
   },
   {
-    // The payment provider's notice: the payment it names is paid.
+    // The payment provider's own look-up, which its app makes before it asks
+    // the user to pay: the amount and the payee of a payment handed out.
+    host: 'svc',
+    path: '/api/pay/order',
+    handle({ body, state }) {
+      const key = noticeKey(body)
+      const payment = key ? state.payments.get(key) : undefined
+      if (!payment || payment.provider !== body.provider) return reply(404, { code: 1, msg: 'unknown payment' })
+      return { code: 0, amount: payment.amount, payee: PAYEE }
+    },
+  },
+  {
+    // The payment provider's notice: the payment it names is paid, unless its
+    // order has closed (the provider then hands the money back).
     host: 'svc',
     path: NOTICE_PATH,
     handle({ body, state }) {
@@ -254,7 +282,10 @@ export const checkoutRoutes: Route[] = [
       if (!payment || payment.provider !== body.provider) return reply(400, { code: 1, msg: 'unknown payment' })
       state.payments.delete(key)
       if (payment.kind === 'b2b') markB2BPaid(state.b2bOrders, payment.orderNo)
-      else markPaid(state.orders, payment.orderNo)
+      else {
+        const refusal = markPaid(state.orders, payment.orderNo)
+        if (refusal) return reply(409, { code: 1, msg: refusal })
+      }
       return { code: 0, msg: 'ok' }
     },
   },

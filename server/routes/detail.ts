@@ -5,10 +5,15 @@
 // - a SKU's stock is 0 when (7·spec + 3·attribute + id) % 5 = 0, and for every SKU when id % 11 = 4
 // - a SKU's group is full when (spec + attribute + id) % 4 = 0
 // - id % 5 = 0: the last spec's first SKU is off sale (status 0) at half price
-// - reviews: none when id % 5 = 0, else 20 + id % 30, ratings 3, 2, 1 in turn
-// The description carries hostile markup, which the app must draw inert.
-import { SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, type CatalogueGoods } from '../data/catalogue'
+// - reviews: none when id % 5 = 0, else 20 + id % 30, ratings 3, 2, 1 in turn,
+//   after the reviews buyers wrote on their orders, newest first
+// - stock and group places: less what orders hold (server/data/orders.ts `heldUnits`)
+// The description of the markup sample (catalogue `MARKUP_SAMPLE_ID`, which only
+// tests open) carries hostile markup, which the app must draw inert.
+import { MARKUP_SAMPLE_ID, SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, type CatalogueGoods } from '../data/catalogue'
 import { SHOP_OWNERS, ownedBy, type StoredUserCoupon } from '../data/account'
+import { heldUnits } from '../data/orders'
+import type { State } from '../state'
 import { service, web } from '../envelope'
 import { resaleListing } from './resale'
 import type { Route } from '../types'
@@ -46,14 +51,18 @@ function attributesOf(g: CatalogueGoods) {
   return names.map((name, i) => ({ goods_attribute_id: g.id * 10 + i + 1, name }))
 }
 
-function hostileContent(g: CatalogueGoods): string {
-  return [
+function description(g: CatalogueGoods): string {
+  const clean = [
     `<h3>${g.name}</h3>`,
     '<p>精选好物，产地直发。<b>七天无理由</b>，支持验货后签收。</p>',
-    `<p><img src="/files/goods/${g.id}.jpg" alt="细节图" width="600"></p>`,
+    `<p><img src="/files/goods/${g.id === MARKUP_SAMPLE_ID ? catalogue()[0].id : g.id}.jpg" alt="细节图" width="600"></p>`,
     '<ul><li>规格齐全</li><li>正品保障</li></ul>',
     '<table><tr><th>产地</th><td>见包装</td></tr><tr><th>保质期</th><td>12个月</td></tr></table>',
     '<p><a href="/pages/index/hot">看看今日爆款</a> · <a href="https://outside.example/promo">站外活动</a></p>',
+  ]
+  if (g.id !== MARKUP_SAMPLE_ID) return clean.join('')
+  return [
+    ...clean,
     // hostile markup: none of it may run, load or take over the page
     '<script>window.__xss = "script"</script>',
     '<img src="x" onerror="window.__xss = \'img onerror\'">',
@@ -67,7 +76,11 @@ function hostileContent(g: CatalogueGoods): string {
   ].join('')
 }
 
-export function goodsDetail(g: CatalogueGoods, origin: string, now: number, collected: boolean) {
+/**
+ * The goods detail of a catalogue series. `held` tells what orders hold of a
+ * SKU (the goods detail route passes it; checkout counts it itself).
+ */
+export function goodsDetail(g: CatalogueGoods, origin: string, collected: boolean, held?: (skuId: number) => { stock: number; places: number }) {
   const seller = SELLERS.find((s) => s.id === g.sellerId) ?? SELLERS[0]
   const specCount = 1 + (g.id % 4)
   const attrs = attributesOf(g)
@@ -83,17 +96,20 @@ export function goodsDetail(g: CatalogueGoods, origin: string, now: number, coll
     const factor = 1 + 0.1 * si + 0.05 * Math.max(0, ai - 1)
     const offSale = g.id % 5 === 0 && si === specCount - 1 && ai <= 1
     const full = g.groupSize > 0 && (si + ai + g.id) % 4 === 0
+    const id = g.id * 100 + si * 10 + ai
+    const taken = held?.(id) ?? { stock: 0, places: 0 }
+    const stock = allOut || (7 * si + 3 * ai + g.id) % 5 === 0 ? 0 : 20 + ((si * 13 + ai * 7 + g.id) % 80)
     return {
-      id: g.id * 100 + si * 10 + ai,
+      id,
       goods_id: spec.goods_id,
       goods_attribute_id: attrId,
       status: offSale ? 0 : 1,
       price: money(Math.round(base * (offSale ? 0.5 : factor))),
       direct_price: money(Math.round(cents(g.directPrice) * factor)),
       cost_price: money(Math.round(cents(g.costPrice) * factor)),
-      stock_count: allOut || (7 * si + 3 * ai + g.id) % 5 === 0 ? 0 : 20 + ((si * 13 + ai * 7 + g.id) % 80),
+      stock_count: Math.max(0, stock - taken.stock),
       buy_rule: g.groupSize,
-      buy_count: full ? g.groupSize : Math.min(g.buyCount, g.groupSize),
+      buy_count: full ? g.groupSize : Math.min(g.buyCount + taken.places, g.groupSize),
       is_join: 0,
     }
   }))
@@ -103,9 +119,9 @@ export function goodsDetail(g: CatalogueGoods, origin: string, now: number, coll
     series_name: g.name,
     thumb,
     images: [0, 1, 2].map((i) => ({ image: pictureOf(g.id + i, origin) })).filter((x) => x.image),
-    content: hostileContent(g),
+    content: description(g),
     seo: g.id % 2 === 0 ? { title: `${g.name} - 栗雀商城` } : null,
-    buy_time: dateTimeText(endAt(g, now)),
+    buy_time: dateTimeText(endAt(g)),
     rebate_min: g.rebateMin,
     rebate_max: g.rebateMax,
     is_import: g.imported ? 1 : 0,
@@ -147,6 +163,24 @@ function reviewsOf(g: CatalogueGoods, origin: string) {
   }))
 }
 
+/** Reviews buyers wrote on their orders of the goods, newest first. */
+function writtenReviews(state: State, goodsId: number) {
+  return state.orders.list
+    .flatMap((o) => o.reviews.map((r) => ({ o, r, line: o.detail.goods.find((l) => l.ogs_1 === r.o_g_i9) })))
+    .filter(({ line }) => line?.ogs_4 === goodsId)
+    .sort((a, b) => b.r.time - a.r.time)
+    .map(({ o, r }) => {
+      const buyer = state.users.get(o.userId)
+      return {
+        user: { ava9: buyer?.avatar ?? '', n9: buyer?.nickname ?? '' },
+        c_a9: dateTimeText(r.time),
+        app_s9: r.app_s9,
+        cont9: r.cont9,
+        im9: [...r.im9],
+      }
+    })
+}
+
 function whole(v: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const n = Number(v)
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
@@ -162,7 +196,8 @@ export const detailRoutes: Route[] = [
       if (listing) return web(listing)
       if (!g) return web(null, 1, '商品不存在或已下架')
       const collected = userId !== undefined && state.account.favourites.some((f) => f.userId === userId && f.goodsId === g.id)
-      return web(goodsDetail(g, origin, Date.now(), collected))
+      const now = Date.now()
+      return web(goodsDetail(g, origin, collected, (sku) => heldUnits(state.orders, sku, now)))
     },
   },
   {
@@ -206,12 +241,14 @@ export const detailRoutes: Route[] = [
   {
     host: 'svc',
     path: '/api/goods/app9',
-    handle({ body, origin }) {
+    handle({ body, origin, state }) {
       const g = findGoods(body.g_s_i9)
-      let found = g ? reviewsOf(g, origin) : []
+      const samples = g ? reviewsOf(g, origin) : []
+      // buyers' own reviews are the newest, and lead in either order
+      const written = g ? writtenReviews(state, g.id) : []
+      let found = [...written, ...(String(body.so9 ?? '0') === '1' ? [...samples].reverse() : samples)]
       const rating = String(body.app_s9 ?? '')
       if (rating) found = found.filter((r) => String(r.app_s9) === rating)
-      if (String(body.so9 ?? '0') === '1') found = [...found].reverse()
       const size = whole(body.l9, 20, 100)
       const page = whole(body.p9, 1)
       return service({

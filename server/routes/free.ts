@@ -46,7 +46,7 @@ function specsOf(d: Detail) {
 /** The coded detail record of a goods series. */
 export function codedDetail(state: State, g: CatalogueGoods, origin: string, userId: number | undefined) {
   const collected = userId !== undefined && state.account.favourites.some((f) => f.userId === userId && f.goodsId === g.id)
-  const d = goodsDetail(g, origin, Date.now(), collected)
+  const d = goodsDetail(g, origin, collected)
   return {
     gr_1: g.id,
     gr_2: d.seller_id,
@@ -109,7 +109,7 @@ export const freeRoutes: Route[] = [
       if (hasFreeClaim(state, userId)) return refuse('每个用户仅可以参与一次')
       if (Number(body.c5) !== 1) return refuse('免费商品限领一件')
 
-      const d = goodsDetail(g, origin, Date.now(), false)
+      const d = goodsDetail(g, origin, false)
       const spec = d.goods.find((s) => String(s.goods_id) === String(body.ggi_1))
       if (!spec) return refuse('请选择规格')
       const attr = given(body.agh_1) ? d.attribute.find((a) => String(a.goods_attribute_id) === String(body.agh_1)) : undefined

@@ -33,14 +33,14 @@ function served(settings: Record<string, unknown>): readonly CatalogueGoods[] {
 }
 
 /** The filters of a goods list request as one test. */
-function filterOf(body: Record<string, unknown>, now: number): (g: CatalogueGoods) => boolean {
+function filterOf(body: Record<string, unknown>): (g: CatalogueGoods) => boolean {
   const tests: ((g: CatalogueGoods) => boolean)[] = []
   const low = decimal(body.pmn_01)
   if (low) tests.push((g) => decimal(g.price)!.gte(low))
   const high = decimal(body.pmx_01)
   if (high) tests.push((g) => decimal(g.price)!.lte(high))
   const before = parseDateTime(body.bt_01)
-  if (before !== null) tests.push((g) => endAt(g, now) <= before)
+  if (before !== null) tests.push((g) => endAt(g) <= before)
   const size = Number(body.sct_01)
   if (given(body.sct_01) && size > 0) tests.push((g) => g.groupSize <= size)
   if (given(body.gci_01)) tests.push((g) => inCategory(g, body.gci_01))
@@ -69,7 +69,7 @@ export const goodsRoutes: Route[] = [
     path: '/api/goods/llc',
     handle({ body, state, origin }) {
       const now = Date.now()
-      const found = served(state.settings).filter(filterOf(body, now))
+      const found = served(state.settings).filter(filterOf(body))
       const sort = order(body)
       if (sort) found.sort(sort)
       const size = wholeNumber(body.lmt_01, 10, 1, 100)
@@ -79,7 +79,7 @@ export const goodsRoutes: Route[] = [
       const count = listed.length + found.length
       const list = Array.from({ length: Math.max(0, Math.min(size, count - (page - 1) * size)) }, (_, i) => {
         const at = (page - 1) * size + i
-        return at < listed.length ? codedListingCard(state.orders, listed[at]) : codedCard(found[at - listed.length], origin, now)
+        return at < listed.length ? codedListingCard(state.orders, listed[at]) : codedCard(found[at - listed.length], origin)
       })
       return service({ list, lpe_01: Math.max(1, Math.ceil(count / size)), ttl_01: count })
     },
@@ -87,6 +87,6 @@ export const goodsRoutes: Route[] = [
 ]
 
 /** The filters and order of a goods list request, for other lists that take the same fields. */
-export function listFilter(body: Record<string, unknown>, now: number) {
-  return { test: filterOf(body, now), sort: order(body) }
+export function listFilter(body: Record<string, unknown>) {
+  return { test: filterOf(body), sort: order(body) }
 }

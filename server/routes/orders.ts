@@ -1,5 +1,6 @@
 import { PLATFORM_WAREHOUSE, ownedBy } from '../data/account'
 import {
+  agePayments,
   createOrder,
   detailWire,
   listItem,
@@ -159,8 +160,7 @@ function applyStep(state: State, o: StoredOrder, stepName: Step, body: Record<st
   const pending = body.pending === true
   switch (stepName) {
     case 'pay':
-      markPaid(state.orders, o.detail.db_3)
-      return null
+      return markPaid(state.orders, o.detail.db_3)
     case 'won':
     case 'timeout':
     case 'notWon':
@@ -205,6 +205,16 @@ function seedInput(state: State, body: Record<string, unknown>): PurchaseInput |
 }
 
 export const orderControls: ControlRoute[] = [
+  {
+    // {minutes}: the payment clock moves on; unpaid orders past their window close (answered with their ids).
+    method: 'POST',
+    name: 'order/age',
+    handle({ state, body }) {
+      const minutes = Number(body.minutes)
+      if (!Number.isFinite(minutes) || minutes <= 0) return reply(400, { error: 'minutes is a positive number' })
+      return { closed: agePayments(state.orders, minutes * 60_000) }
+    },
+  },
   {
     // {uid?, state, goodsId?, count?, type?, coupon?, postage?, keep?, won?, pending?, payType?, free?, reseller?}
     method: 'POST',

@@ -1,5 +1,7 @@
 // The member centre: a user's member status and the member goods. Spending is
-// what the user paid for successful orders (a test sets `spent` and `grade`
+// what the user paid for successful orders less what came back of it (the
+// price of units not won; a refunded after-sales case leaves its order out,
+// as its status is then 9) (a test sets `spent` and `grade`
 // through the `user` control call instead); the grade follows the spending
 // unless set. Member goods are a fixed part of the catalogue, listed in
 // three forms: two for the centre (`lmt_01` alone), a category page for the
@@ -34,7 +36,8 @@ export function gradeOf(spent: Big): number {
 /** A user's member status: grade, spent and what is left to the next grade. */
 export function memberOf(state: State, u: User): { grade: number; spent: string; left: string } {
   const paid = state.orders.list.filter((o) => o.userId === u.id && o.detail.db_38 === 1 && [1, 2, 3, 4].includes(o.detail.db_14))
-  const spent = given(u.spent) ? decimal(u.spent) : paid.reduce((sum, o) => sum.plus(decimal(o.detail.db_5)), new Big(0))
+  const kept = (o: (typeof paid)[number]) => decimal(o.detail.db_5).minus(decimal(o.detail.not_group?.[0]?.n_3))
+  const spent = given(u.spent) ? decimal(u.spent) : paid.reduce((sum, o) => sum.plus(kept(o)), new Big(0))
   const grade = u.grade ?? gradeOf(spent)
   const next = GRADE_AT[grade]
   const left = next === undefined ? new Big(0) : new Big(next).minus(spent)
@@ -64,9 +67,8 @@ export const vipRoutes: Route[] = [
     host: 'svc',
     path: '/api/goods/lkol',
     handle({ body, state, origin }) {
-      const now = Date.now()
       // category, keyword and the list filters as on the goods lists
-      const filtered = listFilter({ ...body, li_4: 0 }, now)
+      const filtered = listFilter({ ...body, li_4: 0 })
       let found = memberGoods().filter(filtered.test)
       if (filtered.sort) found.sort(filtered.sort)
       const count = Number(state.settings.memberGoodsCount)
@@ -74,7 +76,7 @@ export const vipRoutes: Route[] = [
       // the zone sends its page as `pg_01`, the search as `pe_01`
       const size = whole(body.lmt_01, 10, 100)
       const page = whole(body.pg_01 ?? body.pe_01, 1)
-      const list = found.slice((page - 1) * size, page * size).map((g) => codedCard(g, origin, now))
+      const list = found.slice((page - 1) * size, page * size).map((g) => codedCard(g, origin))
       return service({ list, lpe_01: Math.max(1, Math.ceil(found.length / size)), ttl_01: found.length })
     },
   },

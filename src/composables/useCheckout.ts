@@ -1,12 +1,15 @@
 // The store checkout: what it loads on load and on every show, the coupon and
-// pay-method choices, and placing the order followed by the payment.
+// pay-method choices, and placing the order followed by the payment. The pay
+// button is busy from the tap until the order's reply, and stays disabled once
+// an order is placed, until the page is replaced.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { showLoading, toast } from '@/runtime/feedback'
+import { toast } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { noPendingOrder, store } from '@/store'
 import { apiHttp, http, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
+import { useSubmit } from './useSubmit'
 import {
   goodsAmount,
   orderRequest,
@@ -53,7 +56,9 @@ export function useCheckout(texts: CheckoutTexts) {
   const payType = ref(1)
   const setResell = ref(false)
   const accessPassword = ref('')
-  const isDisabled = ref(false)
+  const submitting = useSubmit()
+  const placed = ref(false)
+  const isDisabled = computed(() => submitting.busy.value || placed.value)
   const passCodeOpen = ref(false)
   let addressRun = 0
 
@@ -166,7 +171,6 @@ export function useCheckout(texts: CheckoutTexts) {
   function placeOrder(): void {
     const address = addresslist.value
     if (!address || isDisabled.value) return
-    isDisabled.value = true
     const body = orderRequest({
       order: order.value,
       address,
@@ -176,26 +180,29 @@ export function useCheckout(texts: CheckoutTexts) {
       passCode: accessPassword.value,
       filing: taxInfo.value,
     })
-    showLoading()
-    apiHttp<OrderPayReply>({
-      method: 'POST',
-      url: '/api/order/add',
-      data: body as unknown as Record<string, unknown>,
-      success(reply) {
-        const orderNo = String(reply?.order_no ?? '')
-        if (payType.value === 3) {
-          toast(texts.xdcg)
-          setTimeout(() => redirectTo({ url: payOkUrl(orderNo) }), 1000)
-          return
-        }
-        pay(orderNo, reply?.sign ?? '')
-      },
-      fail(reason) {
-        isDisabled.value = false
-        accessPassword.value = ''
-        toast(failText(reason))
-      },
-    })
+    submitting.run((done) =>
+      apiHttp<OrderPayReply>({
+        method: 'POST',
+        url: '/api/order/add',
+        data: body as unknown as Record<string, unknown>,
+        success(reply) {
+          placed.value = true
+          done()
+          const orderNo = String(reply?.order_no ?? '')
+          if (payType.value === 3) {
+            toast(texts.xdcg)
+            setTimeout(() => redirectTo({ url: payOkUrl(orderNo) }), 1000)
+            return
+          }
+          pay(orderNo, reply?.sign ?? '')
+        },
+        fail(reason) {
+          accessPassword.value = ''
+          toast(failText(reason))
+        },
+        complete: done,
+      }),
+    )
   }
 
   function submit(): void {

@@ -1,9 +1,11 @@
 // The member card's data, asked again on every show of the page so a purchase
-// made meanwhile shows: the user record and the member status.
+// made meanwhile shows: the user record and the member status, whose first
+// load shows its state and a retry.
 import { ref } from 'vue'
 import { onShow, toast } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
 import { http } from '@/utils/http'
+import { useShowLoad } from './useShowLoad'
 import { fetchUserInfo, type UserInfo } from './useUserInfo'
 
 /** The payload of `/api/user/chssk`. */
@@ -26,26 +28,27 @@ export function useMemberCard() {
     fetchUserInfo({ success: (record) => (info.value = record), fail: say })
   }
 
-  function getMember(): void {
+  const member = useShowLoad((h) =>
     http<MemberStatus>({
       method: 'POST',
       url: '/api/user/chssk',
       data: {},
       success(status) {
+        h.ok()
         if (!status || typeof status !== 'object') return
         grade.value = status.le_1
         money.value = status.cc_1
         upgradeMoney.value = status.la_1
       },
-      fail: say,
-    })
-  }
+      fail: (reason) => h.fail(reason),
+    }),
+  )
 
   onShow(() => {
     getUserInfo()
-    getMember()
+    member.load()
     startTime.value = getCurrentTime()
   })
 
-  return { info, grade, money, upgradeMoney, startTime }
+  return { info, grade, money, upgradeMoney, startTime, member }
 }

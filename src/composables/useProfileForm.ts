@@ -1,16 +1,19 @@
-// The edit-profile form: filled once from the user record, saved whole.
-import { computed, reactive, ref } from 'vue'
-import { bridge } from '@/platform'
-import { hideLoading, navigateBack, showLoading, toast } from '@/runtime'
+// The edit-profile form: filled once from the user record, saved whole. The
+// first load shows its state and can be asked again; the save and the avatar
+// upload are busy from the tap until their reply.
+import { computed, reactive } from 'vue'
+import { navigateBack, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
-import { uploadToWeb, WEB_PICK_EXTENSIONS } from '@/utils/upload'
+import { pickWebPicture, uploadToWeb } from '@/utils/upload'
+import { useLoad } from './useLoad'
+import { useSubmit } from './useSubmit'
 import { fetchUserInfo } from './useUserInfo'
 import { profileBody, sexIndexOf, type ProfileForm, type SexChoice } from '@/pages/my/sitting/helpers'
 
 export const SAVED_BACK_MS = 1500
 
-interface ProfileTexts { jzz: string; success: string; male: string; woman: string }
+interface ProfileTexts { success: string; male: string; woman: string }
 
 export function useProfileForm(texts: ProfileTexts) {
   const sexes: SexChoice[] = [
@@ -19,11 +22,11 @@ export function useProfileForm(texts: ProfileTexts) {
   ]
   // A single space until the record arrives, as the entries start.
   const form = reactive<ProfileForm>({ nickname: ' ', truename: ' ', sex: 0, avatar: '', description: ' ' })
-  const loaded = ref(false)
   const sexName = computed(() => sexes.find((s) => s.id === form.sex)?.name ?? '')
+  const saving = useSubmit()
+  const uploading = useSubmit()
 
-  function load(): void {
-    showLoading({ title: texts.jzz, mask: true })
+  const record = useLoad((h) =>
     fetchUserInfo({
       success: (info) => {
         form.nickname = info.nn2 ?? ''
@@ -32,41 +35,47 @@ export function useProfileForm(texts: ProfileTexts) {
         form.description = info.desc2 ?? ''
         const i = sexIndexOf(info.s2)
         form.sex = i >= 0 ? sexes[i].id : 0
-        loaded.value = true
-        hideLoading()
+        h.ok()
       },
-      fail: (reason) => toast(reason),
-    })
-  }
+      fail: (reason) => h.fail(reason),
+    }),
+  )
+  const loaded = record.loaded
 
   const setSex = (id: number) => (form.sex = id)
 
   async function changeAvatar(): Promise<void> {
-    let path: string
-    try {
-      const [picked] = await bridge.chooseImage({ count: 1, sourceType: ['album'], extensions: WEB_PICK_EXTENSIONS })
-      if (!picked) return
-      path = picked.path
-    } catch {
-      return
-    }
-    uploadToWeb(path, { success: (address) => (form.avatar = address) })
+    if (uploading.busy.value) return
+    const path = await pickWebPicture()
+    if (!path) return
+    uploading.run((done) =>
+      uploadToWeb(path, {
+        success: (address) => {
+          form.avatar = address
+          done()
+        },
+        fail: done,
+      }),
+    )
   }
 
   // Nothing is saved before the record has filled the form.
   const save = throttle(() => {
     if (!loaded.value) return
-    http({
-      method: 'POST',
-      url: '/api/user/updd',
-      data: profileBody(form),
-      success: () => {
-        toast(texts.success)
-        setTimeout(() => navigateBack(), SAVED_BACK_MS)
-      },
-      fail: (reason) => toast(reason),
-    })
+    saving.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/user/updd',
+        data: profileBody(form),
+        success: () => {
+          toast(texts.success)
+          setTimeout(() => navigateBack(), SAVED_BACK_MS)
+        },
+        fail: (reason) => toast(reason),
+        complete: done,
+      }),
+    )
   }, 1000)
 
-  return { sexes, form, loaded, sexName, load, setSex, changeAvatar, save }
+  return { sexes, form, loaded, record, sexName, load: record.load, setSex, changeAvatar, save, saving: saving.busy, uploading: uploading.busy }
 }

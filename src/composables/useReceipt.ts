@@ -1,12 +1,15 @@
 // Confirming receipt from the order list and the order detail: a modal, then
 // `/api/order/rec7`, then the receipt page 2,000 ms later, but only while the
 // page that asked still shows: a buyer who has left it is not pulled back.
+// The confirmation is busy until its reply.
 import { useI18n } from '@/composables/useI18n'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, onHide, onUnload, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
 
 export function useReceipt() {
   const { i18n } = useI18n('order_detail')
+  const submit = useSubmit()
   let timer: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
     clearTimeout(timer)
@@ -16,23 +19,27 @@ export function useReceipt() {
   onUnload(stop)
 
   async function confirm(id: number | string): Promise<void> {
+    if (submit.busy.value) return
     const { confirm: yes } = await showModal({ title: i18n.ts, content: i18n.qdsh })
     if (!yes) return
-    http({
-      method: 'POST',
-      url: '/api/order/rec7',
-      data: { o_i5: id },
-      success() {
-        toast({ title: i18n.shcg, icon: 'success' })
-        stop()
-        timer = setTimeout(() => {
-          timer = undefined
-          navigateTo({ url: `/pages/my/order/receiveOk?id=${encodeURIComponent(String(id))}` })
-        }, 2000)
-      },
-      fail: (msg) => toast(msg),
-    })
+    submit.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/order/rec7',
+        data: { o_i5: id },
+        success() {
+          toast({ title: i18n.shcg, icon: 'success' })
+          stop()
+          timer = setTimeout(() => {
+            timer = undefined
+            navigateTo({ url: `/pages/my/order/receiveOk?id=${encodeURIComponent(String(id))}` })
+          }, 2000)
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
-  return { confirm }
+  return { confirm, busy: submit.busy }
 }

@@ -1,7 +1,8 @@
 // The tracking pages' data: the carrier hand-over of the event `express`
 // (listened to from load until unload) and the tracking record, asked for
-// again each time the page shows.
+// again each time the page shows; its first load shows its state and a retry.
 import { shallowRef } from 'vue'
+import { useShowLoad } from './useShowLoad'
 import { isTrackingReply } from '@/components/trackingTimeline/utils'
 import type { ExpressHandOver, TrackingInfo } from '@/pages/my/order/types'
 import { $off, $on, onLoad, onShow, onUnload, type Query } from '@/runtime'
@@ -18,29 +19,31 @@ export function useTracking(parcel: 1 | 2, loaded?: (query: Query) => void) {
     if (v && typeof v === 'object') express.value = v as ExpressHandOver
   }
 
-  function load(): void {
-    if (!id.value) return
+  const record = useShowLoad((h) => {
+    if (!id.value) return h.ok()
     http<TrackingInfo>({
       method: 'POST',
       url: '/api/order/exp',
       data: { o_i8: id.value, t8: parcel },
       success(data) {
+        h.ok()
         if (alive && isTrackingReply(data)) reply.value = data
       },
+      fail: (msg) => h.fail(msg),
     })
-  }
+  })
 
   onLoad((query) => {
     id.value = query.id ?? ''
     $on('express', keep)
     loaded?.(query)
   })
-  onShow(load)
+  onShow(record.load)
   onUnload(() => {
     alive = false
     // Only one tracking page is open at a time.
     $off('express')
   })
 
-  return { id, reply, express }
+  return { id, reply, express, record }
 }

@@ -10,6 +10,7 @@ import type {
   SystemInfo,
 } from './types'
 import { createLocalStorage } from './storage'
+import { PICKED_WRONG_TYPE } from './types'
 import {
   APP_VERSION,
   APP_VERSION_CODE,
@@ -250,7 +251,7 @@ export function createBrowserBridge(): Bridge {
           input.remove()
           const chosen = files.filter((file) => hasAllowedExtension(file.name, options.extensions)).slice(0, count)
           if (chosen.length === 0) {
-            reject(bridgeError('chooseImage:fail cancel'))
+            reject(bridgeError(files.length ? PICKED_WRONG_TYPE : 'chooseImage:fail cancel'))
             return
           }
           resolve(chosen.map((file) => ({ path: blobs.keep(file), name: file.name, size: file.size, file })))

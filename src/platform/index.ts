@@ -3,17 +3,18 @@ import { createBrowserBridge } from './browser'
 import { createSimulatedPhone, type SimulatedPhone } from './simulated'
 
 export type * from './types'
+export { PICKED_WRONG_TYPE } from './types'
 export type { SimulatedPhone } from './simulated'
 export type * from './im'
 export { createImClient } from './im'
 
-// The simulated provider notifies the service host the build talks to, as a
-// payment provider notifies the merchant's server (outside the app's config,
-// which this folder does not import).
-function paymentNoticeUrl(): string {
+// The simulated provider lives beside the service host the build talks to: it
+// looks its payments up there and notifies it, as a payment provider notifies
+// the merchant's server (outside the app's config, which this folder does not import).
+function paymentUrl(path: 'notify' | 'order'): string {
   const env = import.meta.env
   const host = env.VITE_API_PLATFORM === '0' ? env.VITE_TEST_SERVICE_HOST : env.VITE_SERVICE_HOST
-  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/notify` : ''
+  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/${path}` : ''
 }
 
 // Builds made for development and tests may run on the simulated phone,
@@ -26,7 +27,8 @@ function pick(): Bridge {
         platform: os,
         persistent: true,
         paymentSheet: true,
-        paymentNoticeUrl: paymentNoticeUrl(),
+        paymentNoticeUrl: paymentUrl('notify'),
+        paymentOrderUrl: paymentUrl('order'),
       })
       ;(window as unknown as { __phone: SimulatedPhone }).__phone = phone
       return phone

@@ -9,17 +9,26 @@ const wxpay: PaymentRequest = {
 }
 const alipay: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=a&sign=trade-1' }
 const NOTICE = 'http://127.0.0.1:1/svc/api/pay/notify'
+const ORDER = 'http://127.0.0.1:1/svc/api/pay/order'
 
 afterEach(() => {
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
-function stubNotice(code = 0) {
-  const fetchMock = vi.fn(async () => new Response(JSON.stringify({ code }), { status: code === 0 ? 200 : 400 }))
+/** The provider: it knows the payment (unless told not to) and answers the notice with `code`. */
+function stubNotice(code = 0, known = true) {
+  const fetchMock = vi.fn(async (url: string) => {
+    if (url === ORDER) {
+      return known ? new Response(JSON.stringify({ code: 0, amount: '106.95', payee: '栗雀商城' })) : new Response('{"code":1}', { status: 404 })
+    }
+    return new Response(JSON.stringify({ code }), { status: code === 0 ? 200 : 400 })
+  })
   vi.stubGlobal('fetch', fetchMock)
   return fetchMock
 }
+const notices = (fetchMock: ReturnType<typeof stubNotice>) => fetchMock.mock.calls.filter(([url]) => url === NOTICE)
+const sheetText = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent
 
 const sheetButton = async (test: 'payment-pay' | 'payment-cancel') => {
   await vi.waitFor(() => expect(document.querySelector(`[data-test="${test}"]`)).not.toBeNull())
@@ -30,36 +39,48 @@ describe('the simulated phone pays through a sheet of its own', () => {
   it.each([
     [wxpay, { provider: 'wxpay', prepayid: 'prepay-1' }],
     [alipay, { provider: 'alipay', orderInfo: 'app_id=a&sign=trade-1' }],
-  ])('支付 on %j notifies the service host, then succeeds', async (request, notice) => {
+  ])('支付 on %j, after the sheet showed the amount and the payee, notifies the service host, then succeeds', async (request, notice) => {
     const fetchMock = stubNotice()
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
     const paid = phone.requestPayment(request)
+    await vi.waitFor(() => expect(sheetText('payment-amount')).toBe('￥106.95'))
+    expect(sheetText('payment-payee')).toBe('收款方：栗雀商城')
     await sheetButton('payment-pay')
     await expect(paid).resolves.toBeUndefined()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
-    expect(url).toBe(NOTICE)
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([ORDER, NOTICE])
+    const [, init] = notices(fetchMock)[0] as unknown as [string, RequestInit]
     expect(JSON.parse(String(init.body))).toEqual(notice)
     expect(document.querySelector('[data-test="payment-sheet"]')).toBeNull()
   })
 
+  it('a payment the provider does not know offers only 取消', async () => {
+    const fetchMock = stubNotice(0, false)
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
+    const paid = phone.requestPayment(wxpay)
+    await vi.waitFor(() => expect(sheetText('payment-unknown')).toBe('无法获取订单信息'))
+    expect(document.querySelector('[data-test="payment-pay"]')).toBeNull()
+    await sheetButton('payment-cancel')
+    await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(notices(fetchMock)).toHaveLength(0)
+  })
+
   it('取消 cancels and tells nobody', async () => {
     const fetchMock = stubNotice()
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
     const paid = phone.requestPayment(wxpay)
     await sheetButton('payment-cancel')
     await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(notices(fetchMock)).toHaveLength(0)
   })
 
   it('told to fail, 支付 fails without a notice', async () => {
     const fetchMock = stubNotice()
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
     phone.paymentOutcome = 'fail'
     const paid = phone.requestPayment(wxpay)
     await sheetButton('payment-pay')
     await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail' })
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(notices(fetchMock)).toHaveLength(0)
   })
 
   it('a refused notice is a failed payment', async () => {

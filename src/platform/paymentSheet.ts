@@ -1,5 +1,6 @@
 // The simulated phone's own payment sheet: what the WeChat Pay or Alipay app
-// shows over the app, with 支付 and 取消. Plain DOM, as it is not part of the app.
+// shows over the app (the amount and the payee, which the provider looks up
+// for the payment), with 支付 and 取消. Plain DOM, as it is not part of the app.
 
 import type { PaymentRequest } from './types'
 
@@ -25,8 +26,49 @@ function button(text: string, test: string, colour: string, filled: boolean): HT
   return b
 }
 
-/** Shows the sheet and resolves with the tap. */
-export function showPaymentSheet(request: PaymentRequest): Promise<SheetAnswer> {
+/** What the provider knows of a payment it handed out. */
+export interface PaymentDetails {
+  amount: string
+  payee: string
+}
+
+/** Posts the payment's reference to the provider's address; the accepted reply's body, else null. */
+async function tellProvider(url: string, request: PaymentRequest): Promise<Record<string, unknown> | null> {
+  if (!url) return null
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(paymentNotice(request)),
+    })
+    if (!res.ok) return null
+    const body = (await res.json()) as Record<string, unknown> | null
+    return body && body.code === 0 ? body : null
+  } catch {
+    return null
+  }
+}
+
+/** Asks the provider for the payment's amount and payee; null when it knows none. */
+export async function lookUpPayment(url: string, request: PaymentRequest): Promise<PaymentDetails | null> {
+  const body = await tellProvider(url, request)
+  if (typeof body?.amount !== 'string' || typeof body.payee !== 'string') return null
+  return { amount: body.amount, payee: body.payee }
+}
+
+function line(text: string, test: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
+  const div = document.createElement('div')
+  div.textContent = text
+  div.dataset.test = test
+  Object.assign(div.style, style)
+  return div
+}
+
+/**
+ * Shows the sheet and resolves with the tap. Without the payment's details
+ * the provider cannot take it: the sheet says so and offers only 取消.
+ */
+export function showPaymentSheet(request: PaymentRequest, details: PaymentDetails | null): Promise<SheetAnswer> {
   return new Promise((resolve) => {
     const colour = COLOURS[request.provider]
     const overlay = document.createElement('div')
@@ -53,9 +95,12 @@ export function showPaymentSheet(request: PaymentRequest): Promise<SheetAnswer> 
     const title = document.createElement('div')
     title.textContent = NAMES[request.provider]
     Object.assign(title.style, { color: colour, fontSize: '18px', fontWeight: '600' })
-    const merchant = document.createElement('div')
-    merchant.textContent = '栗雀商城'
-    Object.assign(merchant.style, { margin: '10px 0 20px', color: '#666', fontSize: '14px' })
+    const info = details
+      ? [
+        line(`￥${details.amount}`, 'payment-amount', { margin: '16px 0 6px', color: '#222', fontSize: '30px', fontWeight: '600' }),
+        line(`收款方：${details.payee}`, 'payment-payee', { margin: '0 0 20px', color: '#666', fontSize: '14px' }),
+      ]
+      : [line('无法获取订单信息', 'payment-unknown', { margin: '16px 0 20px', color: '#666', fontSize: '14px' })]
     const row = document.createElement('div')
     Object.assign(row.style, { display: 'flex', gap: '12px' })
     const cancel = button('取消', 'payment-cancel', colour, false)
@@ -66,8 +111,9 @@ export function showPaymentSheet(request: PaymentRequest): Promise<SheetAnswer> 
     }
     cancel.addEventListener('click', () => close('cancel'))
     pay.addEventListener('click', () => close('pay'))
-    row.append(cancel, pay)
-    sheet.append(title, merchant, row)
+    row.append(cancel)
+    if (details) row.append(pay)
+    sheet.append(title, ...info, row)
     overlay.append(sheet)
     document.body.append(overlay)
   })
@@ -80,16 +126,5 @@ export function paymentNotice(request: PaymentRequest): Record<string, string> {
 }
 
 export async function sendPaymentNotice(url: string, request: PaymentRequest): Promise<boolean> {
-  try {
-    const res = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(paymentNotice(request)),
-    })
-    if (!res.ok) return false
-    const body = (await res.json()) as { code?: unknown }
-    return body.code === 0
-  } catch {
-    return false
-  }
+  return (await tellProvider(url, request)) !== null
 }

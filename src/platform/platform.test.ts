@@ -206,7 +206,7 @@ describe('simulated phone', () => {
     ])
   })
 
-  it('picks by extension and count, and cancels when nothing fits', async () => {
+  it('picks by extension and count, and tells a picture of the wrong type from no picture', async () => {
     const phone = createSimulatedPhone()
     phone.pickedImages = [
       { path: 'sim://a', name: 'a.GIF', size: 1 },
@@ -215,6 +215,8 @@ describe('simulated phone', () => {
     ]
     const picked = await phone.chooseImage({ count: 1, extensions: ['jpg', 'png', 'jpge'] })
     expect(picked.map((image) => image.name)).toEqual(['b.JPG'])
+    await expect(phone.chooseImage({ extensions: ['webp'] })).rejects.toEqual({ errMsg: 'chooseImage:fail file type' })
+    phone.pickedImages = []
     await expect(phone.chooseImage({ extensions: ['webp'] })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 })

@@ -18,7 +18,8 @@ import type {
   WechatSignIn,
 } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
-import { sendPaymentNotice, showPaymentSheet } from './paymentSheet'
+import { PICKED_WRONG_TYPE } from './types'
+import { lookUpPayment, sendPaymentNotice, showPaymentSheet } from './paymentSheet'
 import {
   APP_VERSION,
   APP_VERSION_CODE,
@@ -53,6 +54,8 @@ export interface SimulatedPhone extends Bridge {
   paymentSheet: boolean
   /** Where the simulated provider notifies the service host of a payment; '' sends none. */
   paymentNoticeUrl: string
+  /** Where the sheet asks the provider for a payment's amount and payee. */
+  paymentOrderUrl: string
   /** null makes the WeChat sign-in fail. */
   signIn: WechatSignIn | null
   /** null makes the profile request fail. */
@@ -95,6 +98,7 @@ export interface SimulatedPhoneOptions {
   persistent?: boolean
   paymentSheet?: boolean
   paymentNoticeUrl?: string
+  paymentOrderUrl?: string
   storage?: KeyValueStorage
 }
 
@@ -163,6 +167,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     paymentOutcome: 'success',
     paymentSheet: options.paymentSheet ?? false,
     paymentNoticeUrl: options.paymentNoticeUrl ?? '',
+    paymentOrderUrl: options.paymentOrderUrl ?? '',
     signIn: { ...SAMPLE_SIGN_IN },
     profile: { ...SAMPLE_PROFILE },
     downloadAnswer: undefined,
@@ -255,7 +260,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       const chosen = phone.pickedImages
         .filter((image) => hasAllowedExtension(image.name || image.path, chooseOptions.extensions))
         .slice(0, chooseOptions.count ?? 9)
-      if (chosen.length === 0) throw bridgeError('chooseImage:fail cancel')
+      if (chosen.length === 0) throw bridgeError(phone.pickedImages.length ? PICKED_WRONG_TYPE : 'chooseImage:fail cancel')
       return chosen.map((image) => ({ ...image }))
     },
     async compressImage(path, compressOptions) {
@@ -288,7 +293,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     async requestPayment(request) {
       record('requestPayment', request)
       if (!phone.installed[paymentApp[request.provider]]) throw bridgeError('requestPayment:fail not installed')
-      const answer = phone.paymentSheet && typeof document !== 'undefined' ? await showPaymentSheet(request) : null
+      const answer = phone.paymentSheet && typeof document !== 'undefined'
+        ? await showPaymentSheet(request, await lookUpPayment(phone.paymentOrderUrl, request))
+        : null
       if (answer === 'cancel' || (!answer && phone.paymentOutcome === 'cancel')) {
         throw bridgeError('requestPayment:fail cancel')
       }

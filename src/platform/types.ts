@@ -3,6 +3,9 @@
 
 export type OsName = 'android' | 'ios' | 'web'
 
+/** How `chooseImage` refuses pictures none of which has an allowed extension. */
+export const PICKED_WRONG_TYPE = 'chooseImage:fail file type'
+
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 export interface NetworkStatus {
@@ -135,6 +138,10 @@ export interface Bridge {
   getClipboard(): Promise<string>
   makePhoneCall(phoneNumber: string): Promise<void>
 
+  /**
+   * Rejects with "chooseImage:fail cancel" when nothing was chosen, and with
+   * `PICKED_WRONG_TYPE` when pictures were chosen but none has an allowed extension.
+   */
   chooseImage(options?: ChooseImageOptions): Promise<ChosenImage[]>
   /** Resolves with the path of the compressed picture. */
   compressImage(path: string, options: { quality: number; width?: string; height?: string }): Promise<string>

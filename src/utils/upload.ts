@@ -1,6 +1,6 @@
 // Direct picture uploads: multipart, field "file", token + terminal 1.
 import { config, timeouts } from '@/config'
-import { bridge } from '@/platform'
+import { bridge, PICKED_WRONG_TYPE } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
 import { log } from './log'
 
@@ -11,11 +11,28 @@ export interface UploadCallbacks {
 }
 
 const UPLOADING = '上传中'
-const BAD_FORMAT = '图片格式不正确'
+export const BAD_FORMAT = '图片格式不正确'
 const WEB_ENDINGS = new Set(['png', 'jpg', 'jpeg'])
 
-/** Endings the web-host screens let the album offer (as the pickers ask). */
-export const WEB_PICK_EXTENSIONS = ['jpg', 'png', 'jpge']
+/**
+ * Endings the web-host screens let the album offer, in any letter case: the
+ * pickers' own list ("jpge" among them) and "jpeg", which the upload takes.
+ */
+export const WEB_PICK_EXTENSIONS = ['jpg', 'jpeg', 'png', 'jpge']
+
+/**
+ * One picture from the album for a web-host upload; null when none was
+ * chosen. A picture of another type is refused with "图片格式不正确".
+ */
+export async function pickWebPicture(): Promise<string | null> {
+  try {
+    const [picked] = await bridge.chooseImage({ count: 1, sourceType: ['album'], extensions: WEB_PICK_EXTENSIONS })
+    return picked?.path ?? null
+  } catch (e) {
+    if ((e as { errMsg?: string })?.errMsg === PICKED_WRONG_TYPE) toast({ title: BAD_FORMAT, icon: 'none' })
+    return null
+  }
+}
 
 export function uploadHeaders(): Record<string, string> {
   return { token: bridge.storage.get('a_t2') || '', teminal: '1' }

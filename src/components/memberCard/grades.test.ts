@@ -6,14 +6,14 @@ describe('member grades', () => {
     [0, 'ptyh', '', '#9846FF', 'jpthyhc', ''],
     [1, 'pthy', '9.5', '#3E4F65', 'jbyhyhc', 'kxs95z'],
     [2, 'byhy', '9', '#5A5A5A', 'jhjhyhc', 'kxs9z'],
-    [3, 'hjhy', '8.5', '#664630', '', 'kxs85z'],
+    [3, 'hjhy', '8.5', '#664630', 'ydzgdj', 'kxs85z'],
     ['2', 'byhy', '9', '#5A5A5A', 'jhjhyhc', 'kxs9z'],
   ])('grade %o: name %s, discount %o, track %s, next line %o, zone line %o', (grade, name, discount, track, nextLine, discountLine) => {
     expect(gradeRow(grade)).toMatchObject({ name, discount, track, nextLine, discountLine })
   })
 
-  it.each([4, -1, 1.5, 'x', '', null, undefined, '3abc'])('draws the grade %o the table lacks as grade 0', (grade) => {
-    expect(gradeRow(grade)).toMatchObject({ grade: 0, name: 'ptyh', track: '#9846FF', nextLine: 'jpthyhc' })
+  it.each([4, 7, -1, 1.5, 'x', '', null, undefined, '3abc'])('draws the grade %o outside 0 to 3 with no name, no next line and grade 0\'s track', (grade) => {
+    expect(gradeRow(grade)).toMatchObject({ grade: null, name: '', track: '#9846FF', nextLine: '', discountLine: '' })
   })
 
   it.each([
@@ -29,7 +29,7 @@ describe('member grades', () => {
     [3, '', 100],
     [0, '', 0],
     [0, 'abc', 0],
-    [7, '50000', 50],
+    [7, '50000', 100],
   ])('grade %o with %o spent fills the bar to %o', (grade, spent, percent) => {
     expect(barPercent(gradeRow(grade), spent)).toBe(percent)
   })

@@ -71,6 +71,7 @@ beforeEach(() => {
     const a = orderAnswer
     if ('ok' in a) (o as ApiHttpOptions).success?.(a.ok)
     else (o as ApiHttpOptions).fail?.(a.fail as never)
+    ;(o as ApiHttpOptions).complete?.(undefined)
   })
 })
 

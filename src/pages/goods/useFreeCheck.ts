@@ -1,7 +1,8 @@
 // The free order confirmation: the free purchase from `store.order`, the
-// address (chosen by id, else the default one) and the claim. The claim button
-// stays disabled while its request runs, so a double tap sends one claim.
+// address (chosen by id, else the default one) and the claim. The claim is
+// busy while its request runs, so a double tap sends one claim.
 import { computed, ref, shallowRef } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, redirectTo, toast } from '@/runtime'
 import { noPendingOrder, store } from '@/store'
 import { http } from '@/utils/http'
@@ -11,7 +12,7 @@ import { claimRequest, freeOrderIn, type FreeOrder } from './free'
 export function useFreeCheck() {
   const adid = ref('')
   const enabled = ref(false)
-  const busy = ref(false)
+  const submit = useSubmit()
   const address = shallowRef<Address | ''>('')
   const order = computed<Partial<FreeOrder>>(() => freeOrderIn(store.order) ?? {})
   let addressRun = 0
@@ -60,7 +61,7 @@ export function useFreeCheck() {
   }
 
   function claim(): void {
-    if (busy.value) return
+    if (submit.busy.value) return
     if (!enabled.value) {
       toast({ title: '不符合条件', icon: 'none' })
       return
@@ -70,23 +71,22 @@ export function useFreeCheck() {
       toast({ title: '请选择收货地址', icon: 'none' })
       return
     }
-    busy.value = true
-    http({
-      method: 'POST',
-      url: '/api/order/ttga',
-      data: claimRequest(order.value, a),
-      success() {
-        store.order = []
-        enabled.value = false
-        toast({ title: '领取成功', icon: 'success' })
-        setTimeout(() => navigateTo({ url: '../my/order/index' }), 1000)
-      },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
-      complete() {
-        busy.value = false
-      },
-    })
+    submit.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/order/ttga',
+        data: claimRequest(order.value, a),
+        success() {
+          store.order = []
+          enabled.value = false
+          toast({ title: '领取成功', icon: 'success' })
+          setTimeout(() => navigateTo({ url: '../my/order/index' }), 1000)
+        },
+        fail: (reason) => toast({ title: reason, icon: 'none' }),
+        complete: done,
+      }),
+    )
   }
 
-  return { adid, enabled, busy, address, order, load, show, claim }
+  return { adid, enabled, busy: submit.busy, address, order, load, show, claim }
 }

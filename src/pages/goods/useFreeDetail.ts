@@ -1,6 +1,8 @@
 // The free goods detail: the goods and the user's own shop, asked together on
-// load; the claim checks before the free popup; no purchase left on unload.
+// load (the goods with their loading state and a retry); the claim checks
+// before the free popup; no purchase left on unload.
 import { ref, shallowRef } from 'vue'
+import { useLoad } from '@/composables/useLoad'
 import { toast } from '@/runtime'
 import type { Query } from '@/runtime/router'
 import { store } from '@/store'
@@ -13,18 +15,25 @@ export function useFreeDetail() {
   const popup = ref(false)
   const content = ref('')
 
-  function load(query: Query): void {
+  const id = ref('')
+  const goods = useLoad((h) =>
     http<CodedGoodsDetail>({
       method: 'POST',
       url: '/api/goods/mff',
-      data: { se_01: query.id ?? '' },
+      data: { se_01: id.value },
       success(detail) {
+        h.ok()
         if (!detail || typeof detail !== 'object' || !Array.isArray(detail.goods)) return
         info.value = detail
         if (detail.gr_12) void import('@/utils/sanitize').then((m) => (content.value = m.sanitizeHtml(detail.gr_12)))
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
-    })
+      fail: (reason) => h.fail(reason),
+    }),
+  )
+
+  function load(query: Query): void {
+    id.value = query.id ?? ''
+    goods.load()
     // Without a shop record the own-goods check never matches.
     http<{ i3?: number | string }>({
       method: 'POST',
@@ -48,5 +57,5 @@ export function useFreeDetail() {
     store.order = ''
   }
 
-  return { info, content, popup, load, claim, leave }
+  return { info, content, popup, goods, load, claim, leave }
 }

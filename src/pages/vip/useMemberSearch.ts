@@ -37,9 +37,11 @@ export function useMemberSearch(texts: { empty: string; cleared: string }) {
           dataEnd.value = Number(reply?.lpe_01) === paging.pe_01
           handle.ok(reply)
         },
+        // The failure shows where the results would, with a way to ask again.
         fail(reason) {
-          handle.fail()
-          toast({ title: reason, icon: 'none' })
+          if (mine !== run) return
+          history.value = false
+          handle.fail(reason)
         },
       })
     },
@@ -78,5 +80,5 @@ export function useMemberSearch(texts: { empty: string; cleared: string }) {
     searchHistoryList.value = []
   }
 
-  return { inputValue, searchHistoryList, history, noData, dataEnd, rows: list.rows, isKey: list.loading, serachBtn, filtrate, focus, empty }
+  return { inputValue, searchHistoryList, history, noData, dataEnd, list, rows: list.rows, isKey: list.loading, serachBtn, filtrate, focus, empty }
 }

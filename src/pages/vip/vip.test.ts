@@ -76,13 +76,15 @@ describe('the member zone', () => {
     expect(p.wrapper.find('.data-end').exists()).toBe(false)
   })
 
-  it('keeps its single empty tab and asks no goods when the categories fail', async () => {
+  it('keeps its single empty tab and asks no goods when the categories fail, and shows the failure with a retry', async () => {
     const p = mountAsPage(Zone, { url: '/pages/vip/memberZone', mount: GLOBALS })
     sent('/api/goods/catfl')[0].fail?.('网络错误')
     await flushPromises()
     expect(sent('/api/goods/lkol')).toEqual([])
     expect(p.wrapper.findAll('.van-tab')).toHaveLength(1)
-    expect(toast).toHaveBeenCalledWith({ title: '网络错误', icon: 'none' })
+    expect(p.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络错误')
+    await p.wrapper.find('[data-test="retry"]').trigger('click')
+    expect(sent('/api/goods/catfl')).toHaveLength(2)
   })
 
   it('asks the member card on every show', async () => {

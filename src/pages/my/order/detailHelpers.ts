@@ -74,6 +74,8 @@ export function wonUnitPrice(o: OrderDetail, line: OrderGoodsLine): string {
  * The paid amount of the won card, with two decimals; null: no paid line.
  * Postage and coupon belong to the whole order and count once, however many
  * goods lines there are; every type pays unit × count + postage − coupon.
+ * A snap-up whose refund is not worked out yet shows what the payment record
+ * says; once it is, what was kept and what comes back add up to that.
  */
 export function wonPaid(o: OrderDetail): string | null {
   const lines = o.goods ?? []
@@ -83,7 +85,7 @@ export function wonPaid(o: OrderDetail): string | null {
       const share = dec(couponShare(o, wonUnits(o)))
       if (Array.isArray(o.not_group)) return two(sumOf(lines, (l) => dec(l.ogs_8).times(l.ogs_7)).plus(postage).minus(share))
       if (isSet(firstLine(o)?.ogs_24)) return '0.00'
-      return two(sumOf(lines, (l) => dec(l.ogs_8).times(l.ogs_19)).plus(postage).minus(share))
+      return two(dec(o.db_5))
     }
     case 1:
     case 2:

@@ -66,6 +66,11 @@ describe('order list cards', () => {
     expect(statusLabel(status, type, listLabels)).toBe(label)
   })
 
+  it('a failed snap-up reads the Thai table in Thai', () => {
+    const thai = createCatalogue({ locale: 'thai', rebateContent: '返利' }).i18n('order_index').orderStatusMap
+    expect(statusLabel(99, 0, thai)).toBe('การซื้อความตื่นตระหนกล้มเหลว')
+  })
+
   const names = (o: Parameters<typeof cardButtons>[0]) => cardButtons(o).map((b) => `${b.text}:${b.action}`)
   it.each([
     ['running', { o_sta5: 0, s_r5: 0, c_sta5: 0, g_s5: 1 }, ['ckxq:detail']],
@@ -115,14 +120,17 @@ describe('won and failed amounts of a partial win (ordered 3, won 1, coupon 10)'
     expect(new Big(couponShare(o, 1)).plus(couponShare(o, 2)).toFixed(2)).toBe('10.00')
   })
 
+  // paid 3 × 99.00 + 5.00 − 10 = 292.00
   it.each([
     ['with not_group', [{ n_3: '191.33' }, { n_3: '9.90' }], '100.67', [['原价', '191.33'], ['返利', '9.90']]],
-    ['without not_group', undefined, '298.67', [['原价', '计算中'], ['返利', '计算中']]],
+    ['without not_group: what was paid, not 3 × 99.00 + 5.00 − 3.33', undefined, '292.00', [['原价', '计算中'], ['返利', '计算中']]],
     ['with the price back only', [{ n_3: '191.33' }], '100.67', [['原价', '191.33']]],
   ])('%s', (_name, notGroup, paid, rows) => {
     const o = order({ not_group: notGroup, db_16: 4 })
     expect(wonPaid(o)).toBe(paid)
     expect(refundRows(o, texts).map((r) => [r.label, r.amount])).toEqual(rows)
+    // once the refund is in, what was kept and what comes back are what was paid
+    if (notGroup) expect(new Big(paid).plus(notGroup[0].n_3).toFixed(2)).toBe(o.db_5)
   })
 
   it.each([

@@ -35,9 +35,12 @@ export function listQuery(tab: number): Record<string, unknown> {
 
 export const FAILED_QUERY = { sta5: '', i_r5: 0, c_s5: '', g_s5: [3, 4] } as const
 
-/** The status label of a card: the list's short labels; 99 by order type. */
+/**
+ * The status label of a card: the list's short labels of the text tables; 99
+ * is the table's for a snap-up and the fixed "直购失败" for other types.
+ */
 export function statusLabel(status: number, type: number, labels: Readonly<Record<number, string>>): string {
-  if (Number(status) === 99) return Number(type) === 0 ? '抢购失败' : '直购失败'
+  if (Number(status) === 99 && Number(type) !== 0) return '直购失败'
   return labels[Number(status)]?.trim() ?? ''
 }
 

@@ -3,6 +3,7 @@ import { navigateTo, showModal, toast } from '@/runtime'
 import { store } from '@/store'
 import { useI18n } from '@/composables/useI18n'
 import { useReceipt } from '@/composables/useReceipt'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import type { CardButton } from './listHelpers'
 import type { OrderListGoodsLine, OrderListItem } from './types'
@@ -12,21 +13,26 @@ const RESELLING = '/pages/my/resellOrder/reselling'
 export function useOrderActions(reload: () => void) {
   const { i18n } = useI18n('order_index')
   const receipt = useReceipt()
+  const submit = useSubmit()
   const idQuery = (o: OrderListItem) => `id=${encodeURIComponent(String(o.o_i5))}`
 
   async function pickUp(o: OrderListItem): Promise<void> {
+    if (submit.busy.value) return
     const { confirm } = await showModal({ title: i18n.ts, content: i18n.qxzm })
     if (!confirm) return
-    http({
-      method: 'POST',
-      url: '/api/order/setdd',
-      data: { oi_1: o.o_i5 },
-      success() {
-        toast(i18n.thsq)
-        reload()
-      },
-      fail: (msg) => toast(msg),
-    })
+    submit.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/order/setdd',
+        data: { oi_1: o.o_i5 },
+        success() {
+          toast(i18n.thsq)
+          reload()
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
   async function resoldNotice(): Promise<void> {

@@ -1,7 +1,9 @@
 // The order detail's data: the order and its tracking, asked for again each
-// time the page shows; replies of an earlier show are dropped.
+// time the page shows; replies of an earlier show are dropped. The first load
+// of the order shows its state, and its failure a retry.
 import { computed, shallowRef } from 'vue'
-import { onLoad, onShow, toast } from '@/runtime'
+import { useShowLoad } from '@/composables/useShowLoad'
+import { onLoad, onShow } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
 import { http } from '@/utils/http'
 import { firstLine, sellerOf } from './detailHelpers'
@@ -17,7 +19,7 @@ export function useOrderDetail(options: { tracking: boolean }) {
   const startTime = shallowRef(getCurrentTime())
   let run = 0
 
-  function load(): void {
+  const record = useShowLoad((h) => {
     const mine = ++run
     startTime.value = getCurrentTime()
     http<OrderDetail>({
@@ -25,11 +27,11 @@ export function useOrderDetail(options: { tracking: boolean }) {
       url: '/api/order/dbaa',
       data: { oi_1: id.value },
       success(o) {
-        if (mine === run && o && typeof o === 'object') order.value = o
+        if (mine !== run) return
+        if (o && typeof o === 'object') order.value = o
+        h.ok()
       },
-      fail(msg) {
-        if (mine === run) toast(msg)
-      },
+      fail: (msg) => h.fail(msg),
     })
     if (!options.tracking) return
     http<TrackingInfo>({
@@ -40,14 +42,14 @@ export function useOrderDetail(options: { tracking: boolean }) {
         if (mine === run && isTrackingReply(t)) tracking.value = t
       },
     })
-  }
+  })
 
   onLoad((q) => {
     id.value = q.id ?? ''
   })
-  onShow(load)
+  onShow(record.load)
 
   const seller = computed(() => (order.value ? sellerOf(order.value) : NO_SELLER))
   const goodsId = computed(() => firstLine(order.value)?.ogs_4 ?? 0)
-  return { id, order, tracking, startTime, seller, goodsId }
+  return { id, order, tracking, startTime, seller, goodsId, record }
 }

@@ -1,9 +1,12 @@
-// The review form: the order's first goods line (loaded on every show), the
-// rating, text and pictures, and one submission at a time.
-import { ref, shallowRef } from 'vue'
+// The review form: the order's first goods line (loaded on every show, its
+// first load with its state and a retry), the rating, text and pictures, and
+// one submission at a time, busy until its reply.
+import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
 import { navigateBack, onHide, onLoad, onShow, onUnload, showModal, toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
+import { useShowLoad } from '@/composables/useShowLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { uploadToService } from '@/utils/upload'
 import { MAX_PICTURES, submissionOf } from './reviewHelpers'
@@ -16,16 +19,17 @@ export function useReviewForm() {
   const text = ref('')
   const rating = ref<ReviewRating>(3)
   const pictures = ref<string[]>([])
-  // True from a sent submission until its reply; after a success for good.
-  const sending = ref(false)
+  const submitting = useSubmit()
+  // Once a review is in, the page leaves and takes no other.
+  const sent = ref(false)
+  const sending = computed(() => submitting.busy.value || sent.value)
   let back: ReturnType<typeof setTimeout> | undefined
   let shown = true
 
   onLoad((q) => {
     id.value = q.id ?? ''
   })
-  onShow(() => {
-    shown = true
+  const record = useShowLoad((h) =>
     http<OrderDetail>({
       method: 'POST',
       url: '/api/order/dbaa',
@@ -33,9 +37,14 @@ export function useReviewForm() {
       success(o) {
         const first = Array.isArray(o?.goods) ? o.goods[0] : undefined
         if (first) line.value = first
+        h.ok()
       },
-      fail: (msg) => toast(msg),
-    })
+      fail: (msg) => h.fail(msg),
+    }),
+  )
+  onShow(() => {
+    shown = true
+    record.load()
   })
   const leave = () => {
     shown = false
@@ -64,23 +73,23 @@ export function useReviewForm() {
   function submit(): void {
     const body = submissionOf(id.value, line.value, { text: text.value, rating: rating.value, pictures: pictures.value })
     if (!body || sending.value) return
-    sending.value = true
-    http({
-      method: 'POST',
-      url: '/api/order/add-app',
-      data: body as unknown as Record<string, unknown>,
-      success() {
-        toast(i18n.plcg)
-        back = setTimeout(() => {
-          if (shown) navigateBack()
-        }, 2000)
-      },
-      fail(msg) {
-        sending.value = false
-        toast(msg)
-      },
-    })
+    submitting.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/order/add-app',
+        data: body as unknown as Record<string, unknown>,
+        success() {
+          sent.value = true
+          toast(i18n.plcg)
+          back = setTimeout(() => {
+            if (shown) navigateBack()
+          }, 2000)
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
-  return { line, text, rating, pictures, sending, addPicture, removePicture, submit }
+  return { line, text, rating, pictures, sending, record, addPicture, removePicture, submit }
 }

@@ -14,6 +14,7 @@ import {
   estimateView,
   groupBounds,
   postageNumber,
+  postageOutcome,
   priceOutcome,
   publishFault,
   refundKind,
@@ -37,6 +38,7 @@ describe('the price dialog', () => {
     ['"0" over a price clears it', '12', '0', { kind: 'cleared' }],
     ['"0.00" is no price either', '12', '0.00', { kind: 'cleared' }],
     ['an empty entry over no price does nothing', '', '', { kind: 'same' }],
+    ['"0" over no price clears it as over a price (and asks for one)', '', '0', { kind: 'cleared' }],
     ['three decimal places are refused', '12', '12.345', { kind: 'refused', toast: '售价最多保留两位小数' }],
     ['a negative price is refused', '', '-3', { kind: 'refused', toast: '请输入正确的售价' }],
     ['an exponent is refused', '', '1e3', { kind: 'refused', toast: '请输入正确的售价' }],
@@ -44,6 +46,23 @@ describe('the price dialog', () => {
     ['a new value becomes the price', '12.5', ' 13.05 ', { kind: 'set', price: '13.05' }],
   ])('%s', (_name, current, entry, outcome) => {
     expect(priceOutcome(current, entry)).toEqual(outcome)
+  })
+})
+
+describe('the postage dialog', () => {
+  it.each([
+    ['an entry becomes the postage', '', '8', { kind: 'set', postage: '8' }],
+    ['two decimal places', '', ' 12.50 ', { kind: 'set', postage: '12.50' }],
+    ['0 is free postage, as an empty entry is', '8', '0', { kind: 'set', postage: '0' }],
+    ['an empty entry clears it', '8', '', { kind: 'set', postage: '' }],
+    ['the same value asks nothing', '8', '8', { kind: 'same' }],
+    ['a unit is refused', '', '8元', { kind: 'refused', toast: '请输入正确的邮费' }],
+    ['letters are refused', '', 'abc', { kind: 'refused', toast: '请输入正确的邮费' }],
+    ['a negative postage is refused', '', '-5', { kind: 'refused', toast: '请输入正确的邮费' }],
+    ['three decimal places are refused', '', '1.234', { kind: 'refused', toast: '请输入正确的邮费' }],
+    ['an exponent is refused', '', '1e3', { kind: 'refused', toast: '请输入正确的邮费' }],
+  ])('%s', (_name, current, entry, outcome) => {
+    expect(postageOutcome(current, entry)).toEqual(outcome)
   })
 })
 
@@ -73,10 +92,9 @@ describe('the form', () => {
 
   it.each([
     ['', 0],
-    ['abc', 0],
     ['8', 8],
     ['12.50', 12.5],
-    ['-2', 0],
+    ['0', 0],
   ])('postage %j goes out as %d', (text, sent) => {
     expect(postageNumber(text)).toBe(sent)
   })

@@ -24,21 +24,37 @@ export type PriceOutcome =
   | { kind: 'set'; price: string }
 
 /**
- * The price dialog's confirm. The same entry changes nothing; an empty or
- * zero entry clears the price (the estimate then reads 0 and asks for one);
- * any other entry must be a positive decimal of at most two places.
+ * The price dialog's confirm. The same entry changes nothing; an empty entry
+ * clears a price, a zero entry clears it too, with or without one (the
+ * estimate then reads 0 and asks for a price); any other entry must be a
+ * positive decimal of at most two places.
  */
 export function priceOutcome(current: string, entry: string): PriceOutcome {
   const text = entry.trim()
   if (text === current) return { kind: 'same' }
-  if (text === '' || (PRICE.test(text) && parsePrice(text)!.eq(0))) return current === '' ? { kind: 'same' } : { kind: 'cleared' }
+  if (text === '') return current === '' ? { kind: 'same' } : { kind: 'cleared' }
+  if (PRICE.test(text) && parsePrice(text)!.eq(0)) return { kind: 'cleared' }
   if (!PRICE.test(text)) {
     return { kind: 'refused', toast: /^\d+\.\d{3,}$/.test(text) ? '售价最多保留两位小数' : '请输入正确的售价' }
   }
   return { kind: 'set', price: text }
 }
 
-/** The postage as sent: the decimal of the text; empty or not a number is 0 (free). */
+export type PostageOutcome = { kind: 'same' } | { kind: 'refused'; toast: string } | { kind: 'set'; postage: string }
+
+/**
+ * The postage dialog's confirm: an empty entry is free postage, anything else
+ * must be a decimal of at least 0 with at most two places; what is not ("8元",
+ * "-5", "abc") is refused and stays in the dialog, never sent as free.
+ */
+export function postageOutcome(current: string, entry: string): PostageOutcome {
+  const text = entry.trim()
+  if (text === current) return { kind: 'same' }
+  if (text !== '' && !PRICE.test(text)) return { kind: 'refused', toast: '请输入正确的邮费' }
+  return { kind: 'set', postage: text }
+}
+
+/** The postage as sent: the decimal of the text; empty (free) is 0. */
 export function postageNumber(text: string): number {
   const b = parsePrice(text)
   return b && b.gte(0) ? Number(b.toFixed()) : 0

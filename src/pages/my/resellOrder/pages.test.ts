@@ -4,12 +4,13 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
+import { installGlobals } from '@/modules/globals'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -28,11 +29,9 @@ const Claims = (await import('./afterSell/index.vue')).default
 const ClaimDetail = (await import('./afterSell/detail.vue')).default
 const Buy = (await import('./buy.vue')).default
 const Down = (await import('./down.vue')).default
-const NoData = (await import('@/components/noData/index.vue')).default
-const DataEnd = (await import('@/components/dataEnd/index.vue')).default
 type Form = import('./useResaleForm').ResaleForm
 // The list widgets are global components of the app.
-const WIDGETS = { global: { components: { NoData, DataEnd } } }
+const WIDGETS = { global: { plugins: [{ install: installGlobals }] } }
 
 enableAutoUnmount(afterEach)
 
@@ -149,7 +148,7 @@ const LISTING = {
 describe('edit', () => {
   it('keeps unsaved input when it shows again, sends an unchanged end time back, and saves once per burst', async () => {
     vi.useFakeTimers()
-    const page = mountAsPage(Edit, { url: '/pages/my/resellOrder/edit?id=90001' })
+    const page = mountAsPage(Edit, { url: '/pages/my/resellOrder/edit?id=90001', mount: WIDGETS })
     await nextTick()
     webCalls('/api/resell/goods-detail')[0].success!(LISTING)
     await nextTick()

@@ -2,6 +2,7 @@
 // short, and the answers, each asked first in a modal.
 import { computed, ref, watch } from 'vue'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { onShow, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { CLAIM_QUESTIONS, bareLastPage } from './helpers'
@@ -22,20 +23,24 @@ export function useEndLine<Row>(list: PagedList<Row>) {
   return computed(() => !list.empty.value && !hidden.value)
 }
 
-/** Sends an answer after the question; `done` runs after "操作成功". */
-export async function answerClaim(orderId: number | string, agree: boolean, done: () => void): Promise<void> {
+/** Sends an answer after the question, busy until its reply; `answered` runs after "操作成功". */
+export async function answerClaim(submit: Submit, orderId: number | string, agree: boolean, answered: () => void): Promise<void> {
+  if (submit.busy.value) return
   const { confirm } = await showModal({ title: '提示', content: agree ? CLAIM_QUESTIONS.agree : CLAIM_QUESTIONS.refuse })
   if (!confirm) return
-  http({
-    method: 'POST',
-    url: '/api/resell/adds',
-    data: { oo_1: orderId, bsta_1: agree ? 1 : 2 },
-    success() {
-      toast('操作成功')
-      done()
-    },
-    fail: (msg) => toast(msg),
-  })
+  submit.run((done) =>
+    http({
+      method: 'POST',
+      url: '/api/resell/adds',
+      data: { oo_1: orderId, bsta_1: agree ? 1 : 2 },
+      success() {
+        toast('操作成功')
+        answered()
+      },
+      fail: (msg) => toast(msg),
+      complete: done,
+    }),
+  )
 }
 
 export function useClaims() {
@@ -54,17 +59,15 @@ export function useClaims() {
           if (n === 1) firstRows = claims.length
           page.ok({ list: claims, last: bareLastPage(n, claims.length, firstRows) })
         },
-        fail(msg) {
-          page.fail()
-          toast(msg)
-        },
+        fail: (msg) => page.fail(msg),
       })
     },
   })
   onShow(() => list.restart())
+  const submit = useSubmit()
   return {
     list,
     endLine: useEndLine(list),
-    answer: (c: ResaleClaim, agree: boolean) => answerClaim(c.hh_2, agree, list.restart),
+    answer: (c: ResaleClaim, agree: boolean) => answerClaim(submit, c.hh_2, agree, list.restart),
   }
 }

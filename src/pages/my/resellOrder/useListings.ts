@@ -1,7 +1,10 @@
 // The reselling and taken-down lists: one paged list of the owner's listings
 // by status, and the status changes and pick-up that reload it from page 1.
+// The list loads again each time it shows, so a listing edited, taken down or
+// put up on another page reads as it is now.
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onLoad, showModal, toast } from '@/runtime'
+import { useSubmit } from '@/composables/useSubmit'
+import { navigateTo, onShow, showModal, toast } from '@/runtime'
 import { apiHttp, http } from '@/utils/http'
 import { useEndLine } from './useClaims'
 import { failText } from './useResaleForm'
@@ -16,28 +19,30 @@ export function useListings(status: 0 | 1) {
         url: '/api/resell/goods-list',
         data: { status, ...paging },
         success: page.ok,
-        fail(reason) {
-          page.fail()
-          toast(failText(reason))
-        },
+        fail: (reason) => page.fail(failText(reason)),
       })
     },
   })
-  onLoad(() => list.restart())
+  onShow(() => list.restart())
+  const submit = useSubmit()
 
-  async function ask(question: string, url: string, data: Record<string, unknown>, done: string): Promise<void> {
+  async function ask(question: string, url: string, data: Record<string, unknown>, saying: string): Promise<void> {
+    if (submit.busy.value) return
     const { confirm } = await showModal({ title: '提示', content: question })
     if (!confirm) return
-    http({
-      method: 'POST',
-      url,
-      data,
-      success() {
-        toast(done)
-        list.restart()
-      },
-      fail: (msg) => toast(msg),
-    })
+    submit.run((done) =>
+      http({
+        method: 'POST',
+        url,
+        data,
+        success() {
+          toast(saying)
+          list.restart()
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
   const query = (l: ResaleListItem) => `id=${encodeURIComponent(String(l.goods_series_id))}`

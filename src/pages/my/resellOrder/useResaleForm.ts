@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { toast } from '@/runtime'
 import { apiHttp, type WebEnvelope } from '@/utils/http'
-import { NO_ESTIMATE, clampGroup, isZeroOrEmpty, postageNumber, priceOutcome, shownOf, type EstimateShown } from './helpers'
+import { NO_ESTIMATE, clampGroup, isZeroOrEmpty, postageNumber, postageOutcome, priceOutcome, shownOf, type EstimateShown } from './helpers'
 import type { Amount, ResaleEstimate } from './types'
 
 export interface FormSource {
@@ -83,10 +83,17 @@ export function useResaleForm(source: FormSource) {
     }
   }
 
-  function confirmPostage(): void {
-    if (postageEntry.value === postage.value) return
-    postage.value = postageEntry.value
+  /** Confirm of the postage dialog; false keeps the dialog open with its entry. */
+  function confirmPostage(): boolean {
+    const out = postageOutcome(postage.value, postageEntry.value)
+    if (out.kind === 'same') return true
+    if (out.kind === 'refused') {
+      toast(out.toast)
+      return false
+    }
+    postage.value = out.postage
     ask()
+    return true
   }
 
   /** A change in the number box; the box also reports sizes the screen set itself, which ask nothing. */

@@ -93,9 +93,9 @@ describe('the validation order of the password pages', () => {
 
 describe('the profile', () => {
   it.each([
-    [undefined, -1],
-    [null, -1],
-    [0, -1],
+    [undefined, 0],
+    [null, 0],
+    [0, 0],
     [1, 0],
     ['2', 1],
     [7, -1],
@@ -103,7 +103,7 @@ describe('the profile', () => {
     expect(sexIndexOf(s2)).toBe(index)
   })
 
-  it('sends every field, an unset sex as 0', () => {
+  it('sends every field, a sex without a choice as 0', () => {
     expect(profileBody({ nickname: 'n', truename: 't', sex: 0, avatar: '', description: 'd' })).toEqual({ nknn: 'n', nn: 't', ssx: 0, aaal: '', aiii: 'd' })
   })
 })

@@ -12,10 +12,14 @@ export function cacheSizeText(bytes: number): string {
 
 export interface SexChoice { id: 1 | 2; name: string }
 
-/** The choice index of a sex value: 1 男 → 0, 2 女 → 1; unset (absent, 0, another value) → -1. */
+/**
+ * The choice index of a sex value: 1 男 → 0, 2 女 → 1; a sex never set
+ * (absent, null, 0) is the first choice, 男; another value has no choice (-1).
+ */
 export function sexIndexOf(s2: unknown): number {
+  if (s2 === undefined || s2 === null || s2 === '') return 0
   const n = Number(s2)
-  return n === 1 ? 0 : n === 2 ? 1 : -1
+  return n === 0 || n === 1 ? 0 : n === 2 ? 1 : -1
 }
 
 export interface ProfileForm {

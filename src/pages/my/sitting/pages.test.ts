@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
+import { installGlobals } from '@/modules/globals'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -153,19 +154,71 @@ describe('the settings page', () => {
 })
 
 describe('the edit-profile page', () => {
-  it('saves nothing before the record arrives, and keeps an unset sex unset', async () => {
+  function openEditInfo() {
+    const page = mountAsPage(EditInfo, { url: '/pages/my/sitting/editInfo', mount: { global: { plugins: [{ install: installGlobals }] } } })
+    page.fire('load', {})
+    return page
+  }
+  const RECORD = { nn2: 'Nick', n2: '', desc2: 'hi', avatar2: null }
+
+  it('shows its loading state until the record arrives, then a sex never set as 男, saved as ssx 1', async () => {
     let answer: ((info: object) => void) | undefined
     replies['/api/user/in4'] = (o) => (answer = o.success as never)
-    const page = mountAsPage(EditInfo, { url: '/pages/my/sitting/editInfo' })
-    page.fire('load', {})
-    await tap(page, 'save')
-    expect(sent('/api/user/updd')).toEqual([])
-    answer!({ nn2: 'Nick', n2: '', desc2: 'hi', avatar2: null })
+    const page = openEditInfo()
     await flushPromises()
-    expect(page.wrapper.find('[data-test="sex"]').text()).toContain('请选择性别')
-    vi.advanceTimersByTime(1000)
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)
+    answer!(RECORD)
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="sex"]').text()).toContain('男')
     await tap(page, 'save')
-    expect(sent('/api/user/updd')).toEqual([{ nknn: 'Nick', nn: '', ssx: 0, aaal: '', aiii: 'hi' }])
+    expect(sent('/api/user/updd')).toEqual([{ nknn: 'Nick', nn: '', ssx: 1, aaal: '', aiii: 'hi' }])
+  })
+
+  it('a failed record shows its text with 重新加载, which asks again', async () => {
+    replies['/api/user/in4'] = (o) => o.fail?.('网络不给力')
+    const page = openEditInfo()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络不给力')
+    replies['/api/user/in4'] = (o) => o.success?.(RECORD)
+    await tap(page, 'retry')
+    expect(page.wrapper.find('[data-test="nickname"]').exists()).toBe(true)
+  })
+
+  it('a save is busy until its reply: a second tap sends nothing', async () => {
+    replies['/api/user/in4'] = (o) => o.success?.(RECORD)
+    replies['/api/user/updd'] = () => {}
+    const page = openEditInfo()
+    await flushPromises()
+    await tap(page, 'save')
+    vi.advanceTimersByTime(1500)
+    await tap(page, 'save')
+    expect(sent('/api/user/updd')).toHaveLength(1)
+    expect(page.wrapper.find('[data-test="save"]').attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['a.jpg', true],
+    ['a.JPG', true],
+    ['a.jpeg', true],
+    ['a.JPEG', true],
+    ['a.Png', true],
+    ['a.jpge', true],
+    ['a.gif', false],
+    ['a.webp', false],
+    ['picture', false],
+  ])('a picked %s is uploaded: %s', async (name, uploaded) => {
+    replies['/api/user/in4'] = (o) => o.success?.(RECORD)
+    phone.pickedImages = [{ path: 'sim://picked', name, size: 10 }]
+    phone.uploadAnswer = { statusCode: 200, data: JSON.stringify({ code: 0, data: 'https://img.example/a.jpg' }) }
+    const page = openEditInfo()
+    await flushPromises()
+    await tap(page, 'avatar')
+    expect(phone.callsOf('uploadFile')).toHaveLength(uploaded ? 1 : 0)
+    expect(toasts().includes('图片格式不正确')).toBe(!uploaded)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="avatar"] img').attributes('src') === 'https://img.example/a.jpg').toBe(uploaded)
   })
 })
 

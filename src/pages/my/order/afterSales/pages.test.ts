@@ -138,6 +138,8 @@ describe('application', () => {
     page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: ['3'] })
     await find('submit').trigger('click')
     calls('/api/back/add7')[0].fail!('该商品的售后申请正在处理中')
+    calls('/api/back/add7')[0].complete!(undefined)
+    await nextTick()
     vi.advanceTimersByTime(3000)
     expect(navigateBack).not.toHaveBeenCalled()
     await find('submit').trigger('click')

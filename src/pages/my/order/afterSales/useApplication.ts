@@ -1,7 +1,8 @@
 // The after-sales application: the order (loaded once), the refund basis and
 // preview, the chosen type, the description and up to three pictures, and
-// the submission. Entries live only while the page is open.
+// the submission, busy until its reply. Entries live only while the page is open.
 import { computed, ref, shallowRef } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { bridge } from '@/platform'
 import { navigateBack, onHide, onLoad, onPullDownRefresh, onShow, onUnload, showModal, stopPullDownRefresh, toast } from '@/runtime'
 import { store } from '@/store'
@@ -23,6 +24,7 @@ export function useApplication() {
   const pictures = ref<string[]>([])
   // Set by an accepted submission: the page is about to go back.
   let sent = false
+  const submitting = useSubmit()
   let shown = true
   let back: ReturnType<typeof setTimeout> | undefined
 
@@ -79,23 +81,23 @@ export function useApplication() {
     if (sent) return
     if (!type.value) return toast('请选择退款类型')
     const body: AfterSalesRequest = { o_i5: id.value, b_t5: type.value.code, desc5: text.value, p_f5: '', ima5: [...pictures.value] }
-    sent = true
-    http({
-      method: 'POST',
-      url: '/api/back/add7',
-      data: body as unknown as Record<string, unknown>,
-      success() {
-        toast('申请已提交')
-        back = setTimeout(() => {
-          if (shown) navigateBack()
-        }, 2000)
-      },
-      fail(msg) {
-        sent = false
-        toast(msg)
-      },
-    })
+    submitting.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/back/add7',
+        data: body as unknown as Record<string, unknown>,
+        success() {
+          sent = true
+          toast('申请已提交')
+          back = setTimeout(() => {
+            if (shown) navigateBack()
+          }, 2000)
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
-  return { id, order, type, text, pictures, basis, preview, postageNote, offered, addPicture, removePicture, submit }
+  return { id, order, type, text, pictures, basis, preview, postageNote, offered, busy: submitting.busy, addPicture, removePicture, submit }
 }

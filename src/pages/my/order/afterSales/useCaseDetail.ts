@@ -1,7 +1,10 @@
 // One after-sales case: the case, the carriers, the platform address and the
 // return parcel's tracking, asked for together each time the page shows, then
-// the seller's return address; cancelling and reporting the return parcel.
+// the seller's return address; cancelling and reporting the return parcel,
+// each busy until its reply. The case's first load shows its state and a retry.
 import { computed, ref, shallowRef } from 'vue'
+import { useShowLoad } from '@/composables/useShowLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { $emit, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, redirectTo, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { isTrackingReply } from '@/components/trackingTimeline/utils'
@@ -20,7 +23,9 @@ export function useCaseDetail() {
   const tracking = shallowRef<TrackingInfo | null>(null)
   const contact = ref<{ id: number | string; type: 0 | 1 } | null>(null)
   let shown = true
-  let shipping = false
+  // Reported: the page is on its way to the list and takes no second report.
+  let shipped = false
+  const submit = useSubmit()
   let back: ReturnType<typeof setTimeout> | undefined
 
   const view = computed(() => caseView(kase.value))
@@ -32,13 +37,24 @@ export function useCaseDetail() {
     if (path) post<SellerReturnAddress | null>(path, {}, (a) => (sellerAddress.value = a && typeof a === 'object' ? a : null), true)
   }
 
+  const record = useShowLoad((h) =>
+    http<AfterSalesCase>({
+      method: 'POST',
+      url: '/api/back/thaaa',
+      data: { bbi_1: id.value },
+      success(c) {
+        h.ok()
+        if (!c || typeof c !== 'object') return
+        kase.value = c
+        contact.value = caseContact(c)
+        loadSellerAddress(c)
+      },
+      fail: (msg) => h.fail(msg),
+    }),
+  )
+
   function load(): void {
-    post<AfterSalesCase>('/api/back/thaaa', { bbi_1: id.value }, (c) => {
-      if (!c || typeof c !== 'object') return
-      kase.value = c
-      contact.value = caseContact(c)
-      loadSellerAddress(c)
-    })
+    record.load()
     post<ExpressCompany[]>('/api/express/ind8', {}, (list) => (carriers.value = Array.isArray(list) ? list : []))
     post<PlatformAddress>('/api/platform/add', {}, (p) => (platform.value = p && typeof p === 'object' ? p : null))
     post<TrackingInfo>('/api/order/exp', { o_i8: id.value, t8: 2 }, (t) => {
@@ -67,32 +83,42 @@ export function useCaseDetail() {
   }
 
   async function cancel(): Promise<void> {
+    if (submit.busy.value) return
     const { confirm } = await showModal({ title: '提示', content: '确定撤销申请吗？' })
     if (!confirm) return
-    post('/api/back/canc5', { o_i5: id.value }, () => {
-      toast('已撤销')
-      back = setTimeout(() => {
-        if (shown) navigateBack()
-      }, 2000)
-    })
+    submit.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/back/canc5',
+        data: { o_i5: id.value },
+        success() {
+          toast('已撤销')
+          back = setTimeout(() => {
+            if (shown) navigateBack()
+          }, 2000)
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
   function ship(): void {
-    if (shipping) return
-    shipping = true
-    http({
-      method: 'POST',
-      url: '/api/order/deli5',
-      data: shipmentBody(id.value, carriers.value, carrier.value?.position ?? null, number.value),
-      success() {
-        toast({ title: '发货成功', icon: 'success', duration: 2000 })
-        redirectTo({ url: '/pages/my/order/afterSales/index' })
-      },
-      fail(msg) {
-        shipping = false
-        toast(msg)
-      },
-    })
+    if (shipped) return
+    submit.run((done) =>
+      http({
+        method: 'POST',
+        url: '/api/order/deli5',
+        data: shipmentBody(id.value, carriers.value, carrier.value?.position ?? null, number.value),
+        success() {
+          shipped = true
+          toast({ title: '发货成功', icon: 'success', duration: 2000 })
+          redirectTo({ url: '/pages/my/order/afterSales/index' })
+        },
+        fail: (msg) => toast(msg),
+        complete: done,
+      }),
+    )
   }
 
   function openTracking(): void {
@@ -102,5 +128,5 @@ export function useCaseDetail() {
     setTimeout(() => $emit('express', caseExpress(c)), 500)
   }
 
-  return { id, kase, view, carriers, carrier, number, platform, sellerAddress, tracking, contact, chooseCarrier, cancel, ship, openTracking }
+  return { id, kase, view, carriers, carrier, number, platform, sellerAddress, tracking, contact, record, busy: submit.busy, chooseCarrier, cancel, ship, openTracking }
 }
