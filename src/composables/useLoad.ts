@@ -20,6 +20,8 @@ export interface Load {
   firstLoading: Readonly<Ref<boolean>>
   /** No load has succeeded yet and the latest failed: show `error` with a retry. */
   failed: Readonly<Ref<boolean>>
+  /** `error` while `failed`, else empty: what stands in place of the content. */
+  firstError: Readonly<Ref<string>>
   load(): void
 }
 
@@ -54,6 +56,7 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
     loaded,
     firstLoading: computed(() => loading.value && !loaded.value),
     failed: computed(() => !loaded.value && !loading.value && error.value !== ''),
+    firstError: computed(() => (!loaded.value && !loading.value ? error.value : '')),
     load,
   }
 }
