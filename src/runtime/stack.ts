@@ -77,7 +77,8 @@ export function fire(entry: PageEntry, name: HookName, arg?: unknown): void {
 /** What a load hook gets: a copy of the page's query. */
 export const loadQuery = (entry: PageEntry): Query => ({ ...entry.route.query }) as Query
 
-export function createEntry(route: ResolvedRoute): PageEntry {
+/** `load: false` leaves the page's module unasked (a test mounts its own component). */
+export function createEntry(route: ResolvedRoute, options: { load?: boolean } = {}): PageEntry {
   const entry = reactive({
     id: nextId++,
     route,
@@ -94,6 +95,7 @@ export function createEntry(route: ResolvedRoute): PageEntry {
     exposed: markRaw({}),
     scroller: null,
   }) as PageEntry
+  if (options.load === false) return entry
   pageLoader(route.path)().then(
     (mod) => {
       entry.component = markRaw(mod.default)

@@ -11,7 +11,7 @@ export function mountAsPage<C extends Component>(
 ) {
   const route = resolve(options.url ?? '/pages/index/hot')
   if (!route) throw new Error(`not a page: ${options.url}`)
-  const entry: PageEntry = createEntry(route)
+  const entry: PageEntry = createEntry(route, { load: false })
   const Host = defineComponent({
     setup() {
       providePage(entry)
