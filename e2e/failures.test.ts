@@ -152,6 +152,8 @@ test.describe('the end of a session', () => {
     await field(page, 'submit').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/collect')
     await expect(field(page, 'shop').first()).toBeVisible()
+    // the copy whose load ended the session is not left below it
+    await expect(page.locator('section.page[data-page="/pages/my/collect"]')).toHaveCount(1)
   })
 })
 

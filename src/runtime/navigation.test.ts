@@ -108,6 +108,8 @@ describe('session end', () => {
     loginToURL()
     vi.advanceTimersByTime(10)
     expect(top()?.route.fullPath).toBe('/pages/my/coupons?from=a+b')
+    // the copy left under the login page, with its failed load, is gone
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/my/coupons?from=a+b'])
   })
 
   it('keeps a tab page as a tab switch', () => {

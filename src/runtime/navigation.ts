@@ -100,6 +100,24 @@ export function redirectTo(options: NavOptions): void {
   options.success?.()
 }
 
+/**
+ * The login resume: the login page gives way to the page kept for it. A copy
+ * of that page directly below (the one whose request ended the session) goes
+ * too, so back does not step into its stale failure.
+ */
+export function resumeTo(options: NavOptions): void {
+  const to = prepare(options.url, 'replace', options.fail)
+  if (!to) return
+  if (to.route.meta.tab) {
+    openTab(to)
+  } else {
+    dropTop()
+    if (top()?.route.fullPath === to.fullPath) dropTop()
+    pushEntry(to)
+  }
+  options.success?.()
+}
+
 export function switchTab(options: NavOptions): void {
   const to = prepare(options.url, 'pushTab', options.fail)
   if (!to) return

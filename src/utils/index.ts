@@ -1,7 +1,7 @@
 import { timeouts } from '@/config'
 import { bridge, type ShareScene } from '@/platform'
 import { hideLoading } from '@/runtime/feedback'
-import { redirectTo, switchTab } from '@/runtime/navigation'
+import { resumeTo, switchTab } from '@/runtime/navigation'
 import type { ResumeRoute } from '@/runtime/router'
 import { ENTRY_PATH } from '@/runtime/routes'
 import { log } from './log'
@@ -25,7 +25,7 @@ export function loginToURL(): void {
     const route = takeResumeRoute()
     log('utils/index', 'resume', route?.fullPath ?? '')
     if (route?.NAVTYPE === 'pushTab') switchTab({ url: route.fullPath })
-    else if (route?.NAVTYPE === 'push') redirectTo({ url: route.fullPath })
+    else if (route?.NAVTYPE === 'push') resumeTo({ url: route.fullPath })
     else switchTab({ url: ENTRY_PATH })
   }, 10)
 }
