@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
-import { isIdNumber } from './routes/filing'
+import { isIdNumber } from './data/account'
 import { SAMPLE } from './state'
 
 let standIns: StandIns

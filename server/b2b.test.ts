@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
 import { demandGoods } from './data/b2b'
-import { countRefusal } from './routes/b2b'
+import { countRefusal } from './data/b2b'
 
 let standIns: StandIns
 

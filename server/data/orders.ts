@@ -5,6 +5,7 @@
 // group's result, shipping, receipt, review) are functions here, called by
 // the routes and by the control calls of tests.
 import Big from 'big.js'
+import { PLATFORM_WAREHOUSE } from './account'
 import { dateTimeText, endAt, findGoods, SELLERS, type CatalogueGoods } from './catalogue'
 
 /**
@@ -146,6 +147,19 @@ export interface OrderAddress {
   city_n8: string
   county_n8: string
   addr8: string
+}
+
+/** The delivery fields of an address record. */
+export const orderAddress = (a: OrderAddress): OrderAddress => ({ n8: a.n8, tel8: a.tel8, p_n8: a.p_n8, city_n8: a.city_n8, county_n8: a.county_n8, addr8: a.addr8 })
+
+/** Goods kept for resale are delivered to the platform warehouse. */
+export const WAREHOUSE_ADDRESS: OrderAddress = {
+  n8: PLATFORM_WAREHOUSE.cc_1,
+  tel8: PLATFORM_WAREHOUSE.cc_2,
+  p_n8: PLATFORM_WAREHOUSE.cc_3,
+  city_n8: PLATFORM_WAREHOUSE.cc_4,
+  county_n8: PLATFORM_WAREHOUSE.cc_5,
+  addr8: PLATFORM_WAREHOUSE.cc_6,
 }
 
 /**

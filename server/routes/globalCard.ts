@@ -2,11 +2,11 @@
 // calls), binding an issued card with an SMS code sent for purpose 12, and
 // the user's bound cards. Another user's card answers like a missing one.
 import { isCardNumber, maskedNumber, newCardNumber, type BoundCardRecord, type StoredApplication } from '../data/globalCard'
+import { isIdNumber } from '../data/account'
+import { phoneKey, takeCode } from '../data/login'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
-import { isIdNumber } from './filing'
-import { phoneKey, takeCode } from './login'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)

@@ -3,10 +3,10 @@
 // tests drive through the control call `merchant-review`.
 import { findGoods, pictureUrl, SELLERS } from '../data/catalogue'
 import { ownedBy, type StoredMerchantApplication } from '../data/account'
+import { phoneKey, takeCode } from '../data/login'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
-import { phoneKey, takeCode } from './login'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)

@@ -1,4 +1,4 @@
-import { PLATFORM_WAREHOUSE, ownedBy } from '../data/account'
+import { ownedBy } from '../data/account'
 import {
   agePayments,
   createOrder,
@@ -17,10 +17,11 @@ import {
   type OrderAddress,
   type PurchaseInput,
   type StoredOrder,
+  WAREHOUSE_ADDRESS,
 } from '../data/orders'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 // Another user's order reads as one that does not exist; the user who resold
@@ -184,7 +185,7 @@ function seedInput(state: State, body: Record<string, unknown>): PurchaseInput |
   const keep = Number(body.keep) === 1 ? 1 : 0
   const own = ownedBy(state.account.addresses, userId)
   const address: OrderAddress = keep
-    ? { n8: PLATFORM_WAREHOUSE.cc_1, tel8: PLATFORM_WAREHOUSE.cc_2, p_n8: PLATFORM_WAREHOUSE.cc_3, city_n8: PLATFORM_WAREHOUSE.cc_4, county_n8: PLATFORM_WAREHOUSE.cc_5, addr8: PLATFORM_WAREHOUSE.cc_6 }
+    ? WAREHOUSE_ADDRESS
     : (own.find((a) => a.is_d8 === 1) ?? own[0] ?? { n8: '王五', tel8: '13700000003', p_n8: '北京市', city_n8: '北京市', county_n8: '朝阳区', addr8: '建国路 1 号' })
   const type = String(body.type ?? '0')
   return {

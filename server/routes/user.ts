@@ -3,18 +3,17 @@
 // against what `/api/sms/c1` and `/api/user/emmm` sent, for their purpose.
 import { openCaseCount } from '../data/afterSales'
 import { reply, service, web } from '../envelope'
-import { md5, type State, type User } from '../state'
-import type { ControlRoute, Route } from '../types'
-import { memberOf } from './vip'
-import { bindEmail, emailKey, emailOf, findByPhone, phoneKey, takeCode, unbindEmail, unbindWechat } from './login'
+import type { User } from '../data/account'
+import { bindEmail, emailKey, emailOf, endTokens, findByPhone, passwordRefusal, phoneKey, setPassword, takeCode, unbindEmail, unbindWechat } from '../data/login'
+import { memberOf } from '../data/member'
+import type { State } from '../state'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const PURPOSE = { resetPassword: '3', changePhone: '4', email: '11' } as const
-
-export const MIN_PASSWORD = 6
 const LIMITS = { nknn: 20, nn: 20, aiii: 150 } as const
 const PHONE = /^\d{5,15}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -78,21 +77,6 @@ export function ownRecord(state: State, u: User): Record<string, unknown> {
 
 // Another user's record carries only what a chat shows of a peer.
 const publicRecord = (u: User) => ({ i2: u.id, nn2: u.nickname, avatar2: u.avatar || null, le_9: u.grade ?? 0 })
-
-function endTokens(state: State, userId: number): void {
-  for (const [token, id] of state.tokens) if (id === userId) state.tokens.delete(token)
-}
-
-function passwordRefusal(pw: unknown, again: unknown): string | null {
-  if (str(pw).length < MIN_PASSWORD) return '密码不能小于6位'
-  if (str(pw) !== str(again)) return '两次输入的密码不一致'
-  return null
-}
-
-function setPassword(u: User, pw: string): void {
-  u.password = pw
-  u.passwordMd5 = md5(pw)
-}
 
 export const userRoutes: Route[] = [
   {
