@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
 import { isCardNumber } from './data/globalCard'
-import { applicationFields } from './routes/globalCard'
+import { applicationFields } from './data/globalCard'
 import { SAMPLE } from './state'
 
 let standIns: StandIns

@@ -37,6 +37,24 @@ export type Users = Map<number, User>
 
 export const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
 
+const PROFILE_LIMITS = { nknn: 20, nn: 20, aiii: 150 } as const
+const plain = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The profile fields of `/api/user/updd` (nickname, real name, sex, avatar address, signature). */
+export function updateProfile(u: User, body: Record<string, unknown>): string | null {
+  for (const [key, max] of Object.entries(PROFILE_LIMITS)) if (plain(body[key]).length > max) return `内容过长（${key}）`
+  const sex = Number(body.ssx ?? 0)
+  if (![0, 1, 2].includes(sex)) return '性别有误'
+  const avatar = plain(body.aaal)
+  if (avatar && !/^https?:\/\//.test(avatar)) return '头像地址有误'
+  u.nickname = plain(body.nknn)
+  u.realName = plain(body.nn)
+  u.sex = sex
+  u.avatar = avatar
+  u.signature = plain(body.aiii)
+  return null
+}
+
 export interface StoredAddress {
   userId: number
   i8: number

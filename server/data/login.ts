@@ -142,7 +142,7 @@ export function issueToken(tables: LoginTables, userId: number): string {
 }
 
 /** Every session of the user ends. */
-export function endTokens(tables: LoginTables, userId: number): void {
+function endTokens(tables: LoginTables, userId: number): void {
   for (const [token, id] of tables.tokens) if (id === userId) tables.tokens.delete(token)
 }
 
@@ -179,13 +179,84 @@ export function passwordLogin(tables: LoginTables, byEmail: boolean, account: un
 export const MIN_PASSWORD = 6
 
 /** Why a new password (typed twice) is refused, or null. */
-export function passwordRefusal(pw: unknown, again: unknown): string | null {
+function passwordRefusal(pw: unknown, again: unknown): string | null {
   if (str(pw).length < MIN_PASSWORD) return '密码不能小于6位'
   if (str(pw) !== str(again)) return '两次输入的密码不一致'
   return null
 }
 
-export function setPassword(u: User, pw: string): void {
+function setPassword(u: User, pw: string): void {
   u.password = pw
   u.passwordMd5 = md5(pw)
+}
+
+// ---- the account's own changes, each checked against a code sent for its purpose ----
+
+/** The purposes codes are sent for, as `/api/sms/c1` and `/api/user/emmm` name them. */
+export const PURPOSE = { resetPassword: '3', changePhone: '4', email: '11' } as const
+
+export const PHONE_NUMBER = /^\d{5,15}$/
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/**
+ * The user moves the login to a new phone, with a code sent to each phone;
+ * every session then logs in again.
+ */
+export function changePhone(t: LoginTables, u: User, f: { oldArea: unknown; oldPhone: unknown; oldCode: unknown; area: unknown; phone: unknown; code: unknown }): string | null {
+  if (str(f.oldPhone) !== u.phone || (str(f.oldArea) || '86') !== u.areaCode) return '当前手机号有误'
+  if (!PHONE_NUMBER.test(str(f.phone))) return '请输入正确的手机号码'
+  const taken = findByPhone(t, f.area, f.phone)
+  if (taken && taken.id !== u.id) return '该手机号已被使用'
+  if (!takeCode(t, phoneKey(f.oldArea, f.oldPhone), f.oldCode, PURPOSE.changePhone)) return '当前手机号验证码错误或已过期'
+  if (!takeCode(t, phoneKey(f.area, f.phone), f.code, PURPOSE.changePhone)) return '新手机号验证码错误或已过期'
+  u.phone = str(f.phone)
+  u.areaCode = str(f.area) || '86'
+  endTokens(t, u.id)
+  return null
+}
+
+/** Binds an e-mail address with a code sent to it for that purpose. */
+export function bindEmailByCode(t: LoginTables, userId: number, emailText: unknown, purpose: unknown, code: unknown): string | null {
+  const email = str(emailText).trim()
+  if (!EMAIL.test(email)) return '请输入正确的邮箱'
+  if (str(purpose) !== PURPOSE.email) return '参数有误'
+  if (!takeCode(t, emailKey(email), code, PURPOSE.email)) return '验证码错误或已过期'
+  return bindEmail(t, userId, email) ? null : '该邮箱已被绑定'
+}
+
+/** A new password in place of the old one, whose digest the user sends. */
+export function changePassword(u: User, oldMd5: unknown, pw: unknown, again: unknown): string | null {
+  if (u.passwordMd5 === null || str(oldMd5).toLowerCase() !== u.passwordMd5) return '旧密码错误'
+  const refusal = passwordRefusal(pw, again)
+  if (refusal) return refusal
+  setPassword(u, str(pw))
+  return null
+}
+
+/** A forgotten password set anew with a code sent to the account's phone. */
+export function resetPassword(t: LoginTables, area: unknown, phone: unknown, code: unknown, pw: unknown, again: unknown): string | null {
+  const u = findByPhone(t, area, phone)
+  if (!u) return '该手机号未注册'
+  if (!takeCode(t, phoneKey(area, phone), code, PURPOSE.resetPassword)) return '验证码错误或已过期'
+  const refusal = passwordRefusal(pw, again)
+  if (refusal) return refusal
+  setPassword(u, str(pw))
+  return null
+}
+
+/** The first password of an account that has none. */
+export function setFirstPassword(u: User, pw: unknown, again: unknown): string | null {
+  if (u.passwordMd5 !== null) return '已设置过密码'
+  const refusal = passwordRefusal(pw, again)
+  if (refusal) return refusal
+  setPassword(u, str(pw))
+  return null
+}
+
+/** The user and every session and binding of it end. */
+export function deleteAccount(t: LoginTables, userId: number): void {
+  endTokens(t, userId)
+  unbindEmail(t, userId)
+  unbindWechat(t, userId)
+  t.users.delete(userId)
 }

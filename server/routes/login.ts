@@ -1,12 +1,9 @@
 // Verification codes, code and password login, WeChat sign-in and phone binding.
-import { bindWechat, codeLogin, emailKey, findByPhone, loginResult, passwordLogin, phoneKey, register, sendCode, takeCode, wechatUser } from '../data/login'
+import { bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, register, sendCode, takeCode, wechatUser } from '../data/login'
 import { service, web } from '../envelope'
 import type { Route } from '../route'
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-const PHONE = /^\d{5,15}$/
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const refuse = (msg: string) => web(null, 1, msg)
 
@@ -15,7 +12,7 @@ export const loginRoutes: Route[] = [
     host: 'svc',
     path: '/api/sms/c1',
     handle({ body, state }) {
-      if (!PHONE.test(str(body.tp2))) return service(null, 1, '请输入正确的手机号码')
+      if (!PHONE_NUMBER.test(str(body.tp2))) return service(null, 1, '请输入正确的手机号码')
       sendCode(state, phoneKey(body.c2, body.tp2), body.t1)
       return service(null)
     },
