@@ -332,6 +332,18 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
 }
 
 /** The user's own order by id; another user's order is not found. */
+/**
+ * An order the user may read: their own, or one a buyer placed on the user's
+ * resale listing (the sold-order detail and its tracking); another user's
+ * order reads as one that does not exist.
+ */
+export function readableOrder(data: OrderData, userId: number, id: unknown): StoredOrder | undefined {
+  return ownOrder(data, userId, id) ?? data.list.find((o) => String(o.id) === String(id) && isSoldBy(o, userId))
+}
+
+/** A paid order a buyer placed on the user's resale listing. */
+export const isSoldBy = (o: StoredOrder, userId: number): boolean => o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1
+
 export function ownOrder(data: OrderData, userId: number, id: unknown): StoredOrder | undefined {
   return data.list.find((o) => o.userId === userId && String(o.id) === String(id))
 }

@@ -6,7 +6,7 @@
 // Claims are buyers' after-sales cases on such orders, answered by the owner.
 import Big from 'big.js'
 import { dateTimeText, findGoods, parseDateTime, type CatalogueGoods } from './catalogue'
-import { pickUp, settleGroup, shipOrder, type OrderData, type StoredOrder } from './orders'
+import { isSoldBy, pickUp, settleGroup, shipOrder, type OrderData, type StoredOrder } from './orders'
 import type { Users } from './account'
 import { carrierOf } from './carriers'
 import type { SkuInfo } from './goodsDetail'
@@ -387,9 +387,6 @@ export function listingOfOrder(t: ResaleTables, userId: number, orderId: unknown
 export function ownListings(t: ResaleTables, userId: number, status: 0 | 1): Listing[] {
   return t.resale.listings.filter((l) => !l.closed && l.ownerId === userId && l.status === status).reverse()
 }
-
-/** Orders that buyers placed on this owner's listings. */
-const isSoldBy = (o: StoredOrder, userId: number): boolean => o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1
 
 /** The owner's sold orders, newest first. */
 export const soldOrders = (t: ResaleTables, userId: number): StoredOrder[] => t.orders.list.filter((o) => isSoldBy(o, userId)).reverse()

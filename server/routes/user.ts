@@ -6,6 +6,7 @@ import { reply, service, web } from '../envelope'
 import { updateProfile, type User } from '../data/account'
 import { bindEmailByCode, changePassword, changePhone, deleteAccount, emailOf, resetPassword, setFirstPassword } from '../data/login'
 import { memberOf } from '../data/member'
+import { isSoldBy } from '../data/orders'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../route'
 
@@ -35,7 +36,7 @@ export function orderCounters(state: State, userId: number): OrderCounters {
   const paid = state.orders.list.filter((o) => o.userId === userId && o.detail.db_38 === 1).map((o) => o.detail)
   const count = (test: (d: (typeof paid)[number]) => boolean) => paid.filter(test).length
   const sold = state.orders.list
-    .filter((o) => o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1)
+    .filter((o) => isSoldBy(o, userId))
     .map((o) => o.detail)
   return {
     bu2: count((d) => d.db_14 === 0 && d.db_16 === 1),
