@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest'
 // The stand-ins' floors run one way: a route module reads the request, calls a
 // model in data/ and writes the reply; it never reaches into another route
 // module (routes/index.ts lists them all), and no module comes back round to
-// itself through its imports, type imports included.
+// itself through its imports, type imports included. Models sit below the
+// state that gathers their tables, so they import none of the floors above.
 
 const ROOT = dirname(fileURLToPath(import.meta.url))
 const SPECIFIER = /(?:^|\n)\s*(?:import|export)\b[^'";=()]*?['"]([^'"]+)['"]/g
@@ -44,6 +45,12 @@ export function routeToRoute(graph: Graph): string[] {
   return [...graph].flatMap(([from, to]) => (isRoute(from) ? to.filter(isRoute).map((t) => `${from} → ${t}`) : []))
 }
 
+/** Imports from a model up to the floors above it: a model reaches only other models and `types.ts`. */
+export function modelReachingUp(graph: Graph): string[] {
+  const allowed = (f: string) => f.startsWith('data/') || f === 'types'
+  return [...graph].flatMap(([from, to]) => (from.startsWith('data/') ? to.filter((t) => !allowed(t)).map((t) => `${from} → ${t}`) : []))
+}
+
 /** Every import circle, each drawn once from its first file in sorted order. */
 export function circles(graph: Graph): string[] {
   const found = new Set<string>()
@@ -67,6 +74,10 @@ function serverGraph(): Graph {
 describe('stand-in imports', () => {
   it('route modules import no other route module', () => {
     expect(routeToRoute(serverGraph())).toEqual([])
+  })
+
+  it('models import no route, no state and no envelope', () => {
+    expect(modelReachingUp(serverGraph())).toEqual([])
   })
 
   it('no import circle', () => {
@@ -101,6 +112,17 @@ describe('import walk', () => {
       'data/m': '',
     })
     expect(routeToRoute(graph)).toEqual(['routes/a → routes/b'])
+  })
+
+  it('finds a model reaching up to the state or a route, but not to another model or the base types', () => {
+    const graph = graphOf({
+      'data/a': "import { b } from './b'\nimport type { Host } from '../types'\nimport type { State } from '../state'",
+      'data/b': "import { r } from '../routes/r'",
+      'routes/r': '',
+      state: '',
+      types: '',
+    })
+    expect(modelReachingUp(graph)).toEqual(['data/a → state', 'data/b → routes/r'])
   })
 
   it('finds a circle through several files once, and none in a diamond', () => {

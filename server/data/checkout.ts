@@ -6,7 +6,7 @@
 // paid. Setting `orderPassCode` is the pass code of pay type 3.
 import Big from 'big.js'
 import { deliveryAddress, newId, ownedBy, type AccountData, type StoredUserCoupon } from './account'
-import { endAt, findGoods } from './catalogue'
+import { amountOf, endAt, findGoods } from './catalogue'
 import { findSku, goodsDetail, type SkuInfo } from './goodsDetail'
 import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
@@ -37,15 +37,6 @@ export interface OrderRequest {
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
-function decimal(v: unknown): Big | null {
-  if (!given(v)) return null
-  try {
-    return new Big(String(v).replace(/,/g, '').trim())
-  } catch {
-    return null
-  }
-}
-
 function wholeCount(v: unknown): number | null {
   const n = Number(v)
   return given(v) && Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
@@ -55,9 +46,9 @@ const ORDER_TYPES = ['0', '1', '2', '3'] as const
 type OrderType = (typeof ORDER_TYPES)[number]
 
 function unitOf(sku: SkuInfo, type: OrderType): Big | null {
-  if (type === '0') return decimal(sku.price)
-  if (type === '3') return decimal(sku.cost_price)
-  return decimal(sku.direct_price)
+  if (type === '0') return amountOf(sku.price)
+  if (type === '3') return amountOf(sku.cost_price)
+  return amountOf(sku.direct_price)
 }
 
 /**
@@ -83,7 +74,7 @@ function couponFor(account: AccountData, userId: number, id: unknown, seriesId: 
   if (coupon.used) return '优惠券已使用'
   if (coupon.aaa_9.slice(0, 10) < new Date().toISOString().slice(0, 10)) return '优惠券已过期'
   if (String(coupon.aaa_3) !== String(seriesId)) return '该优惠券不适用于此商品'
-  if (decimal(coupon.aaa_6)!.gt(goodsAmount)) return '未达到优惠券使用门槛'
+  if (amountOf(coupon.aaa_6)!.gt(goodsAmount)) return '未达到优惠券使用门槛'
   return coupon
 }
 
@@ -186,8 +177,8 @@ export function skuIdOf(seriesId: unknown, specId: unknown, attrId: unknown, ori
 
 /** A coupon of a goods series handed to a user (a test's control call); undefined when a field is missing. */
 export function giveCoupon(account: AccountData, userId: number, goodsId: unknown, money: unknown, threshold: unknown): StoredUserCoupon | undefined {
-  const amount = decimal(money)
-  const least = decimal(threshold)
+  const amount = amountOf(money)
+  const least = amountOf(threshold)
   const goods = findGoods(goodsId)
   if (!amount || !least || !goods) return undefined
   const coupon: StoredUserCoupon = {

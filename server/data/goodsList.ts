@@ -1,20 +1,10 @@
 // The goods lists' filters and order, as the goods tab and the member zone
 // read them from a request; and the part of the catalogue the lists serve.
-import Big from 'big.js'
-import { catalogue, endAt, parseDateTime, type CatalogueGoods } from './catalogue'
+import { amountOf, catalogue, endAt, parseDateTime, type CatalogueGoods } from './catalogue'
 import { inCategory } from './categories'
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const isOne = (v: unknown): boolean => v === 1 || v === '1' || v === true
-
-function decimal(v: unknown): Big | null {
-  if (!given(v)) return null
-  try {
-    return new Big(String(v).replace(/,/g, '').trim())
-  } catch {
-    return null
-  }
-}
 
 /** Setting `goodsCount` serves only that many goods of the catalogue, e.g. 0 for empty lists. */
 export function served(settings: Record<string, unknown>): readonly CatalogueGoods[] {
@@ -26,10 +16,10 @@ export function served(settings: Record<string, unknown>): readonly CatalogueGoo
 /** The filters of a goods list request as one test. */
 function filterOf(body: Record<string, unknown>): (g: CatalogueGoods) => boolean {
   const tests: ((g: CatalogueGoods) => boolean)[] = []
-  const low = decimal(body.pmn_01)
-  if (low) tests.push((g) => decimal(g.price)!.gte(low))
-  const high = decimal(body.pmx_01)
-  if (high) tests.push((g) => decimal(g.price)!.lte(high))
+  const low = amountOf(body.pmn_01)
+  if (low) tests.push((g) => amountOf(g.price)!.gte(low))
+  const high = amountOf(body.pmx_01)
+  if (high) tests.push((g) => amountOf(g.price)!.lte(high))
   const before = parseDateTime(body.bt_01)
   if (before !== null) tests.push((g) => endAt(g) <= before)
   const size = Number(body.sct_01)
@@ -51,7 +41,7 @@ function order(body: Record<string, unknown>): ((a: CatalogueGoods, b: Catalogue
   const way = String(body.pas_01 ?? '')
   if (way !== '1' && way !== '2') return null
   const sign = way === '1' ? 1 : -1
-  return (a, b) => sign * decimal(a.price)!.cmp(decimal(b.price)!) || a.id - b.id
+  return (a, b) => sign * amountOf(a.price)!.cmp(amountOf(b.price)!) || a.id - b.id
 }
 
 /** The filters and order of a goods list request, for other lists that take the same fields. */
