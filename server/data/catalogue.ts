@@ -177,7 +177,7 @@ export function catalogue(): readonly CatalogueGoods[] {
 
 /**
  * A goods series that no list shows, so only tests open it: its description
- * carries hostile markup (server/routes/detail.ts), which the app must draw
+ * carries hostile markup (goodsDetail.ts), which the app must draw
  * inert, on the goods detail and, as it is free goods too, the free goods detail.
  */
 export const MARKUP_SAMPLE_ID = 1000
