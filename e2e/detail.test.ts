@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { SAMPLE } from '../server/state'
-import type { SentCode } from '../server/routes/login'
+import type { SentCode } from '../server/data/login'
 import { MARKUP_SAMPLE_ID } from '../server/data/catalogue'
 import { baseUrl, expect, openApp, test } from './fixtures'
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import type { SentCode } from '../server/routes/login'
+import type { SentCode } from '../server/data/login'
 import { animationsSettled, baseUrl, expect, openApp, test } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.page:visible')

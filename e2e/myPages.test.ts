@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { SentCode } from '../server/routes/login'
+import type { SentCode } from '../server/data/login'
 import { animationsSettled, baseUrl, control, expect, openApp, test } from './fixtures'
 
 // User 1001 is logged in; the consent dialog was answered before.

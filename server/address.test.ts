@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
-import { isIdNumber } from './routes/filing'
 import { SAMPLE } from './state'
 
 let standIns: StandIns
@@ -179,16 +178,5 @@ describe('filing endpoints', () => {
   ])('refuses a record with %j: %s', async (change, msg) => {
     expect(await svc('/api/user/ihsjasna', { ...newFiling, ...change })).toMatchObject({ code: 1, msg })
     expect(await filings()).toHaveLength(1)
-  })
-
-  it.each([
-    ['440301199001011234', true],
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['110105194912310021', false],
-    ['44030119900101123', false],
-    ['4403011990010112345', false],
-  ])('checks the ID number %s: %s', (id, ok) => {
-    expect(isIdNumber(id)).toBe(ok)
   })
 })

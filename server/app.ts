@@ -10,7 +10,8 @@ import { routes } from './routes'
 import { createSocketHub } from './socket'
 import { createState, type State } from './state'
 import { serveStatic } from './static'
-import type { Host, LoggedRequest, Route } from './types'
+import type { Host, LoggedRequest } from './types'
+import type { Route } from './route'
 
 export interface StandInsOptions {
   /** 0 picks a free port. */

@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
 import { demandGoods } from './data/b2b'
-import { countRefusal } from './routes/b2b'
 
 let standIns: StandIns
 
@@ -27,15 +26,6 @@ async function web<T = unknown>(path: string, body: unknown, token = MINE) {
 interface Cart { list: { seller_id: number; series: { id: number; is_demand: number; cart_goods: { cart_id: number; count: number; goods: { status: number; start_count: number } }[] }[] }[] }
 const cart = async (token = MINE) => (await web<Cart>('/api/demand/cart-list', {}, token)).data.list
 const lines = (list: Cart['list']) => list.flatMap((s) => s.series.flatMap((x) => x.cart_goods.map((l) => ({ ...l, seller: s.seller_id, demand: x.is_demand }))))
-
-describe('count bounds', () => {
-  it.each([
-    [10, 10, null], [9, 10, '不得低于起订数量10'], [99999, 1, null], [100000, 1, '数量上限为99999'],
-    ['12', 1, null], [2.5, 1, '数量有误'], ['1e3', 1, '数量有误'], [-1, 1, '数量有误'], ['', 1, '数量有误'],
-  ])('a count of %j with a minimum of %i: %s', (count, min, want) => {
-    expect(countRefusal(count, min)).toBe(want)
-  })
-})
 
 describe('the B2B cart', () => {
   it('is per user: another user neither sees nor changes a line', async () => {

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import { forgetLogins, sentCodes } from './routes/login'
+import { forgetLogins, sentCodes } from './data/login'
 import type { SocketHub } from './socket'
 import { isPlainObject, mergeSettings, type State } from './state'
 import { Reply } from './envelope'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
-import { sentCodes } from './routes/login'
+import { sentCodes } from './data/login'
 
 let standIns: StandIns
 

@@ -1,5 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
-import { sampleAccountData, type AccountData } from './data/account'
+import { md5, sampleAccountData, type AccountData, type User, type Users } from './data/account'
 import { sampleActivity, type ActivityData } from './data/activity'
 import { emptyAfterSales, type AfterSalesData } from './data/afterSales'
 import { emptyGlobalCard, type GlobalCardData } from './data/globalCard'
@@ -8,44 +7,13 @@ import { sampleB2B, type B2BData } from './data/b2b'
 import { emptyOrders, type OrderData } from './data/orders'
 import { restartSnapUps } from './data/catalogue'
 import { emptyResale, type ResaleData } from './data/resale'
-import type { IssuedPayment } from './routes/checkout'
+import type { Payments } from './data/payments'
 import { sampleImData, type ImData } from './data/im'
 import { emptyWallet, type WalletData } from './data/wallet'
-import type { FailMode, LoggedRequest, Settings } from './types'
-
-export interface User {
-  id: number
-  phone: string
-  /** Country calling code, without "+". */
-  areaCode: string
-  /** Plain password for tests to type; null when the user has set none. */
-  password: string | null
-  /** What the password login sends: the MD5 digest of the password. */
-  passwordMd5: string | null
-  nickname: string
-  avatar: string
-  /** Profile and account fields of `/api/user/in4`; absent reads as unset. */
-  realName?: string
-  /** 1 male, 2 female, 0 unset. */
-  sex?: number
-  signature?: string
-  /** Member grade 0 to 3; follows `spent` when unset. */
-  grade?: number
-  /** Member spending in yuan, a decimal text; the paid successful orders' amounts when unset. */
-  spent?: string
-  /** Wallet balance in yuan, a decimal text. */
-  balance?: string
-  /** Merchant application state: 99 none, 0 in review, 1 approved, 2 disabled, 9 refused. */
-  merchantState?: number
-}
-
-export interface StoredFile {
-  mimeType: string
-  data: Buffer
-}
+import type { FailMode, LoggedRequest, Settings, StoredFile } from './types'
 
 export interface State {
-  users: Map<number, User>
+  users: Users
   /** Login token → user id. */
   tokens: Map<string, number>
   /** Uploaded files by their name under `/files/`. */
@@ -61,7 +29,7 @@ export interface State {
   /** Resale listings of warehoused goods, and buyers' claims on them. */
   resale: ResaleData
   /** Payments handed to a provider and not yet notified, by prepay id or trade token. */
-  payments: Map<string, IssuedPayment>
+  payments: Payments
   /** Conversations, messages and system messages of every user. */
   im: ImData
   /** The May-Day sales and invitation contest. */
@@ -79,8 +47,6 @@ export interface State {
   /** Back to the sample data; logs and pending failures cleared. */
   reset(): void
 }
-
-export const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
 
 function user(id: number, phone: string, password: string | null): User {
   return {
@@ -158,13 +124,6 @@ export function createState(): State {
   }
   state.reset()
   return state
-}
-
-/** A fresh token for a login. */
-export function issueToken(state: State, userId: number): string {
-  const token = randomBytes(16).toString('hex')
-  state.tokens.set(token, userId)
-  return token
 }
 
 /** Shallow-merges each object setting; other values replace. */

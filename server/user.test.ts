@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIns, type StandIns } from './app'
-import type { SentCode } from './routes/login'
-import { md5, SAMPLE } from './state'
+import type { SentCode } from './data/login'
+import { md5 } from './data/account'
+import { SAMPLE } from './state'
 
 let standIns: StandIns
 const TOKEN = SAMPLE.tokens[1001]

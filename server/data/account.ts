@@ -1,7 +1,59 @@
-// Per-user records of the stand-ins: delivery addresses, customs filing
-// records, coupons (those a goods series offers and those users hold).
+// Accounts of the stand-ins: the users, and their records: delivery
+// addresses, customs filing records, coupons (those a goods series offers and
+// those users hold), favourites, shop-enter applications and feedback.
 // Records keep the service host's field names; `userId` is the owner and never
-// leaves the stand-in. Every reader and writer goes through the owner check.
+// leaves the stand-in. Every reader and writer goes through the owner check;
+// another user's record answers exactly like a missing one.
+import { createHash } from 'node:crypto'
+import { SELLERS } from './catalogue'
+
+export interface User {
+  id: number
+  phone: string
+  /** Country calling code, without "+". */
+  areaCode: string
+  /** Plain password for tests to type; null when the user has set none. */
+  password: string | null
+  /** What the password login sends: the MD5 digest of the password. */
+  passwordMd5: string | null
+  nickname: string
+  avatar: string
+  /** Profile and account fields of `/api/user/in4`; absent reads as unset. */
+  realName?: string
+  /** 1 male, 2 female, 0 unset. */
+  sex?: number
+  signature?: string
+  /** Member grade 0 to 3; follows `spent` when unset. */
+  grade?: number
+  /** Member spending in yuan, a decimal text; the paid successful orders' amounts when unset. */
+  spent?: string
+  /** Wallet balance in yuan, a decimal text. */
+  balance?: string
+  /** Merchant application state: 99 none, 0 in review, 1 approved, 2 disabled, 9 refused. */
+  merchantState?: number
+}
+
+export type Users = Map<number, User>
+
+export const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
+
+const PROFILE_LIMITS = { nknn: 20, nn: 20, aiii: 150 } as const
+const plain = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The profile fields of `/api/user/updd` (nickname, real name, sex, avatar address, signature). */
+export function updateProfile(u: User, body: Record<string, unknown>): string | null {
+  for (const [key, max] of Object.entries(PROFILE_LIMITS)) if (plain(body[key]).length > max) return `内容过长（${key}）`
+  const sex = Number(body.ssx ?? 0)
+  if (![0, 1, 2].includes(sex)) return '性别有误'
+  const avatar = plain(body.aaal)
+  if (avatar && !/^https?:\/\//.test(avatar)) return '头像地址有误'
+  u.nickname = plain(body.nknn)
+  u.realName = plain(body.nn)
+  u.sex = sex
+  u.avatar = avatar
+  u.signature = plain(body.aiii)
+  return null
+}
 
 export interface StoredAddress {
   userId: number
@@ -109,6 +161,12 @@ export function shopOf(userId: number): number {
   return found ? Number(found[0]) : 0
 }
 
+/** The catalogue shop the user runs, if any (`/api/seller/ind3` asked without a shop id). */
+export function ownShopId(userId: number | undefined): number | undefined {
+  if (userId === undefined) return undefined
+  return SELLERS.find((s) => SHOP_OWNERS[s.id] === userId)?.id
+}
+
 export const PLATFORM_WAREHOUSE = {
   cc_1: '栗雀仓储中心',
   cc_2: '400-800-1234',
@@ -160,4 +218,221 @@ export function wire<T extends { userId: number }>(record: T): Omit<T, 'userId'>
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { userId, ...rest } = record
   return rest
+}
+
+// ---- addresses and filing records, checked as the platform checks them ----
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** Digits, an optional leading "+", and "-" between groups: 5 to 15 characters. */
+export const PHONE = /^\+?\d[\d-]{3,13}\d$/
+
+/** A record id: a positive integer, as a number or its digits. */
+export function recordId(v: unknown): number | null {
+  const s = text(v)
+  if (!/^\d{1,15}$/.test(s)) return null
+  const n = Number(s)
+  return n > 0 ? n : null
+}
+
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK_CHARS = '10X98765432'
+
+/** An 18-character resident ID number whose last character is its check digit. */
+export function isIdNumber(id: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(id)) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += WEIGHTS[i] * Number(id[i])
+  return CHECK_CHARS[sum % 11] === id[17].toUpperCase()
+}
+
+type AddressFields = Pick<StoredAddress, 'n8' | 'tel8' | 'p_n8' | 'city_n8' | 'county_n8' | 'addr8'>
+
+/** The checked fields of an add or edit body, or the message of the first fault. */
+export function addressFields(body: Record<string, unknown>): AddressFields | string {
+  const f = {
+    n8: text(body.n8).trim(),
+    tel8: text(body.tel8).trim(),
+    p_n8: text(body.p_n8).trim(),
+    city_n8: text(body.city_n8).trim(),
+    county_n8: text(body.county_n8).trim(),
+    addr8: text(body.addr8).trim(),
+  }
+  if (!f.n8) return '请输入收货人'
+  if (f.n8.length > 15) return '收货人不能超过15个字'
+  if (!f.tel8) return '请输入电话号码'
+  if (!PHONE.test(f.tel8)) return '电话号码格式不正确'
+  if (!f.p_n8 || !f.city_n8) return '请选择所在地区'
+  if (f.p_n8.length > 30 || f.city_n8.length > 30 || f.county_n8.length > 30) return '所在地区不正确'
+  if (!f.addr8) return '请输入详细地址'
+  if (f.addr8.length > 200) return '详细地址不能超过200个字'
+  return f
+}
+
+const DATE = /^\d{4}-\d{1,2}-\d{1,2}$/
+
+type FilingFields = Pick<StoredFiling, 'nn_1' | 'ss_1' | 'jj_1' | 'zz_1' | 'ff_1' | 'kk_1' | 'js_1'>
+
+/** The checked fields of an add or edit body, or the message of the first fault. */
+export function filingFields(body: Record<string, unknown>): FilingFields | string {
+  const f = {
+    nn_1: text(body.nn_1).trim(),
+    jj_1: text(body.jj_1).trim(),
+    ss_1: text(body.ss_1).trim().toUpperCase(),
+    kk_1: text(body.kk_1).trim(),
+    js_1: text(body.js_1).trim(),
+    zz_1: text(body.zz_1).trim(),
+    ff_1: text(body.ff_1).trim(),
+  }
+  if (!f.nn_1) return '请输入姓名'
+  if (f.nn_1.length > 15) return '姓名不能超过15个字'
+  if (!f.jj_1) return '请输入手机号码'
+  if (!PHONE.test(f.jj_1)) return '手机号码格式不正确'
+  if (!f.kk_1 || !f.js_1) return '请输入有效日期'
+  if (!DATE.test(f.kk_1) || !DATE.test(f.js_1)) return '有效日期格式不正确'
+  if (!f.ss_1) return '请输入身份证号码'
+  if (!isIdNumber(f.ss_1)) return '身份证号码不正确'
+  if (f.zz_1.length > 500 || f.ff_1.length > 500) return '证件照片地址不正确'
+  return f
+}
+
+/** Keeps one default per owner: `chosen` becomes it, every other record of the owner is cleared. */
+function makeDefault<T extends { userId: number }>(list: T[], chosen: T, key: 'is_d8' | 'mm_1'): void {
+  for (const r of list) if (r.userId === chosen.userId) (r as Record<string, unknown>)[key] = r === chosen ? 1 : 0
+}
+
+const flag = (v: unknown): 0 | 1 => (v === true || v === 1 || v === '1' ? 1 : 0)
+
+/** The user's address of a record id (a positive integer), or undefined. */
+export function ownAddress(data: AccountData, userId: number, id: unknown): StoredAddress | undefined {
+  const n = recordId(id)
+  return n === null ? undefined : data.addresses.find((a) => a.i8 === n && a.userId === userId)
+}
+
+/** The user's address an order names, or undefined. */
+export function deliveryAddress(data: AccountData, userId: number, id: unknown): StoredAddress | undefined {
+  return given(id) ? data.addresses.find((a) => String(a.i8) === String(id) && a.userId === userId) : undefined
+}
+
+/** The user's addresses, the default first. */
+export const addressesOf = (data: AccountData, userId: number): StoredAddress[] => ownedBy(data.addresses, userId).sort((a, b) => b.is_d8 - a.is_d8)
+
+/** A new address; the user's first, or one sent as default (`is_d`), is the default. */
+export function addAddress(data: AccountData, userId: number, body: Record<string, unknown>): string | null {
+  const fields = addressFields(body)
+  if (typeof fields === 'string') return fields
+  const first = ownedBy(data.addresses, userId).length === 0
+  const record: StoredAddress = { userId, i8: newId(data), ...fields, is_d8: 0, is_p8: 0 }
+  data.addresses.push(record)
+  if (first || flag(body.is_d) === 1) makeDefault(data.addresses, record, 'is_d8')
+  return null
+}
+
+export const ADDRESS_NOT_FOUND = '地址不存在'
+
+export function editAddress(data: AccountData, userId: number, body: Record<string, unknown>): string | null {
+  const record = ownAddress(data, userId, body.i8)
+  if (!record) return ADDRESS_NOT_FOUND
+  const fields = addressFields(body)
+  if (typeof fields === 'string') return fields
+  // The platform-warehouse flag is the platform's, never the user's.
+  Object.assign(record, fields)
+  if (flag(body.is_d8) === 1) makeDefault(data.addresses, record, 'is_d8')
+  else record.is_d8 = 0
+  return null
+}
+
+export function setDefaultAddress(data: AccountData, userId: number, id: unknown): string | null {
+  const found = ownAddress(data, userId, id)
+  if (!found) return ADDRESS_NOT_FOUND
+  makeDefault(data.addresses, found, 'is_d8')
+  return null
+}
+
+export function deleteAddress(data: AccountData, userId: number, id: unknown): string | null {
+  const found = ownAddress(data, userId, id)
+  if (!found) return ADDRESS_NOT_FOUND
+  data.addresses.splice(data.addresses.indexOf(found), 1)
+  return null
+}
+
+export const FILING_NOT_FOUND = '报关信息不存在'
+
+export function ownFiling(data: AccountData, userId: number, id: unknown): StoredFiling | undefined {
+  const n = recordId(id)
+  return n === null ? undefined : data.filings.find((r) => r.ii_1 === n && r.userId === userId)
+}
+
+/** The user's filing records, the default first. */
+export const filingsOf = (data: AccountData, userId: number): StoredFiling[] => ownedBy(data.filings, userId).sort((a, b) => b.mm_1 - a.mm_1)
+
+/** A new filing record; the user's first is the default. */
+export function addFiling(data: AccountData, userId: number, body: Record<string, unknown>): string | null {
+  const fields = filingFields(body)
+  if (typeof fields === 'string') return fields
+  const first = ownedBy(data.filings, userId).length === 0
+  const record: StoredFiling = { userId, ii_1: newId(data), ...fields, mm_1: 0 }
+  data.filings.push(record)
+  if (first) makeDefault(data.filings, record, 'mm_1')
+  return null
+}
+
+/** The default flag changes only through `setDefaultFiling`; an edit keeps it. */
+export function editFiling(data: AccountData, userId: number, body: Record<string, unknown>): string | null {
+  const record = ownFiling(data, userId, body.ii_1)
+  if (!record) return FILING_NOT_FOUND
+  const fields = filingFields(body)
+  if (typeof fields === 'string') return fields
+  Object.assign(record, fields)
+  return null
+}
+
+export function setDefaultFiling(data: AccountData, userId: number, id: unknown): string | null {
+  const record = ownFiling(data, userId, id)
+  if (!record) return FILING_NOT_FOUND
+  makeDefault(data.filings, record, 'mm_1')
+  return null
+}
+
+export function deleteFiling(data: AccountData, userId: number, id: unknown): string | null {
+  const record = ownFiling(data, userId, id)
+  if (!record) return FILING_NOT_FOUND
+  data.filings.splice(data.filings.indexOf(record), 1)
+  return null
+}
+
+// ---- coupons and favourites ----
+
+/** The user claims a goods coupon: never the user's own shop's, once per user, while some are left. */
+export function claimCoupon(data: AccountData, userId: number, couponId: unknown): string | null {
+  const coupon = data.goodsCoupons.find((c) => String(c.hyh_1) === String(couponId ?? ''))
+  if (!coupon) return '优惠券不存在'
+  if (SHOP_OWNERS[coupon.sellerId] === userId) return '不允许领取自己的优惠券'
+  if (ownedBy(data.userCoupons, userId).some((c) => c.couponId === coupon.hyh_1)) return '您已领取过该优惠券'
+  if (coupon.hyh_8 && coupon.hyh_7 >= coupon.hyh_6) return '优惠券已领完'
+  coupon.hyh_7 += 1
+  data.userCoupons.push({
+    userId,
+    aaa_1: data.nextId++,
+    couponId: coupon.hyh_1,
+    aaa_3: coupon.goodsId,
+    aaa_5: coupon.hyh_3,
+    aaa_6: coupon.hyh_4,
+    aaa_7: coupon.hyh_5,
+    aaa_8: coupon.hyh_9,
+    aaa_9: coupon.hyh_10,
+    used: 0,
+  })
+  return null
+}
+
+export const isFavourite = (data: AccountData, userId: number | undefined, goodsId: number): boolean =>
+  userId !== undefined && data.favourites.some((f) => f.userId === userId && f.goodsId === goodsId)
+
+/** Keeps the goods among the user's favourites, or drops it. */
+export function setFavourite(data: AccountData, userId: number, goodsId: number, on: boolean): void {
+  const at = data.favourites.findIndex((f) => f.userId === userId && f.goodsId === goodsId)
+  if (on && at < 0) data.favourites.push({ userId, goodsId })
+  else if (!on && at >= 0) data.favourites.splice(at, 1)
 }

@@ -75,6 +75,12 @@ export interface Ranked {
 }
 
 /** Best first; equal counts keep the older entry (lower id) first. Nobody with 0 is ranked. */
+/** Series ids of a sale (`activity` 1 or 2); none for anything else. */
+export function saleGoods(data: ActivityData, activity: unknown): number[] {
+  const key = String(activity)
+  return key === '1' || key === '2' ? data.sale[key] : []
+}
+
 export function ranking(data: ActivityData, users: ReadonlyMap<number, { nickname: string }>): Ranked[] {
   const counts = new Map<number, number>()
   for (const inv of data.invitees) counts.set(inv.inviterId, (counts.get(inv.inviterId) ?? 0) + 1)

@@ -5,6 +5,7 @@
 // The buyer applies, cancels and reports the return parcel through the routes;
 // the seller's steps (agree, refuse, receive the goods, refund) are control calls.
 import Big from 'big.js'
+import { carrierOf } from './carriers'
 import { dateTimeText } from './catalogue'
 import type { StoredOrder, TrackingRecord } from './orders'
 
@@ -96,6 +97,20 @@ export interface Application {
 }
 
 /** Why the order takes no application now, or null. */
+const MAX_TEXT = 180
+const MAX_PICTURES = 3
+const isPictureAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/\S+$/.test(v)
+
+/** The application a buyer's fields make (`b_t5` type, `desc5`, `ima5` picture addresses), or the first fault. */
+export function applicationOf(type: unknown, desc: unknown, pictures: unknown): Application | string {
+  if (!/^[123]$/.test(String(type ?? ''))) return '请选择退款类型'
+  const description = typeof desc === 'string' ? desc : ''
+  if ([...description].length > MAX_TEXT) return `说明不能超过${MAX_TEXT}字`
+  const images = pictures === undefined || pictures === '' ? [] : pictures
+  if (!Array.isArray(images) || images.length > MAX_PICTURES || !images.every(isPictureAddress)) return '图片有误，最多上传3张'
+  return { type: Number(type) as CaseType, description, images: images as string[] }
+}
+
 export function applicationRefusal(data: AfterSalesData, o: StoredOrder, a: Application): string | null {
   const d = o.detail
   const earlier = data.list.filter((c) => c.orderId === o.id && c.lineId === d.goods[0]?.ogs_1)
@@ -146,14 +161,18 @@ export function cancelCase(c: StoredCase, o: StoredOrder | undefined): string | 
 const step = (t: TrackingRecord, text: string, now: number) => t.list.unshift({ AS: text, AT: dateTimeText(now) })
 
 /** The buyer hands the goods to a carrier: state 2, and the return parcel's tracking. */
-export function shipReturn(c: StoredCase, o: StoredOrder, carrier: { code: string; name: string }, number: string, now = Date.now()): string | null {
+export function shipReturn(c: StoredCase, o: StoredOrder, carrierCode: unknown, trackingNumber: unknown, now = Date.now()): string | null {
+  const carrier = carrierOf(carrierCode)
+  if (!carrier) return '请选择快递公司'
+  const number = typeof trackingNumber === 'string' ? trackingNumber.trim() : ''
+  if (!/^[A-Za-z0-9-]{6,32}$/.test(number)) return '请输入正确的快递单号'
   if (c.status !== 1 || c.answer !== 1 || c.type === 1) return '当前状态不能发货'
   c.status = 2
-  c.carrierCode = carrier.code
-  c.carrierName = carrier.name
+  c.carrierCode = carrier.lab8
+  c.carrierName = carrier.tit8
   c.trackingNumber = number
-  const t: TrackingRecord = { express: { enn: carrier.name, epp: number }, list: [], status: [] }
-  step(t, `【${o.detail.db_30 || '深圳市'}】${carrier.name} 已揽收`, now)
+  const t: TrackingRecord = { express: { enn: carrier.tit8, epp: number }, list: [], status: [] }
+  step(t, `【${o.detail.db_30 || '深圳市'}】${carrier.tit8} 已揽收`, now)
   t.status.unshift({ AS: '买家已寄回商品', AT: dateTimeText(now) })
   o.returnTracking = t
   return null

@@ -3,6 +3,7 @@
 // the moment the stand-ins started (or were last reset), so countdowns run
 // out as they would; pictures are drawn here and served as JPEG under
 // /files/goods/<id>.jpg.
+import Big from 'big.js'
 import { canvas, circle, gradient, hsl, jpeg, polygon, rect, text, textWidth } from './raster'
 
 export interface Category {
@@ -176,7 +177,7 @@ export function catalogue(): readonly CatalogueGoods[] {
 
 /**
  * A goods series that no list shows, so only tests open it: its description
- * carries hostile markup (server/routes/detail.ts), which the app must draw
+ * carries hostile markup (goodsDetail.ts), which the app must draw
  * inert, on the goods detail and, as it is free goods too, the free goods detail.
  */
 export const MARKUP_SAMPLE_ID = 1000
@@ -196,6 +197,16 @@ export function findGoods(id: unknown): CatalogueGoods | undefined {
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** Local "yyyy-mm-dd hh:mm:ss". */
+/** An amount as the hosts write it ("1,299.90", a number), or null for nothing or no number. */
+export function amountOf(v: unknown): Big | null {
+  if (v === undefined || v === null || v === '') return null
+  try {
+    return new Big(String(v).replace(/,/g, '').trim())
+  } catch {
+    return null
+  }
+}
+
 export function dateTimeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

@@ -2,7 +2,7 @@
 // their links (among them one outside address and one path that is no page),
 // the switch list and the live show. Pictures are drawn here and served as
 // JPEG under /files/home/<name>.jpg.
-import type { State } from '../state'
+import type { StoredFile } from '../types'
 import { canvas, circle, gradient, hex, jpeg, rect } from './raster'
 
 export interface HomeEntry {
@@ -69,7 +69,7 @@ function draw(p: Drawn): Buffer {
 
 const file = (name: string) => `home/${name}.jpg`
 
-export function stockHomePictures(state: State): void {
+export function stockHomePictures(state: { files: Map<string, StoredFile> }): void {
   if (state.files.has(file(PICTURES[0].name))) return
   for (const p of PICTURES) state.files.set(file(p.name), { mimeType: 'image/jpeg', data: drawn(p) })
 }

@@ -156,6 +156,11 @@ export function newImId(data: ImData): number {
 
 export const sameParty = (x: Party, y: Party): boolean => x.id === y.id && x.type === y.type
 
+/** All unread chat messages of a user. */
+export function unreadOf(data: ImData, userId: number): number {
+  return data.messages.filter((m) => m.to.type === 0 && m.to.id === userId && m.status === 1).length
+}
+
 export function peerOf(session: ImSessionRecord, me: Party): Party | undefined {
   if (sameParty(session.a, me)) return session.b
   if (sameParty(session.b, me)) return session.a

@@ -5,6 +5,7 @@
 // group's result, shipping, receipt, review) are functions here, called by
 // the routes and by the control calls of tests.
 import Big from 'big.js'
+import { PLATFORM_WAREHOUSE } from './account'
 import { dateTimeText, endAt, findGoods, SELLERS, type CatalogueGoods } from './catalogue'
 
 /**
@@ -146,6 +147,19 @@ export interface OrderAddress {
   city_n8: string
   county_n8: string
   addr8: string
+}
+
+/** The delivery fields of an address record. */
+export const orderAddress = (a: OrderAddress): OrderAddress => ({ n8: a.n8, tel8: a.tel8, p_n8: a.p_n8, city_n8: a.city_n8, county_n8: a.county_n8, addr8: a.addr8 })
+
+/** Goods kept for resale are delivered to the platform warehouse. */
+export const WAREHOUSE_ADDRESS: OrderAddress = {
+  n8: PLATFORM_WAREHOUSE.cc_1,
+  tel8: PLATFORM_WAREHOUSE.cc_2,
+  p_n8: PLATFORM_WAREHOUSE.cc_3,
+  city_n8: PLATFORM_WAREHOUSE.cc_4,
+  county_n8: PLATFORM_WAREHOUSE.cc_5,
+  addr8: PLATFORM_WAREHOUSE.cc_6,
 }
 
 /**
@@ -318,6 +332,18 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
 }
 
 /** The user's own order by id; another user's order is not found. */
+/**
+ * An order the user may read: their own, or one a buyer placed on the user's
+ * resale listing (the sold-order detail and its tracking); another user's
+ * order reads as one that does not exist.
+ */
+export function readableOrder(data: OrderData, userId: number, id: unknown): StoredOrder | undefined {
+  return ownOrder(data, userId, id) ?? data.list.find((o) => String(o.id) === String(id) && isSoldBy(o, userId))
+}
+
+/** A paid order a buyer placed on the user's resale listing. */
+export const isSoldBy = (o: StoredOrder, userId: number): boolean => o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1
+
 export function ownOrder(data: OrderData, userId: number, id: unknown): StoredOrder | undefined {
   return data.list.find((o) => o.userId === userId && String(o.id) === String(id))
 }

@@ -6,7 +6,10 @@
 // Claims are buyers' after-sales cases on such orders, answered by the owner.
 import Big from 'big.js'
 import { dateTimeText, findGoods, parseDateTime, type CatalogueGoods } from './catalogue'
-import { pickUp, settleGroup, shipOrder, type OrderData, type StoredOrder } from './orders'
+import { isSoldBy, pickUp, settleGroup, shipOrder, type OrderData, type StoredOrder } from './orders'
+import type { Users } from './account'
+import { carrierOf } from './carriers'
+import type { SkuInfo } from './goodsDetail'
 
 export const DAY_MS = 86_400_000
 export const FEE_PERCENT = 15
@@ -336,5 +339,368 @@ export function goodsDetailWire(orders: OrderData, l: Listing, owner: { id: numb
     }],
     gr_5: l.name,
     gr_7: l.thumb,
+  }
+}
+
+// ---- the owner's and the buyers' steps, as the platform checks them ----
+
+/** What the resale model works on. */
+export interface ResaleTables {
+  orders: OrderData
+  resale: ResaleData
+  users: Users
+}
+
+const HOUR_MS = 3_600_000
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+const same = (a: unknown, b: unknown): boolean => given(a) && String(a) === String(b)
+
+function wholeOf(v: unknown): number | null {
+  const n = Number(v)
+  return given(v) && Number.isInteger(n) ? n : null
+}
+
+export const settle = (t: ResaleTables): void => settleDue(t.orders, t.resale)
+
+/** Days since the group's end, or none when no group has ended. */
+const recent = (l: Listing, now: number): boolean => l.groupTime === null || Math.floor((now - l.groupTime) / DAY_MS) < 30
+const offerable = (l: Listing): boolean => l.groupStatus === 0 || l.groupStatus === 3 || l.groupStatus === 4
+
+/** An end time the picker can offer: later than an hour from now (the window opens 2 h out), within 30 days and a day. */
+function endTimeFault(text: unknown, now: number): string | null {
+  const at = parseDateTime(text)
+  if (at === null) return '请选择结束时间'
+  if (at < now + HOUR_MS || at > now + 31 * DAY_MS) return '结束时间须在2小时后、30天内'
+  return null
+}
+
+export function ownListing(t: ResaleTables, userId: number, id: unknown): Listing | undefined {
+  return t.resale.listings.find((l) => !l.closed && l.ownerId === userId && same(id, l.id))
+}
+
+/** The owner's listing made from one of the owner's orders. */
+export function listingOfOrder(t: ResaleTables, userId: number, orderId: unknown): Listing | undefined {
+  return t.resale.listings.find((l) => !l.closed && l.ownerId === userId && same(orderId, l.orderId))
+}
+
+/** The owner's listings on offer (1) or taken down (0), newest first. */
+export function ownListings(t: ResaleTables, userId: number, status: 0 | 1): Listing[] {
+  return t.resale.listings.filter((l) => !l.closed && l.ownerId === userId && l.status === status).reverse()
+}
+
+/** The owner's sold orders, newest first. */
+export const soldOrders = (t: ResaleTables, userId: number): StoredOrder[] => t.orders.list.filter((o) => isSoldBy(o, userId)).reverse()
+
+/** A resold order of this owner: a buyer's order placed on one of the owner's listings. */
+function soldOrder(t: ResaleTables, userId: number, id: unknown): StoredOrder | undefined {
+  return t.orders.list.find((o) => same(id, o.id) && isSoldBy(o, userId))
+}
+
+function ownClaim(t: ResaleTables, userId: number, id: unknown): Claim | undefined {
+  return t.resale.claims.find((c) => c.ownerId === userId && same(id, c.orderId))
+}
+
+/** The owner's claims, newest first. */
+export const ownClaims = (t: ResaleTables, userId: number): Claim[] => t.resale.claims.filter((c) => c.ownerId === userId).reverse()
+
+export interface ListingTerms {
+  price: unknown
+  buyRule: unknown
+  buyTime: unknown
+  postage: unknown
+}
+
+/** The one goods line a publish or edit names, with its terms. */
+export interface ListingEntry {
+  orderGoodsId: unknown
+  terms: ListingTerms
+  images?: unknown
+}
+
+/** The listing terms checked as the platform checks them, against the units really held. */
+function termsOf(f: ListingTerms, units: number, now: number, keptTime?: string) {
+  const price = priceOf(f.price)
+  if (!price) return '售价须为大于0的数字，最多两位小数'
+  const { min, max } = groupBounds(units)
+  const buyRule = wholeOf(f.buyRule)
+  if (buyRule === null || buyRule < min || buyRule > max) return `人数须在${min}到${max}人之间`
+  const time = String(f.buyTime ?? '').trim()
+  if (keptTime === undefined || time !== keptTime) {
+    const fault = endTimeFault(time, now)
+    if (fault) return fault
+  }
+  const postage = postageOf(f.postage)
+  if (!postage) return '邮费格式不正确'
+  return { price, buyRule, buyTime: dateTimeText(parseDateTime(time)!), postage }
+}
+
+/** The estimate the publish form shows, from its own fields. */
+export function estimateOf(f: { original: unknown; price: unknown; units: unknown; buyRule: unknown; postage: unknown }): Estimate | string {
+  const original = priceOf(f.original)
+  const price = priceOf(f.price)
+  const units = wholeOf(f.units)
+  const buyRule = wholeOf(f.buyRule)
+  if (!price) return '售价须为大于0的数字，最多两位小数'
+  if (!original || units === null || units < 1 || buyRule === null || !postageOf(f.postage)) return '参数错误'
+  const { min, max } = groupBounds(units)
+  if (buyRule < min || buyRule > max) return `人数须在${min}到${max}人之间`
+  return estimate(original, price, buyRule, units)
+}
+
+/** Lists one won goods line of the user's order kept in the warehouse. */
+export function publish(t: ResaleTables, userId: number, orderId: unknown, entry: ListingEntry | null): string | null {
+  const o = t.orders.list.find((x) => x.userId === userId && same(orderId, x.id))
+  if (!o) return '订单不存在'
+  if (!entry) return '参数错误'
+  const { orderGoodsId, terms } = entry
+  const line = o.detail.goods.find((l) => same(orderGoodsId, l.ogs_1))
+  if (!line) return '商品不属于该订单'
+  if (o.detail.db_36 !== 1 || o.detail.db_14 !== 1 || line.ogs_7 < 1) return '该商品不能转卖'
+  if (o.resaleState !== 0 || t.resale.listings.some((l) => l.orderId === o.id && !l.closed)) return '该商品已在转卖中'
+  const now = Date.now()
+  const checked = termsOf(terms, line.ogs_7, now)
+  if (typeof checked === 'string') return checked
+  const e = estimate(priceOf(line.ogs_8)!, checked.price, checked.buyRule, line.ogs_7)
+  if (typeof e === 'string') return e
+  t.resale.listings.push({
+    id: t.resale.nextId++,
+    ownerId: userId,
+    orderId: o.id,
+    orderGoodsId: line.ogs_1,
+    goodsId: line.ogs_4,
+    name: line.ogs_12,
+    thumb: line.ogs_11,
+    specName: line.ogs_17,
+    attrName: line.ogs_18,
+    originalPrice: line.ogs_8,
+    price: checked.price.toFixed(2),
+    units: line.ogs_7,
+    buyRule: checked.buyRule,
+    buyTime: checked.buyTime,
+    expressFee: checked.postage.toFixed(2),
+    images: [],
+    status: 1,
+    groupStatus: 0,
+    groupTime: null,
+    actionAt: now,
+    rebate: e.rebate,
+    roundAt: now,
+    closed: false,
+  })
+  o.resaleState = 2
+  return null
+}
+
+/** New terms of the owner's listing of an order; an end time sent back unchanged stands, even outside the picker's window. */
+export function editListing(t: ResaleTables, userId: number, orderId: unknown, entry: ListingEntry | null): string | null {
+  settle(t)
+  const l = listingOfOrder(t, userId, orderId)
+  if (!l) return '转卖商品不存在'
+  if (!entry) return '参数错误'
+  const { orderGoodsId, terms, images } = entry
+  if (!same(orderGoodsId, l.orderGoodsId)) return '商品不属于该订单'
+  const now = Date.now()
+  if (!offerable(l) || !recent(l, now)) return '该转卖不能编辑'
+  const checked = termsOf(terms, l.units, now, l.buyTime)
+  if (typeof checked === 'string') return checked
+  const e = estimate(priceOf(l.originalPrice)!, checked.price, checked.buyRule, l.units)
+  if (typeof e === 'string') return e
+  Object.assign(l, {
+    price: checked.price.toFixed(2),
+    buyRule: checked.buyRule,
+    buyTime: checked.buyTime,
+    expressFee: checked.postage.toFixed(2),
+    images: Array.isArray(images) ? images.filter((x): x is string => typeof x === 'string') : l.images,
+    rebate: e.rebate,
+    actionAt: now,
+  })
+  return null
+}
+
+/** Takes the listing down (0) or puts it up again (1). */
+export function setListingStatus(l: Listing, to: number, now = Date.now()): string | null {
+  if (to === 0) {
+    if (l.status !== 1) return '该商品已下架'
+    if (l.groupStatus !== 0) return '已有人抢购，不能下架'
+    l.status = 0
+    l.actionAt = now
+    return null
+  }
+  if (to === 1) {
+    if (l.status !== 0) return '该商品已上架'
+    if (!offerable(l) || !recent(l, now)) return '该商品不能上架'
+    if ((parseDateTime(l.buyTime) ?? 0) <= now) return '结束时间已过，请编辑后上架'
+    Object.assign(l, { status: 1, groupStatus: 0, groupTime: null, actionAt: now, roundAt: now })
+    return null
+  }
+  return '参数错误'
+}
+
+/** The reseller hands a sold order to a carrier. */
+export function shipSold(t: ResaleTables, userId: number, orderId: unknown, carrierCode: unknown, trackingNumber: unknown): string | null {
+  const o = soldOrder(t, userId, orderId)
+  if (!o) return '订单不存在'
+  const carrier = carrierOf(carrierCode)
+  if (!carrier) return '请选择快递公司'
+  const number = typeof trackingNumber === 'string' ? trackingNumber.trim() : ''
+  if (!/^[A-Za-z0-9-]{4,40}$/.test(number)) return '请输入正确的快递单号'
+  return shipOrder(o, Date.now(), { code: carrier.lab8, name: carrier.tit8, number })
+}
+
+/** The owner agrees (1) or refuses (2) a buyer's claim. */
+export function answerClaim(t: ResaleTables, userId: number, orderId: unknown, answer: number): string | null {
+  const c = ownClaim(t, userId, orderId)
+  if (!c) return '维权订单不存在'
+  if (answer !== 1 && answer !== 2) return '参数错误'
+  if (c.answered !== 0 || c.status !== 0) return '该维权已处理'
+  c.answered = 1
+  c.status = answer === 2 ? 9 : c.type === 1 ? 4 : 1
+  return null
+}
+
+/** The owner has the goods the buyer sent back. */
+export function receiveReturn(t: ResaleTables, userId: number, orderId: unknown): string | null {
+  const c = ownClaim(t, userId, orderId)
+  if (!c) return '维权订单不存在'
+  if (c.status !== 2) return '买家尚未寄回商品'
+  c.status = 3
+  return null
+}
+
+/** A claim the buyer of a resold order opens, in place of any earlier one; undefined for no such order. */
+export function openClaim(t: ResaleTables, orderId: unknown, fields: { type: unknown; description: unknown; images: unknown }): Claim | undefined {
+  const o = t.orders.list.find((x) => same(orderId, x.id) && x.detail.db_9 === 1 && x.detail.user)
+  if (!o) return undefined
+  const claim: Claim = {
+    orderId: o.id,
+    buyerId: o.userId,
+    ownerId: o.detail.user!.uu_1,
+    status: 0,
+    answered: 0,
+    type: Number(fields.type) === 1 ? 1 : 2,
+    description: typeof fields.description === 'string' ? fields.description : '商品与描述不符',
+    images: Array.isArray(fields.images) ? fields.images.filter((x): x is string => typeof x === 'string') : [],
+    appliedAt: dateTimeText(Date.now()),
+  }
+  t.resale.claims = t.resale.claims.filter((c) => c.orderId !== o.id).concat(claim)
+  return claim
+}
+
+/** The buyer sends the goods back (`ship`, once agreed) or withdraws the claim (while it waits). */
+export function claimStep(t: ResaleTables, orderId: unknown, step: unknown): Claim | string {
+  const c = t.resale.claims.find((x) => same(orderId, x.orderId))
+  if (!c) return 'no such claim'
+  if (step === 'ship' && c.status === 1) c.status = 2
+  else if (step === 'withdraw' && c.status === 0) c.status = 10
+  else return `cannot ${String(step)} in state ${c.status}`
+  return c
+}
+
+/** The listing of an id, for the control calls. */
+export const listingById = (t: ResaleTables, id: unknown): Listing | undefined => t.resale.listings.find((x) => same(id, x.id))
+
+const ownerOf = (t: ResaleTables, l: Listing) => {
+  const owner = t.users.get(l.ownerId)
+  return { id: l.ownerId, nickname: owner?.nickname ?? '', avatar: owner?.avatar ?? '' }
+}
+
+/** A listing as the goods detail shows a series to any shopper; undefined when it is not one on show. */
+export function resaleListing(t: ResaleTables, id: unknown) {
+  settle(t)
+  const l = t.resale.listings.find((x) => !x.closed && same(id, x.id))
+  if (!l || l.status !== 1) return undefined
+  return goodsDetailWire(t.orders, l, ownerOf(t, l))
+}
+
+/**
+ * The SKU of a listing for checkout (series id × 100): undefined when the id
+ * names no listing, a refusal when it may not be bought now.
+ */
+export function resaleSku(t: ResaleTables, skuId: unknown, userId: number) {
+  const n = Number(skuId)
+  if (!Number.isInteger(n) || n % 100 !== 0) return undefined
+  settle(t)
+  const l = t.resale.listings.find((x) => !x.closed && x.id === n / 100)
+  if (!l) return undefined
+  if (l.ownerId === userId) return '不能抢购自己转卖的商品'
+  if (!live(l, Date.now())) return '该商品已下架'
+  if (buyersOf(t.orders, l).some((o) => o.userId === userId)) return '该商品限制购买一件'
+  const sku: SkuInfo = {
+    id: n,
+    goods_series_id: l.id,
+    status: 1,
+    price: l.price,
+    direct_price: l.price,
+    cost_price: l.price,
+    stock_count: l.units,
+    buy_rule: l.buyRule,
+    buy_count: buyersOf(t.orders, l).length,
+    is_join: 0,
+    express_fee: l.expressFee,
+    is_tax: 1,
+    specName: l.specName,
+    attrName: l.attrName,
+  }
+  return { sku, goods: listingGoods(l), picture: l.thumb, reseller: ownerOf(t, l) }
+}
+
+/** Live listings of every owner for the goods tab's 转卖抢 list. */
+export function liveListings(t: ResaleTables, now = Date.now()): Listing[] {
+  settle(t)
+  return t.resale.listings.filter((l) => live(l, now)).reverse()
+}
+
+/**
+ * The claim on a resold order as the claim detail reads it (`/api/back/thaaa`,
+ * served by the after-sales routes); null unless the user resold or bought it.
+ */
+export function resaleClaimRecord(t: ResaleTables, userId: number, orderId: unknown): Record<string, unknown> | null {
+  const c = t.resale.claims.find((x) => same(orderId, x.orderId) && (x.ownerId === userId || x.buyerId === userId))
+  const o = c && t.orders.list.find((x) => x.id === c.orderId)
+  if (!c || !o) return null
+  const buyer = t.users.get(c.buyerId)
+  return {
+    db_14: c.status,
+    db_16: c.appliedAt,
+    db_28: c.type,
+    db_29: c.description,
+    images: c.images.map((im_2) => ({ im_2 })),
+    applicant: { aa_3: buyer?.nickname ?? '' },
+    goods: o.detail.goods.map((l) => ({ ogs_11: l.ogs_11, ogs_12: l.ogs_12, ogs_17: l.ogs_17, ogs_18: l.ogs_18 })),
+  }
+}
+
+/** A sold order as the owner's sold list shows it. */
+export function soldWire(o: StoredOrder) {
+  return {
+    gag_1: o.id,
+    gag_15: o.detail.db_14,
+    order_goods: o.detail.goods.map((l) => ({
+      oog_12: l.ogs_11,
+      oog_13: l.ogs_12,
+      oog_18: l.ogs_17,
+      oog_19: l.ogs_18,
+      oog_9: l.ogs_8,
+      oog_7: l.ogs_19,
+    })),
+  }
+}
+
+/** A claim as the owner's claim list shows it. */
+export function claimWire(t: ResaleTables, c: Claim) {
+  const o = t.orders.list.find((x) => x.id === c.orderId)
+  return {
+    hh_2: c.orderId,
+    hh_16: c.answered,
+    hh_17: c.status,
+    hh_18: c.appliedAt,
+    order_goods: (o?.detail.goods ?? []).map((l) => ({
+      oogs_12: l.ogs_11,
+      oogs_13: l.ogs_12,
+      oogs_20: l.ogs_17,
+      oogs_21: l.ogs_18,
+      oogs_9: l.ogs_8,
+      oogs_8: l.ogs_19,
+    })),
   }
 }

@@ -1,6 +1,6 @@
 import { ownedBy, wire } from '../data/account'
 import { service } from '../envelope'
-import type { Route } from '../types'
+import type { Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 

@@ -6,7 +6,7 @@ import {
 import { dateTimeText } from '../data/catalogue'
 import { web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
+import type { ControlRoute, Route } from '../route'
 
 // The May-Day activity on the web host: which goods its two sales list, and
 // the invitation contest. The contest clock is the setting `contestNow`
@@ -15,12 +15,6 @@ import type { ControlRoute, Route } from '../types'
 const NOT_LOGGED_IN = () => web(null, 401, '请先登录')
 const refuse = (msg: string) => web(null, 1, msg)
 const RANK_SIZE = 10
-
-/** Series ids of a sale (`activity` 1 or 2); none for anything else. */
-export function saleGoods(state: State, activity: unknown): number[] {
-  const key = String(activity)
-  return key === '1' || key === '2' ? state.activity.sale[key] : []
-}
 
 export function contestNow(state: State): number {
   const n = Number(state.settings.contestNow)

@@ -3,6 +3,7 @@
 // the control call of the seller's steps. The user is always the token's and
 // every case is looked up through its owner.
 import {
+  applicationOf,
   applicationRefusal,
   cancelCase,
   caseOfOrder,
@@ -12,25 +13,21 @@ import {
   SELLER_STEPS,
   sellerStep,
   shipReturn,
-  type CaseType,
   type SellerStep,
   type StoredCase,
 } from '../data/afterSales'
 import { SELLERS } from '../data/catalogue'
 import { detailWire, listItem, ownOrder, type StoredOrder } from '../data/orders'
+import { resaleClaimRecord } from '../data/resale'
 import { reply, service } from '../envelope'
-import { resaleClaimRecord } from './resale'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
-import { CARRIERS } from './express'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refused = (msg: string) => service(null, 1, msg)
 const NO_CASE = () => refused('售后订单不存在')
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const MAX_TEXT = 180
-const MAX_PICTURES = 3
 const PAGE_SIZE = 10
 
 /** The return address of each shop; reselling users have none. */
@@ -89,8 +86,6 @@ function listFilter(state: State, body: Record<string, unknown>): (c: StoredCase
     && (number === null || orderOf(state, c)?.detail.db_3 === number)
 }
 
-const isPictureAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/\S+$/.test(v)
-
 export const afterSalesRoutes: Route[] = [
   {
     host: 'svc',
@@ -113,13 +108,8 @@ export const afterSalesRoutes: Route[] = [
       if (userId === undefined) return NOT_LOGGED_IN()
       const o = ownOrder(state.orders, userId, body.o_i5)
       if (!o) return refused('订单不存在')
-      if (!/^[123]$/.test(String(body.b_t5 ?? ''))) return refused('请选择退款类型')
-      const type = Number(body.b_t5) as CaseType
-      const description = typeof body.desc5 === 'string' ? body.desc5 : ''
-      if ([...description].length > MAX_TEXT) return refused(`说明不能超过${MAX_TEXT}字`)
-      const images = body.ima5 === undefined || body.ima5 === '' ? [] : body.ima5
-      if (!Array.isArray(images) || images.length > MAX_PICTURES || !images.every(isPictureAddress)) return refused('图片有误，最多上传3张')
-      const application = { type, description, images: images as string[] }
+      const application = applicationOf(body.b_t5, body.desc5, body.ima5)
+      if (typeof application === 'string') return refused(application)
       const refusal = applicationRefusal(state.afterSales, o, application)
       if (refusal) return refused(refusal)
       openCase(state.afterSales, o, application)
@@ -171,11 +161,7 @@ export const afterSalesRoutes: Route[] = [
       const c = caseOfOrder(state.afterSales, userId, body.o_i5)
       const o = c && orderOf(state, c)
       if (!c || !o) return NO_CASE()
-      const carrier = CARRIERS.find((x) => x.lab8 === body.e_t5)
-      if (!carrier) return refused('请选择快递公司')
-      const number = typeof body.e_n5 === 'string' ? body.e_n5.trim() : ''
-      if (!/^[A-Za-z0-9-]{6,32}$/.test(number)) return refused('请输入正确的快递单号')
-      const refusal = shipReturn(c, o, { code: carrier.lab8, name: carrier.tit8 }, number)
+      const refusal = shipReturn(c, o, body.e_t5, body.e_n5)
       return refusal ? refused(refusal) : service(null)
     },
   },

@@ -1,9 +1,9 @@
 import { SELLERS, catalogue, plainCard, pictureUrl, type CatalogueGoods } from '../data/catalogue'
 import { categoryTree, inCategory } from '../data/categories'
+import { ownShopId } from '../data/account'
+import { saleGoods } from '../data/activity'
 import { service, web } from '../envelope'
-import type { Route } from '../types'
-import { saleGoods } from './activity'
-import { ownShopId } from './free'
+import type { Route } from '../route'
 
 // Categories, shops and the web host's goods lists. `goodsCount` (the setting
 // of the goods lists) limits these lists too.
@@ -93,7 +93,7 @@ export const categoryRoutes: Route[] = [
       if (given(body.seller_id)) found = found.filter((g) => String(g.sellerId) === String(body.seller_id))
       if (given(body.cat_id)) found = found.filter((g) => inCategory(g, body.cat_id))
       // an activity's goods in the order the activity files them
-      if (given(body.activity)) found = saleGoods(state, body.activity).flatMap((id) => found.find((g) => g.id === id) ?? [])
+      if (given(body.activity)) found = saleGoods(state.activity, body.activity).flatMap((id) => found.find((g) => g.id === id) ?? [])
       return web(webPage(found, body, origin))
     },
   },

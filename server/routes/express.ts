@@ -1,17 +1,6 @@
+import { CARRIERS } from '../data/carriers'
 import { service } from '../envelope'
-import type { Route } from '../types'
-
-/** Carriers a parcel can be sent with: name shown, code sent. */
-export const CARRIERS = [
-  { tit8: '顺丰速运', lab8: 'shunfeng' },
-  { tit8: '中通快递', lab8: 'zhongtong' },
-  { tit8: '圆通速递', lab8: 'yuantong' },
-  { tit8: '韵达快递', lab8: 'yunda' },
-  { tit8: '京东物流', lab8: 'jd' },
-  { tit8: '邮政EMS', lab8: 'ems' },
-] as const
-
-export const isCarrierCode = (code: unknown): boolean => CARRIERS.some((c) => c.lab8 === code)
+import type { Route } from '../route'
 
 export const expressRoutes: Route[] = [
   {

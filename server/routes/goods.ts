@@ -1,10 +1,8 @@
-import Big from 'big.js'
-import { catalogue, codedCard, endAt, parseDateTime, type CatalogueGoods } from '../data/catalogue'
-import { inCategory } from '../data/categories'
-import { codedListingCard } from '../data/resale'
+import { codedCard } from '../data/catalogue'
+import { listFilter, served } from '../data/goodsList'
+import { codedListingCard, liveListings } from '../data/resale'
 import { service } from '../envelope'
-import { liveListings } from './resale'
-import type { Route } from '../types'
+import type { Route } from '../route'
 
 // Setting `goodsCount` (POST /__control/set) serves only that many goods of
 // the catalogue, e.g. 0 for empty lists.
@@ -12,55 +10,9 @@ import type { Route } from '../types'
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const isOne = (v: unknown): boolean => v === 1 || v === '1' || v === true
 
-function decimal(v: unknown): Big | null {
-  if (!given(v)) return null
-  try {
-    return new Big(String(v).replace(/,/g, '').trim())
-  } catch {
-    return null
-  }
-}
-
 function wholeNumber(v: unknown, fallback: number, min: number, max: number): number {
   const n = Number(v)
   return given(v) && Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback
-}
-
-function served(settings: Record<string, unknown>): readonly CatalogueGoods[] {
-  const all = catalogue()
-  const count = Number(settings.goodsCount)
-  return given(settings.goodsCount) && Number.isInteger(count) && count >= 0 ? all.slice(0, count) : all
-}
-
-/** The filters of a goods list request as one test. */
-function filterOf(body: Record<string, unknown>): (g: CatalogueGoods) => boolean {
-  const tests: ((g: CatalogueGoods) => boolean)[] = []
-  const low = decimal(body.pmn_01)
-  if (low) tests.push((g) => decimal(g.price)!.gte(low))
-  const high = decimal(body.pmx_01)
-  if (high) tests.push((g) => decimal(g.price)!.lte(high))
-  const before = parseDateTime(body.bt_01)
-  if (before !== null) tests.push((g) => endAt(g) <= before)
-  const size = Number(body.sct_01)
-  if (given(body.sct_01) && size > 0) tests.push((g) => g.groupSize <= size)
-  if (given(body.gci_01)) tests.push((g) => inCategory(g, body.gci_01))
-  if (given(body.si_01)) tests.push((g) => String(g.sellerId) === String(body.si_01))
-  const word = String(body.sne_01 ?? '').trim().toLowerCase()
-  if (word) tests.push((g) => g.name.toLowerCase().includes(word))
-  if (isOne(body.li_1)) tests.push((g) => g.hot)
-  if (isOne(body.li_2)) tests.push((g) => g.onSale)
-  // free goods have their own list and stay out of the others
-  const free = isOne(body.li_4)
-  tests.push((g) => g.free === free)
-  if (given(body.ill_01)) tests.push((g) => String(g.resell) === String(body.ill_01))
-  return (g) => tests.every((t) => t(g))
-}
-
-function order(body: Record<string, unknown>): ((a: CatalogueGoods, b: CatalogueGoods) => number) | null {
-  const way = String(body.pas_01 ?? '')
-  if (way !== '1' && way !== '2') return null
-  const sign = way === '1' ? 1 : -1
-  return (a, b) => sign * decimal(a.price)!.cmp(decimal(b.price)!) || a.id - b.id
 }
 
 export const goodsRoutes: Route[] = [
@@ -69,9 +21,9 @@ export const goodsRoutes: Route[] = [
     path: '/api/goods/llc',
     handle({ body, state, origin }) {
       const now = Date.now()
-      const found = served(state.settings).filter(filterOf(body))
-      const sort = order(body)
-      if (sort) found.sort(sort)
+      const filter = listFilter(body)
+      const found = served(state.settings).filter(filter.test)
+      if (filter.sort) found.sort(filter.sort)
       const size = wholeNumber(body.lmt_01, 10, 1, 100)
       const page = wholeNumber(body.pe_01, 1, 1, Number.MAX_SAFE_INTEGER)
       // Users' live resale listings lead the resale list (they belong to no shop or category).
@@ -85,8 +37,3 @@ export const goodsRoutes: Route[] = [
     },
   },
 ]
-
-/** The filters and order of a goods list request, for other lists that take the same fields. */
-export function listFilter(body: Record<string, unknown>) {
-  return { test: filterOf(body), sort: order(body) }
-}

@@ -1,7 +1,7 @@
 import { homeInfo, LIVE_INFO, stockHomePictures } from '../data/home'
 import { service, web } from '../envelope'
 import { isPlainObject } from '../state'
-import type { Route } from '../types'
+import type { Route } from '../route'
 
 // Settings (POST /__control/set):
 // - `switches`: the codes of the switch list (default none); null leaves `lirque` out.

@@ -3,7 +3,7 @@ import { findGoods, pictureUrl } from '../data/catalogue'
 import { SERVICE_CENTRE, newImId, peerOf, sameParty, shopName, type ImEntry, type ImSessionRecord, type Party, type PartyType, type StoredMessage } from '../data/im'
 import { service, web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route, RouteContext } from '../types'
+import type { ControlRoute, Route, RouteContext } from '../route'
 
 // The chat endpoints of the service host (one web-style envelope each), the
 // system messages, the goods bar's coded detail and the service centre. Every
@@ -102,11 +102,6 @@ function entryFor(state: State, userId: number, sessionid: number): ImEntry {
 
 const unreadIn = (state: State, userId: number, sessionid: number): number =>
   state.im.messages.filter((m) => m.sessionid === sessionid && sameParty(m.to, me(userId)) && m.status === 1).length
-
-/** All unread chat messages of a user. */
-export function unreadOf(state: State, userId: number): number {
-  return state.im.messages.filter((m) => sameParty(m.to, me(userId)) && m.status === 1).length
-}
 
 /** The body's own-user id, when given, must be the token's user. */
 function claimsOther(body: Record<string, unknown>, key: string, userId: number): boolean {

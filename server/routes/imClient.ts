@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ServiceChatMessage } from '../data/im'
 import { service, web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
+import type { ControlRoute, Route } from '../route'
 
 // The customer-service chat: the service host hands out the staff list and a
 // user signature for the logged-in user's own IM account; the outside messaging

@@ -1,4 +1,4 @@
-import type { ControlRoute, Route } from '../types'
+import type { ControlRoute, Route } from '../route'
 import { accountRoutes } from './account'
 import { activityControls, activityRoutes } from './activity'
 import { addressRoutes } from './address'

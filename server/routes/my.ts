@@ -2,11 +2,11 @@
 // the industry list and the shop-enter application with its review, which
 // tests drive through the control call `merchant-review`.
 import { findGoods, pictureUrl, SELLERS } from '../data/catalogue'
-import { ownedBy, type StoredMerchantApplication } from '../data/account'
+import { ownedBy } from '../data/account'
+import { applyForShop, INDUSTRIES, reviewApplication, wireApplication } from '../data/merchant'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
-import { phoneKey, takeCode } from './login'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
@@ -20,24 +20,8 @@ function pageOf(v: unknown): number {
 /** Shop groups per page of the favourites list. */
 export const FAVOURITE_GROUPS_PER_PAGE = 5
 
-export const INDUSTRIES = [
-  { hy_1: 31, hy_3: '食品生鲜' },
-  { hy_1: 32, hy_3: '数码家电' },
-  { hy_1: 33, hy_3: '服饰鞋包' },
-  { hy_1: 34, hy_3: '美妆个护' },
-  { hy_1: 35, hy_3: '家居日用' },
-  { hy_1: 36, hy_3: '母婴玩具' },
-  { hy_1: 37, hy_3: '图书文创' },
-  { hy_1: 38, hy_3: '其他' },
-] as const
-
 /** Where the about page's video comes from unless a test sets `aboutVideo`. */
 export const ABOUT_VIDEO = { st_1: 1, t_5: 'https://media.lirque.example/about/intro.mp4' }
-
-/** The user's merchant state as the user record carries it (`is_se2`): 99 without an application. */
-export function merchantStateOf(state: State, userId: number): number {
-  return ownedBy(state.account.merchantApplications, userId)[0]?.kk_15 ?? 99
-}
 
 function favouriteGroups(state: State, userId: number, resell: string, origin: string) {
   const mine = ownedBy(state.account.favourites, userId)
@@ -61,21 +45,6 @@ function favouriteGroups(state: State, userId: number, resell: string, origin: s
       })),
     })),
   }
-}
-
-const APPLICATION_FIELDS: [string, string][] = [
-  ['tit3', '请输入商店名称'],
-  ['m_p3', '请输入主要项目'],
-  ['bus_l3', '请上传营业执照'],
-  ['n3', '请输入联系人'],
-  ['p3', '手机号码不能为空'],
-  ['v3', '请输入验证码'],
-  ['i_c3', '请输入身份证号码'],
-]
-
-function wireApplication(a: StoredMerchantApplication) {
-  const { kk_15, kk_5, kk_7, kk_8, kk_9, kk_10, kk_11, kk_12, kk_16 } = a
-  return { kk_15, kk_5, kk_7, kk_8, kk_9, kk_10, kk_11, kk_12, kk_16 }
 }
 
 export const myRoutes: Route[] = [
@@ -141,32 +110,8 @@ export const myRoutes: Route[] = [
     path: '/api/seller/j3',
     handle({ body, state, userId }) {
       if (userId === undefined) return NOT_LOGGED_IN()
-      const list = state.account.merchantApplications
-      const held = list.find((a) => a.userId === userId)
-      if (held && held.kk_15 !== 9) return refuse(held.kk_15 === 0 ? '入驻申请审核中，请勿重复提交' : '您已提交过入驻申请')
-      for (const [key, text] of APPLICATION_FIELDS) if (!str(body[key])) return refuse(text)
-      const industry = INDUSTRIES.find((i) => String(i.hy_1) === str(body.ind_i3))
-      if (!industry) return refuse('请选择行业')
-      if (Array.from(str(body.d3)).length > 120) return refuse('简单介绍不能超过120字')
-      if (!takeCode(state, phoneKey(body.c3, body.p3), str(body.v3))) return refuse('验证码错误')
-      const record: StoredMerchantApplication = {
-        userId,
-        kk_15: 0,
-        kk_5: str(body.tit3),
-        kk_7: str(body.n3),
-        kk_8: str(body.p3),
-        kk_9: str(body.bus_l3),
-        kk_10: str(body.i_c3),
-        kk_11: str(body.m_p3),
-        kk_12: str(body.d3),
-        kk_16: '',
-        industryId: industry.hy_1,
-        areaCode: str(body.c3) || '86',
-        inviter: str(body.in3),
-      }
-      if (held) Object.assign(held, record)
-      else list.push(record)
-      return service(null)
+      const refusal = applyForShop(state, userId, body)
+      return refusal ? refuse(refusal) : service(null)
     },
   },
 ]
@@ -190,15 +135,9 @@ export const myControls: ControlRoute[] = [
     method: 'POST',
     name: 'merchant-review',
     handle({ state, body }) {
-      const held = state.account.merchantApplications.find((a) => String(a.userId) === str(body.userId))
-      if (!held) return reply(404, { error: 'no application of that user' })
-      const next = Number(body.state)
-      if (next !== 1 && next !== 2 && next !== 9) return reply(400, { error: 'state is 1, 2 or 9' })
-      if (next !== 2 && held.kk_15 !== 0) return reply(409, { error: 'only a pending application is reviewed' })
-      if (next === 9 && !str(body.reason)) return reply(400, { error: 'a refusal needs a reason' })
-      held.kk_15 = next
-      held.kk_16 = next === 9 ? str(body.reason) : ''
-      return { ok: true, application: wireApplication(held) }
+      const reviewed = reviewApplication(state.account, body.userId, body.state, body.reason)
+      if ('status' in reviewed) return reply(reviewed.status, { error: reviewed.error })
+      return { ok: true, application: wireApplication(reviewed) }
     },
   },
 ]

@@ -1,4 +1,4 @@
-import { PLATFORM_WAREHOUSE, ownedBy } from '../data/account'
+import { ownedBy } from '../data/account'
 import {
   agePayments,
   createOrder,
@@ -8,6 +8,7 @@ import {
   ownOrder,
   ownOrderByNumber,
   pickUp,
+  readableOrder,
   receiveOrder,
   reviewOrder,
   settleGroup,
@@ -17,18 +18,13 @@ import {
   type OrderAddress,
   type PurchaseInput,
   type StoredOrder,
+  WAREHOUSE_ADDRESS,
 } from '../data/orders'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../types'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
-// Another user's order reads as one that does not exist; the user who resold
-// the goods of an order may read it too (the sold-order detail and its tracking).
-function readableOrder(state: State, userId: number, id: unknown): StoredOrder | undefined {
-  return ownOrder(state.orders, userId, id)
-    ?? state.orders.list.find((o) => String(o.id) === String(id) && o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1)
-}
 
 const NO_ORDER = () => service(null, 1, '订单不存在')
 const refused = (msg: string) => service(null, 1, msg)
@@ -72,7 +68,7 @@ export const orderRoutes: Route[] = [
     path: '/api/order/dbaa',
     handle({ body, state, userId }) {
       if (userId === undefined) return NOT_LOGGED_IN()
-      const o = given(body.oi_1) ? readableOrder(state, userId, body.oi_1) : ownOrderByNumber(state.orders, userId, body.ni_1)
+      const o = given(body.oi_1) ? readableOrder(state.orders, userId, body.oi_1) : ownOrderByNumber(state.orders, userId, body.ni_1)
       return o ? service(detailWire(o)) : NO_ORDER()
     },
   },
@@ -94,7 +90,7 @@ export const orderRoutes: Route[] = [
     path: '/api/order/exp',
     handle({ body, state, userId }) {
       if (userId === undefined) return NOT_LOGGED_IN()
-      const o = readableOrder(state, userId, body.o_i8)
+      const o = readableOrder(state.orders, userId, body.o_i8)
       if (!o) return NO_ORDER()
       const record = Number(body.t8) === 2 ? o.returnTracking : o.tracking
       return service(record ?? {})
@@ -184,7 +180,7 @@ function seedInput(state: State, body: Record<string, unknown>): PurchaseInput |
   const keep = Number(body.keep) === 1 ? 1 : 0
   const own = ownedBy(state.account.addresses, userId)
   const address: OrderAddress = keep
-    ? { n8: PLATFORM_WAREHOUSE.cc_1, tel8: PLATFORM_WAREHOUSE.cc_2, p_n8: PLATFORM_WAREHOUSE.cc_3, city_n8: PLATFORM_WAREHOUSE.cc_4, county_n8: PLATFORM_WAREHOUSE.cc_5, addr8: PLATFORM_WAREHOUSE.cc_6 }
+    ? WAREHOUSE_ADDRESS
     : (own.find((a) => a.is_d8 === 1) ?? own[0] ?? { n8: '王五', tel8: '13700000003', p_n8: '北京市', city_n8: '北京市', county_n8: '朝阳区', addr8: '建国路 1 号' })
   const type = String(body.type ?? '0')
   return {

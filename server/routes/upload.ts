@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { service, web } from '../envelope'
-import type { Route, RouteContext } from '../types'
+import type { Route, RouteContext } from '../route'
 
 /** Keeps the file and returns its address, or null when no `file` field came. */
 function store(ctx: RouteContext): string | null {

@@ -3,21 +3,18 @@
 // against what `/api/sms/c1` and `/api/user/emmm` sent, for their purpose.
 import { openCaseCount } from '../data/afterSales'
 import { reply, service, web } from '../envelope'
-import { md5, type State, type User } from '../state'
-import type { ControlRoute, Route } from '../types'
-import { memberOf } from './vip'
-import { bindEmail, emailKey, emailOf, findByPhone, phoneKey, takeCode, unbindEmail, unbindWechat } from './login'
+import { updateProfile, type User } from '../data/account'
+import { bindEmailByCode, changePassword, changePhone, deleteAccount, emailOf, resetPassword, setFirstPassword } from '../data/login'
+import { memberOf } from '../data/member'
+import { isSoldBy } from '../data/orders'
+import type { State } from '../state'
+import type { ControlRoute, Route } from '../route'
 
 const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export const PURPOSE = { resetPassword: '3', changePhone: '4', email: '11' } as const
-
-export const MIN_PASSWORD = 6
-const LIMITS = { nknn: 20, nn: 20, aiii: 150 } as const
-const PHONE = /^\d{5,15}$/
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const answer = (refusal: string | null) => (refusal ? refuse(refusal) : service(null))
 
 /**
  * Order counters of the my tab, as the order list's tabs count paid orders:
@@ -39,7 +36,7 @@ export function orderCounters(state: State, userId: number): OrderCounters {
   const paid = state.orders.list.filter((o) => o.userId === userId && o.detail.db_38 === 1).map((o) => o.detail)
   const count = (test: (d: (typeof paid)[number]) => boolean) => paid.filter(test).length
   const sold = state.orders.list
-    .filter((o) => o.detail.db_9 === 1 && o.detail.user?.uu_1 === userId && o.detail.db_38 === 1)
+    .filter((o) => isSoldBy(o, userId))
     .map((o) => o.detail)
   return {
     bu2: count((d) => d.db_14 === 0 && d.db_16 === 1),
@@ -79,21 +76,6 @@ export function ownRecord(state: State, u: User): Record<string, unknown> {
 // Another user's record carries only what a chat shows of a peer.
 const publicRecord = (u: User) => ({ i2: u.id, nn2: u.nickname, avatar2: u.avatar || null, le_9: u.grade ?? 0 })
 
-function endTokens(state: State, userId: number): void {
-  for (const [token, id] of state.tokens) if (id === userId) state.tokens.delete(token)
-}
-
-function passwordRefusal(pw: unknown, again: unknown): string | null {
-  if (str(pw).length < MIN_PASSWORD) return '密码不能小于6位'
-  if (str(pw) !== str(again)) return '两次输入的密码不一致'
-  return null
-}
-
-function setPassword(u: User, pw: string): void {
-  u.password = pw
-  u.passwordMd5 = md5(pw)
-}
-
 export const userRoutes: Route[] = [
   {
     host: 'svc',
@@ -113,17 +95,7 @@ export const userRoutes: Route[] = [
     handle({ body, state, userId }) {
       const u = userId === undefined ? undefined : state.users.get(userId)
       if (!u) return NOT_LOGGED_IN()
-      for (const [key, max] of Object.entries(LIMITS)) if (str(body[key]).length > max) return refuse(`内容过长（${key}）`)
-      const sex = Number(body.ssx ?? 0)
-      if (![0, 1, 2].includes(sex)) return refuse('性别有误')
-      const avatar = str(body.aaal)
-      if (avatar && !/^https?:\/\//.test(avatar)) return refuse('头像地址有误')
-      u.nickname = str(body.nknn)
-      u.realName = str(body.nn)
-      u.sex = sex
-      u.avatar = avatar
-      u.signature = str(body.aiii)
-      return service(null)
+      return answer(updateProfile(u, body))
     },
   },
   {
@@ -132,17 +104,7 @@ export const userRoutes: Route[] = [
     handle({ body, state, userId }) {
       const u = userId === undefined ? undefined : state.users.get(userId)
       if (!u) return NOT_LOGGED_IN()
-      if (str(body.p_o2) !== u.phone || (str(body.c_o2) || '86') !== u.areaCode) return refuse('当前手机号有误')
-      if (!PHONE.test(str(body.tp2))) return refuse('请输入正确的手机号码')
-      const taken = findByPhone(state, body.c2, body.tp2)
-      if (taken && taken.id !== u.id) return refuse('该手机号已被使用')
-      if (!takeCode(state, phoneKey(body.c_o2, body.p_o2), body.v_o2, PURPOSE.changePhone)) return refuse('当前手机号验证码错误或已过期')
-      if (!takeCode(state, phoneKey(body.c2, body.tp2), body.v2, PURPOSE.changePhone)) return refuse('新手机号验证码错误或已过期')
-      u.phone = str(body.tp2)
-      u.areaCode = str(body.c2) || '86'
-      // The login phone changed: every session logs in again.
-      endTokens(state, u.id)
-      return service(null)
+      return answer(changePhone(state, u, { oldArea: body.c_o2, oldPhone: body.p_o2, oldCode: body.v_o2, area: body.c2, phone: body.tp2, code: body.v2 }))
     },
   },
   {
@@ -150,11 +112,7 @@ export const userRoutes: Route[] = [
     path: '/api/user/ekkkk',
     handle({ body, state, userId }) {
       if (userId === undefined || !state.users.has(userId)) return NOT_LOGGED_IN()
-      const email = str(body.ee2).trim()
-      if (!EMAIL.test(email)) return refuse('请输入正确的邮箱')
-      if (str(body.tt2) !== PURPOSE.email) return refuse('参数有误')
-      if (!takeCode(state, emailKey(email), body.v2, PURPOSE.email)) return refuse('验证码错误或已过期')
-      return bindEmail(state, userId, email) ? service(null) : refuse('该邮箱已被绑定')
+      return answer(bindEmailByCode(state, userId, body.ee2, body.tt2, body.v2))
     },
   },
   {
@@ -163,24 +121,14 @@ export const userRoutes: Route[] = [
     handle({ body, state, userId }) {
       const u = userId === undefined ? undefined : state.users.get(userId)
       if (!u) return NOT_LOGGED_IN()
-      if (u.passwordMd5 === null || str(body.pwdo_1).toLowerCase() !== u.passwordMd5) return refuse('旧密码错误')
-      const refusal = passwordRefusal(body.pw2, body.pc2)
-      if (refusal) return refuse(refusal)
-      setPassword(u, str(body.pw2))
-      return service(null)
+      return answer(changePassword(u, body.pwdo_1, body.pw2, body.pc2))
     },
   },
   {
     host: 'svc',
     path: '/api/user/cord',
     handle({ body, state }) {
-      const u = findByPhone(state, body.c2, body.tp2)
-      if (!u) return refuse('该手机号未注册')
-      if (!takeCode(state, phoneKey(body.c2, body.tp2), body.v2, PURPOSE.resetPassword)) return refuse('验证码错误或已过期')
-      const refusal = passwordRefusal(body.pw2, body.pc2)
-      if (refusal) return refuse(refusal)
-      setPassword(u, str(body.pw2))
-      return service(null)
+      return answer(resetPassword(state, body.c2, body.tp2, body.v2, body.pw2, body.pc2))
     },
   },
   {
@@ -189,11 +137,8 @@ export const userRoutes: Route[] = [
     handle({ body, state, userId }) {
       const u = userId === undefined ? undefined : state.users.get(userId)
       if (!u) return web(null, 401, '请先登录')
-      if (u.passwordMd5 !== null) return web(null, 1, '已设置过密码')
-      const refusal = passwordRefusal(body.password, body.password_confirmation)
-      if (refusal) return web(null, 1, refusal)
-      setPassword(u, str(body.password))
-      return web(null)
+      const refusal = setFirstPassword(u, body.password, body.password_confirmation)
+      return refusal ? web(null, 1, refusal) : web(null)
     },
   },
   {
@@ -202,10 +147,7 @@ export const userRoutes: Route[] = [
     path: '/api/user/delete-account',
     handle({ state, userId }) {
       if (userId === undefined || !state.users.has(userId)) return NOT_LOGGED_IN()
-      endTokens(state, userId)
-      unbindEmail(state, userId)
-      unbindWechat(state, userId)
-      state.users.delete(userId)
+      deleteAccount(state, userId)
       return service(null)
     },
   },

@@ -1,5 +1,5 @@
 import { web } from '../envelope'
-import type { Route } from '../types'
+import type { Route } from '../route'
 
 export const versionRoutes: Route[] = [
   {
