@@ -4,7 +4,7 @@
 // and the labels and buttons of sold orders and claims.
 import { parseTime } from '@/components/countdown/utils'
 import { parsePrice, priceNumber } from '@/utils/money'
-import type { OrderDetail, TrackingInfo, TrackingStep } from '../order/types'
+import type { OrderDetail, TrackingInfo, TrackingStep } from '@/domain/order/types'
 import type { Amount, ClaimCase, ResaleClaim, ResaleEstimate, ResaleListing, ResaleListItem } from './types'
 
 export const DAY_MS = 86_400_000

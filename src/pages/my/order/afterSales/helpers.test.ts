@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetail } from '../types'
+import type { OrderDetail } from '@/domain/order/types'
 import {
   basisFor,
   caseContact,

@@ -2,8 +2,8 @@
 // order allows, the refund preview, what the case page shows in each state,
 // and the bodies its requests send. Pure, so tests need no mounting.
 import Big from 'big.js'
-import { backPriceOf, sellerOf } from '../detailHelpers'
-import type { OrderDetail, TrackingInfo, TrackingStep } from '../types'
+import { backPriceOf, sellerOf } from '@/domain/order/detail'
+import type { OrderDetail, TrackingInfo, TrackingStep } from '@/domain/order/types'
 import { parsePrice } from '@/utils/money'
 import type { AfterSalesCase, ExpressCompany, PlatformAddress, RefundBasis } from './types'
 

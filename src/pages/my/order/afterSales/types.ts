@@ -1,5 +1,5 @@
 // After-sales records of the service host, under its field names.
-import type { OrderGoodsLine, OrderListGoodsLine } from '../types'
+import type { OrderGoodsLine, OrderListGoodsLine } from '@/domain/order/types'
 
 type Amount = string | number
 

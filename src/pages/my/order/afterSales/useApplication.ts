@@ -8,7 +8,7 @@ import { navigateBack, onHide, onLoad, onPullDownRefresh, onShow, onUnload, show
 import { store } from '@/store'
 import { http } from '@/utils/http'
 import { uploadToWeb } from '@/utils/upload'
-import type { OrderDetail } from '../types'
+import type { OrderDetail } from '@/domain/order/types'
 import { basisFor, refundPreview, showsPostageNote, typesOffered, type TypeOption } from './helpers'
 import type { AfterSalesRequest, RefundBasis } from './types'
 

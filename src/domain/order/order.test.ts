@@ -13,9 +13,8 @@ import {
   wonPaid,
   wonUnitPrice,
   type DetailTexts,
-} from './detailHelpers'
-import { isTrackingReply, timelineOf } from '@/components/trackingTimeline/utils'
-import { cardButtons, filterOf, listQuery, statusLabel, tabOf } from './listHelpers'
+} from './detail'
+import { cardButtons, filterOf, listQuery, statusLabel, tabOf } from './list'
 import type { OrderDetail, OrderGoodsLine } from './types'
 
 const catalogue = createCatalogue({ rebateContent: '返利' })
@@ -220,26 +219,5 @@ describe('after-sales hand-over', () => {
 
   it('names the reselling user as the seller of a resold goods', () => {
     expect(sellerOf(order({ db_9: 1, user: { uu_1: 1002, uu_2: '', uu_3: '阿明' } }))).toEqual({ id: 1002, type: 0, name: '阿明', logo: '' })
-  })
-})
-
-describe('tracking timeline', () => {
-  const step = (AS: string) => ({ AS, AT: '2026-12-26 10:00:00' })
-  it.each([
-    ['nothing kept yet', null, []],
-    ['empty lists', { list: [], status: [] }, []],
-    ['not yet with a carrier', { status: [step('s0'), step('s1')] }, ['s0', 's1']],
-    ['carrier steps first, the latest leading', { list: [step('l0'), step('l1')], status: [step('s0')] }, ['l0*', 'l1', 's0']],
-  ])('%s', (_name, reply, shown) => {
-    expect(timelineOf(reply).map((s) => s.AS + (s.lead ? '*' : ''))).toEqual(shown)
-  })
-
-  it.each([
-    [{}, false],
-    [null, false],
-    [[], false],
-    [{ list: [], status: [] }, true],
-  ])('keeps %j: %s', (reply, kept) => {
-    expect(isTrackingReply(reply)).toBe(kept)
   })
 })
