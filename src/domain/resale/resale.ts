@@ -2,7 +2,7 @@
 // group size and end-time window, the checks before publish and save, the
 // estimate's display, the listings' actions by days since the group time,
 // and the labels and buttons of sold orders and claims.
-import { parseTime } from '@/components/countdown/utils'
+import { parseTime } from '@/utils/time'
 import { parsePrice, priceNumber } from '@/utils/money'
 import type { OrderDetail, TrackingInfo, TrackingStep } from '@/domain/order/types'
 import type { Amount, ClaimCase, ResaleClaim, ResaleEstimate, ResaleListing, ResaleListItem } from './types'

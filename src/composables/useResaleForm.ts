@@ -5,8 +5,8 @@
 import { ref, shallowRef } from 'vue'
 import { toast } from '@/runtime'
 import { apiHttp, type WebEnvelope } from '@/utils/http'
-import { NO_ESTIMATE, clampGroup, isZeroOrEmpty, postageNumber, postageOutcome, priceOutcome, shownOf, type EstimateShown } from './helpers'
-import type { Amount, ResaleEstimate } from './types'
+import { NO_ESTIMATE, clampGroup, isZeroOrEmpty, postageNumber, postageOutcome, priceOutcome, shownOf, type EstimateShown } from '@/domain/resale/resale'
+import type { Amount, ResaleEstimate } from '@/domain/resale/types'
 
 export interface FormSource {
   /** Units held: bounds of the group size, sent to the estimate. */

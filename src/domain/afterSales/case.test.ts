@@ -12,7 +12,7 @@ import {
   showsPostageNote,
   trackingRows,
   typesOffered,
-} from './helpers'
+} from './case'
 
 const basis = (original_price: string | number, count: string | number, coupon: string | number, freight: string | number) =>
   ({ original_price, count, coupon, freight })

@@ -25,7 +25,7 @@ import {
   wholeDays,
   withinThirtyDays,
   dateTimeText,
-} from './helpers'
+} from './resale'
 import type { ResaleListing } from './types'
 
 const NOW = new Date(2026, 11, 26, 12, 0, 0).getTime()
