@@ -7,7 +7,7 @@ import { hideLoading, onHide, onShow, onUnload, showLoading, toast } from '@/run
 import { useLoad } from '@/composables/useLoad'
 import { fetchUserInfo, type UserInfo } from '@/composables/useUserInfo'
 import { http } from '@/utils/http'
-import type { InvitationSummary } from './helpers'
+import type { InvitationSummary } from '@/domain/invitation/invitation'
 
 export const SECOND_ASK_MS = 2000
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   applyBody, applyFault, applyView, asApplication, bindBody, bindFault, cardList, draftOfApplication, emptyApplyDraft,
   emptyBindDraft, maskCard, phoneDigits, type ApplyDraft, type BindDraft,
-} from './helpers'
+} from './card'
 
 const filled = (patch: Partial<ApplyDraft> = {}): ApplyDraft => ({
   name: '张三', nameEn: 'Zhang San', idNumber: '11010519491231002X', start: '2020-1-1', end: '2040-1-1', nationality: '中国',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { landingBody, latestSubordinates, registerUrl, showsRegister, splitMarquees } from './helpers'
+import { landingBody, latestSubordinates, registerUrl, showsRegister, splitMarquees } from './invitation'
 
 const subs = (n: number) => Array.from({ length: n }, (_, i) => ({ kk_2: `用户${i + 1}` }))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalogue } from '@/static/lang'
-import { amountText, recordTexts, signOf, typeLabel, withdrawRefusal, type WalletRecord } from './helpers'
+import { amountText, recordTexts, signOf, typeLabel, withdrawRefusal, type WalletRecord } from './wallet'
 
 const zh = createCatalogue({ rebateContent: '返利' })
 const detail = zh.i18n('walletwDetail')
