@@ -16,16 +16,14 @@ import {
   orderTotal,
   payOkUrl,
   submitStep,
-  usableCount,
   wxPayParams,
-  type Address,
   type CheckoutOrder,
   type FilingRecord,
   type OrderPayReply,
   type PlatformAddress,
-  type UserCoupon,
-  type UserCouponReply,
-} from '@/pages/goods/checkout'
+} from '@/domain/checkout/checkout'
+import type { Address } from '@/domain/account/address'
+import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
 
 export interface CheckoutTexts {
   qxzshdz: string

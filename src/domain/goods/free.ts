@@ -1,6 +1,6 @@
 // Free goods ("0元购"): the coded detail record, the purchase the free popup
 // leaves in `store.order`, the claim checks in their order and the claim call.
-import type { Address } from '@/pages/goods/checkout'
+import type { Address } from '@/domain/account/address'
 
 type Id = number | string
 

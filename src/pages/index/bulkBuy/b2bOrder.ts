@@ -3,7 +3,7 @@
 import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, priceFixed, type PriceInput } from '@/utils/money'
-import { addressLine, type Address } from '@/pages/goods/checkout'
+import { addressLine, type Address } from '@/domain/account/address'
 
 type Id = number | string
 

@@ -10,7 +10,7 @@ import { NEEDS_APP } from '@/composables/useCheckout'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
-import type { Address } from '@/pages/goods/checkout'
+import type { Address } from '@/domain/account/address'
 import { b2bWxParams, payOkUrl } from './b2bOrder'
 import { payStep } from './confirm'
 

@@ -8,7 +8,7 @@ import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
-import type { Address } from '@/pages/goods/checkout'
+import type { Address } from '@/domain/account/address'
 import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '../b2bOrder'
 import { failMsg } from '../useB2BOrderActions'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usableCount } from '@/pages/goods/checkout'
+import { usableCount } from '@/domain/coupon/coupon'
 import { codedOrder, codedWxParams, couponBase, shownPrice, totalToPay, type CodedPurchase } from './storeForm'
 
 const purchase = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({

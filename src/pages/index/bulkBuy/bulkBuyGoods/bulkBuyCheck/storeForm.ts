@@ -3,7 +3,8 @@
 import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, type PriceInput } from '@/utils/money'
-import type { Address, FilingRecord } from '@/pages/goods/checkout'
+import type { Address } from '@/domain/account/address'
+import type { FilingRecord } from '@/domain/checkout/checkout'
 
 type Id = number | string
 

@@ -8,7 +8,9 @@ import { useSubmit } from '@/composables/useSubmit'
 import { noPendingOrder, store } from '@/store'
 import { http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
-import { submitStep, usableCount, type Address, type FilingRecord, type PlatformAddress, type UserCoupon, type UserCouponReply } from '@/pages/goods/checkout'
+import type { Address } from '@/domain/account/address'
+import { submitStep, type FilingRecord, type PlatformAddress } from '@/domain/checkout/checkout'
+import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
 import { codedOrder, codedWxParams, couponBase, totalToPay, type CodedPurchase } from './storeForm'
 
 export interface StoreFormTexts {

@@ -10,7 +10,7 @@ import {
   secondsLeft,
   trustedOpenid,
   wechatShown,
-} from './helpers'
+} from './login'
 
 describe('checks, in the order they run', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { verifyCodeRequest } from '@/components/verifyCode/utils'
-import { cacheSizeText, changePwRefusal, forgetPwRefusal, isPhoneNumber, maskPhone, phoneChangeRefusal, profileBody, setPwRefusal, sexIndexOf } from './helpers'
+import { cacheSizeText, changePwRefusal, forgetPwRefusal, isPhoneNumber, maskPhone, phoneChangeRefusal, profileBody, setPwRefusal, sexIndexOf } from './settings'
 
 describe('the cache size', () => {
   it.each([

@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, type PriceInput } from '@/utils/money'
+import type { Address } from '@/domain/account/address'
 
 type Id = number | string
 
@@ -20,19 +21,6 @@ export interface CheckoutOrder {
   is_tax?: number | string
   order_type?: string | number
   goods_series_id?: Id
-}
-
-/** A delivery address of the user. */
-export interface Address {
-  i8: Id
-  n8: string
-  tel8: string
-  p_n8: string
-  city_n8: string
-  county_n8: string
-  addr8: string
-  is_d8?: number | string
-  is_p8?: number | string
 }
 
 /** A customs filing record of the user. */
@@ -56,23 +44,6 @@ export interface PlatformAddress {
   cc_4: string
   cc_5: string
   cc_6: string
-}
-
-/** A coupon the user holds. */
-export interface UserCoupon {
-  aaa_1: Id
-  aaa_3?: Id
-  aaa_5: string
-  aaa_6: string
-  aaa_7: string
-  aaa_8: string
-  aaa_9: string
-}
-
-export interface UserCouponReply {
-  ipg_2: number | string
-  ipg_1?: number | string
-  list: UserCoupon[]
 }
 
 export interface OrderCreateRequest {
@@ -135,21 +106,6 @@ export function orderTotal(amount: Big | null, coupon: PriceInput, expressFee: P
 export function postageText(expressFee: unknown, free: string): string {
   return expressFee === '0.00' ? free : String(expressFee ?? '')
 }
-
-/** A coupon applies when its threshold is at most the amount. */
-export function couponUsable(coupon: Pick<UserCoupon, 'aaa_6'>, amount: PriceInput): boolean {
-  const threshold = parsePrice(coupon.aaa_6)
-  const base = parsePrice(amount)
-  return !!threshold && !!base && threshold.lte(base)
-}
-
-export function usableCount(coupons: readonly UserCoupon[], amount: PriceInput): number {
-  return coupons.filter((c) => couponUsable(c, amount)).length
-}
-
-/** Province, city, county and street without separators. */
-export const addressLine = (a: Pick<Address, 'p_n8' | 'city_n8' | 'county_n8' | 'addr8'>): string =>
-  `${a.p_n8 ?? ''}${a.city_n8 ?? ''}${a.county_n8 ?? ''}${a.addr8 ?? ''}`
 
 export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, balanceText, filingSubmitted, gradeBadge, merchantLabel, soldTagShown, testLabel } from './helpers'
+import { badgeOf, balanceText, filingSubmitted, gradeBadge, merchantLabel, soldTagShown, testLabel } from './user'
 
 describe('the counter badge of an order entry', () => {
   it.each([

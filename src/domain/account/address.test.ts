@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFault, emptyDraft, regionText, type AddressDraft } from '@/components/addressForm/utils'
-import { regionNames } from '@/components/pickerAddress/utils'
-import { addBody, copyText, deletePath, detailPath, draftOf, editBody, setDefaultPath, type Address } from './address'
+import { addBody, addressFault, copyText, deletePath, detailPath, draftOf, editBody, emptyDraft, setDefaultPath, type Address, type AddressDraft } from './address'
 
 const full = (change: Partial<AddressDraft> = {}): AddressDraft => ({
   ...emptyDraft(), n8: '王五', tel8: '0755-123', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园', ...change,
@@ -56,18 +54,5 @@ describe('address requests', () => {
 
   it('copies consignee, phone and the address run together', () => {
     expect(copyText(sample)).toBe('张三,13800000001,广东省深圳市南山区科技园南路 18 号')
-  })
-})
-
-describe('region row and picker', () => {
-  it('shows the add form placeholder until a province is chosen', () => {
-    expect(regionText(emptyDraft(), true)).toBe('')
-    expect(regionText(emptyDraft(), false)).toBe(' -  - ')
-    expect(regionText(full(), true)).toBe('广东省 - 深圳市 - 南山区')
-  })
-
-  it('hands the chosen names, an empty county where a city has none', () => {
-    expect(regionNames([{ text: '北京市' }, { text: '北京市' }, { text: '朝阳区' }])).toEqual(['北京市', '北京市', '朝阳区'])
-    expect(regionNames([{ text: '广东省' }, { text: '东莞市' }])).toEqual(['广东省', '东莞市', ''])
   })
 })

@@ -1,6 +1,33 @@
-// Pure pieces of the my tab: badges, grade, balance and the entry labels.
+// The user record of `/api/user/in4`, which the my tab, the settings pages and
+// the chat read, and what the my tab shows of it: badges, grade, balance and
+// the entry labels. Counters arrive as numbers or numeric texts.
 import { priceFixed } from '@/utils/money'
-import type { Count, UserInfo } from '@/composables/useUserInfo'
+
+export type Count = number | string
+
+export interface UserInfo {
+  i2?: number | string
+  tp2?: string | number
+  co_2?: string | number
+  eee2?: string | null
+  avatar2?: string | null
+  nn2?: string
+  n2?: string
+  s2?: number | string | null
+  desc2?: string
+  le_9?: number | string
+  am2?: number | string
+  bu2?: Count
+  not_d2?: Count
+  not_r2?: Count
+  not_a2?: Count
+  b_count2?: Count
+  rtg_1?: Count
+  rnd_2?: Count
+  c_count2?: Count
+  is_se2?: number | string
+  nmn_2?: boolean | number | string
+}
 
 /** A counter as a number; texts such as "0" or "12" count as their number, anything else as 0. */
 export function countOf(value: Count | null | undefined): number {

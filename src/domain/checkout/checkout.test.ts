@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  couponUsable,
   goodsAmount,
   orderRequest,
   orderTotal,
   payOkUrl,
   postageText,
   submitStep,
-  usableCount,
   wxPayParams,
-  type Address,
   type CheckoutOrder,
-  type UserCoupon,
 } from './checkout'
+import type { Address } from '@/domain/account/address'
 
 const sku = { price: '1,299.00', direct_price: '1,558.80', cost_price: '909.30' }
 const order = (over: Partial<CheckoutOrder> = {}): CheckoutOrder => ({
@@ -25,7 +22,6 @@ const order = (over: Partial<CheckoutOrder> = {}): CheckoutOrder => ({
   ...over,
 })
 const address: Address = { i8: 501, n8: '张三', tel8: '13800000001', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园' }
-const coupon = (aaa_6: string): UserCoupon => ({ aaa_1: 1, aaa_5: '10.00', aaa_6, aaa_7: 't', aaa_8: '', aaa_9: '' })
 
 describe('checkout amounts', () => {
   it.each([
@@ -60,20 +56,6 @@ describe('checkout amounts', () => {
     ['', ''],
   ])('postage %j shows %j', (fee, shown) => {
     expect(postageText(fee, '包邮')).toBe(shown)
-  })
-
-  it.each([
-    ['2598.00', true],
-    ['2598.01', false],
-    ['2,598.00', true],
-    ['0', true],
-    ['x', false],
-  ])('a coupon with threshold %s on 2598.00 is usable: %s', (threshold, usable) => {
-    expect(couponUsable(coupon(threshold), goodsAmount(order({ count: 2 }))!)).toBe(usable)
-  })
-
-  it('counts the usable coupons only', () => {
-    expect(usableCount([coupon('100.00'), coupon('100.01'), coupon('99')], '100')).toBe(2)
   })
 })
 

@@ -1,9 +1,11 @@
 // Pure pieces of the three login pages: request bodies, checks and the
 // countdown arithmetic, kept apart so tests need no mounting.
-import type { Query } from '@/runtime'
 import { digitsId } from '@/utils/ids'
 import { md5 } from '@/utils/md5'
 import type { WechatProfile, WechatSignIn } from '@/platform'
+
+/** A page's query as the router hands it. */
+type Query = Record<string, string>
 
 /** 1 phone, 2 e-mail. */
 export type LoginType = 1 | 2
