@@ -1,8 +1,7 @@
 // Records and pure rules of the May-Day sale pages and invitation contest.
-import { config } from '@/config'
 import type { PriceInput } from '@/utils/money'
+import { ownOrigins } from '@/utils/picture'
 import { isSafeAddress } from '@/utils/sanitize'
-import { count, type RankEntry } from '@/components/rankRow/utils'
 
 /** A goods series of an activity list (`/api/goods/list` with `activity`). */
 export interface ActivityGoods {
@@ -21,7 +20,18 @@ export interface ContestInviteCode {
   qrcode: string
 }
 
-export type ContestRankEntry = RankEntry
+/** A place of the invitation ranking. */
+export interface ContestRankEntry {
+  avatar: string
+  nickname: string
+  invitation_nums: number | string
+}
+
+/** A count from the server; 0 for anything but a positive number. */
+export const count = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
 
 export interface ContestRankList {
   timestamp: number
@@ -98,5 +108,5 @@ export function queryPicture(value: unknown): string {
   if (typeof value !== 'string' || !value) return ''
   if (isSafeAddress(value)) return value
   const at = origin(value)
-  return at && (at === origin(config.apiUrl) || at === origin(config.apiBaseUrl)) ? value : ''
+  return at && ownOrigins().includes(at) ? value : ''
 }

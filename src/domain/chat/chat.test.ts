@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@/config'
 import {
-  defaultAvatar,
-  formatUnreadCount,
   isOwn,
   lastMessageLabel,
   mayHaveMore,
   parseGoodsCard,
   positiveId,
-  safePicture,
   systemLabel,
   systemTarget,
   timeGroups,
-  avatarOf,
   withMessage,
   withOlder,
   type ChatMessage,
-} from './helpers'
-import { initialSwipe, swipe, type SwipeEvent, type SwipeState } from './swipe'
+} from './chat'
 
 // Wednesday 17 June 2026, 10:30 local time.
 const NOW = new Date(2026, 5, 17, 10, 30, 0).getTime()
@@ -69,21 +63,6 @@ describe('paging back', () => {
     [31, true],
   ])('a page of %i messages offers more: %s', (n, more) => {
     expect(mayHaveMore(n)).toBe(more)
-  })
-})
-
-describe('formatUnreadCount', () => {
-  it.each([
-    [0, ''],
-    [-3, ''],
-    [5, '5'],
-    [99, '99'],
-    [100, '99+'],
-    ['7', '7'],
-    ['abc', ''],
-    [undefined, ''],
-  ])('%j gives %j', (n, text) => {
-    expect(formatUnreadCount(n)).toBe(text)
   })
 })
 
@@ -153,34 +132,7 @@ describe('ids and targets', () => {
   })
 })
 
-describe('pictures', () => {
-  const local = new URL(config.apiBaseUrl).origin
-
-  it.each([
-    ['https://img.example/a.png', 'https://img.example/a.png'],
-    ['http://img.example/a.png', ''],
-    ['javascript:alert(1)', ''],
-    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
-    ['/upload/a.png', ''],
-    ['', ''],
-    [42, ''],
-  ])('%j may be shown as %j', (address, shown) => {
-    expect(safePicture(address)).toBe(shown)
-  })
-
-  it('takes plain http only from the configured hosts of a local build', () => {
-    const hosts = ['http://127.0.0.1:8787']
-    expect(safePicture('http://127.0.0.1:8787/files/a.png', hosts)).toBe('http://127.0.0.1:8787/files/a.png')
-    expect(safePicture('http://127.0.0.1:9999/files/a.png', hosts)).toBe('')
-    expect(safePicture('http://127.0.0.1:8787/files/a.png', [])).toBe('')
-    expect(safePicture(`${local}/files/a.png`)).toBe(`${local}/files/a.png`)
-  })
-
-  it('puts the default avatar in for an empty or refused address', () => {
-    expect(avatarOf('')).toBe(defaultAvatar)
-    expect(avatarOf('http://evil.example/a.png')).toBe(defaultAvatar)
-  })
-
+describe('goods cards', () => {
   it.each([
     ['{"thumb":"https://i.example/t.png","serles_title":"茶","goods_series_id":1005}', { thumb: 'https://i.example/t.png', title: '茶', goodsId: 1005 }],
     ['{"thumb":"http://evil.example/t.png","serles_title":5,"goods_series_id":"1/../x"}', { thumb: '', title: '', goodsId: undefined }],
@@ -205,33 +157,5 @@ describe('adding messages', () => {
     const shown = [msg(3, { msgId: 3 }), msg(4, { msgId: 4 })]
     const older = [msg(1, { msgId: 1 }), msg(2, { msgId: 2 }), msg(3, { msgId: 3 })]
     expect(withOlder(shown, older).map((m) => m.msgId)).toEqual([1, 2, 3, 4])
-  })
-})
-
-describe('swiping rows', () => {
-  const run = (events: SwipeEvent[], from: SwipeState = initialSwipe()) => events.reduce(swipe, from)
-  const left = (row: string): SwipeEvent[] => [{ type: 'start', x: 300 }, { type: 'move', x: 200, editing: false }, { type: 'end', row }]
-
-  it.each<[string, SwipeEvent[], string | null]>([
-    ['a swipe to the left opens the row', left('a'), 'a'],
-    ['a swipe to the right opens nothing', [{ type: 'start', x: 100 }, { type: 'move', x: 200, editing: false }, { type: 'end', row: 'a' }], null],
-    ['a move without travel counts as left', [{ type: 'start', x: 100 }, { type: 'move', x: 100, editing: false }, { type: 'end', row: 'a' }], 'a'],
-    ['a tap without a move opens nothing', [{ type: 'start', x: 100 }, { type: 'end', row: 'a' }], null],
-    ['in edit mode a swipe opens nothing', [{ type: 'start', x: 300 }, { type: 'move', x: 100, editing: true }, { type: 'end', row: 'a' }], null],
-  ])('%s', (_, events, open) => {
-    expect(run(events).open).toBe(open)
-  })
-
-  it('opening one row closes the other, and a tap closes the open one', () => {
-    const one = run(left('a'))
-    const two = run(left('b'), one)
-    expect(two.open).toBe('b')
-    expect(run([{ type: 'start', x: 5 }, { type: 'end', row: 'b' }], two).open).toBeNull()
-  })
-
-  it('forgets the direction after each touch', () => {
-    const opened = run(left('a'))
-    expect(opened.direction).toBeNull()
-    expect(run([{ type: 'start', x: 0 }, { type: 'end', row: 'c' }], opened).open).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import {
   activityDetailUrl, claimStep, CONTEST_END, CONTEST_START, isPickedFlag, queryPicture, rankView,
-} from './helpers'
+} from './mayDay'
 import { progress } from '@/components/rankRow/utils'
 
 describe('claim step', () => {

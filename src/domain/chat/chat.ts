@@ -1,9 +1,7 @@
 // Records and pure rules of the chat page, the message tab and the system list.
-import { config } from '@/config'
-import { badgeText } from '@/runtime/tabbar'
 import { formatChatListTimeStamp } from '@/utils/dateDiff'
 import { message as texts } from '@/utils/message'
-import defaultAvatar from '@/static/img/message/avatar.svg'
+import { safePicture } from '@/utils/picture'
 
 /** 0 user, 1 shop, 2 customer-service centre. */
 export type PartyType = 0 | 1 | 2
@@ -64,7 +62,6 @@ export interface ChatGroup {
 
 export const GROUP_SPAN_MS = 300_000
 export const PAGE_OF_MESSAGES = 30
-export { defaultAvatar }
 
 /** A positive whole number from a number or a text of digits; anything else gives undefined. */
 export function positiveId(v: unknown): number | undefined {
@@ -91,8 +88,6 @@ export function timeGroups(list: readonly ChatMessage[]): ChatGroup[] {
 /** A full page may have more behind it. */
 export const mayHaveMore = (count: number): boolean => count >= PAGE_OF_MESSAGES
 
-export const formatUnreadCount = (n: unknown): string => badgeText(n)
-
 export function lastMessageLabel(text: unknown): string {
   if (text === '[goods]') return texts.goodsTag
   if (text === '[image]') return texts.imageTag
@@ -104,37 +99,6 @@ export function isOwn(m: ChatMessage, conv: Pick<ImConversation, 'fromId' | 'fro
 }
 
 export const isRead = (m: ChatMessage): boolean => Number(m.status) === 0 && m.status !== ''
-
-function trustedOrigins(): string[] {
-  const out: string[] = []
-  for (const base of [config.apiBaseUrl, config.apiUrl]) {
-    try {
-      out.push(new URL(base).origin)
-    } catch {
-      // a host that is not an address trusts nothing
-    }
-  }
-  return out
-}
-
-/**
- * A picture address from a message or a server record, or '' when it may not
- * be shown: only https, or the configured hosts themselves (which are plain
- * http only in a local development build).
- */
-export function safePicture(address: unknown, trusted: readonly string[] = trustedOrigins()): string {
-  if (typeof address !== 'string' || !address) return ''
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return ''
-  }
-  if (url.protocol === 'https:') return url.href
-  return url.protocol === 'http:' && trusted.includes(url.origin) ? url.href : ''
-}
-
-export const avatarOf = (address: unknown): string => safePicture(address) || defaultAvatar
 
 export interface GoodsCard {
   thumb: string
