@@ -11,8 +11,8 @@ import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
 import type { Address } from '@/domain/account/address'
-import { b2bWxParams, payOkUrl } from './b2bOrder'
-import { payStep } from './confirm'
+import { b2bWxParams, payOkUrl } from '@/domain/b2b/order'
+import { payStep } from '@/domain/b2b/confirm'
 
 export const BANK_TRANSFER_CODE = 450
 

@@ -9,7 +9,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
 import type { Address } from '@/domain/account/address'
-import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '../b2bOrder'
+import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '@/domain/b2b/order'
 import { failMsg } from '../useB2BOrderActions'
 
 export interface PayTexts {

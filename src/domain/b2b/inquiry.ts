@@ -1,7 +1,6 @@
 // Price inquiries: status texts, the tabs' filters, and the details page's
 // edits and totals (exact, big.js).
 import Big from 'big.js'
-import type { EditItem } from '@/components/fieldEditPopup/utils'
 import { parsePrice, type PriceInput } from '@/utils/money'
 
 export const INQUIRY_STATUS: Record<number, { label: string; title: string; banner: string }> = {
@@ -49,7 +48,13 @@ export interface B2BInquiryDetails {
   demand_money: PriceInput
 }
 
-export type { EditItem }
+/** The line and the field the inquiry popup edits. */
+export interface EditItem {
+  action: 'quantity' | 'price'
+  value: string
+  id: number
+  start_count: number
+}
 
 export interface B2BInquiryEdit {
   order_goods_id: number

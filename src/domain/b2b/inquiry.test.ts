@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { applyEdit, goList, type B2BInquiryDetails, type B2BInquiryEdit } from './inquiry'
-import { countLabel, maskPhone } from './personal'
 
 const details = (): B2BInquiryDetails => ({
   id: 1, status: 0, order_no: 'XJ1', created_at: '', seller: { id: 201, logo: '', title: '店' }, user: { nickname: '' },
@@ -33,14 +32,5 @@ describe('inquiry edits', () => {
     applyEdit(d, edits, { action: 'price', value: '5.00', id: 12, start_count: 0 }, '0.10')
     expect(edits).toEqual([{ order_goods_id: 12, demand_count: '4', price: '0.10' }])
     expect([d.total_count, d.demand_money]).toEqual([6, '20.40'])
-  })
-})
-
-describe('personal centre', () => {
-  it.each([[0, '0'], [98, '98'], [99, '99+'], [100, '99+']])('a count of %i shows %s', (n, shown) => {
-    expect(countLabel(n)).toBe(shown)
-  })
-  it.each([[13800000001, '138****0001'], ['1380000001', '138****001']])('phone %s shows as %s', (p, shown) => {
-    expect(maskPhone(p)).toBe(shown)
   })
 })

@@ -3,7 +3,7 @@
 // line a return count.
 import Big from 'big.js'
 import { parsePrice } from '@/utils/money'
-import type { B2BOrder, B2BOrderLine, B2BOrderSeries } from './b2bOrder'
+import type { B2BOrder, B2BOrderLine, B2BOrderSeries } from './order'
 
 export type ApplyLine = B2BOrderLine & { checked: boolean; returnCount: number }
 export type ApplySeries = Omit<B2BOrderSeries, 'order_goods'> & { checked: boolean; order_goods: ApplyLine[] }
