@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartGoods, goodsFormBlocks, goodsFormLines, payStep, withPostage, type GoodsForm } from './confirm'
+import { cartGoods, goodsFormBlocks, goodsFormLines, type GoodsForm } from './confirm'
 
 const goodsForm = (over: Partial<GoodsForm> = {}): GoodsForm => ({
   shopName: '木棉家居',
@@ -27,12 +27,6 @@ describe('B2B confirmation forms', () => {
     expect(blocks[2].rows).toEqual([{ attr: '', price: '15.00', count: 3 }])
   })
 
-  it('adds the postage to the goods with two places', () => {
-    expect(withPostage('70.1', 8)).toBe('78.10')
-    expect(withPostage(0.1, 0.2)).toBe('0.30')
-    expect(withPostage('x', 8)).toBe('')
-  })
-
   it('sends one entry per ticked shop that has ticked lines', () => {
     const sellers = [
       { checked: true, seller_id: 201, series: [{ cart_goods: [{ checked: true, cart_id: 1 }, { checked: false, cart_id: 2 }] }, { cart_goods: [{ checked: true, cart_id: 3 }] }] },
@@ -40,17 +34,5 @@ describe('B2B confirmation forms', () => {
       { checked: false, seller_id: 203, series: [{ cart_goods: [{ checked: true, cart_id: 5 }] }] },
     ]
     expect(cartGoods({ sellers })).toEqual([{ seller_id: 201, cart: [1, 3] }])
-  })
-
-  it.each([
-    ['', 1, true, 'noAddress'],
-    [{ tel8: '' }, 3, true, 'noAddress'],
-    [{ tel8: '1' }, 3, false, 'place'],
-    [{ tel8: '1' }, 2, false, 'alipayMissing'],
-    [{ tel8: '1' }, 1, false, 'wechatMissing'],
-    [{ tel8: '1' }, 1, true, 'place'],
-    [{ tel8: '1' }, 4, true, 'none'],
-  ] as const)('address %j, pay type %i, apps installed %s: %s', (address, payType, installed, step) => {
-    expect(payStep(address, payType, () => installed)).toBe(step)
   })
 })

@@ -1,6 +1,7 @@
 // The two purchase forms the B2B confirmation pages read from `store.order`,
 // and the order requests built from them.
 import { parsePrice, type PriceInput } from '@/utils/money'
+import { orderTotal } from '@/domain/checkout/checkout'
 
 type Id = number | string
 
@@ -59,11 +60,7 @@ export const isGoodsForm = (o: unknown): o is GoodsForm =>
   !!o && typeof o === 'object' && Array.isArray((o as GoodsForm).goods) && Array.isArray((o as GoodsForm).goodsArry)
 
 /** `totalPrice` + `express_fee`, two places; '' when unreadable. */
-export function withPostage(price: PriceInput, fee: PriceInput): string {
-  const p = parsePrice(price)
-  const f = parsePrice(fee)
-  return p && f ? p.plus(f).toFixed(2) : ''
-}
+export const withPostage = (price: PriceInput, fee: PriceInput): string => orderTotal(parsePrice(price), 0, fee)
 
 /** One entry per ticked shop with ticked lines. */
 export function cartGoods(form: Pick<CartForm, 'sellers'>): Array<{ seller_id: Id; cart: Id[] }> {
@@ -119,15 +116,4 @@ export function goodsFormBlocks(form: GoodsForm): GoodsFormBlock[] {
     }
     return { name: shown ? spec.goods_name : '', rows, divider: countAt(form, i, 0) > 0 }
   })
-}
-
-export type PayStep = 'noAddress' | 'place' | 'alipayMissing' | 'wechatMissing' | 'none'
-
-/** "立即支付", checked in order: an address, then the pay app for WeChat and Alipay. */
-export function payStep(address: { tel8?: string } | '' | null | undefined, payType: number, installed: (app: 'weixin' | 'alipay') => boolean): PayStep {
-  if (!address || !address.tel8) return 'noAddress'
-  if (payType === 3) return 'place'
-  if (payType === 2) return installed('alipay') ? 'place' : 'alipayMissing'
-  if (payType === 1) return installed('weixin') ? 'place' : 'wechatMissing'
-  return 'none'
 }

@@ -1,27 +1,11 @@
-// The checkout's records and its pure rules: which price a purchase is paid
-// at, the amounts, which coupons apply, the submit checks and the order call.
+// What every checkout shares: the amounts (big.js), the postage line, the
+// checks of "立即支付", and the records the store checkouts show beside the
+// purchase (the platform's warehouse, the customs filing record).
 import Big from 'big.js'
-import type { WxPayParams } from '@/platform'
 import { parsePrice, type PriceInput } from '@/utils/money'
 import type { Address } from '@/domain/account/address'
 
 type Id = number | string
-
-/** The purchase the SKU popup leaves in `store.order`. */
-export interface CheckoutOrder {
-  shopName?: string
-  shopLogo?: string
-  trade?: string
-  currGuige?: { thumb?: string; goods_name?: string; goods_id?: Id }
-  currAttr?: { name?: string; goods_attribute_id?: Id } | ''
-  lastgoods?: { price?: PriceInput; direct_price?: PriceInput; cost_price?: PriceInput }
-  goods_sku_id?: Id
-  count?: number | string
-  express_fee?: string
-  is_tax?: number | string
-  order_type?: string | number
-  goods_series_id?: Id
-}
 
 /** A customs filing record of the user. */
 export interface FilingRecord {
@@ -46,52 +30,13 @@ export interface PlatformAddress {
   cc_6: string
 }
 
-export interface OrderCreateRequest {
-  goods_sku_id: Id | ''
-  count: number | string
-  name: string
-  tel: string
-  province_name: string
-  city_name: string
-  county_name: string
-  address: string
-  address_id: Id
-  user_goods_coupon_id: Id | ''
-  pay_type: number
-  description: string
-  recommend_id: string
-  set_resell: 0 | 1
-  access_password: string
-  identity_id?: Id
-  order_type: string | number
-}
+export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`
 
-export interface OrderPayReply {
-  order_no: string
-  /** WxPayParams for pay type 1, the Alipay order text for 2. */
-  sign: WxPayParams | string | ''
-}
-
-export const orderTypeOf = (order: CheckoutOrder): string => String(order.order_type ?? '0')
-
-/** The unit price as the server wrote it: snap-up, direct (and buy-one-get-one), or cost price. */
-export function unitPrice(order: CheckoutOrder): PriceInput {
-  const sku = order.lastgoods ?? {}
-  switch (orderTypeOf(order)) {
-    case '0':
-      return sku.price
-    case '3':
-      return sku.cost_price
-    default:
-      return sku.direct_price
-  }
-}
-
-/** Unit price × count: the base of the coupon thresholds; null when the price is not a number. */
-export function goodsAmount(order: CheckoutOrder): Big | null {
-  const price = parsePrice(unitPrice(order))
-  const count = parsePrice(order.count ?? 1)
-  return price && count ? price.times(count) : null
+/** Unit price × count; null when either is not a number. */
+export function lineAmount(unit: PriceInput, count: PriceInput): Big | null {
+  const price = parsePrice(unit)
+  const n = parsePrice(count)
+  return price && n ? price.times(n) : null
 }
 
 /** Goods amount − coupon + postage, two decimals; '' when an amount is unreadable. */
@@ -107,72 +52,22 @@ export function postageText(expressFee: unknown, free: string): string {
   return expressFee === '0.00' ? free : String(expressFee ?? '')
 }
 
-export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`
+export type PayStep = 'noAddress' | 'passCode' | 'alipayMissing' | 'wechatMissing' | 'place' | 'none'
 
-export type SubmitStep = 'noAddress' | 'passCode' | 'alipayMissing' | 'wechatMissing' | 'place' | 'none'
-
-/** What "立即支付" does, checked in order. */
-export function submitStep(
+/**
+ * What "立即支付" does, checked in order. Pay type 3 asks for the pass code
+ * first in the store (`passCode`) and is placed at once as a bank transfer in
+ * the B2B store (`place`).
+ */
+export function payStep(
   address: Pick<Address, 'tel8'> | '' | null | undefined,
   payType: number,
   installed: (app: 'weixin' | 'alipay') => boolean,
-): SubmitStep {
+  typeThree: 'passCode' | 'place',
+): PayStep {
   if (!address || !address.tel8) return 'noAddress'
-  if (payType === 3) return 'passCode'
+  if (payType === 3) return typeThree
   if (payType === 2) return installed('alipay') ? 'place' : 'alipayMissing'
   if (payType === 1) return installed('weixin') ? 'place' : 'wechatMissing'
   return 'none'
 }
-
-export interface OrderInput {
-  order: CheckoutOrder
-  address: Address
-  couponId: Id | ''
-  payType: number
-  resell: boolean
-  passCode: string
-  filing: FilingRecord | '' | null
-}
-
-export function orderRequest(input: OrderInput): OrderCreateRequest {
-  const { order, address, filing } = input
-  const type = order.order_type ?? '0'
-  const body: OrderCreateRequest = {
-    goods_sku_id: order.goods_sku_id ?? '',
-    count: order.count ?? 1,
-    name: address.n8,
-    tel: address.tel8,
-    province_name: address.p_n8,
-    city_name: address.city_n8,
-    county_name: address.county_n8,
-    address: address.addr8,
-    address_id: address.i8,
-    user_goods_coupon_id: input.couponId,
-    pay_type: input.payType,
-    description: '',
-    recommend_id: '',
-    // Only a snap-up can be kept in the warehouse for resale.
-    set_resell: input.resell && String(type) === '0' ? 1 : 0,
-    access_password: input.payType === 3 ? input.passCode : '',
-    order_type: type,
-  }
-  if (filing) body.identity_id = filing.ii_1
-  return body
-}
-
-/** The WeChat Pay parameters, copied field by field from the reply. */
-export function wxPayParams(sign: unknown): WxPayParams {
-  const s = (sign && typeof sign === 'object' ? sign : {}) as Partial<WxPayParams>
-  return {
-    appid: String(s.appid ?? ''),
-    noncestr: String(s.noncestr ?? ''),
-    package: String(s.package ?? ''),
-    partnerid: String(s.partnerid ?? ''),
-    prepayid: String(s.prepayid ?? ''),
-    timestamp: s.timestamp ?? '',
-    sign: String(s.sign ?? ''),
-  }
-}
-
-/** The result page's address; an empty number means the payment did not happen. */
-export const payOkUrl = (orderNo: string): string => `./payOk?out_trade_no=${encodeURIComponent(orderNo)}`

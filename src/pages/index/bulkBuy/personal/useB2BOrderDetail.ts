@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
 import { navigateTo, toast } from '@/runtime'
-import { NEEDS_APP } from '@/composables/useCheckout'
+import { NEEDS_APP } from '@/composables/useCheckoutCore'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
