@@ -52,6 +52,17 @@ export function postageText(expressFee: unknown, free: string): string {
   return expressFee === '0.00' ? free : String(expressFee ?? '')
 }
 
+/** What a store checkout's order call is built from: its purchase and the choices of the page. */
+export interface OrderInput<Purchase> {
+  order: Purchase
+  address: Address
+  couponId: Id | ''
+  payType: number
+  resell: boolean
+  passCode: string
+  filing: FilingRecord | '' | null
+}
+
 export type PayStep = 'noAddress' | 'passCode' | 'alipayMissing' | 'wechatMissing' | 'place' | 'none'
 
 /**

@@ -3,8 +3,7 @@
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
-import type { Address } from '@/domain/account/address'
-import { lineAmount, type FilingRecord } from './checkout'
+import { lineAmount, type OrderInput } from './checkout'
 
 type Id = number | string
 
@@ -68,17 +67,7 @@ export function unitPrice(order: CheckoutOrder): PriceInput {
 /** Unit price × count: the base of the coupon thresholds; null when the price is not a number. */
 export const goodsAmount = (order: CheckoutOrder): Big | null => lineAmount(unitPrice(order), order.count ?? 1)
 
-export interface OrderInput {
-  order: CheckoutOrder
-  address: Address
-  couponId: Id | ''
-  payType: number
-  resell: boolean
-  passCode: string
-  filing: FilingRecord | '' | null
-}
-
-export function orderRequest(input: OrderInput): OrderCreateRequest {
+export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateRequest {
   const { order, address, filing } = input
   const type = order.order_type ?? '0'
   const body: OrderCreateRequest = {

@@ -1,5 +1,5 @@
-// Records and pure pieces of the coupons, favourites, feedback and about pages
-// (the coupon record itself is in `@/domain/coupon`).
+// Records and pure pieces of the favourites, feedback and about pages, and the
+// paging and empty states of the coupon and favourite lists.
 
 export interface FavouriteGoods {
   goos_5: number | string

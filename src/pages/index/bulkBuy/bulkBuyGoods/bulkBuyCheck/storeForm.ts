@@ -3,8 +3,7 @@
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
-import type { Address } from '@/domain/account/address'
-import { lineAmount, type FilingRecord } from '@/domain/checkout/checkout'
+import { lineAmount, type OrderInput } from '@/domain/checkout/checkout'
 
 type Id = number | string
 
@@ -29,17 +28,7 @@ export const shownPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.cur
 /** Unit price × count; null when unreadable. */
 export const couponBase = (o: CodedPurchase): Big | null => lineAmount(shownPrice(o), o.count ?? 1)
 
-export interface CodedOrderInput {
-  order: CodedPurchase
-  address: Address
-  couponId: Id | ''
-  payType: number
-  resell: boolean
-  passCode: string
-  filing: FilingRecord | '' | null
-}
-
-export function codedOrder(input: CodedOrderInput): Record<string, unknown> {
+export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unknown> {
   const { order, address } = input
   const body: Record<string, unknown> = {
     g_s_i5: order.goods_series_id,
