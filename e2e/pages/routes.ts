@@ -18,4 +18,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/e2e/richText', file: 'richText', title: '图文' },
   { path: '/e2e/chatLink', file: 'chatLink', title: '联系卖家' },
   { path: '/e2e/b2bPurchase', file: 'b2bPurchase', title: 'B2B购买' },
+  { path: '/e2e/storeFormPurchase', file: 'storeFormPurchase', title: '购买' },
 ]

@@ -6,7 +6,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { toast } from '@/runtime'
 import { http } from '@/utils/http'
-import { secondsLeft } from '@/pages/login/helpers'
+import { secondsLeft } from '@/domain/account/login'
 import { useClock } from './useClock'
 
 export interface CodeRequest {

@@ -9,7 +9,7 @@ import { store } from '@/store'
 import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { loginToURL, takeResumeRoute } from '@/utils/index'
 import { myCache } from '@/utils/myCache'
-import { isCode, NO_PASSWORD, NO_PHONE_BOUND, openLoginBody, type LoginResult, type LoginType } from '@/pages/login/helpers'
+import { isCode, NO_PASSWORD, NO_PHONE_BOUND, openLoginBody, type LoginResult, type LoginType } from '@/domain/account/login'
 
 export const SET_PASSWORD_PATH = '/pages/my/sitting/setPw'
 export const BIND_PHONE_PATH = '/pages/login/bindPhone'

@@ -6,7 +6,8 @@ import { onShow, toast } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
 import { http } from '@/utils/http'
 import { useShowLoad } from './useShowLoad'
-import { fetchUserInfo, type UserInfo } from './useUserInfo'
+import { fetchUserInfo } from './useUserInfo'
+import type { UserInfo } from '@/domain/account/user'
 
 /** The payload of `/api/user/chssk`. */
 export interface MemberStatus {

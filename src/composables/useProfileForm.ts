@@ -9,7 +9,7 @@ import { pickWebPicture, uploadToWeb } from '@/utils/upload'
 import { useLoad } from './useLoad'
 import { useSubmit } from './useSubmit'
 import { fetchUserInfo } from './useUserInfo'
-import { profileBody, sexIndexOf, type ProfileForm, type SexChoice } from '@/pages/my/sitting/helpers'
+import { profileBody, sexIndexOf, type ProfileForm, type SexChoice } from '@/domain/account/settings'
 
 export const SAVED_BACK_MS = 1500
 

@@ -5,7 +5,7 @@ import { showModal, switchTab, toast } from '@/runtime'
 import { ENTRY_PATH } from '@/runtime/routes'
 import { http } from '@/utils/http'
 import { log } from '@/utils/log'
-import { cacheSizeText } from '@/pages/my/sitting/helpers'
+import { cacheSizeText } from '@/domain/account/settings'
 import { endSession, openLoginAlone } from './useSession'
 import { useSubmit } from './useSubmit'
 

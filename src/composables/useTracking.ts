@@ -4,7 +4,7 @@
 import { shallowRef } from 'vue'
 import { useShowLoad } from './useShowLoad'
 import { isTrackingReply } from '@/components/trackingTimeline/utils'
-import type { ExpressHandOver, TrackingInfo } from '@/pages/my/order/types'
+import type { ExpressHandOver, TrackingInfo } from '@/domain/order/types'
 import { $off, $on, onLoad, onShow, onUnload, type Query } from '@/runtime'
 import { http } from '@/utils/http'
 

@@ -1,34 +1,9 @@
-// The user record of `/api/user/in4`, which the my tab, the settings pages and
-// the chat read. Counters arrive as numbers or numeric texts.
+// The logged-in user's record (`UserInfo`, of `@/domain/account/user`): asking for it
+// and keeping it.
 import { ref } from 'vue'
 import { toast } from '@/runtime'
 import { http } from '@/utils/http'
-
-export type Count = number | string
-
-export interface UserInfo {
-  i2?: number | string
-  tp2?: string | number
-  co_2?: string | number
-  eee2?: string | null
-  avatar2?: string | null
-  nn2?: string
-  n2?: string
-  s2?: number | string | null
-  desc2?: string
-  le_9?: number | string
-  am2?: number | string
-  bu2?: Count
-  not_d2?: Count
-  not_r2?: Count
-  not_a2?: Count
-  b_count2?: Count
-  rtg_1?: Count
-  rnd_2?: Count
-  c_count2?: Count
-  is_se2?: number | string
-  nmn_2?: boolean | number | string
-}
+import type { UserInfo } from '@/domain/account/user'
 
 /** Asks for the record of the logged-in user, or of another user by id. */
 export function fetchUserInfo(cb: { success: (info: UserInfo) => void; fail?: (reason: string) => void }, otherUserId?: number | string): void {

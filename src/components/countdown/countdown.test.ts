@@ -4,7 +4,7 @@ import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { hideEntry, showEntry } from '@/runtime/stack'
 import { mountAsPage } from '@/test-utils/page'
 import Countdown from './index.vue'
-import { parseTime, splitLeft } from './utils'
+import { splitLeft } from './utils'
 
 // The pages here are the tests' own, not the modules of their routes.
 vi.mock('@/runtime/pages', async (original) => ({
@@ -30,29 +30,7 @@ const tick = async (ms: number) => {
   await nextTick()
 }
 
-describe('parseTime', () => {
-  const local = (...p: number[]) => new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
-  it.each([
-    ['2026-3-5 9:05:07', local(2026, 3, 5, 9, 5, 7)],
-    ['2026-03-05 09:05:07', local(2026, 3, 5, 9, 5, 7)],
-    ['2026/03/05 09:05:07', local(2026, 3, 5, 9, 5, 7)],
-    ['2026-03-05T09:05:07', local(2026, 3, 5, 9, 5, 7)],
-    ['2026-03-05 09:05', local(2026, 3, 5, 9, 5)],
-    ['2026-03-05', local(2026, 3, 5)],
-    [' 2026-03-05 09:05:07 ', local(2026, 3, 5, 9, 5, 7)],
-    ['2026-03-05T09:05:07Z', Date.UTC(2026, 2, 5, 9, 5, 7)],
-    ['2026-03-05T09:05:07+08:00', Date.UTC(2026, 2, 5, 1, 5, 7)],
-    ['1772672707', 1772672707000],
-    [1772672707000, 1772672707000],
-    ['', null],
-    ['soon', null],
-    ['2026-13-05 09:00:00', null],
-    ['2026-03-05 25:00:00', null],
-    [null, null],
-  ])('reads %j', (text, ms) => {
-    expect(parseTime(text)).toBe(ms)
-  })
-
+describe('splitLeft', () => {
   it('splits nothing below zero', () => {
     expect(splitLeft(-5)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 })
     expect(splitLeft(93_784)).toEqual({ days: 1, hours: 2, minutes: 3, seconds: 4 })

@@ -1,12 +1,6 @@
-// What the inquiry line popup edits, and the entries it refuses, keeping them
-// in the box for another try.
-
-export interface EditItem {
-  action: 'quantity' | 'price'
-  value: string
-  id: number
-  start_count: number
-}
+// The entries the inquiry line popup refuses, keeping them in the box for
+// another try.
+import type { EditItem } from '@/domain/b2b/inquiry'
 
 const PRICE = /^\d+(\.\d{1,2})?$/
 

@@ -1,4 +1,4 @@
-import type { TrackingInfo, TrackingStep } from '@/pages/my/order/types'
+import type { TrackingInfo, TrackingStep } from '@/domain/order/types'
 
 export interface TimelineStep extends TrackingStep {
   /** The carrier's latest step: the delivery icon and bold text. */

@@ -1,6 +1,6 @@
 // The get-code button's record and request.
 import type { CodeRequest } from '@/composables/useCodeCountdown'
-import { isPhoneNumber } from '@/pages/my/sitting/helpers'
+import { isPhoneNumber } from '@/domain/account/settings'
 
 export interface Utel {
   /** 0 phone (checked before sending), another value e-mail (sent as typed). */

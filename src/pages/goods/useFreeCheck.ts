@@ -6,8 +6,8 @@ import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, redirectTo, toast } from '@/runtime'
 import { noPendingOrder, store } from '@/store'
 import { http } from '@/utils/http'
-import type { Address } from './checkout'
-import { claimRequest, freeOrderIn, type FreeOrder } from './free'
+import type { Address } from '@/domain/account/address'
+import { claimRequest, freeOrderIn, type FreeOrder } from '@/domain/goods/free'
 
 export function useFreeCheck() {
   const adid = ref('')

@@ -7,7 +7,7 @@ import { toast } from '@/runtime'
 import type { Query } from '@/runtime/router'
 import { store } from '@/store'
 import { http } from '@/utils/http'
-import { claimFault, type CodedGoodsDetail } from './free'
+import { claimFault, type CodedGoodsDetail } from '@/domain/goods/free'
 
 export function useFreeDetail() {
   const info = shallowRef<CodedGoodsDetail | null>(null)

@@ -5,9 +5,10 @@
 import { ref, shallowRef } from 'vue'
 import { hideLoading, onHide, onShow, onUnload, showLoading, toast } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
-import { fetchUserInfo, type UserInfo } from '@/composables/useUserInfo'
+import { fetchUserInfo } from '@/composables/useUserInfo'
+import type { UserInfo } from '@/domain/account/user'
 import { http } from '@/utils/http'
-import type { InvitationSummary } from './helpers'
+import type { InvitationSummary } from '@/domain/invitation/invitation'
 
 export const SECOND_ASK_MS = 2000
 

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { navigateBack, onLoad, pageBelow, redirectTo, toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
-import { parseParty, type ParcelParty, type PartyEntries, type PartySave } from '@/components/logistics/parcel'
+import { parseParty, type ParcelParty, type PartyEntries, type PartySave } from '@/domain/parcel/parcel'
 
 export interface PartyDefaults {
   country: string

@@ -6,7 +6,7 @@ import { useI18n } from '@/composables/useI18n'
 import {
   abroadPartyDesc, abroadSendRefusal, emptyParty, insuredText, localSendRefusal, partyDesc, partyQuery, pickupText,
   type ParcelParty,
-} from '@/components/logistics/parcel'
+} from '@/domain/parcel/parcel'
 
 export type SendKind = 'local' | 'abroad'
 type Sheet = 'logistics' | 'goods' | 'insured' | 'time' | 'pay' | null

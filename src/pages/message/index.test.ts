@@ -5,7 +5,7 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions, ImHttpOptions } from '@/utils/http'
-import type { ImSession } from './helpers'
+import type { ImSession } from '@/domain/chat/chat'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -10,8 +10,8 @@ import { CLOSE_SOCKET } from '@/store'
 import { http, imHttp } from '@/utils/http'
 import { message as texts } from '@/utils/message'
 import { uploadChatPicture } from '@/utils/upload'
+import { avatarOf } from '@/utils/picture'
 import {
-  avatarOf,
   isChatMessage,
   mayHaveMore,
   positiveId,
@@ -22,7 +22,7 @@ import {
   type ChatMessage,
   type CodedGoodsDetail,
   type ImConversation,
-} from './helpers'
+} from '@/domain/chat/chat'
 
 const SCROLL_DELAY_MS = 300
 const READING_DELAY_MS = 1000

@@ -9,8 +9,8 @@ import { onLoad, onShow, onUnload } from '@/runtime/lifecycle'
 import { showModal } from '@/runtime/modal'
 import { useLoad } from '@/composables/useLoad'
 import { http, imHttp } from '@/utils/http'
-import { positiveId, type ImSession, type SystemMessage } from './helpers'
-import { initialSwipe, swipe, type SwipeEvent } from './swipe'
+import { positiveId, type ImSession, type SystemMessage } from '@/domain/chat/chat'
+import { initialSwipe, swipe, type SwipeEvent } from '@/components/conversationRow/swipe'
 
 export function useMessageTab() {
   const head = shallowRef<SystemMessage | null>(null)

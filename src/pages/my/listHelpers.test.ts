@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponAmount, goodsDetailUrl, rowsWhenCounted, showEndLine, videoAddress, videoAllowed } from './listHelpers'
-
-describe('coupon amounts', () => {
-  it.each([
-    ['20.00', '20'],
-    ['9.90', '9.9'],
-    ['0.00', '0'],
-    ['0.05', '0.05'],
-    ['100', '100'],
-    ['1,000.50', '1000.5'],
-    [15, '15'],
-    ['', ''],
-    ['abc', ''],
-  ])('%j shows as %j', (input, shown) => {
-    expect(couponAmount(input)).toBe(shown)
-  })
-})
+import { goodsDetailUrl, rowsWhenCounted, showEndLine, videoAddress, videoAllowed } from './listHelpers'
 
 describe('empty states', () => {
   const list = [{ id: 1 }]

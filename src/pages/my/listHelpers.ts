@@ -1,16 +1,5 @@
-// Records and pure pieces of the coupons, favourites, feedback and about pages.
-import { priceNumber, type PriceInput } from '@/utils/money'
-
-/** A coupon of the user (`/api/user/coupst`). */
-export interface UserCoupon {
-  aaa_1?: number | string
-  aaa_3: number | string
-  aaa_5: string
-  aaa_6: string
-  aaa_7: string
-  aaa_8: string
-  aaa_9: string
-}
+// Records and pure pieces of the favourites, feedback and about pages, and the
+// paging and empty states of the coupon and favourite lists.
 
 export interface FavouriteGoods {
   goos_5: number | string
@@ -39,9 +28,6 @@ export interface AboutVideo {
 
 export const COUPON_PAGING = { page: 'pe_01', last: 'ipg_1', total: 'ipg_2' } as const
 export const FAVOURITE_PAGING = { page: 'pp_1', last: 'l_p8', total: 'g_2' } as const
-
-/** A coupon amount or threshold with trailing zeros dropped: "20.00" → "20", "9.90" → "9.9". */
-export const couponAmount = (x: PriceInput): string => priceNumber(x)
 
 const counted = (v: unknown): boolean => Number(v) > 0
 

@@ -19,7 +19,7 @@ const CostPrice = (await import('./costPrice/costPrice.vue')).default
 const Invite = (await import('./invite.vue')).default
 const RankingList = (await import('./rankingList.vue')).default
 const InvitationRecord = (await import('./InvitationRecord.vue')).default
-const { CONTEST_END, CONTEST_START } = await import('./helpers')
+const { CONTEST_END, CONTEST_START } = await import('@/domain/activity/mayDay')
 const { installGlobals } = await import('@/modules/globals')
 const GLOBALS = { global: { plugins: [{ install: installGlobals }] } }
 

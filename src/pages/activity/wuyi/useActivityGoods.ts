@@ -4,7 +4,7 @@ import { shallowRef } from 'vue'
 import { navigateTo, onLoad, showLoading } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { apiHttp, failureText } from '@/utils/http'
-import { activityDetailUrl, SALES, type ActivityGoods } from './helpers'
+import { activityDetailUrl, SALES, type ActivityGoods } from '@/domain/activity/mayDay'
 
 export function useActivityGoods(sale: keyof typeof SALES) {
   const { activity, orderType } = SALES[sale]

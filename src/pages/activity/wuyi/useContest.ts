@@ -9,7 +9,7 @@ import { throttle } from '@/utils/throttle'
 import {
   CLAIM_TOASTS, claimStep, isPickedFlag, rankView,
   type ContestInviteCode, type ContestRankEntry, type ContestRankList, type PrizeClaimRecord,
-} from './helpers'
+} from '@/domain/activity/mayDay'
 
 const EVENT = { invitation_event_enum: 1 }
 const loading = () => showLoading({ title: '加载中', mask: true })

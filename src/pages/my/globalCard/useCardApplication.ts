@@ -11,7 +11,7 @@ import { throttle } from '@/utils/throttle'
 import {
   applyBody, applyFault, asApplication, draftOfApplication, emptyApplyDraft,
   type CallingCode, type CardApplication, type CardApplicationState,
-} from './helpers'
+} from '@/domain/card/card'
 
 /** The copy dialog of the activation address; confirm copies and says so. */
 export function copyActivationAddress(confirmText: string, cancelText: string | undefined, done: string): void {

@@ -6,7 +6,7 @@ import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
-import { bindBody, bindCodeRequest, bindCodeSecondsLeft, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from './helpers'
+import { bindBody, bindCodeRequest, bindCodeSecondsLeft, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from '@/domain/card/card'
 
 export function useCardBind() {
   const { i18n } = useI18n('globalCard')

@@ -5,7 +5,7 @@ import { onShow, showModal, toast } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
-import { cardList, type BoundCard } from './helpers'
+import { cardList, type BoundCard } from '@/domain/card/card'
 
 const DONE_TOAST_DELAY_MS = 500
 

@@ -1,5 +1,5 @@
 // The review form's rules: ratings, the text limit, the submission.
-import type { OrderGoodsLine, ReviewRating, ReviewSubmission } from './types'
+import type { OrderGoodsLine, ReviewRating, ReviewSubmission } from '@/domain/order/types'
 
 export const MAX_TEXT = 200
 export const MAX_PICTURES = 3

@@ -5,8 +5,8 @@ import { useI18n } from '@/composables/useI18n'
 import { useReceipt } from '@/composables/useReceipt'
 import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
-import type { CardButton } from './listHelpers'
-import type { OrderListGoodsLine, OrderListItem } from './types'
+import type { CardButton } from '@/domain/order/list'
+import type { OrderListGoodsLine, OrderListItem } from '@/domain/order/types'
 
 const RESELLING = '/pages/my/resellOrder/reselling'
 

@@ -6,8 +6,8 @@ import { useShowLoad } from '@/composables/useShowLoad'
 import { onLoad, onShow } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
 import { http } from '@/utils/http'
-import { firstLine, sellerOf } from './detailHelpers'
-import type { OrderDetail, OrderSeller, TrackingInfo } from './types'
+import { firstLine, sellerOf } from '@/domain/order/detail'
+import type { OrderDetail, OrderSeller, TrackingInfo } from '@/domain/order/types'
 import { isTrackingReply } from '@/components/trackingTimeline/utils'
 
 const NO_SELLER: OrderSeller = { id: '', type: 1, name: '', logo: '' }

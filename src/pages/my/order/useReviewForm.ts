@@ -10,7 +10,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { uploadToService } from '@/utils/upload'
 import { MAX_PICTURES, submissionOf } from './reviewHelpers'
-import type { OrderDetail, OrderGoodsLine, ReviewRating } from './types'
+import type { OrderDetail, OrderGoodsLine, ReviewRating } from '@/domain/order/types'
 
 export function useReviewForm() {
   const { i18n } = useI18n('order_review')

@@ -29,7 +29,7 @@ const Claims = (await import('./afterSell/index.vue')).default
 const ClaimDetail = (await import('./afterSell/detail.vue')).default
 const Buy = (await import('./buy.vue')).default
 const Down = (await import('./down.vue')).default
-type Form = import('./useResaleForm').ResaleForm
+type Form = import('@/composables/useResaleForm').ResaleForm
 // The list widgets are global components of the app.
 const WIDGETS = { global: { plugins: [{ install: installGlobals }] } }
 

@@ -5,8 +5,8 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { onShow, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
-import { CLAIM_QUESTIONS, bareLastPage } from './helpers'
-import type { ResaleClaim } from './types'
+import { CLAIM_QUESTIONS, bareLastPage } from '@/domain/resale/resale'
+import type { ResaleClaim } from '@/domain/resale/types'
 
 /**
  * The end line of the resale lists: shown from the start; an empty reply hides

@@ -7,8 +7,8 @@ import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, onShow, showModal, toast } from '@/runtime'
 import { apiHttp, http } from '@/utils/http'
 import { useEndLine } from './useClaims'
-import { failText } from './useResaleForm'
-import type { ResaleListItem } from './types'
+import { failText } from '@/composables/useResaleForm'
+import type { ResaleListItem } from '@/domain/resale/types'
 
 export function useListings(status: 0 | 1) {
   const list = usePagedList<ResaleListItem>({

@@ -8,7 +8,7 @@ import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http, failureText } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
-import { withdrawRefusal, type WithdrawableMoney, type WithdrawForm } from './helpers'
+import { withdrawRefusal, type WithdrawableMoney, type WithdrawForm } from '@/domain/wallet/wallet'
 
 /** Alipay, the only way this form offers. */
 const ALIPAY = 2

@@ -3,13 +3,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
 import { navigateTo, toast } from '@/runtime'
-import { NEEDS_APP } from '@/composables/useCheckout'
+import { NEEDS_APP } from '@/composables/useCheckoutCore'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
-import type { Address } from '@/pages/goods/checkout'
-import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '../b2bOrder'
+import type { Address } from '@/domain/account/address'
+import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '@/domain/b2b/order'
 import { failMsg } from '../useB2BOrderActions'
 
 export interface PayTexts {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import type { ApiHttpOptions } from '@/utils/http'
-import type { B2BCartSeller } from './cart'
+import type { B2BCartSeller } from '@/domain/b2b/cart'
 
 const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 const toast = vi.fn()

@@ -10,7 +10,7 @@ import { throttle } from '@/utils/throttle'
 import {
   allChange, cal, cartOrder, checkboxChange, demandGroups, fitCount, judgeAll, prepare,
   setDisabled, shopChange, tickedIds, untickAll, type B2BCartLine, type B2BCartSeller, type CartTotals,
-} from './cart'
+} from '@/domain/b2b/cart'
 
 const msgOf = (r: WebEnvelope | TransportFailure): string => ('msg' in r ? String(r.msg ?? '') : r.errMsg)
 const say = (title: string) => toast({ title, icon: 'none' })

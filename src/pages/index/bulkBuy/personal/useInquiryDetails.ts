@@ -8,7 +8,7 @@ import { navigateTo, push } from '@/runtime/navigation'
 import { apiHttp } from '@/utils/http'
 import { priceFixed } from '@/utils/money'
 import { msgOf, sayFail } from '../useB2BGoods'
-import { INQUIRY_STATUS, applyEdit, type B2BInquiryDetails, type B2BInquiryEdit, type B2BInquiryLine, type EditItem } from './inquiry'
+import { INQUIRY_STATUS, applyEdit, type B2BInquiryDetails, type B2BInquiryEdit, type B2BInquiryLine, type EditItem } from '@/domain/b2b/inquiry'
 
 const say = (title: string) => toast({ title, icon: 'none' })
 

@@ -8,9 +8,9 @@ import { navigateBack, onHide, onLoad, onPullDownRefresh, onShow, onUnload, show
 import { store } from '@/store'
 import { http } from '@/utils/http'
 import { uploadToWeb } from '@/utils/upload'
-import type { OrderDetail } from '../types'
-import { basisFor, refundPreview, showsPostageNote, typesOffered, type TypeOption } from './helpers'
-import type { AfterSalesRequest, RefundBasis } from './types'
+import type { OrderDetail } from '@/domain/order/types'
+import { basisFor, refundPreview, showsPostageNote, typesOffered, type TypeOption } from '@/domain/afterSales/case'
+import type { AfterSalesRequest, RefundBasis } from '@/domain/afterSales/types'
 
 export const MAX_TEXT = 180
 export const MAX_PICTURES = 3

@@ -8,9 +8,9 @@ import { useSubmit } from '@/composables/useSubmit'
 import { $emit, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, redirectTo, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { isTrackingReply } from '@/components/trackingTimeline/utils'
-import type { TrackingInfo } from '../types'
-import { caseContact, caseExpress, caseView, sellerAddressPath, shipmentBody } from './helpers'
-import type { AfterSalesCase, ExpressCompany, PlatformAddress, SellerReturnAddress } from './types'
+import type { TrackingInfo } from '@/domain/order/types'
+import { caseContact, caseExpress, caseView, sellerAddressPath, shipmentBody } from '@/domain/afterSales/case'
+import type { AfterSalesCase, ExpressCompany, PlatformAddress, SellerReturnAddress } from '@/domain/afterSales/types'
 
 export function useCaseDetail() {
   const id = ref('')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { usableCount } from '@/pages/goods/checkout'
-import { codedOrder, codedWxParams, couponBase, shownPrice, totalToPay, type CodedPurchase } from './storeForm'
+import { usableCount } from '@/domain/coupon/coupon'
+import { codedOrder, codedWxParams, couponBase, shownPrice, type CodedPurchase } from './storeForm'
 
 const purchase = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
   goods_series_id: 1003,
@@ -15,16 +15,6 @@ const purchase = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
 const ADDRESS = { i8: 501, n8: '张三', tel8: '13800000001', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园' }
 
 describe('store-form checkout', () => {
-  it.each([
-    [purchase(), 0, '1299.00'],
-    [purchase({ currGuige: { gs_1: 1, gs_5: '100', dd_19: '120' }, count: 2, express_fee: '10.00' }), 20, '190.00'],
-    [purchase({ order_type: 1 }), 0, '1500.00'],
-    [purchase({ currGuige: { gs_1: 1, gs_5: '0.10', dd_19: '1' }, count: 3, express_fee: '0.20' }), '0.1', '0.40'],
-    [purchase({ currGuige: { gs_1: 1, gs_5: 'x' } }), 0, ''],
-  ])('total to pay of %j with coupon %s is %s', (order, coupon, total) => {
-    expect(totalToPay(order, coupon)).toBe(total)
-  })
-
   it('prices a snap-up by gs_5, anything else by dd_19, and measures coupons against it', () => {
     expect(shownPrice(purchase())).toBe('1,299.00')
     expect(shownPrice(purchase({ order_type: '1' }))).toBe('1,500.00')

@@ -1,9 +1,9 @@
 // The store-form checkout of the B2B folders: the coded purchase in
-// `store.order`, its unit price, amounts and the coded order create.
-import Big from 'big.js'
+// `store.order`, its unit price and goods amount, and the coded order create.
+import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
-import { parsePrice, type PriceInput } from '@/utils/money'
-import type { Address, FilingRecord } from '@/pages/goods/checkout'
+import type { PriceInput } from '@/utils/money'
+import { lineAmount, type OrderInput } from '@/domain/checkout/checkout'
 
 type Id = number | string
 
@@ -26,31 +26,9 @@ export const isSnapUp = (o: CodedPurchase): boolean => String(o.order_type ?? '0
 export const shownPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.currGuige?.gs_5 : o.currGuige?.dd_19)
 
 /** Unit price × count; null when unreadable. */
-export function couponBase(o: CodedPurchase): Big | null {
-  const unit = parsePrice(shownPrice(o))
-  const count = parsePrice(o.count ?? 1)
-  return unit && count ? unit.times(count) : null
-}
+export const couponBase = (o: CodedPurchase): Big | null => lineAmount(shownPrice(o), o.count ?? 1)
 
-/** Unit price × count − coupon + postage, two places; '' when unreadable. */
-export function totalToPay(o: CodedPurchase, coupon: PriceInput): string {
-  const base = couponBase(o)
-  const off = parsePrice(coupon)
-  const fee = parsePrice(o.express_fee ?? '0')
-  return base && off && fee ? base.minus(off).plus(fee).toFixed(2) : ''
-}
-
-export interface CodedOrderInput {
-  order: CodedPurchase
-  address: Address
-  couponId: Id | ''
-  payType: number
-  resell: boolean
-  passCode: string
-  filing: FilingRecord | '' | null
-}
-
-export function codedOrder(input: CodedOrderInput): Record<string, unknown> {
+export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unknown> {
   const { order, address } = input
   const body: Record<string, unknown> = {
     g_s_i5: order.goods_series_id,

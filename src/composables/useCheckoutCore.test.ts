@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { setBridge } from '@/platform'
+import { createBrowserBridge } from '@/platform/browser'
+import { createSimulatedPhone } from '@/platform/simulated'
+import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
+import type { CodedPurchase } from '@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/storeForm'
+import type { CheckoutCore } from './useCheckoutCore'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+
+const { redirectTo } = await import('@/runtime/navigation')
+const { toast } = await import('@/runtime/feedback')
+const { apiHttp, http } = await import('@/utils/http')
+const { store } = await import('@/store')
+const { useCheckout } = await import('./useCheckout')
+const { useStoreFormCheckout } = await import('@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/useStoreFormCheckout')
+const { useB2BConfirm } = await import('@/pages/index/bulkBuy/useB2BConfirm')
+
+const TEXTS = { qxzshdz: '请选择收货地址', zfbyywaz: '支付宝应用未安装', wxyywaz: '微信应用未安装', xdcg: '下单成功' }
+const ADDRESS = { i8: 501, n8: '张三', tel8: '13800000001', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园' }
+
+let scope = effectScope()
+afterEach(() => scope.stop())
+beforeEach(() => {
+  vi.clearAllMocks()
+  scope = effectScope()
+  setBridge(createSimulatedPhone())
+})
+
+// Each checkout over the one core, from what it reads of its purchase.
+const sku = { price: '1,299.00', direct_price: '1,558.80', cost_price: '909.30' }
+const storeOrder = (over: Partial<CheckoutOrder> = {}): CheckoutOrder => ({ goods_sku_id: 77, goods_series_id: 1003, count: 1, express_fee: '0.00', order_type: '0', lastgoods: sku, ...over })
+const coded = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
+  goods_series_id: 1003, currGuige: { gs_1: 10030, gs_2: '默认', gs_5: '1,299.00', dd_19: '1,500.00' }, currAttr: '', count: 1, express_fee: '0.00', is_tax: 1, order_type: 0, ...over,
+})
+const b2bForm = (totalPrice: string | number, express_fee: string | number) => ({ totalPrice, express_fee })
+
+/** What every checkout has of the core. */
+type Opened = Pick<CheckoutCore, 'adid' | 'address' | 'payType' | 'amount' | 'total' | 'disabled' | 'selectCoupon'> & { show(): unknown; submit(): void }
+const pending = (purchase: object) => {
+  store.order = purchase as typeof store.order
+}
+const CHECKOUTS = {
+  store(purchase: CheckoutOrder) {
+    pending(purchase)
+    return scope.run(() => useCheckout(TEXTS))!
+  },
+  storeForm(purchase: CodedPurchase) {
+    pending(purchase)
+    return scope.run(() => useStoreFormCheckout(TEXTS))!
+  },
+  b2b(form: ReturnType<typeof b2bForm>) {
+    pending({ goods: [], sellers: [], ...form })
+    return scope.run(() => useB2BConfirm(TEXTS, { url: '/api/demand/cart-order', body: () => ({}), form: () => form, bankTransferUrl: () => '/transfer' }))!
+  },
+}
+
+describe('what each checkout pays', () => {
+  it.each<[string, () => Opened, string | number | null, string | undefined, string]>([
+    // what the checkout reads, its coupon → the amount coupons measure, the total
+    ['store direct: 2 × direct price − 10 + postage', () => CHECKOUTS.store(storeOrder({ order_type: '1', count: 2, express_fee: '5.00' })), 10, '3117.6', '3112.60'],
+    ['store snap-up: the snap-up price', () => CHECKOUTS.store(storeOrder()), 0, '1299', '1299.00'],
+    ['store snap-up: "1,299.00" × 2 − 10 + "5.00"', () => CHECKOUTS.store(storeOrder({ count: 2, express_fee: '5.00' })), 10, '2598', '2593.00'],
+    ['store cost price: 2 × cost price', () => CHECKOUTS.store(storeOrder({ order_type: '3', count: 2, express_fee: '12.00' })), '9.50', '1818.6', '1821.10'],
+    ['store cost price alone', () => CHECKOUTS.store(storeOrder({ order_type: '3' })), 0, '909.3', '909.30'],
+    ['store buy-one-get-one: the direct price', () => CHECKOUTS.store(storeOrder({ order_type: '2', count: 3, express_fee: '0' })), '0.10', '4676.4', '4676.30'],
+    ['store: an unreadable price', () => CHECKOUTS.store(storeOrder({ lastgoods: { price: '' } })), 0, undefined, ''],
+    ['store form snap-up: gs_5', () => CHECKOUTS.storeForm(coded()), 0, '1299', '1299.00'],
+    ['store form: 2 × 100 − 20 + 10.00', () => CHECKOUTS.storeForm(coded({ currGuige: { gs_1: 1, gs_5: '100', dd_19: '120' }, count: 2, express_fee: '10.00' })), 20, '200', '190.00'],
+    ['store form direct: dd_19', () => CHECKOUTS.storeForm(coded({ order_type: 1 })), 0, '1500', '1500.00'],
+    ['store form: 3 × 0.10 − 0.1 + 0.20, exactly', () => CHECKOUTS.storeForm(coded({ currGuige: { gs_1: 1, gs_5: '0.10', dd_19: '1' }, count: 3, express_fee: '0.20' })), '0.1', '0.3', '0.40'],
+    ['store form: an unreadable price', () => CHECKOUTS.storeForm(coded({ currGuige: { gs_1: 1, gs_5: 'x' } })), 0, undefined, ''],
+    ['B2B: the form total + postage', () => CHECKOUTS.b2b(b2bForm('70.1', 8)), null, '70.1', '78.10'],
+    ['B2B: 0.1 + 0.2, exactly', () => CHECKOUTS.b2b(b2bForm(0.1, 0.2)), null, '0.1', '0.30'],
+    ['B2B: an unreadable total', () => CHECKOUTS.b2b(b2bForm('x', 8)), null, undefined, ''],
+  ])('%s', (_, open, coupon, amount, total) => {
+    const c = open()
+    if (coupon !== null) c.selectCoupon({ user_goods_coupon_id: 801, money: String(coupon) })
+    expect(c.amount.value?.toFixed()).toBe(amount)
+    expect(c.total.value).toBe(total)
+  })
+
+  it('counts the coupons whose threshold the goods amount reaches', () => {
+    const list = ['1299.00', '1299.01', '9'].map((aaa_6, i) => ({ aaa_1: i, aaa_5: '10', aaa_6, aaa_7: '', aaa_8: '', aaa_9: '' }))
+    vi.mocked(http).mockImplementation((o) => (o as HttpOptions).success?.({ ipg_2: 3, list }))
+    const c = CHECKOUTS.storeForm(coded())
+    c.load()
+    expect(c.couponNum.value).toBe(2)
+  })
+})
+
+describe('the chosen address', () => {
+  let replies: Array<{ url: string; options: HttpOptions }>
+  beforeEach(() => {
+    replies = []
+    vi.mocked(http).mockImplementation((o) => void replies.push({ url: o.url, options: o as HttpOptions }))
+  })
+
+  it.each(['store', 'storeForm', 'b2b'] as const)('%s: only the latest read fills the box, a late reply is dropped', (kind) => {
+    const c: Opened = kind === 'store' ? CHECKOUTS.store(storeOrder()) : kind === 'storeForm' ? CHECKOUTS.storeForm(coded()) : CHECKOUTS.b2b(b2bForm('1', 0))
+    c.adid.value = '502'
+    c.show()
+    c.adid.value = '503'
+    c.show()
+    const read = (id: string) => replies.find((r) => r.url === `/api/user/addr-det/${id}`)!.options
+    read('503').success?.({ ...ADDRESS, i8: 503 })
+    read('502').success?.({ ...ADDRESS, i8: 502 })
+    read('502').fail?.('已过期')
+    expect(c.address.value).toMatchObject({ i8: 503 })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the refusal', '地址不存在', '地址不存在'],
+    ['the prompt for an address when the refusal says nothing', '', '请选择收货地址'],
+  ])('a failed read by id empties the box and shows %s', (_, reason, shown) => {
+    const c = CHECKOUTS.storeForm(coded())
+    c.show()
+    replies[0].options.success?.({ tot8: 1, list: [ADDRESS] })
+    expect(c.address.value).toMatchObject({ i8: 501 })
+    c.adid.value = '502'
+    c.show()
+    replies.find((r) => r.url === '/api/user/addr-det/502')!.options.fail?.(reason)
+    expect(c.address.value).toBe('')
+    expect(toast).toHaveBeenCalledWith(shown)
+  })
+})
+
+describe('立即支付', () => {
+  const withAddress = <C extends Opened>(c: C): C => {
+    c.address.value = ADDRESS
+    return c
+  }
+
+  it.each([
+    ['store', () => CHECKOUTS.store(storeOrder()), 1],
+    ['store form', () => CHECKOUTS.storeForm(coded()), 2],
+    ['B2B', () => CHECKOUTS.b2b(b2bForm('1', 0)), 1],
+  ] as const)('%s in a plain browser says a payment needs the app and places nothing', (_, open: () => Opened, payType) => {
+    setBridge(createBrowserBridge())
+    const c = withAddress(open())
+    c.payType.value = payType
+    c.submit()
+    expect(toast).toHaveBeenCalledWith('请在栗雀App中完成支付')
+    expect(apiHttp).not.toHaveBeenCalled()
+    expect(http).not.toHaveBeenCalled()
+  })
+
+  it('B2B: a bank transfer answered with 450 is placed: the button stays inert and the transfer page opens after 1000 ms', () => {
+    vi.useFakeTimers()
+    try {
+      setBridge(createBrowserBridge())
+      vi.mocked(apiHttp).mockImplementation((o) => {
+        ;(o as ApiHttpOptions).fail?.({ code: 450, msg: '请转账', data: { order_id: 9 } })
+        ;(o as ApiHttpOptions).complete?.(undefined)
+      })
+      const c = CHECKOUTS.b2b(b2bForm('1', 0))
+      withAddress(c).payType.value = 3
+      c.submit()
+      expect(vi.mocked(apiHttp).mock.calls[0][0].data).toMatchObject({ address_id: 501, pay_type: 3 })
+      expect(toast).toHaveBeenCalledWith('下单成功')
+      expect(c.disabled.value).toBe(true)
+      vi.advanceTimersByTime(1000)
+      expect(redirectTo).toHaveBeenCalledWith({ url: '/transfer' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('store form: a refused order shows the refusal, clears the pass code and makes the button usable again', () => {
+    vi.mocked(http).mockImplementation((o) => {
+      ;(o as HttpOptions).fail?.('该商品已抢完')
+      ;(o as HttpOptions).complete?.(undefined)
+    })
+    const c = withAddress(CHECKOUTS.storeForm(coded()))
+    c.payType.value = 3
+    c.submit()
+    expect(c.passCodeOpen.value).toBe(true)
+    c.passCode.value = '8888'
+    c.confirmPassCode()
+    expect(vi.mocked(http).mock.calls[0][0]).toMatchObject({ url: '/api/order/a5', data: { p_t5: 3, a_p5: '8888' } })
+    expect(toast).toHaveBeenCalledWith('该商品已抢完')
+    expect(c.passCode.value).toBe('')
+    expect(c.disabled.value).toBe(false)
+  })
+})

@@ -1,0 +1,284 @@
+// What the store checkout, the store-form checkout and the B2B confirmation
+// share: the address (the one chosen by `adid`, else the default one), the pay
+// method, the coupons, the total, the checks of "立即支付" with the one busy
+// submit, and the hand-over to the payment app. Each checkout keeps its own
+// purchase, order call, coded fields and texts.
+import { computed, ref, shallowRef } from 'vue'
+import type Big from 'big.js'
+import { bridge, type WxPayParams } from '@/platform'
+import { toast } from '@/runtime/feedback'
+import { redirectTo } from '@/runtime/navigation'
+import { noPendingOrder, store } from '@/store'
+import { http, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import type { PriceInput } from '@/utils/money'
+import { payInApp } from '@/utils/payment'
+import type { Address } from '@/domain/account/address'
+import { orderTotal, payStep, type FilingRecord, type PlatformAddress } from '@/domain/checkout/checkout'
+import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
+import { useSubmit } from './useSubmit'
+
+export interface CheckoutTexts {
+  qxzshdz: string
+  zfbyywaz: string
+  wxyywaz: string
+  xdcg: string
+}
+
+/** What a plain browser says: only the app can hand a payment to a payment app. */
+export const NEEDS_APP = '请在栗雀App中完成支付'
+
+type Id = number | string
+
+export interface CheckoutCoreOptions {
+  texts: CheckoutTexts
+  /** What the coupon thresholds measure and the total starts from. */
+  base: () => Big | null
+  postage: () => PriceInput
+  /** Pay type 3: the store's pass-code order, or the B2B store's bank transfer placed at once. */
+  typeThree: 'passCode' | 'place'
+  /** The WeChat Pay parameters of the order reply's sign. */
+  wxParams: (sign: unknown) => WxPayParams
+  /** The result page of an order number ('' when the payment did not complete). */
+  resultUrl: (orderNo: string) => string
+  /** Where a placed pay-type-3 order goes on (by default its result page). */
+  typeThreeUrl?: (orderNo: string) => string
+  /** Names the checkout in the development log. */
+  source: string
+  /** The checkout's own order call for the chosen address, answered through `placing`. */
+  send(address: Address, placing: Placing): void
+}
+
+/** The reply side of one order call. */
+export interface Placing {
+  /**
+   * The order exists: the pay button stays inert until the page is replaced.
+   * A pay-type-3 order says so and goes on; any other goes to the payment app.
+   */
+  placed(orderNo: string, sign: unknown): void
+  /** The order exists and goes on at `url` without a payment app. */
+  placedWithout(url: string): void
+  /** Refused: the button is usable again, the pass code cleared, the refusal shown. */
+  refused(reason: string | WebEnvelope | TransportFailure): void
+  /** Every outcome ends the busy submit (a session end too). */
+  done(): void
+}
+
+export function useCheckoutCore(options: CheckoutCoreOptions) {
+  const { texts } = options
+  const adid = ref('')
+  const address = shallowRef<Address | ''>('')
+  const payType = ref(1)
+  const coupons = shallowRef<UserCoupon[]>([])
+  const couponNum = ref(0)
+  const couponPrice = ref<string | number>(0)
+  const couponId = ref<Id>('')
+  const taxInfo = shallowRef<FilingRecord | ''>('')
+  const platAddress = shallowRef<PlatformAddress | ''>('')
+  const setResell = ref(false)
+  const passCode = ref('')
+  const passCodeOpen = ref(false)
+  const submit = useSubmit()
+  const placed = ref(false)
+  const disabled = computed(() => submit.busy.value || placed.value)
+  const amount = computed(() => options.base())
+  const total = computed(() => orderTotal(amount.value, couponPrice.value, options.postage()))
+  let addressRun = 0
+
+  /** The chosen address, else the default one; only the latest read fills the box. */
+  function loadAddress(): void {
+    const mine = ++addressRun
+    const current = () => mine === addressRun
+    if (adid.value) {
+      http<Address>({
+        method: 'POST',
+        url: `/api/user/addr-det/${encodeURIComponent(adid.value)}`,
+        success(reply) {
+          if (current()) address.value = reply && typeof reply === 'object' ? reply : ''
+        },
+        // The old address must not stand in for the one chosen: show the prompt.
+        fail(reason) {
+          if (!current()) return
+          address.value = ''
+          toast(reason || texts.qxzshdz)
+        },
+      })
+      return
+    }
+    http<{ list: Address[]; tot8: number | string }>({
+      method: 'POST',
+      url: '/api/user/addr',
+      data: { lim8: 1 },
+      success(reply) {
+        if (current() && Number(reply?.tot8) > 0 && reply.list?.[0]) address.value = reply.list[0]
+      },
+      fail: (reason) => toast(reason),
+    })
+  }
+
+  /** False when no purchase waits: the page has gone home. */
+  function show(): boolean {
+    if (noPendingOrder(store.order)) {
+      redirectTo({ url: '/' })
+      return false
+    }
+    loadAddress()
+    return true
+  }
+
+  function loadCoupons(seriesId: Id | undefined): void {
+    http<UserCouponReply>({
+      method: 'POST',
+      url: '/api/user/coupst',
+      data: { pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: seriesId ?? '' },
+      success(reply) {
+        if (Number(reply?.ipg_2) > 0 && Array.isArray(reply.list)) {
+          coupons.value = reply.list
+          couponNum.value = usableCount(reply.list, amount.value ?? '')
+        }
+      },
+      fail: (reason) => toast(reason),
+    })
+  }
+
+  function loadWarehouse(): void {
+    http<PlatformAddress>({
+      method: 'POST',
+      url: '/api/platform/add',
+      data: { pg8: 1, lim8: 2 },
+      success: (reply) => {
+        platAddress.value = reply && typeof reply === 'object' ? reply : ''
+      },
+      fail: (reason) => toast(reason),
+    })
+  }
+
+  /** The first filing record, for goods that need one, once. */
+  function loadFiling(isTax: unknown): void {
+    if (String(isTax) !== '2' || taxInfo.value) return
+    http<FilingRecord[]>({
+      method: 'POST',
+      url: '/api/user/iddddli',
+      success(reply) {
+        if (Array.isArray(reply) && reply.length > 0) taxInfo.value = reply[0]
+      },
+      fail: (reason) => toast(reason),
+    })
+  }
+
+  function selectCoupon(choice: { user_goods_coupon_id: Id; money: string }): void {
+    couponId.value = choice.user_goods_coupon_id
+    couponPrice.value = choice.money
+  }
+
+  /** Sends the order through the one busy submit. */
+  function place(): void {
+    const chosen = address.value
+    if (!chosen || disabled.value) return
+    // The reply is read by the pay type that was sent.
+    const sent = payType.value
+    submit.run((done) =>
+      options.send(chosen, {
+        placed(orderNo, sign) {
+          placed.value = true
+          if (sent === 3) goOn((options.typeThreeUrl ?? options.resultUrl)(orderNo))
+          else pay(sent === 1 ? 'wxpay' : 'alipay', orderNo, sign)
+        },
+        placedWithout(url) {
+          placed.value = true
+          goOn(url)
+        },
+        refused(reason) {
+          done()
+          passCode.value = ''
+          toast(typeof reason === 'string' ? reason : 'msg' in reason ? String(reason.msg ?? '') : reason.errMsg)
+        },
+        done,
+      }),
+    )
+  }
+
+  /** Placed without a payment app: say so, then open `url`. */
+  function goOn(url: string): void {
+    toast(texts.xdcg)
+    setTimeout(() => redirectTo({ url }), 1000)
+  }
+
+  function pay(provider: 'wxpay' | 'alipay', orderNo: string, sign: unknown): void {
+    payInApp({
+      provider,
+      wxParams: () => options.wxParams(sign),
+      alipaySign: sign,
+      orderNo,
+      resultUrl: options.resultUrl,
+      source: options.source,
+    })
+  }
+
+  /** "立即支付": the checks in order, then the order (or the pass code first). */
+  function press(): void {
+    if (disabled.value) return
+    const step = payStep(address.value, payType.value, (app) => bridge.isAppInstalled(app), options.typeThree)
+    const appPayment = step === 'place' ? payType.value !== 3 : step === 'alipayMissing' || step === 'wechatMissing'
+    if (appPayment && bridge.kind === 'browser') {
+      toast(NEEDS_APP)
+      return
+    }
+    switch (step) {
+      case 'noAddress':
+        toast(texts.qxzshdz)
+        return
+      case 'passCode':
+        passCodeOpen.value = true
+        return
+      case 'alipayMissing':
+        toast(texts.zfbyywaz)
+        return
+      case 'wechatMissing':
+        toast(texts.wxyywaz)
+        return
+      case 'place':
+        if (payType.value === 2) passCode.value = ''
+        place()
+        return
+      default:
+    }
+  }
+
+  function confirmPassCode(): void {
+    if (passCode.value) place()
+  }
+
+  function cancelPassCode(): void {
+    passCodeOpen.value = false
+    passCode.value = ''
+  }
+
+  return {
+    adid,
+    address,
+    payType,
+    coupons,
+    couponNum,
+    couponPrice,
+    couponId,
+    taxInfo,
+    platAddress,
+    setResell,
+    passCode,
+    passCodeOpen,
+    disabled,
+    amount,
+    total,
+    show,
+    loadAddress,
+    loadCoupons,
+    loadWarehouse,
+    loadFiling,
+    selectCoupon,
+    submit: press,
+    confirmPassCode,
+    cancelPassCode,
+  }
+}
+
+export type CheckoutCore = ReturnType<typeof useCheckoutCore>

@@ -1,0 +1,82 @@
+// The user's delivery addresses: the record, the add and edit forms' draft and
+// checks, the request bodies and paths, and the one-line address.
+import { idPath } from '@/utils/ids'
+
+/** A delivery address as the service host sends it. */
+export interface Address {
+  i8: number | string
+  n8: string
+  tel8: string
+  p_n8: string
+  city_n8: string
+  county_n8: string
+  addr8: string
+  is_d8?: boolean | number | string
+  is_p8?: number | string
+}
+
+/** What the add and edit forms hold. */
+export interface AddressDraft {
+  n8: string
+  tel8: string
+  p_n8: string
+  city_n8: string
+  county_n8: string
+  addr8: string
+  /** The default flag as loaded (edit) or 0 (add). */
+  isDefault: boolean | number | string | undefined
+  /** Set once the switch was used: then 1 or 0 goes out instead of the loaded value. */
+  switched: 0 | 1 | null
+}
+
+export const emptyDraft = (): AddressDraft => ({
+  n8: '', tel8: '', p_n8: '', city_n8: '', county_n8: '', addr8: '', isDefault: 0, switched: null,
+})
+
+export const isDefaultFlag = (v: unknown): boolean => v === true || v === 1 || v === '1'
+
+/** The first failed check's toast; only the empty text counts as empty. */
+export function addressFault(d: AddressDraft): string | null {
+  if (d.n8 === '') return '请输入收货人'
+  if (d.tel8 === '') return '请输入电话号码'
+  if (d.p_n8 === '' || d.city_n8 === '') return '请选择所在地区'
+  if (d.addr8 === '') return '请输入详细地址'
+  return null
+}
+
+export interface AddressListReply {
+  total: number
+  list: Address[]
+  l_p8: number
+}
+
+const fields = (d: AddressDraft) => ({
+  n8: d.n8, tel8: d.tel8, p_n8: d.p_n8, city_n8: d.city_n8, county_n8: d.county_n8, addr8: d.addr8,
+})
+
+export function addBody(d: AddressDraft): Record<string, unknown> {
+  return { ...fields(d), is_d: d.switched ?? (isDefaultFlag(d.isDefault) ? 1 : 0) }
+}
+
+export function editBody(id: string, d: AddressDraft): Record<string, unknown> {
+  return { i8: id, ...fields(d), is_d8: d.switched ?? d.isDefault }
+}
+
+export function draftOf(a: Address): AddressDraft {
+  return {
+    n8: a.n8 ?? '', tel8: String(a.tel8 ?? ''), p_n8: a.p_n8 ?? '', city_n8: a.city_n8 ?? '',
+    county_n8: a.county_n8 ?? '', addr8: a.addr8 ?? '', isDefault: a.is_d8, switched: null,
+  }
+}
+
+/** Province, city, county and street without separators. */
+export const addressLine = (a: Pick<Address, 'p_n8' | 'city_n8' | 'county_n8' | 'addr8'>): string =>
+  `${a.p_n8 ?? ''}${a.city_n8 ?? ''}${a.county_n8 ?? ''}${a.addr8 ?? ''}`
+
+export const copyText = (a: Address): string => `${a.n8},${a.tel8},${addressLine(a)}`
+
+export const isWarehouse = (a: Address): boolean => String(a.is_p8 ?? '') === '1'
+
+export const detailPath = (id: unknown) => idPath('/api/user/addr-det/', id)
+export const setDefaultPath = (id: unknown) => idPath('/api/user/s_d/', id)
+export const deletePath = (id: unknown) => idPath('/api/user/addr-d/', id)

@@ -1,0 +1,159 @@
+// Pure pieces of the three login pages: request bodies, checks and the
+// countdown arithmetic, kept apart so tests need no mounting.
+import { digitsId } from '@/utils/ids'
+import { md5 } from '@/utils/md5'
+import type { WechatProfile, WechatSignIn } from '@/platform'
+
+/** A page's query as the router hands it. */
+type Query = Record<string, string>
+
+/** 1 phone, 2 e-mail. */
+export type LoginType = 1 | 2
+
+/** The payload of a successful login reply (and the data of some refusals). */
+export interface LoginResult {
+  access_token?: string
+  user_id?: number | string
+  seller_id?: number | string
+  /** 409: no password yet; 430 (WeChat only): no phone bound. */
+  code?: number | string
+  openid?: string
+  a_t2?: string
+  u_i2?: number | string
+  s_i2?: number | string
+}
+
+export const NO_PASSWORD = 409
+export const NO_PHONE_BOUND = 430
+
+export const isCode = (value: unknown, code: number): boolean =>
+  (typeof value === 'number' || typeof value === 'string') && String(value) === String(code)
+
+const present = (value: string | undefined): value is string => value !== undefined && value !== ''
+
+/** The inviting user's id as a number; null unless it is digits ("0x3E9" and "1e3" are no id). */
+export function userIdOf(id: string | undefined): number | null {
+  const n = Number(digitsId(id) || NaN)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+/** 1 while the home page's channel marker is alive, else ''. */
+export const sourceFlag = (cachedSource: unknown): 1 | '' => (cachedSource ? 1 : '')
+
+export const platformType = (teminal: number): 6 | 1 => (teminal === 6 ? 6 : 1)
+
+export interface CodeLoginForm {
+  loginType: LoginType
+  code: number
+  phone: string
+  verify: string
+}
+
+export function codeLoginBody(form: CodeLoginForm, query: Query, cachedSource: unknown): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    code: Number(form.code),
+    verify: form.verify,
+    phone: form.phone,
+    type: form.loginType,
+  }
+  // An inviter from a link counts only as digits.
+  if (digitsId(query.operate_id)) body.operate_id = query.operate_id
+  if (digitsId(query.id)) body.inviteId = query.id
+  body.user_id = userIdOf(query.id)
+  body.source = sourceFlag(cachedSource)
+  return body
+}
+
+export interface PasswordLoginForm {
+  loginType: LoginType
+  code: number
+  username: string
+  password: string
+}
+
+export function passwordLoginBody(form: PasswordLoginForm): Record<string, unknown> {
+  return { code: Number(form.code), username: form.username, password: md5(form.password), type: form.loginType }
+}
+
+export function openLoginBody(signIn: WechatSignIn, profile: WechatProfile): Record<string, unknown> {
+  return {
+    unique: signIn.openid,
+    parent_id: 0,
+    nickname: profile.nickName || 'lirque',
+    sex: profile.gender,
+    avatar: profile.avatarUrl,
+    unionid: signIn.unionid,
+  }
+}
+
+export interface BindPhoneForm {
+  code: number
+  phone: string
+  verify: string
+  openid: string
+}
+
+export function bindPhoneBody(form: BindPhoneForm, query: Query, cachedSource: unknown, teminal: number): Record<string, unknown> {
+  return {
+    code: Number(form.code),
+    verify: form.verify,
+    phone: form.phone,
+    openid: form.openid,
+    platform_type: platformType(teminal),
+    user_id: userIdOf(query.id),
+    source: sourceFlag(cachedSource),
+  }
+}
+
+/** The verification-code request of a mode: endpoint and body. */
+export function codeRequest(loginType: LoginType, code: number, account: string): { url: string; data: Record<string, unknown> } {
+  return loginType === 2
+    ? { url: '/api/user/emmm', data: { e_1: account, t_1: '1' } }
+    : { url: '/api/sms/c1', data: { c2: Number(code), tp2: account, t1: '1' } }
+}
+
+/** Why a tap is refused, in the order the checks run. */
+export type Refusal = 'account' | 'agreement' | 'password' | 'verify'
+
+export function codeRequestRefusal(account: string, ticked: boolean): Refusal | null {
+  if (!account) return 'account'
+  if (!ticked) return 'agreement'
+  return null
+}
+
+export function passwordLoginRefusal(ticked: boolean, account: string, password: string): Refusal | null {
+  if (!ticked) return 'agreement'
+  if (!account) return 'account'
+  if (Array.from(password).length < 6) return 'password'
+  return null
+}
+
+export function bindPhoneRefusal(phone: string, verify: string): Refusal | null {
+  if (!phone) return 'account'
+  if (!verify) return 'verify'
+  return null
+}
+
+/** The WeChat block shows once the home page stored a switch that is not 0. */
+export const wechatShown = (appLoginKey: string): boolean => appLoginKey !== '' && appLoginKey !== '0'
+
+// A deep link may carry any open id; only the one our own WeChat sign-in
+// kept is bound to the phone number typed here.
+export function trustedOpenid(asked: string | undefined, kept: unknown): string {
+  return present(asked) && typeof kept === 'string' && kept === asked ? asked : ''
+}
+
+export const CODE_WAIT_SECONDS = 60
+
+/**
+ * Seconds on the get-code label after `ticks` whole seconds of waiting, or
+ * null once the control unlocks: 60 at the start and after the first tick,
+ * then one less each second, unlocking on the 61st tick.
+ */
+export function secondsLeft(ticks: number): number | null {
+  if (ticks > CODE_WAIT_SECONDS) return null
+  return Math.min(CODE_WAIT_SECONDS, CODE_WAIT_SECONDS + 1 - Math.max(ticks, 0))
+}
+
+/** The bind-phone page serves the app's own terminals only (3 and 6). */
+export const bindsOnTerminal = (teminal: number): boolean => teminal === 3 || teminal === 6

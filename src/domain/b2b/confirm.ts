@@ -1,0 +1,119 @@
+// The two purchase forms the B2B confirmation pages read from `store.order`,
+// and the order requests built from them.
+import { parsePrice, type PriceInput } from '@/utils/money'
+import { orderTotal } from '@/domain/checkout/checkout'
+
+type Id = number | string
+
+export interface CartLine {
+  cart_id: Id
+  checked: boolean
+  count: number
+  goods: { goods_name: string; price: PriceInput }
+  goods_attribute: { name: string } | null
+}
+
+/** One shop of the cart form. */
+export interface CartShopView {
+  shopName: string
+  totalCount: number
+  totalPrice: PriceInput
+  express_fee: PriceInput
+  cart_goods: CartLine[]
+}
+
+export interface CartSeller {
+  checked: boolean
+  seller_id: Id
+  series: Array<{ cart_goods: Array<Pick<CartLine, 'checked' | 'cart_id'>> }>
+}
+
+export interface CartForm {
+  goods: CartShopView[]
+  sellers: CartSeller[]
+  totalPrice: PriceInput
+  express_fee: PriceInput
+}
+
+export interface GoodsFormSpec {
+  goods_id: Id
+  goods_name: string
+  price: PriceInput
+  attribute: Array<{ goods_attribute_id: Id; name: string }>
+  attrSelected: boolean
+}
+
+export interface GoodsForm {
+  shopName: string
+  totalCount: number
+  totalPrice: PriceInput
+  express_fee: PriceInput
+  goods: GoodsFormSpec[]
+  chooseCount: Array<Array<number | null | undefined> | null | undefined>
+  goodsArry: Array<{ goods_series_id: Id }>
+}
+
+export const isCartForm = (o: unknown): o is CartForm =>
+  !!o && typeof o === 'object' && Array.isArray((o as CartForm).sellers) && Array.isArray((o as CartForm).goods)
+
+export const isGoodsForm = (o: unknown): o is GoodsForm =>
+  !!o && typeof o === 'object' && Array.isArray((o as GoodsForm).goods) && Array.isArray((o as GoodsForm).goodsArry)
+
+/** `totalPrice` + `express_fee`, two places; '' when unreadable. */
+export const withPostage = (price: PriceInput, fee: PriceInput): string => orderTotal(parsePrice(price), 0, fee)
+
+/** One entry per ticked shop with ticked lines. */
+export function cartGoods(form: Pick<CartForm, 'sellers'>): Array<{ seller_id: Id; cart: Id[] }> {
+  const out: Array<{ seller_id: Id; cart: Id[] }> = []
+  for (const shop of form.sellers ?? []) {
+    if (!shop.checked) continue
+    const cart = (shop.series ?? []).flatMap((s) => (s.cart_goods ?? []).filter((l) => l.checked).map((l) => l.cart_id))
+    if (cart.length) out.push({ seller_id: shop.seller_id, cart })
+  }
+  return out
+}
+
+const countAt = (form: GoodsForm, i: number, n: number): number => {
+  const c = Number(form.chooseCount?.[i]?.[n] ?? 0)
+  return Number.isFinite(c) ? c : 0
+}
+
+/** The goods of the order: per spec and attribute value with a count above 0; `attrSelected` plays no part. */
+export function goodsFormLines(form: GoodsForm): Array<{ goods_id: Id; goods_attribute_id?: Id; count: number }> {
+  const out: Array<{ goods_id: Id; goods_attribute_id?: Id; count: number }> = []
+  form.goods.forEach((spec, i) => {
+    if (spec.attribute?.length) {
+      spec.attribute.forEach((a, n) => {
+        const c = countAt(form, i, n)
+        if (c > 0) out.push({ goods_id: spec.goods_id, goods_attribute_id: a.goods_attribute_id, count: c })
+      })
+    } else {
+      const c = countAt(form, i, 0)
+      if (c > 0) out.push({ goods_id: spec.goods_id, count: c })
+    }
+  })
+  return out
+}
+
+export interface GoodsFormBlock {
+  name: string
+  rows: Array<{ attr: string; price: PriceInput; count: number }>
+  divider: boolean
+}
+
+/** What the goods confirmation shows per spec. */
+export function goodsFormBlocks(form: GoodsForm): GoodsFormBlock[] {
+  return form.goods.map((spec, i) => {
+    const hasAttr = spec.attribute?.length > 0
+    let rows: GoodsFormBlock['rows'] = []
+    let shown = false
+    if (hasAttr && spec.attrSelected) {
+      shown = true
+      rows = spec.attribute.map((a, n) => ({ attr: a.name, price: spec.price, count: countAt(form, i, n) })).filter((r) => r.count > 0)
+    } else if (!hasAttr && countAt(form, i, 0) > 0) {
+      shown = true
+      rows = [{ attr: '', price: spec.price, count: countAt(form, i, 0) }]
+    }
+    return { name: shown ? spec.goods_name : '', rows, divider: countAt(form, i, 0) > 0 }
+  })
+}

@@ -1,0 +1,84 @@
+// What every checkout shares: the amounts (big.js), the postage line, the
+// checks of "立即支付", and the records the store checkouts show beside the
+// purchase (the platform's warehouse, the customs filing record).
+import Big from 'big.js'
+import { parsePrice, type PriceInput } from '@/utils/money'
+import type { Address } from '@/domain/account/address'
+
+type Id = number | string
+
+/** A customs filing record of the user. */
+export interface FilingRecord {
+  ii_1: Id
+  nn_1: string
+  ss_1: string
+  jj_1?: string | number
+  zz_1?: string
+  ff_1?: string
+  kk_1?: string
+  js_1?: string
+  mm_1?: number | string
+}
+
+/** The platform's warehouse. */
+export interface PlatformAddress {
+  cc_1: string
+  cc_2: string
+  cc_3: string
+  cc_4: string
+  cc_5: string
+  cc_6: string
+}
+
+export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`
+
+/** Unit price × count; null when either is not a number. */
+export function lineAmount(unit: PriceInput, count: PriceInput): Big | null {
+  const price = parsePrice(unit)
+  const n = parsePrice(count)
+  return price && n ? price.times(n) : null
+}
+
+/** Goods amount − coupon + postage, two decimals; '' when an amount is unreadable. */
+export function orderTotal(amount: Big | null, coupon: PriceInput, expressFee: PriceInput): string {
+  const off = parsePrice(coupon)
+  const fee = parsePrice(expressFee)
+  if (!amount || !off || !fee) return ''
+  return amount.minus(off).plus(fee).toFixed(2)
+}
+
+/** "包邮" only for the exact text "0.00"; any other text is shown as it came. */
+export function postageText(expressFee: unknown, free: string): string {
+  return expressFee === '0.00' ? free : String(expressFee ?? '')
+}
+
+/** What a store checkout's order call is built from: its purchase and the choices of the page. */
+export interface OrderInput<Purchase> {
+  order: Purchase
+  address: Address
+  couponId: Id | ''
+  payType: number
+  resell: boolean
+  passCode: string
+  filing: FilingRecord | '' | null
+}
+
+export type PayStep = 'noAddress' | 'passCode' | 'alipayMissing' | 'wechatMissing' | 'place' | 'none'
+
+/**
+ * What "立即支付" does, checked in order. Pay type 3 asks for the pass code
+ * first in the store (`passCode`) and is placed at once as a bank transfer in
+ * the B2B store (`place`).
+ */
+export function payStep(
+  address: Pick<Address, 'tel8'> | '' | null | undefined,
+  payType: number,
+  installed: (app: 'weixin' | 'alipay') => boolean,
+  typeThree: 'passCode' | 'place',
+): PayStep {
+  if (!address || !address.tel8) return 'noAddress'
+  if (payType === 3) return typeThree
+  if (payType === 2) return installed('alipay') ? 'place' : 'alipayMissing'
+  if (payType === 1) return installed('weixin') ? 'place' : 'wechatMissing'
+  return 'none'
+}

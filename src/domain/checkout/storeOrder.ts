@@ -1,0 +1,111 @@
+// The store checkout's purchase and order: which price a purchase is paid at,
+// its goods amount, the order call and the WeChat Pay parameters of its reply.
+import type Big from 'big.js'
+import type { WxPayParams } from '@/platform'
+import type { PriceInput } from '@/utils/money'
+import { lineAmount, type OrderInput } from './checkout'
+
+type Id = number | string
+
+/** The purchase the SKU popup leaves in `store.order`. */
+export interface CheckoutOrder {
+  shopName?: string
+  shopLogo?: string
+  trade?: string
+  currGuige?: { thumb?: string; goods_name?: string; goods_id?: Id }
+  currAttr?: { name?: string; goods_attribute_id?: Id } | ''
+  lastgoods?: { price?: PriceInput; direct_price?: PriceInput; cost_price?: PriceInput }
+  goods_sku_id?: Id
+  count?: number | string
+  express_fee?: string
+  is_tax?: number | string
+  order_type?: string | number
+  goods_series_id?: Id
+}
+
+export interface OrderCreateRequest {
+  goods_sku_id: Id | ''
+  count: number | string
+  name: string
+  tel: string
+  province_name: string
+  city_name: string
+  county_name: string
+  address: string
+  address_id: Id
+  user_goods_coupon_id: Id | ''
+  pay_type: number
+  description: string
+  recommend_id: string
+  set_resell: 0 | 1
+  access_password: string
+  identity_id?: Id
+  order_type: string | number
+}
+
+export interface OrderPayReply {
+  order_no: string
+  /** WxPayParams for pay type 1, the Alipay order text for 2. */
+  sign: WxPayParams | string | ''
+}
+
+export const orderTypeOf = (order: CheckoutOrder): string => String(order.order_type ?? '0')
+
+/** The unit price as the server wrote it: snap-up, direct (and buy-one-get-one), or cost price. */
+export function unitPrice(order: CheckoutOrder): PriceInput {
+  const sku = order.lastgoods ?? {}
+  switch (orderTypeOf(order)) {
+    case '0':
+      return sku.price
+    case '3':
+      return sku.cost_price
+    default:
+      return sku.direct_price
+  }
+}
+
+/** Unit price × count: the base of the coupon thresholds; null when the price is not a number. */
+export const goodsAmount = (order: CheckoutOrder): Big | null => lineAmount(unitPrice(order), order.count ?? 1)
+
+export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateRequest {
+  const { order, address, filing } = input
+  const type = order.order_type ?? '0'
+  const body: OrderCreateRequest = {
+    goods_sku_id: order.goods_sku_id ?? '',
+    count: order.count ?? 1,
+    name: address.n8,
+    tel: address.tel8,
+    province_name: address.p_n8,
+    city_name: address.city_n8,
+    county_name: address.county_n8,
+    address: address.addr8,
+    address_id: address.i8,
+    user_goods_coupon_id: input.couponId,
+    pay_type: input.payType,
+    description: '',
+    recommend_id: '',
+    // Only a snap-up can be kept in the warehouse for resale.
+    set_resell: input.resell && String(type) === '0' ? 1 : 0,
+    access_password: input.payType === 3 ? input.passCode : '',
+    order_type: type,
+  }
+  if (filing) body.identity_id = filing.ii_1
+  return body
+}
+
+/** The WeChat Pay parameters, copied field by field from the reply. */
+export function wxPayParams(sign: unknown): WxPayParams {
+  const s = (sign && typeof sign === 'object' ? sign : {}) as Partial<WxPayParams>
+  return {
+    appid: String(s.appid ?? ''),
+    noncestr: String(s.noncestr ?? ''),
+    package: String(s.package ?? ''),
+    partnerid: String(s.partnerid ?? ''),
+    prepayid: String(s.prepayid ?? ''),
+    timestamp: s.timestamp ?? '',
+    sign: String(s.sign ?? ''),
+  }
+}
+
+/** The result page's address; an empty number means the payment did not happen. */
+export const payOkUrl = (orderNo: string): string => `./payOk?out_trade_no=${encodeURIComponent(orderNo)}`
