@@ -637,6 +637,12 @@ async function main(): Promise<void> {
     const home: HomeRun[][] = variants.map(() => [])
     const shared: DetailRun[][] = variants.map(() => [])
     const list: ListRun[][] = variants.map(() => [])
+    // Once unmeasured: the stand-ins draw their pictures and compress the
+    // files on first request and keep them.
+    for (const v of variants) {
+      await measureHome(browser, v)
+      await measureSharedLink(browser, v)
+    }
     // Alternating, so that a busier moment of the machine falls on both.
     for (let i = 0; i < args.runs; i++) {
       for (const [k, v] of variants.entries()) home[k].push(await measureHome(browser, v))
