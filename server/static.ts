@@ -124,7 +124,7 @@ export async function serveStatic(dir: string, pathname: string, req: IncomingMe
   }
   const raw = await readFile(file)
   const headers: Record<string, string | number> = { 'content-type': contentType(file), 'cache-control': cacheControl(relative(root, file)) }
-  let body = raw
+  let body: Buffer = raw
   if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
     const vary = res.getHeader('vary')
     headers.vary = vary ? `${String(vary)}, accept-encoding` : 'accept-encoding'
