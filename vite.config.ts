@@ -5,6 +5,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 
 // The style entry of every component of the UI kit, as the resolver imports them.
 function vantStyles(): string[] {
@@ -13,6 +14,30 @@ function vantStyles(): string[] {
   return readdirSync(dir)
     .filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
     .map((name) => `vant/es/${name}/style/index`)
+}
+
+// The UI kit's components, each from its own module rather than the kit's
+// index: the module graph then holds only what is used, so the chunks below
+// can be planned from it.
+function vantComponents(): ComponentResolver {
+  const kit = VantResolver()
+  const resolve = typeof kit === 'function' ? kit : kit.resolve
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}` }
+    },
+  }
+}
+
+function vantModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
+    .map((name) => `vant/es/${name}`)
 }
 
 // The UI kit's icon font comes inlined in its icon style sheet, which every
@@ -41,6 +66,47 @@ function iconFontFile(): Plugin {
 // loader finds them there instead of adding a link for each.
 const FIRST_PAGE = 'src/pages/index/index.vue'
 
+// What the home tab imports beyond the entry goes into one chunk (and so one
+// style sheet): a phone network pays a round trip for every few files, as the
+// browser opens only a few connections to a host. The entry's own imports are
+// held together too; left alone, the bundler splits those it shares with the
+// home chunk into a dozen small files.
+function firstPageChunk() {
+  const shell = new Set<string>()
+  const members = new Set<string>()
+  const plugin: Plugin = {
+    name: 'first-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      const closure = (start: string[]) => {
+        const seen = new Set<string>()
+        const walk = (id: string) => {
+          if (seen.has(id)) return
+          seen.add(id)
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next)
+        }
+        start.forEach(walk)
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const page = ids.find((id) => id.endsWith(FIRST_PAGE))
+      shell.clear()
+      members.clear()
+      for (const id of entry) shell.add(id)
+      if (page) for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+    },
+  }
+  return {
+    plugin,
+    groups: [
+      { name: 'entry', test: (id: string) => shell.has(id), priority: 2, includeDependenciesRecursively: false },
+      { name: 'home', test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+    ],
+  }
+}
+const homeChunk = firstPageChunk()
+
 function firstPageAhead(): Plugin {
   return {
     name: 'first-page-ahead',
@@ -65,7 +131,7 @@ function firstPageAhead(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(FIRST_PAGE)))
         if (!page) return undefined
         const entry = closure(chunks.filter((c) => c.isEntry))
         const files = [...closure([page])].filter((f) => !entry.has(f))
@@ -85,8 +151,9 @@ export default defineConfig({
     vue(),
     iconFontFile(),
     firstPageAhead(),
+    homeChunk.plugin,
     // Vant components are imported per use, with their own styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponents()], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -95,6 +162,10 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: homeChunk.groups } },
+    },
   },
   server: { host: '127.0.0.1' },
   // The dev server bundles every dependency up front: pages load lazily and the
@@ -102,6 +173,6 @@ export default defineConfig({
   // would find them only on the first page load and then reload it.
   optimizeDeps: {
     entries: ['index.html', 'src/pages/**/*.vue', 'src/components/**/*.vue', 'e2e/pages/*.vue'],
-    include: ['vant/es', ...vantStyles()],
+    include: ['vant/es', ...vantModules(), ...vantStyles()],
   },
 })
