@@ -5,6 +5,8 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { headStartScript, LINKED_PAGES } from './src/composables/headStart.ts'
+import { hostsOf } from './src/hosts.ts'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 
 // The style entry of every component of the UI kit, as the resolver imports them.
@@ -63,7 +65,9 @@ function iconFontFile(): Plugin {
 
 // Every start opens the home tab, so the page names its chunks and their style
 // sheets in its head: they load beside the entry instead of after it, and the
-// loader finds them there instead of adding a link for each.
+// loader finds them there instead of adding a link for each. Before them a
+// small script sends the home's first requests (and a linked page's), so that
+// they travel while the code downloads.
 const FIRST_PAGE = 'src/pages/index/index.vue'
 
 // What the home tab imports beyond the entry goes into one chunk (and so one
@@ -107,13 +111,21 @@ function firstPageChunk() {
 }
 const homeChunk = firstPageChunk()
 
+// The page list and the whole text table: any page but the home tab waits for them.
+const OTHER_PAGES_NEED = ['src/runtime/pageModules.ts', 'src/static/lang/zh.ts']
+
 function firstPageAhead(): Plugin {
+  let hosts = { web: '', service: '' }
   return {
     name: 'first-page-ahead',
     apply: 'build',
+    configResolved(config) {
+      const found = hostsOf(config.env)
+      hosts = { web: found.apiUrl, service: found.apiBaseUrl }
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return undefined
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
@@ -131,15 +143,30 @@ function firstPageAhead(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(FIRST_PAGE)))
+        const chunkOf = (source: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)))
+        const page = chunkOf(FIRST_PAGE)
         if (!page) return undefined
         const entry = closure(chunks.filter((c) => c.isEntry))
         const files = [...closure([page])].filter((f) => !entry.has(f))
         const styles = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-        return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-        ]
+        // A linked page's chunks and style sheets beyond those, with what any
+        // page but the home tab waits for; the head fetches them for its link.
+        const loaded = new Set([...entry, ...files])
+        const linked: Record<string, string[]> = {}
+        for (const path of Object.keys(LINKED_PAGES)) {
+          const own = [`src${path}.vue`, ...OTHER_PAGES_NEED].map(chunkOf).filter((c) => c !== undefined)
+          const js = [...closure(own)].filter((f) => !loaded.has(f))
+          linked[path] = [...js, ...js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])].map((f) => `./${f}`)
+        }
+        // Ahead of every style sheet, which an inline script would wait for.
+        const script = `<script>${headStartScript({ ...hosts, files: linked })}</script>\n    `
+        return {
+          html: html.replace(/<(script|link)\b/, (tag) => script + tag),
+          tags: [
+            ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }

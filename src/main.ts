@@ -9,6 +9,7 @@ import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
+import { takeHeadStart } from './utils/http'
 import { appCatalogue, DEFAULT_LOCALE } from './static/lang'
 import './static/css/app.css'
 
@@ -22,7 +23,9 @@ setPageGate((path) => {
 })
 
 // The home tab opens on every start: its code and its first data are asked
-// for at once, side by side, before anything else is set up.
+// for at once, side by side, before anything else is set up. The page head
+// has sent its requests already where it could; those are taken over.
+takeHeadStart()
 sendHomeAhead()
 void pageLoader(ENTRY_PATH)()
 
