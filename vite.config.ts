@@ -72,11 +72,10 @@ const FIRST_PAGE = 'src/pages/index/index.vue'
 
 // What the home tab imports beyond the entry goes into one chunk (and so one
 // style sheet): a phone network pays a round trip for every few files, as the
-// browser opens only a few connections to a host. The entry's own imports are
-// held together too; left alone, the bundler splits those it shares with the
-// home chunk into a dozen small files.
+// browser opens only a few connections to a host. What the entry loads at
+// start is held together too; left alone, the bundler splits what it shares
+// with the home chunk into a dozen small files.
 function firstPageChunk() {
-  const shell = new Set<string>()
   const members = new Set<string>()
   const plugin: Plugin = {
     name: 'first-page-chunk',
@@ -95,16 +94,14 @@ function firstPageChunk() {
       const ids = [...this.getModuleIds()]
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
       const page = ids.find((id) => id.endsWith(FIRST_PAGE))
-      shell.clear()
       members.clear()
-      for (const id of entry) shell.add(id)
       if (page) for (const id of closure([page])) if (!entry.has(id)) members.add(id)
     },
   }
   return {
     plugin,
     groups: [
-      { name: 'entry', test: (id: string) => shell.has(id), priority: 2, includeDependenciesRecursively: false },
+      { name: 'entry', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
       { name: 'home', test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
     ],
   }
