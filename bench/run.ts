@@ -165,7 +165,7 @@ async function endlessGoodsTab(page: Page): Promise<void> {
 // pictures for Element Timing as they are inserted, notes when the app first
 // draws into #app (the entry has run by then), and collects the entries.
 function observeHome(): void {
-  type Seen = { entry?: number; title?: number; picture?: number }
+  type Seen = { entry?: number; inserted?: number; title?: number; picture?: number }
   const w = window as unknown as { __bench: Seen }
   const seen: Seen = {}
   w.__bench = seen
@@ -179,7 +179,10 @@ function observeHome(): void {
   }).observe({ type: 'element', buffered: true })
   const mark = () => {
     if (seen.entry === undefined && document.getElementById('app')?.firstElementChild) seen.entry = performance.now()
-    for (const el of document.querySelectorAll(`${HOME} .pro-list__title:not([elementtiming])`)) el.setAttribute('elementtiming', 'goods-title')
+    for (const el of document.querySelectorAll(`${HOME} .pro-list__title:not([elementtiming])`)) {
+      el.setAttribute('elementtiming', 'goods-title')
+      seen.inserted ??= performance.now()
+    }
     for (const el of document.querySelectorAll(`${HOME} .pro-list img:not([elementtiming])`)) {
       if (!el.closest('.pro-list__head') || el.classList.contains('pro-list__imported')) continue
       el.setAttribute('elementtiming', 'goods-picture')
@@ -201,14 +204,20 @@ interface NetRun {
   fetches: Fetch[]
 }
 
-function netRun(fetches: Fetch[], title: number, picture: number): NetRun {
+/**
+ * `inserted` is when the title's element went into the page: what is sent
+ * after it (the code the app loads once its first page is up) holds nothing
+ * of the first screen back, even if it ends before the paint.
+ */
+function netRun(fetches: Fetch[], title: number, picture: number, inserted: number): NetRun {
   const doc = fetches.find((f) => f.kind === 'document')
   const until = Math.max(title, picture)
+  const holds = (f: Fetch) => holdsTheScreen(f) && f.sent <= inserted
   return {
     html: doc ? doc.end : NaN,
-    roundsToTitle: roundTripsUntil(fetches, title),
-    roundsToPicture: roundTripsUntil(fetches, picture, (f) => holdsTheScreen(f) || f.kind === 'picture'),
-    mostWaited: mostRoundsWaited(fetches, title),
+    roundsToTitle: roundTripsUntil(fetches, title, holds),
+    roundsToPicture: roundTripsUntil(fetches, picture, (f) => holds(f) || f.kind === 'picture'),
+    mostWaited: mostRoundsWaited(fetches, title, holds),
     fetches: fetches.filter((f) => f.sent <= until),
   }
 }
@@ -432,7 +441,7 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
     await waitForMarks(cdp, ['title', 'picture'], 'the home')
     // Whatever the first screen still asks for (the other pictures in view).
     await page.waitForLoadState('networkidle')
-    const seen = await page.evaluate(() => (window as unknown as { __bench: { entry: number; title: number; picture: number } }).__bench)
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { entry: number; inserted: number; title: number; picture: number } }).__bench)
     const resources = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
         url: r.name,
@@ -455,7 +464,7 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
     const heapHome = (await metrics(cdp)).JSHeapUsedSize
     if (process.env.BENCH_DEBUG) console.error(v.name, JSON.stringify(seen), resources.filter((r) => r.url.includes('/files/goods/')).slice(0, 3).map((r) => `${r.start.toFixed(0)}-${r.end.toFixed(0)}`).join(' '))
     return {
-      ...netRun(await fetches(), seen.title, seen.picture),
+      ...netRun(await fetches(), seen.title, seen.picture, seen.inserted),
       entry: seen.entry,
       firstRequest: Math.min(...api.map((r) => r.start)),
       goodsReply: goods ? goods.end : NaN,
@@ -474,7 +483,7 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
 // Runs in the page before any of its scripts: marks the goods detail's title
 // and price for Element Timing as they are inserted and collects their paint.
 function observeDetail(): void {
-  type Seen = { title?: number; price?: number }
+  type Seen = { inserted?: number; title?: number; price?: number }
   const w = window as unknown as { __bench: Seen }
   const seen: Seen = {}
   w.__bench = seen
@@ -487,7 +496,10 @@ function observeDetail(): void {
     }
   }).observe({ type: 'element', buffered: true })
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll(`${PAGE} [data-test="detail-title"]:not([elementtiming])`)) el.setAttribute('elementtiming', 'detail-title')
+    for (const el of document.querySelectorAll(`${PAGE} [data-test="detail-title"]:not([elementtiming])`)) {
+      el.setAttribute('elementtiming', 'detail-title')
+      seen.inserted ??= performance.now()
+    }
     // Text is timed by its block, so the price's paragraph, not the number in it.
     for (const el of document.querySelectorAll(`${PAGE} [data-test="detail-price"]:not([elementtiming])`)) el.setAttribute('elementtiming', 'detail-price')
   }).observe(document, { childList: true, subtree: true })
@@ -506,9 +518,9 @@ async function measureSharedLink(browser: Browser, v: Variant): Promise<DetailRu
     await page.goto(`${appUrl(v)}#/pages/goods/detail?id=${SHARED_GOODS_ID}`)
     await waitForMarks(cdp, ['title', 'price'], 'the shared goods link')
     await page.waitForLoadState('networkidle')
-    const seen = await page.evaluate(() => (window as unknown as { __bench: { title: number; price: number } }).__bench)
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { inserted: number; title: number; price: number } }).__bench)
     const drawn = Math.max(seen.title, seen.price)
-    return { ...netRun(await fetches(), drawn, drawn), drawn }
+    return { ...netRun(await fetches(), drawn, drawn, seen.inserted), drawn }
   } finally {
     await context.close()
   }
