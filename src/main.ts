@@ -3,7 +3,7 @@ import App from './App.vue'
 import { startApp } from './app'
 import { installGlobals } from './modules/globals'
 import { installTestPages } from './modules/testPages'
-import { homeReplies, sendHomeAhead } from './composables/homeAhead'
+import { homeReplies, preloadHomePictures, sendHomeAhead } from './composables/homeAhead'
 import { installHistory, pageFromHash } from './runtime/history'
 import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
@@ -31,6 +31,7 @@ void pageLoader(ENTRY_PATH)()
 
 // A page asked for in the address (the browser's deep link) opens on top of the home tab.
 const asked = pageFromHash(location.hash)
+if (!asked || asked === ENTRY_PATH || asked === '/') preloadHomePictures()
 
 // The texts are built once, in the stored locale with the stored rebate word.
 appCatalogue()

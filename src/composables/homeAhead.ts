@@ -3,13 +3,46 @@
 // still, see `headStart.ts`). The page asks for the same things in its load
 // hook as always (switch list, home information, first goods page with no
 // filter) and takes these replies (`sendAhead` of `@/utils/http`).
-import { repliesAhead, sendAhead } from '@/utils/http'
+import memberZone from '@/static/img/memberZone.webp'
+import type { GoodsListReply } from '@/utils/goods'
+import { peekAhead, repliesAhead, sendAhead } from '@/utils/http'
 import { homeRequests } from './headStart'
+import type { HomeInfo } from './useHomeData'
 
 export { HOME_GOODS_SIZE } from './headStart'
 
+/** The cards of the home's first screen, drawn before the rest of the first page. */
+export const FIRST_SCREEN_CARDS = 4
+
 export function sendHomeAhead(): void {
   for (const r of homeRequests()) sendAhead(r.host, { method: 'POST', url: r.url, data: r.data })
+}
+
+function preload(url: unknown): void {
+  if (typeof url !== 'string' || !url) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  document.head.appendChild(link)
+}
+
+/**
+ * Asks for the first screen's pictures as soon as the replies that name them
+ * are in: the network has nothing else to carry while the home draws, and the
+ * page's own pictures then find them loaded.
+ */
+export function preloadHomePictures(): void {
+  const [, info, goods] = homeRequests()
+  peekAhead<HomeInfo>(info.host, { method: 'POST', url: info.url, data: info.data }, (home) => {
+    for (const entries of [home?.banner?.slice(0, 1), home?.ad_right?.slice(0, 2), home?.ad_left?.slice(0, 1)]) {
+      if (Array.isArray(entries)) for (const e of entries) preload(e?.tmb_1)
+    }
+    preload(memberZone)
+  })
+  peekAhead<GoodsListReply>(goods.host, { method: 'POST', url: goods.url, data: goods.data }, (reply) => {
+    if (Array.isArray(reply?.list)) for (const card of reply.list.slice(0, FIRST_SCREEN_CARDS)) preload(card?.tb_01)
+  })
 }
 
 // How long the home tab's first draw may wait for those replies: within it the
