@@ -179,6 +179,9 @@ export default defineConfig({
     // Vant components are imported per use, with their own styles.
     Components({ resolvers: [vantComponents()], dts: false, dirs: [] }),
   ],
+  // No component of the app or of the UI kit it uses is written with the
+  // options API: the framework's support for it stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
