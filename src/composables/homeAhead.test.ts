@@ -139,3 +139,57 @@ describe('the first screen of cards', () => {
     }
   })
 })
+
+describe('the first screen\'s pictures', () => {
+  const entry = (name: string) => ({ tmb_1: `https://img.example/${name}.jpg`, u_1: '#' })
+  const card = (i: number) => ({ hsi_01: i, sn_01: `goods ${i}`, mi_01: '9.90', tb_01: i === 2 ? '' : `https://img.example/g${i}.jpg`, bme_01: '2099-01-01 00:00:00', bc_01: 1, bre_01: 10 })
+  function pictureServer(goodsStatus = 200) {
+    return vi.fn(async (url: string) => {
+      const path = new URL(url).pathname
+      if (path.endsWith('/api/goods/llc')) {
+        return new Response(JSON.stringify(envelope({ list: Array.from({ length: 10 }, (_, i) => card(i)), lpe_01: 3, ttl_01: 30 })), { status: goodsStatus })
+      }
+      const body = path.endsWith('/api/get/disable')
+        ? { code: 0, msg: '', data: { lirque: [] } }
+        : envelope({ banner: ['b1', 'b2', 'b3'].map(entry), ad_left: [entry('left')], ad_right: [entry('ra'), entry('rb'), entry('rc')], seo_config: null })
+      return new Response(JSON.stringify(body), { status: 200 })
+    })
+  }
+  const preloaded = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+
+  beforeEach(() => {
+    for (const l of document.head.querySelectorAll('link')) l.remove()
+  })
+
+  it('are asked for once the replies naming them are in, and the replies still reach the page', async () => {
+    vi.resetModules()
+    const server = pictureServer()
+    vi.stubGlobal('fetch', server)
+    const ahead = await import('./homeAhead')
+    const http = await import('@/utils/http')
+    ahead.sendHomeAhead()
+    ahead.preloadHomePictures()
+    await ahead.homeReplies()
+    await flushPromises()
+    expect(preloaded()).toEqual([
+      'https://img.example/b1.jpg', 'https://img.example/ra.jpg', 'https://img.example/rb.jpg', 'https://img.example/left.jpg',
+      expect.stringContaining('memberZone'),
+      // The first four cards, one without a picture.
+      'https://img.example/g0.jpg', 'https://img.example/g1.jpg', 'https://img.example/g3.jpg',
+    ])
+    const seen = await new Promise((done) => http.http({ method: 'POST', url: '/api/mobile/idx', data: {}, success: done }))
+    expect(seen).toMatchObject({ banner: expect.any(Array) })
+    expect(server).toHaveBeenCalledTimes(3)
+  })
+
+  it('are not asked for from a reply that failed', async () => {
+    vi.resetModules()
+    vi.stubGlobal('fetch', pictureServer(500))
+    const ahead = await import('./homeAhead')
+    ahead.sendHomeAhead()
+    ahead.preloadHomePictures()
+    await ahead.homeReplies()
+    await flushPromises()
+    expect(preloaded().filter((h) => h?.includes('/g'))).toEqual([])
+  })
+})

@@ -18,14 +18,21 @@ export function sendHomeAhead(): void {
   for (const r of homeRequests()) sendAhead(r.host, { method: 'POST', url: r.url, data: r.data })
 }
 
-function preload(url: unknown): void {
-  if (typeof url !== 'string' || !url) return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url
-  document.head.appendChild(link)
+/** Adds one preload link per picture, all at once. */
+function preload(urls: unknown[]): void {
+  const links = document.createDocumentFragment()
+  for (const url of urls) {
+    if (typeof url !== 'string' || !url) continue
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    links.appendChild(link)
+  }
+  document.head.appendChild(links)
 }
+
+const list = (v: unknown, n: number): Array<{ tmb_1?: unknown; tb_01?: unknown }> => (Array.isArray(v) ? v.slice(0, n) : [])
 
 /**
  * Asks for the first screen's pictures as soon as the replies that name them
@@ -35,13 +42,11 @@ function preload(url: unknown): void {
 export function preloadHomePictures(): void {
   const [, info, goods] = homeRequests()
   peekAhead<HomeInfo>(info.host, { method: 'POST', url: info.url, data: info.data }, (home) => {
-    for (const entries of [home?.banner?.slice(0, 1), home?.ad_right?.slice(0, 2), home?.ad_left?.slice(0, 1)]) {
-      if (Array.isArray(entries)) for (const e of entries) preload(e?.tmb_1)
-    }
-    preload(memberZone)
+    const entries = [...list(home?.banner, 1), ...list(home?.ad_right, 2), ...list(home?.ad_left, 1)]
+    preload([...entries.map((e) => e?.tmb_1), memberZone])
   })
   peekAhead<GoodsListReply>(goods.host, { method: 'POST', url: goods.url, data: goods.data }, (reply) => {
-    if (Array.isArray(reply?.list)) for (const card of reply.list.slice(0, FIRST_SCREEN_CARDS)) preload(card?.tb_01)
+    preload(list(reply?.list, FIRST_SCREEN_CARDS).map((card) => card?.tb_01))
   })
 }
 
