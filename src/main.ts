@@ -3,7 +3,7 @@ import App from './App.vue'
 import { startApp } from './app'
 import { installGlobals } from './modules/globals'
 import { installTestPages } from './modules/testPages'
-import { homeReplies, preloadHomePictures, sendHomeAhead } from './composables/homeAhead'
+import { homeReplies, sendHomeAhead } from './composables/homeAhead'
 import { installHistory, pageFromHash } from './runtime/history'
 import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
@@ -46,8 +46,6 @@ setPageGate((path) => {
 takeHeadStart()
 sendHomeAhead()
 void pageLoader(ENTRY_PATH)()
-
-if (!linked) preloadHomePictures()
 
 // The texts are built once, in the stored locale with the stored rebate word.
 appCatalogue()

@@ -173,23 +173,6 @@ export function takeHeadStart(): void {
   }
 }
 
-/**
- * Hands the payload of a reply sent ahead to `use` once it is in, without
- * taking the reply: the request itself still gets it. A failure hands nothing.
- */
-export function peekAhead<T>(host: 'service' | 'web', options: { url: string; method?: 'POST' | 'GET'; data?: Record<string, unknown> }, use: (payload: T) => void): void {
-  const address = (host === 'web' ? config.apiUrl : config.apiBaseUrl) + options.url
-  const ahead = early.get(requestKey(address, options.method ?? 'GET', options.data ?? {}, false))
-  void ahead?.outcome.then((out) => {
-    if (!out.ok || out.status !== 200) return
-    const outer = asRecord(out.body)
-    if (!isZero(outer.code)) return
-    if (host === 'web') return use(outer.data as T)
-    const inner = asRecord(outer.data)
-    if (isZero(inner.code)) use(inner.data as T)
-  })
-}
-
 /** Settles once every reply sent ahead and not yet taken is in (or failed). */
 export function repliesAhead(): Promise<void> {
   return Promise.all([...early.values()].map((e) => e.outcome)).then(() => undefined)
