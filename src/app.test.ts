@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SimulatedPhone } from '@/platform/simulated'
 
 const checkVersion = vi.fn()
@@ -34,6 +34,12 @@ async function launch(platform: 'android' | 'ios' | 'web' = 'android', argument 
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(20)
+
+// Each case loads the modules afresh; their first load (the transform) is paid here once.
+beforeAll(async () => {
+  await import('./app')
+  await import('@/modules/deepLink')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

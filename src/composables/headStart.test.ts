@@ -1,5 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import { installGlobals } from '@/modules/globals'
+import Detail from '@/pages/goods/detail.vue'
+import HomePage from '@/pages/index/index.vue'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import * as http from '@/utils/http'
+import { headStartScript, homeRequests } from './headStart'
+import { sendHomeAhead } from './homeAhead'
 
 const envelope = (data: unknown) => ({ code: 0, errorMessage: '', msg: '', data: { code: 0, msg: '', data } })
 
@@ -30,30 +40,26 @@ function server(failing = '') {
   })
 }
 
-// Every case starts with fresh modules: replies sent ahead live in the request layer.
+// Replies sent ahead live in the request layer: each case starts a minute
+// after the last, so that what an earlier one left untaken has gone stale.
+let clock = Date.now()
+
 async function start(hash = '', token = '', failing = '') {
-  vi.resetModules()
+  clock += 60_000
+  vi.setSystemTime(clock)
   localStorage.clear()
   if (token) localStorage.setItem('a_t2', token)
   history.replaceState(null, '', `/${hash}`)
-  const { setBridge } = await import('@/platform')
-  const { createSimulatedPhone } = await import('@/platform/simulated')
   setBridge(createSimulatedPhone({ persistent: true }))
-  const { config } = await import('@/config')
-  const { headStartScript } = await import('./headStart')
   const fetch = server(failing)
   vi.stubGlobal('fetch', fetch)
   // As the page head runs it, before any of the app's code.
   new Function(headStartScript({ web: config.apiUrl, service: config.apiBaseUrl, files: { '/pages/goods/detail': ['./assets/detail-x.js', './assets/detail-x.css'] } }))()
   const sent = fetch.mock.calls.map(([url]) => new URL(url).pathname)
-  const http = await import('@/utils/http')
   return { fetch, sent, http }
 }
 
-async function mount(url: string, component: () => Promise<{ default: unknown }>) {
-  const { installGlobals } = await import('@/modules/globals')
-  const { mountAsPage } = await import('@/test-utils/page')
-  const page = (await component()).default as Parameters<typeof mountAsPage>[0]
+function mount(url: string, page: Parameters<typeof mountAsPage>[0]) {
   return mountAsPage(page, { url, mount: { global: { plugins: [{ install: installGlobals }] } } }).wrapper
 }
 
@@ -63,21 +69,25 @@ const DETAIL_REQUESTS = ['/api/goods/cun', '/api/goods/app9', '/api/goods/detail
 // The links the head adds, kept out of the document (happy-dom would load them).
 let links: HTMLLinkElement[] = []
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
   links = []
   vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
     links.push(node as HTMLLinkElement)
     return node
   })
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 describe('requests sent from the page head', () => {
   it('the home tab\'s three, which the app takes over: nothing goes out twice and the page draws with them', async () => {
     const { fetch, sent, http } = await start()
     expect(sent).toEqual(HOME)
     http.takeHeadStart()
-    ;(await import('./homeAhead')).sendHomeAhead()
-    const wrapper = await mount('/pages/index/index', () => import('@/pages/index/index.vue'))
+    sendHomeAhead()
+    const wrapper = mount('/pages/index/index', HomePage)
     await flushPromises()
     expect(fetch).toHaveBeenCalledTimes(3)
     // The switch list reached the page through its own callbacks.
@@ -95,7 +105,7 @@ describe('requests sent from the page head', () => {
       ['stylesheet', './assets/detail-x.css'],
     ])
     http.takeHeadStart()
-    const wrapper = await mount('/pages/goods/detail?id=1001', () => import('@/pages/goods/detail.vue'))
+    const wrapper = mount('/pages/goods/detail?id=1001', Detail)
     await flushPromises()
     expect(wrapper.find('[data-test="detail-title"]').text()).toBe('坚果礼盒')
     expect(fetch).toHaveBeenCalledTimes(6)
@@ -117,7 +127,7 @@ describe('requests sent from the page head', () => {
     const { fetch, http } = await start('', 'old')
     localStorage.setItem('a_t2', 'new')
     http.takeHeadStart()
-    ;(await import('./homeAhead')).sendHomeAhead()
+    sendHomeAhead()
     expect(fetch).toHaveBeenCalledTimes(6)
     expect(new Headers(fetch.mock.calls[5][1]?.headers).get('token')).toBe('new')
   })
@@ -125,7 +135,7 @@ describe('requests sent from the page head', () => {
   it('hands a failed one to the page\'s callbacks as the layer\'s own network failure, once', async () => {
     const { http } = await start('', '', '/api/goods/llc')
     http.takeHeadStart()
-    const goods = (await import('./headStart')).homeRequests()[2]
+    const goods = homeRequests()[2]
     const fail = vi.fn()
     await new Promise<void>((done) => http.http({ method: 'POST', url: goods.url, data: goods.data, fail, complete: () => done() }))
     expect(fail).toHaveBeenCalledExactlyOnceWith(http.FAIL_TEXT.network)

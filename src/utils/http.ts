@@ -132,7 +132,8 @@ export function sendAhead(host: 'service' | 'web', options: { url: string; metho
   const method = options.method ?? 'GET'
   const data = options.data ?? {}
   const key = requestKey(address, method, data, false)
-  if (early.get(key)?.head) return
+  const kept = early.get(key)
+  if (kept?.head && Date.now() - kept.at < EARLY_MS) return
   keepEarly(key, transmit(address, method, data, false))
 }
 
