@@ -5,6 +5,9 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { headStartScript, LINKED_PAGES } from './src/composables/headStart.ts'
+import { hostsOf } from './src/hosts.ts'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 
 // The style entry of every component of the UI kit, as the resolver imports them.
 function vantStyles(): string[] {
@@ -13,6 +16,30 @@ function vantStyles(): string[] {
   return readdirSync(dir)
     .filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
     .map((name) => `vant/es/${name}/style/index`)
+}
+
+// The UI kit's components, each from its own module rather than the kit's
+// index: the module graph then holds only what is used, so the chunks below
+// can be planned from it.
+function vantComponents(): ComponentResolver {
+  const kit = VantResolver()
+  const resolve = typeof kit === 'function' ? kit : kit.resolve
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}` }
+    },
+  }
+}
+
+function vantModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
+    .map((name) => `vant/es/${name}`)
 }
 
 // The UI kit's icon font comes inlined in its icon style sheet, which every
@@ -38,16 +65,64 @@ function iconFontFile(): Plugin {
 
 // Every start opens the home tab, so the page names its chunks and their style
 // sheets in its head: they load beside the entry instead of after it, and the
-// loader finds them there instead of adding a link for each.
+// loader finds them there instead of adding a link for each. Before them a
+// small script sends the home's first requests (and a linked page's), so that
+// they travel while the code downloads.
 const FIRST_PAGE = 'src/pages/index/index.vue'
 
+// What the home tab imports beyond the entry goes into one chunk (and so one
+// style sheet): a phone network pays a round trip for every few files, as the
+// browser opens only a few connections to a host. What the entry loads at
+// start is held together too; left alone, the bundler splits what it shares
+// with the home chunk into a dozen small files.
+function firstPageChunk() {
+  const members = new Set<string>()
+  const plugin: Plugin = {
+    name: 'first-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      const closure = (start: string[]) => {
+        const seen = new Set<string>()
+        const walk = (id: string) => {
+          if (seen.has(id)) return
+          seen.add(id)
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next)
+        }
+        start.forEach(walk)
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const page = ids.find((id) => id.endsWith(FIRST_PAGE))
+      members.clear()
+      if (page) for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+    },
+  }
+  return {
+    plugin,
+    groups: [
+      { name: 'entry', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
+      { name: 'home', test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+    ],
+  }
+}
+const homeChunk = firstPageChunk()
+
+// The page list and the whole text table: any page but the home tab waits for them.
+const OTHER_PAGES_NEED = ['src/runtime/pageModules.ts', 'src/static/lang/zh.ts']
+
 function firstPageAhead(): Plugin {
+  let hosts = { web: '', service: '' }
   return {
     name: 'first-page-ahead',
     apply: 'build',
+    configResolved(config) {
+      const found = hostsOf(config.env)
+      hosts = { web: found.apiUrl, service: found.apiBaseUrl }
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return undefined
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
@@ -65,15 +140,30 @@ function firstPageAhead(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
+        const chunkOf = (source: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)))
+        const page = chunkOf(FIRST_PAGE)
         if (!page) return undefined
         const entry = closure(chunks.filter((c) => c.isEntry))
         const files = [...closure([page])].filter((f) => !entry.has(f))
         const styles = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-        return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-        ]
+        // A linked page's chunks and style sheets beyond those, with what any
+        // page but the home tab waits for; the head fetches them for its link.
+        const loaded = new Set([...entry, ...files])
+        const linked: Record<string, string[]> = {}
+        for (const path of Object.keys(LINKED_PAGES)) {
+          const own = [`src${path}.vue`, ...OTHER_PAGES_NEED].map(chunkOf).filter((c) => c !== undefined)
+          const js = [...closure(own)].filter((f) => !loaded.has(f))
+          linked[path] = [...js, ...js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])].map((f) => `./${f}`)
+        }
+        // Ahead of every style sheet, which an inline script would wait for.
+        const script = `<script>${headStartScript({ ...hosts, files: linked })}</script>\n    `
+        return {
+          html: html.replace(/<(script|link)\b/, (tag) => script + tag),
+          tags: [
+            ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }
@@ -85,9 +175,13 @@ export default defineConfig({
     vue(),
     iconFontFile(),
     firstPageAhead(),
+    homeChunk.plugin,
     // Vant components are imported per use, with their own styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponents()], dts: false, dirs: [] }),
   ],
+  // No component of the app or of the UI kit it uses is written with the
+  // options API: the framework's support for it stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -95,6 +189,10 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: homeChunk.groups } },
+    },
   },
   server: { host: '127.0.0.1' },
   // The dev server bundles every dependency up front: pages load lazily and the
@@ -102,6 +200,6 @@ export default defineConfig({
   // would find them only on the first page load and then reload it.
   optimizeDeps: {
     entries: ['index.html', 'src/pages/**/*.vue', 'src/components/**/*.vue', 'e2e/pages/*.vue'],
-    include: ['vant/es', ...vantStyles()],
+    include: ['vant/es', ...vantModules(), ...vantStyles()],
   },
 })

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['src/test-utils/texts.ts'],
       // the UI kit's per-component styles are CSS imports: let Vite take them

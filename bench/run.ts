@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app for production against the stand-ins, serves
 // it with them and measures it in Chromium on a phone-sized window (2× pixels)
-// with a 4× slower CPU and a cold cache. `-- --base <git ref>` builds that
-// commit too, in a temporary worktree with its own stand-ins, and measures both
-// alternately in one browser session. It reports; it sets no limits.
+// with a 4× slower CPU and a cold cache, on the local network or (`--net
+// mobile`) a phone network. `-- --base <git ref>` builds that commit too, in a
+// temporary worktree with its own stand-ins, and measures both alternately in
+// one browser session. It reports; it sets no limits.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { mkdtemp, readFile, rm, symlink } from 'node:fs/promises'
@@ -13,20 +14,31 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/chromium'
+import { formatWaterfall, holdsTheScreen, mostRoundsWaited, roundTripsUntil, type Fetch, type FetchKind } from './waterfall'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const CARDS = 500
 const MEASURE_MS = 5000
 const CPU_SLOWDOWN = 4
+// The usual phone test profile: 150 ms a round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORKS = {
+  mobile: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+} as const
+type Net = keyof typeof NETWORKS
+// A goods series of the stand-ins' catalogue, opened as a shared link opens it.
+const SHARED_GOODS_ID = 1001
 
 interface Args {
   base?: string
   runs: number
   listRuns: number
+  net?: Net
+  /** Print the waterfall of every run, not only of the median one. */
+  allWaterfalls: boolean
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { runs: 5, listRuns: 1 }
+  const args: Args = { runs: 5, listRuns: 1, allWaterfalls: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     const value = () => {
@@ -37,6 +49,11 @@ function parseArgs(argv: string[]): Args {
     if (a === '--base') args.base = value()
     else if (a === '--runs') args.runs = Math.max(1, Number(value()) || 1)
     else if (a === '--list-runs') args.listRuns = Math.max(0, Number(value()) || 0)
+    else if (a === '--net') {
+      const net = value()
+      if (!(net in NETWORKS)) throw new Error(`--net takes one of ${Object.keys(NETWORKS).join(', ')}`)
+      args.net = net as Net
+    } else if (a === '--waterfalls') args.allWaterfalls = true
     else throw new Error(`unknown argument ${a}`)
   }
   return args
@@ -148,7 +165,7 @@ async function endlessGoodsTab(page: Page): Promise<void> {
 // pictures for Element Timing as they are inserted, notes when the app first
 // draws into #app (the entry has run by then), and collects the entries.
 function observeHome(): void {
-  type Seen = { entry?: number; title?: number; picture?: number }
+  type Seen = { entry?: number; inserted?: number; title?: number; picture?: number }
   const w = window as unknown as { __bench: Seen }
   const seen: Seen = {}
   w.__bench = seen
@@ -162,7 +179,10 @@ function observeHome(): void {
   }).observe({ type: 'element', buffered: true })
   const mark = () => {
     if (seen.entry === undefined && document.getElementById('app')?.firstElementChild) seen.entry = performance.now()
-    for (const el of document.querySelectorAll(`${HOME} .pro-list__title:not([elementtiming])`)) el.setAttribute('elementtiming', 'goods-title')
+    for (const el of document.querySelectorAll(`${HOME} .pro-list__title:not([elementtiming])`)) {
+      el.setAttribute('elementtiming', 'goods-title')
+      seen.inserted ??= performance.now()
+    }
     for (const el of document.querySelectorAll(`${HOME} .pro-list img:not([elementtiming])`)) {
       if (!el.closest('.pro-list__head') || el.classList.contains('pro-list__imported')) continue
       el.setAttribute('elementtiming', 'goods-picture')
@@ -171,7 +191,38 @@ function observeHome(): void {
   new MutationObserver(mark).observe(document, { childList: true, subtree: true })
 }
 
-interface HomeRun {
+/** What the network did for a cold start, up to `until` (the first screen's paint). */
+interface NetRun {
+  /** The HTML's last byte in. */
+  html: number
+  /** Round trips between the HTML and the first title (or the detail's title and price). */
+  roundsToTitle: number
+  /** The same up to the first picture, the picture's own fetch counted. */
+  roundsToPicture: number
+  /** The most round trips any script, style sheet or data request waited after the HTML. */
+  mostWaited: number
+  fetches: Fetch[]
+}
+
+/**
+ * `inserted` is when the title's element went into the page: what is sent
+ * after it (the code the app loads once its first page is up) holds nothing
+ * of the first screen back, even if it ends before the paint.
+ */
+function netRun(fetches: Fetch[], title: number, picture: number, inserted: number): NetRun {
+  const doc = fetches.find((f) => f.kind === 'document')
+  const until = Math.max(title, picture)
+  const holds = (f: Fetch) => holdsTheScreen(f) && f.sent <= inserted
+  return {
+    html: doc ? doc.end : NaN,
+    roundsToTitle: roundTripsUntil(fetches, title, holds),
+    roundsToPicture: roundTripsUntil(fetches, picture, (f) => holds(f) || f.kind === 'picture'),
+    mostWaited: mostRoundsWaited(fetches, title, holds),
+    fetches: fetches.filter((f) => f.sent <= until),
+  }
+}
+
+interface HomeRun extends NetRun {
   entry: number
   firstRequest: number
   goodsReply: number
@@ -203,13 +254,73 @@ async function gzippedSize(v: Variant, urlPath: string): Promise<number> {
   return gzCache.get(file)!
 }
 
+let net: Net | undefined
+
 async function newPage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-  return { context, page, cdp }
+  const fetches = watchFetches(cdp)
+  await cdp.send('Network.enable')
+  if (net) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[net] })
+  return { context, page, cdp, fetches }
+}
+
+function kindOf(type: string | undefined, initiator: string | undefined, url: string): FetchKind {
+  if (initiator === 'preflight' || type === 'Preflight') return 'preflight'
+  if (type === 'Document') return 'document'
+  if (type === 'Script') return 'script'
+  if (type === 'Stylesheet') return 'style'
+  if (type === 'Image') return 'picture'
+  if (type === 'Font') return 'font'
+  if ((type === 'Fetch' || type === 'XHR') && /\/api\//.test(url)) return 'data'
+  return 'other'
+}
+
+/**
+ * The page's fetches as the protocol reports them (every origin, preflights
+ * included), timed in ms from navigation start; read once the page is done.
+ */
+function watchFetches(cdp: CDPSession): () => Promise<Fetch[]> {
+  type Seen = { url: string; kind: FetchKind; asked: number; sent?: number; end?: number; bytes: number; failed?: boolean }
+  const seen = new Map<string, Seen>()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    seen.set(e.requestId, { url: e.request.url, kind: kindOf(e.type, e.initiator.type, e.request.url), asked: e.timestamp * 1000, bytes: 0 })
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    const f = seen.get(e.requestId)
+    const t = e.response.timing
+    if (f && t && t.sendStart >= 0) f.sent = t.requestTime * 1000 + t.sendStart
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const f = seen.get(e.requestId)
+    if (!f) return
+    f.end = e.timestamp * 1000
+    f.bytes = e.encodedDataLength
+  })
+  cdp.on('Network.loadingFailed', (e) => {
+    const f = seen.get(e.requestId)
+    if (!f) return
+    f.end = e.timestamp * 1000
+    f.failed = true
+  })
+  return async () => {
+    const start = (await metrics(cdp)).NavigationStart * 1000
+    return [...seen.values()]
+      .filter((f) => f.end !== undefined)
+      .map((f) => ({
+        url: f.url,
+        kind: f.kind,
+        asked: f.asked - start,
+        sent: (f.sent ?? f.asked) - start,
+        end: f.end! - start,
+        bytes: f.bytes,
+        ...(f.failed ? { failed: true } : {}),
+      }))
+  }
 }
 
 interface ManifestChunk {
@@ -300,8 +411,22 @@ async function measureDetailTaps(browser: Browser, v: Variant): Promise<number[]
   }
 }
 
+/** Polls `window.__bench` over the protocol until it holds every key asked for. */
+async function waitForMarks(cdp: CDPSession, keys: string[], what: string): Promise<void> {
+  // Over the protocol: the test driver's own helpers in the page would take
+  // the main thread in the middle of the start-up they measure.
+  const deadline = Date.now() + 60_000
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__bench)', returnByValue: true })
+    const s = JSON.parse(String(result.value ?? '{}')) as Record<string, number | undefined>
+    if (keys.every((k) => s[k] !== undefined)) return
+    if (Date.now() > deadline) throw new Error(`${what} did not draw: ${String(result.value)}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
 async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
-  const { context, page, cdp } = await newPage(browser)
+  const { context, page, cdp, fetches } = await newPage(browser)
   try {
     // tsx names functions with a helper the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${observeHome.toString()})()` })
@@ -313,19 +438,10 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
       void req.sizes().then((s) => { pictures += s.responseBodySize }, () => undefined)
     })
     await page.goto(appUrl(v))
-    // Polled over the protocol: the test driver's own helpers in the page would
-    // take the main thread in the middle of the start-up they measure.
-    const deadline = Date.now() + 60_000
-    for (;;) {
-      const { result } = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__bench)', returnByValue: true })
-      const s = JSON.parse(String(result.value ?? '{}')) as { title?: number; picture?: number }
-      if (s.title !== undefined && s.picture !== undefined) break
-      if (Date.now() > deadline) throw new Error(`the home did not draw: ${String(result.value)}`)
-      await new Promise((r) => setTimeout(r, 100))
-    }
+    await waitForMarks(cdp, ['title', 'picture'], 'the home')
     // Whatever the first screen still asks for (the other pictures in view).
     await page.waitForLoadState('networkidle')
-    const seen = await page.evaluate(() => (window as unknown as { __bench: { entry: number; title: number; picture: number } }).__bench)
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { entry: number; inserted: number; title: number; picture: number } }).__bench)
     const resources = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
         url: r.name,
@@ -348,6 +464,7 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
     const heapHome = (await metrics(cdp)).JSHeapUsedSize
     if (process.env.BENCH_DEBUG) console.error(v.name, JSON.stringify(seen), resources.filter((r) => r.url.includes('/files/goods/')).slice(0, 3).map((r) => `${r.start.toFixed(0)}-${r.end.toFixed(0)}`).join(' '))
     return {
+      ...netRun(await fetches(), seen.title, seen.picture, seen.inserted),
       entry: seen.entry,
       firstRequest: Math.min(...api.map((r) => r.start)),
       goodsReply: goods ? goods.end : NaN,
@@ -358,6 +475,52 @@ async function measureHome(browser: Browser, v: Variant): Promise<HomeRun> {
       pictures,
       heapHome,
     }
+  } finally {
+    await context.close()
+  }
+}
+
+// Runs in the page before any of its scripts: marks the goods detail's title
+// and price for Element Timing as they are inserted and collects their paint.
+function observeDetail(): void {
+  type Seen = { inserted?: number; title?: number; price?: number }
+  const w = window as unknown as { __bench: Seen }
+  const seen: Seen = {}
+  w.__bench = seen
+  const PAGE = '[data-page="/pages/goods/detail"]'
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEntry[] & Array<{ identifier: string; renderTime: number; loadTime: number }>) {
+      const t = e.renderTime || e.loadTime
+      if (e.identifier === 'detail-title' && seen.title === undefined) seen.title = t
+      if (e.identifier === 'detail-price' && seen.price === undefined) seen.price = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(`${PAGE} [data-test="detail-title"]:not([elementtiming])`)) {
+      el.setAttribute('elementtiming', 'detail-title')
+      seen.inserted ??= performance.now()
+    }
+    // Text is timed by its block, so the price's paragraph, not the number in it.
+    for (const el of document.querySelectorAll(`${PAGE} [data-test="detail-price"]:not([elementtiming])`)) el.setAttribute('elementtiming', 'detail-price')
+  }).observe(document, { childList: true, subtree: true })
+}
+
+interface DetailRun extends NetRun {
+  /** Title and price both painted. */
+  drawn: number
+}
+
+/** A shared goods link opened cold: the detail page is the first page asked for. */
+async function measureSharedLink(browser: Browser, v: Variant): Promise<DetailRun> {
+  const { context, page, cdp, fetches } = await newPage(browser)
+  try {
+    await page.addInitScript({ content: `var __name = (f) => f; (${observeDetail.toString()})()` })
+    await page.goto(`${appUrl(v)}#/pages/goods/detail?id=${SHARED_GOODS_ID}`)
+    await waitForMarks(cdp, ['title', 'price'], 'the shared goods link')
+    await page.waitForLoadState('networkidle')
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { inserted: number; title: number; price: number } }).__bench)
+    const drawn = Math.max(seen.title, seen.price)
+    return { ...netRun(await fetches(), drawn, drawn, seen.inserted), drawn }
   } finally {
     await context.close()
   }
@@ -410,10 +573,11 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-type Row = { label: string; values: number[]; unit: 'ms' | 'KiB' | 'MiB' | '%' | 'ms/s' }
+type Row = { label: string; values: number[]; unit: 'ms' | 'KiB' | 'MiB' | '%' | 'ms/s' | 'trips' }
 
-function rows(home: HomeRun[][], list: ListRun[][]): Row[] {
+function rows(home: HomeRun[][], detail: DetailRun[][], list: ListRun[][]): Row[] {
   const h = (f: (r: HomeRun) => number) => home.map((runs) => median(runs.map(f)))
+  const d = (f: (r: DetailRun) => number) => detail.map((runs) => median(runs.map(f)))
   const l = (f: (r: ListRun) => number) => list.map((runs) => median(runs.map(f)))
   const out: Row[] = [
     { label: 'first goods title painted', values: h((r) => r.title), unit: 'ms' },
@@ -429,6 +593,14 @@ function rows(home: HomeRun[][], list: ListRun[][]): Row[] {
     { label: '  first title painted', values: h((r) => r.title), unit: 'ms' },
     { label: '  first picture painted', values: h((r) => r.picture), unit: 'ms' },
     { label: '  title after goods reply', values: h((r) => r.title - r.goodsReply), unit: 'ms' },
+    { label: '  HTML arrived', values: h((r) => r.html), unit: 'ms' },
+    { label: '  round trips HTML → first title', values: h((r) => r.roundsToTitle), unit: 'trips' },
+    { label: '  round trips HTML → first picture', values: h((r) => r.roundsToPicture), unit: 'trips' },
+    { label: '  most round trips a fetch waited', values: h((r) => r.mostWaited), unit: 'trips' },
+    { label: 'shared goods link: title and price', values: d((r) => r.drawn), unit: 'ms' },
+    { label: '  HTML arrived', values: d((r) => r.html), unit: 'ms' },
+    { label: '  round trips HTML → title and price', values: d((r) => r.roundsToTitle), unit: 'trips' },
+    { label: '  most round trips a fetch waited', values: d((r) => r.mostWaited), unit: 'trips' },
   ]
   if (list.every((runs) => runs.length)) {
     out.push(
@@ -444,8 +616,26 @@ function rows(home: HomeRun[][], list: ListRun[][]): Row[] {
 
 function format(v: number, unit: Row['unit']): string {
   if (!Number.isFinite(v)) return '—'
+  if (unit === 'trips') return Number.isInteger(v) ? String(v) : v.toFixed(1)
   const digits = unit === 'ms' ? 0 : 1
   return `${v.toFixed(digits)} ${unit}`
+}
+
+/** The run whose `key` is the median one (the lower of the two middle ones). */
+function medianRun<T>(runs: T[], key: (r: T) => number): T {
+  return [...runs].sort((a, b) => key(a) - key(b))[(runs.length - 1) >> 1]
+}
+
+function waterfalls<T extends NetRun>(what: string, variants: Variant[], runs: T[][], key: (r: T) => number, all: boolean): string[] {
+  const out: string[] = []
+  for (const [k, v] of variants.entries()) {
+    const picked = all ? runs[k] : [medianRun(runs[k], key)]
+    for (const r of picked) {
+      out.push('', `${what}, ${v.name}: ${all ? `run ${runs[k].indexOf(r) + 1}` : 'the median run'} (painted at ${key(r).toFixed(0)} ms; HTML in at ${r.html.toFixed(0)} ms; ${r.roundsToTitle} round trips to the first paint)`)
+      out.push(...formatWaterfall(r.fetches).map((l) => `  ${l}`))
+    }
+  }
+  return out
 }
 
 async function main(): Promise<void> {
@@ -455,16 +645,27 @@ async function main(): Promise<void> {
   try {
     if (args.base) variants.push(await baseVariant(args.base))
     variants.push(await prepare('this tree', root, async () => {}))
+    net = args.net
     const home: HomeRun[][] = variants.map(() => [])
+    const shared: DetailRun[][] = variants.map(() => [])
     const list: ListRun[][] = variants.map(() => [])
+    // Once unmeasured: the stand-ins draw their pictures and compress the
+    // files on first request and keep them.
+    for (const v of variants) {
+      await measureHome(browser, v)
+      await measureSharedLink(browser, v)
+    }
     // Alternating, so that a busier moment of the machine falls on both.
     for (let i = 0; i < args.runs; i++) {
       for (const [k, v] of variants.entries()) home[k].push(await measureHome(browser, v))
     }
+    for (let i = 0; i < args.runs; i++) {
+      for (const [k, v] of variants.entries()) shared[k].push(await measureSharedLink(browser, v))
+    }
     for (let i = 0; i < args.listRuns; i++) {
       for (const [k, v] of variants.entries()) list[k].push(await measureList(browser, v))
     }
-    const table = rows(home, list)
+    const table = rows(home, shared, list)
     const names = variants.map((v) => v.name)
     const head = ['measure (median)', ...names, ...(variants.length > 1 ? ['ratio'] : [])]
     const body = table.map((r) => [
@@ -475,7 +676,7 @@ async function main(): Promise<void> {
     const widths = head.map((_, c) => Math.max(...[head, ...body].map((line) => line[c].length)))
     const line = (cells: string[]) => cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ')
     const out = [
-      `Chromium ${browser.version()}, 375×667 at 2×, CPU ${CPU_SLOWDOWN}× slower, cold cache; home ${args.runs} runs, list ${args.listRuns} run(s) each, alternating`,
+      `Chromium ${browser.version()}, 375×667 at 2×, CPU ${CPU_SLOWDOWN}× slower, cold cache, ${net ? `${net} network (${NETWORKS[net].latency} ms round trip, ${(NETWORKS[net].downloadThroughput * 8) / 1e6} Mbit/s down, ${(NETWORKS[net].uploadThroughput * 8) / 1e3} kbit/s up)` : 'local network'}; home and shared link ${args.runs} runs, list ${args.listRuns} run(s) each, alternating`,
       line(head),
       ...body.map(line),
     ]
@@ -491,6 +692,11 @@ async function main(): Promise<void> {
       `  own chunk + CSS (gzip)                 ${kib(detail.own)}`,
       `  fetched beyond the entry to draw       ${kib(detail.firstDraw)} (${detail.firstDrawFiles} chunks)`,
       `  loaded later: popups, sanitiser        ${kib(detail.lazy)}`,
+      ...waterfalls('home', variants, home, (r) => r.title, args.allWaterfalls),
+      ...waterfalls('shared goods link', variants, shared, (r) => r.drawn, args.allWaterfalls),
+      '',
+      'Round trips count the chains of scripts, style sheets and data requests. Preflights are shown but not',
+      'counted: the browser\'s emulation does not slow them, while on a phone network each costs a round trip.',
     )
     process.stdout.write(`${out.join('\n')}\n`)
   } finally {

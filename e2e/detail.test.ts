@@ -171,6 +171,22 @@ test.describe('goods detail', () => {
     expect(shared.imageUrl).toMatch(/^sim:\/\/compressed\?.*quality=20&width=60%25&height=60%25/)
   })
 
+  test('a shared goods link opens the detail whole, with the home tab under it; every request goes out once', async ({ page, standIn }) => {
+    await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=1001' })
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/goods/detail')
+    await expect(detail.getByTestId('detail-title')).toContainText('东北坚果礼盒')
+    await expect(detail.getByTestId('goods-banner').locator('img')).not.toHaveCount(0)
+    await expect(detail.getByTestId('review')).toHaveCount(2)
+    await expect(detail.getByTestId('detail-content')).not.toBeEmpty()
+
+    await detail.getByTestId('detail-back').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    await expect(topPage(page).locator('[data-test="home-goods"] .pro-list')).toHaveCount(10)
+    const paths = (await standIn.requests()).map((r) => r.path).filter((p) => /^\/api\/(goods\/(cun|app9|detail|llc)|mobile\/idx|get\/disable)$/.test(p))
+    expect(paths.sort()).toEqual(['/api/get/disable', '/api/goods/app9', '/api/goods/cun', '/api/goods/detail', '/api/goods/llc', '/api/mobile/idx'])
+  })
+
   test('a series that does not exist shows the no-goods screen to a visitor, without the login page', async ({ page }) => {
     await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=9' })
     await expect(topPage(page).getByTestId('no-goods')).toContainText('没有此商品或商品已下架')

@@ -46,6 +46,17 @@ test.describe('home tab', () => {
     expect((await llcBodies(standIn)).map((b) => [b.pe_01, b.lmt_01])).toEqual([[1, 10], [2, 10]])
   })
 
+  test('a first page of goods that fails shows its text with a retry, which brings the goods', async ({ page, standIn }) => {
+    await standIn.set({ failNext: { '/svc/api/goods/llc': 500 } })
+    await openApp(page, { storage: READY })
+    const failed = topPage(page).getByTestId('load-state-failed')
+    await expect(failed).toContainText('加载失败')
+    await expect(homeCards(page)).toHaveCount(0)
+    await failed.getByTestId('retry').click()
+    await expect(homeCards(page)).toHaveCount(10)
+    expect((await llcBodies(standIn)).map((b) => b.pe_01)).toEqual([1, 1])
+  })
+
   test('the filter dropdown narrows the list and sends the whole record', async ({ page, standIn }) => {
     await openApp(page, { storage: READY })
     await expect(homeCards(page)).toHaveCount(10)

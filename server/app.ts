@@ -178,7 +178,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     if (vite) {
       return vite.middlewares(req, res, () => json(res, 404, { error: 'not found' }))
     }
-    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(options.staticDir, pathname, res)
+    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(options.staticDir, pathname, req, res)
     json(res, 404, { error: 'not found' })
   }
 

@@ -3,7 +3,7 @@ import { decode } from 'jpeg-js'
 import Big from 'big.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
-import { CATALOGUE_SIZE, catalogue, dateTimeText, findGoods, parseDateTime } from './data/catalogue'
+import { CATALOGUE_SIZE, catalogue, dateTimeText, findGoods, parseDateTime, PICTURE_WIDTH } from './data/catalogue'
 
 let standIns: StandIns
 
@@ -107,8 +107,8 @@ describe('/api/goods/llc', () => {
     const res = await fetch(withPicture.tb_01)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
     const picture = decode(Buffer.from(await res.arrayBuffer()))
-    expect(picture.width).toBe(600)
-    expect(picture.height).toBeGreaterThan(300)
+    expect(picture.width).toBe(PICTURE_WIDTH)
+    expect(picture.height).toBeGreaterThan(PICTURE_WIDTH / 2)
   })
 
   it.each([

@@ -1,32 +1,51 @@
-// The app object: what runs once at launch and on every return to the foreground.
+// The app object: what runs once at launch and on every return to the
+// foreground. What the first screen does not run is loaded apart from it:
+// the connection task and the unread badge once the first page is drawn, the
+// version check then too (on a phone, the only place it asks), and the
+// deep-link reader when there is a launch argument to read.
 import { bridge } from '@/platform'
 import { $on } from '@/runtime/events'
+import { firstPageDrawn } from '@/runtime/stack'
 import { removeTabBarBadge } from '@/runtime/tabbar'
-import { getUnreadCount, MESSAGE_TAB } from '@/modules/badge'
-import { createConnectionTask } from '@/modules/connection'
-import { createLaunchArgumentReader } from '@/modules/deepLink'
 import { watchNetwork } from '@/modules/network'
-import { checkVersion } from '@/modules/version'
 
-export const connection = createConnectionTask({ refreshBadge: getUnreadCount })
+let tasks: Promise<typeof import('@/modules/background')> | undefined
+const background = () => (tasks ??= firstPageDrawn.then(() => import('@/modules/background')))
 
-const launchArgument = createLaunchArgumentReader(() => bridge.getLaunchArgument())
-
-export function onLaunch(): void {
-  bridge.onNewIntent(() => launchArgument.onNewIntent())
-  watchNetwork()
-  checkVersion()
-  $on('account_login', () => connection.start())
-  $on('account_logoff', () => {
-    connection.close()
-    removeTabBarBadge({ index: MESSAGE_TAB })
+// The argument is read here, once per event as before (a platform may empty
+// it on reading), and handed to the reader; without one the reader would do
+// nothing.
+let reader: Promise<ReturnType<typeof import('@/modules/deepLink').createLaunchArgumentReader>> | undefined
+let argument = ''
+function launchArgument(step: 'onForeground' | 'onNewIntent'): void {
+  const read = bridge.getLaunchArgument()
+  if (!read) return
+  reader ??= import('@/modules/deepLink').then((m) => m.createLaunchArgumentReader(() => argument))
+  void reader.then((r) => {
+    argument = read
+    r[step]()
+    argument = ''
   })
 }
 
+export function onLaunch(): void {
+  bridge.onNewIntent(() => launchArgument('onNewIntent'))
+  watchNetwork()
+  const platform = bridge.getSystemInfo().platform
+  if (platform === 'android' || platform === 'ios') void firstPageDrawn.then(() => import('@/modules/version')).then((m) => m.checkVersion())
+  $on('account_login', () => void background().then((b) => b.connection.start()))
+  $on('account_logoff', () => void background().then((b) => {
+    b.connection.close()
+    removeTabBarBadge({ index: b.MESSAGE_TAB })
+  }))
+}
+
 export function onForeground(): void {
-  setTimeout(() => launchArgument.onForeground(), 10)
-  connection.start()
-  getUnreadCount()
+  setTimeout(() => launchArgument('onForeground'), 10)
+  void background().then((b) => {
+    b.connection.start()
+    b.getUnreadCount()
+  })
 }
 
 export function startApp(): void {

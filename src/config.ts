@@ -2,18 +2,11 @@
 // VITE_* settings (see README); everything else is fixed for this build.
 
 import { bridge } from '@/platform'
+import { hostsOf } from './hosts'
 
 const env = import.meta.env
 
-const apiPlatform: 0 | 1 = env.VITE_API_PLATFORM === '0' ? 0 : 1
-const protocol = env.VITE_PROTOCOL || 'https'
-
-const webHost = apiPlatform === 1
-  ? env.VITE_WEB_HOST || 'web.lirque.example'
-  : env.VITE_TEST_WEB_HOST || 'test-web.lirque.example'
-const serviceHost = apiPlatform === 1
-  ? env.VITE_SERVICE_HOST || 'api.lirque.example'
-  : env.VITE_TEST_SERVICE_HOST || 'test-api.lirque.example'
+const { apiPlatform, protocol, webHost, serviceHost, apiUrl, apiBaseUrl } = hostsOf(env)
 
 // Plain http is for local development only; the socket follows the scheme.
 const socketScheme = protocol === 'http' ? 'ws' : 'wss'
@@ -22,8 +15,8 @@ export const config = {
   apiPlatform,
   protocol,
   baseUrl: webHost,
-  apiUrl: `${protocol}://${webHost}`,
-  apiBaseUrl: `${protocol}://${serviceHost}`,
+  apiUrl,
+  apiBaseUrl,
   wss: `${socketScheme}://${serviceHost}/ws`,
   // the outside messaging service of the customer-service chat
   imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,

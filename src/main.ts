@@ -9,25 +9,43 @@ import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
+import { takeHeadStart } from './utils/http'
 import { appCatalogue, DEFAULT_LOCALE } from './static/lang'
 import './static/css/app.css'
+
+// A page asked for in the address (the browser's deep link, a shared goods
+// link) opens on top of the home tab.
+const asked = pageFromHash(location.hash)
+const linked = !!asked && asked !== ENTRY_PATH && asked !== '/'
+
+// Under such a page the home tab draws once that page is up (or has failed),
+// so that its draw, which nobody sees yet, does not come first. The first
+// word decides: the opened page, or nothing to wait for when none opened.
+let releaseUnder!: () => void
+const under = new Promise<void>((resolve) => (releaseUnder = resolve))
+let underDecided = false
+function settleUnder(wait?: Promise<void>): void {
+  if (underDecided) return
+  underDecided = true
+  void (wait ?? Promise.resolve()).then(releaseUnder)
+}
 
 // The entry carries the Chinese texts of the first screen; any other page, and
 // the first one in another locale, opens once the whole table is in, loaded
 // beside its own code. The home tab also waits a moment for its first replies.
 setPageGate((path) => {
   if (path !== ENTRY_PATH) return appCatalogue().ready()
-  if (appCatalogue().locale === DEFAULT_LOCALE) return homeReplies()
-  return Promise.all([appCatalogue().ready(), homeReplies()])
+  const home = linked ? Promise.all([homeReplies(), under]) : homeReplies()
+  if (appCatalogue().locale === DEFAULT_LOCALE) return home
+  return Promise.all([appCatalogue().ready(), home])
 })
 
 // The home tab opens on every start: its code and its first data are asked
-// for at once, side by side, before anything else is set up.
+// for at once, side by side, before anything else is set up. The page head
+// has sent its requests already where it could; those are taken over.
+takeHeadStart()
 sendHomeAhead()
 void pageLoader(ENTRY_PATH)()
-
-// A page asked for in the address (the browser's deep link) opens on top of the home tab.
-const asked = pageFromHash(location.hash)
 
 // The texts are built once, in the stored locale with the stored rebate word.
 appCatalogue()
@@ -37,7 +55,8 @@ installGlobals(app)
 app.mount('#app')
 
 switchTab({ url: ENTRY_PATH })
-if (asked && asked !== ENTRY_PATH && asked !== '/') navigateTo({ url: asked })
+if (linked) navigateTo({ url: asked, success: () => settleUnder(firstPageDrawn) })
+settleUnder()
 installHistory()
 // Any other page needs the page list: the first touch fetches it, ahead of the tap.
 addEventListener('pointerdown', preparePages, { once: true, capture: true })

@@ -84,6 +84,9 @@ const SUFFIXES = ['', '', '精选款', '礼盒装', '家庭装', '2件套', '升
 const SHAPES: readonly Picture['shape'][] = ['circle', 'square', 'triangle', 'diamond']
 // height ÷ width: wide, square and tall pictures make the waterfall columns differ
 const PROPORTIONS = [0.5625, 0.75, 1, 1, 1.25, 1.333, 1.5]
+// As wide as a goods card's picture box at 2× pixels (two columns on a 375 px
+// screen, 176 px each): the home's first screen gets nothing larger.
+export const PICTURE_WIDTH = 352
 const PINNED_PRICES = ['99.00', '0.50', '1,299.00', '1,299.90', '12.50', '12,888.00']
 
 export const CATALOGUE_SIZE = 300
@@ -161,7 +164,7 @@ function build(): CatalogueGoods[] {
       saleCount: int(0, 5000),
       picture: i % 23 === 11
         ? null
-        : { width: 600, height: Math.round(600 * pick(PROPORTIONS)), hue: int(0, 359), shape: pick(SHAPES) },
+        : { width: PICTURE_WIDTH, height: Math.round(PICTURE_WIDTH * pick(PROPORTIONS)), hue: int(0, 359), shape: pick(SHAPES) },
     })
   }
   return goods
@@ -285,8 +288,8 @@ function draw(g: CatalogueGoods, p: Picture): Buffer {
   else if (p.shape === 'triangle') polygon(c, [[cx, cy - r], [cx + r, cy + r * 0.8], [cx - r, cy + r * 0.8]], fg)
   else polygon(c, [[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy]], fg)
   const label = `No.${g.id}`
-  const dot = 5
-  text(c, Math.round(cx - textWidth(label, dot) / 2), h - 36 - 7 * dot, label, dot, [255, 255, 255], 0.85)
+  const dot = Math.max(2, Math.round(w / 120))
+  text(c, Math.round(cx - textWidth(label, dot) / 2), h - 7 * dot - 7 * dot, label, dot, [255, 255, 255], 0.85)
   return jpeg(c)
 }
 

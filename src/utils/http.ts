@@ -98,6 +98,8 @@ type Outcome =
 interface EarlyReply {
   outcome: Promise<Outcome>
   at: number
+  /** Sent by the page head (`takeHeadStart`). */
+  head?: boolean
   /** The outcome once it is in, to hand over without waiting. */
   settled?: Outcome
 }
@@ -127,17 +129,62 @@ function send(address: string, method: 'POST' | 'GET', data: Record<string, unkn
   void transmit(address, method, data, form).then(then)
 }
 
+function keepEarly(key: string, outcome: Promise<Outcome>, head = false): void {
+  const entry: EarlyReply = { outcome, at: Date.now(), head }
+  void outcome.then((out) => (entry.settled = out))
+  early.set(key, entry)
+}
+
 /**
  * Sends a request now whose reply the next identical `http` (service host) or
- * `apiHttp` (web host) call gets, callbacks and all, as if it had sent it.
+ * `apiHttp` (web host) call gets, callbacks and all, as if it had sent it. One
+ * the page head sent already (`takeHeadStart`) is not sent again.
  */
 export function sendAhead(host: 'service' | 'web', options: { url: string; method?: 'POST' | 'GET'; data?: Record<string, unknown> }): void {
   const address = (host === 'web' ? config.apiUrl : config.apiBaseUrl) + options.url
   const method = options.method ?? 'GET'
   const data = options.data ?? {}
-  const entry: EarlyReply = { outcome: transmit(address, method, data, false), at: Date.now() }
-  void entry.outcome.then((out) => (entry.settled = out))
-  early.set(requestKey(address, method, data, false), entry)
+  const key = requestKey(address, method, data, false)
+  const kept = early.get(key)
+  if (kept?.head && Date.now() - kept.at < EARLY_MS) return
+  keepEarly(key, transmit(address, method, data, false))
+}
+
+/** A request the page head sent before the app's code ran (`composables/headStart.ts`). */
+interface HeadSent {
+  url: string
+  body: string
+  headers: Record<string, string>
+  controller: AbortController
+  reply: Promise<{ res?: Response; error?: unknown }>
+}
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>): boolean =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+
+/**
+ * Takes over the requests the page head sent: each one this layer would send
+ * the same way (address, body, every header, the token among them) becomes a
+ * reply sent ahead, read and timed out as its own would be. Any other is left
+ * to go stale, and the page's request goes out as usual.
+ */
+export function takeHeadStart(): void {
+  const w = globalThis as { __headStart?: HeadSent[] }
+  const sent = w.__headStart
+  delete w.__headStart
+  if (!Array.isArray(sent)) return
+  const expected = headers(true)
+  for (const h of sent) {
+    let data: unknown
+    try {
+      data = JSON.parse(h.body)
+    } catch {
+      continue
+    }
+    if (!data || typeof data !== 'object' || !sameHeaders(h.headers, expected)) continue
+    const started = { controller: h.controller, response: h.reply.then((r) => r.res ?? Promise.reject(r.error)) }
+    keepEarly(requestKey(h.url, 'POST', data as Record<string, unknown>, false), transmit(h.url, 'POST', data as Record<string, unknown>, false, started), true)
+  }
 }
 
 /** Settles once every reply sent ahead and not yet taken is in (or failed). */
@@ -145,14 +192,18 @@ export function repliesAhead(): Promise<void> {
   return Promise.all([...early.values()].map((e) => e.outcome)).then(() => undefined)
 }
 
-/** One request with the time-out; resolves, never rejects. */
+/**
+ * One request with the time-out; resolves, never rejects. `started` is the
+ * same request already on its way (sent by the page head), read as this one.
+ */
 async function transmit(
   address: string,
   method: 'POST' | 'GET',
   data: Record<string, unknown>,
   form = false,
+  started?: { controller: AbortController; response: Promise<Response> },
 ): Promise<Outcome> {
-  const controller = new AbortController()
+  const controller = started?.controller ?? new AbortController()
   const timer = setTimeout(() => controller.abort(), timeouts.request)
   try {
     let target = address
@@ -167,7 +218,7 @@ async function transmit(
     }
     const h = headers(method === 'POST' && !form)
     if (form) h['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
-    const res = await fetch(target, { method, headers: h, body, signal: controller.signal })
+    const res = await (started?.response ?? fetch(target, { method, headers: h, body, signal: controller.signal }))
     const text = await res.text()
     let parsed: unknown = text
     if (res.status === 200) {

@@ -96,6 +96,15 @@ describe('goods detail page', () => {
     expect(w.find('[data-test="all-reviews"]').exists()).toBe(false)
   })
 
+  it('draws the gallery, reviews and description too when the replies were in before the page (a shared link)', async () => {
+    http.mockImplementation((o) => o.success?.(o.url === '/api/goods/cun' ? { yh_2: 0, list: [] } : { list: [], tot9: 0, l_p9: 1 }))
+    apiHttp.mockImplementation((o) => o.success?.(detail()))
+    const { wrapper } = open()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="statement"]').exists()).toBe(true))
+    expect(wrapper.find('[data-test="reviews"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="detail-content"]').text()).toBe('详情')
+  })
+
   it('hides the coupon row when the count is 0', async () => {
     const p = open()
     await p.answer(detail(), { yh_2: 0, list: [] })

@@ -1,8 +1,10 @@
 import { codes } from '../types'
+import { firstScreenTexts } from './first'
 
 // Tab bar, my tab, settings, login, orders, wallet list, home, withdrawal,
 // resale and after-sales. `w` is the rebate word.
 export function coreTexts(w: string) {
+  const first = firstScreenTexts(w)
   const orderTips = {
     0: '已付款，请等待抢购结果',
     1: '成功，请等待发货',
@@ -19,12 +21,7 @@ export function coreTexts(w: string) {
   }
 
   return {
-    bottom: {
-      sy: '首页',
-      xx: '消息',
-      jz: '竞拾',
-      wd: '我的',
-    },
+    bottom: first.bottom,
     my: {
       vip: '栗雀会员',
       symbol: '￥',
@@ -217,47 +214,7 @@ export function coreTexts(w: string) {
       xj: '下架',
       bj: '编辑',
     },
-    index: {
-      search: '搜索',
-      searchPlaceholder: '搜索商品立即抢购',
-      hot: '今日爆款',
-      onSale: `超级${w}`,
-      activity: '活动',
-      all: '全部分类',
-      free: '免费商品',
-      sort: '综合排序',
-      people: '人数',
-      filter: '筛选',
-      price: '价格区间（元）',
-      lowPrice: '自定义最低价',
-      highestPrice: '自定义最高价',
-      time: '时间',
-      reset: '重置',
-      ok: '确定',
-      zh: '综合',
-      jgsx: '价格升序',
-      jgjx: '价格降序',
-      p20: '20人以内',
-      p15: '15人以内',
-      p5: '5人以内',
-      d2: '2天内',
-      d1: '1天内',
-      d12: '12小时内',
-      d6: '6小时内',
-      h2: '2小时内',
-      h1: '1小时内',
-      noTime: '直播时间暂未确定哦',
-      copy: '复制',
-      noLive: '暂无直播内容哦',
-      jqqd: '敬请期待',
-      end: '本活动最终解释权归栗雀商城网络科技有限公司所有',
-      mr: '默认',
-      qg: '抢购',
-      itemNo: '没有找到商品哦~',
-      top: '顶部',
-      loadingFailed: '加载失败，请手动刷新',
-      fanli: `购买不成功${w}`,
-    },
+    index: first.index,
     withdraw: {
       list: [{ name: '支付宝' }, { name: '银联' }],
       actionSheetList: [

@@ -1,21 +1,12 @@
 import { codes } from '../types'
+import { firstScreenTexts } from './first'
 
 // Goods cards, goods detail, SKU popup, checkout, address form, list end,
 // free goods, hot list and search. `w` is the rebate word.
 export function goodsTexts(w: string) {
+  const first = firstScreenTexts(w)
   return {
-    proList: {
-      bk: '爆款',
-      fl0: w,
-      f: w,
-      jjs: '距结束:',
-      rzq: '人在抢',
-      fl: `购买不成功${w}`,
-      qqg: '去抢购',
-      rs: '人数:',
-      t: '天',
-      hyj: '会员价',
-    },
+    proList: first.proList,
     good_detail: {
       fx: '分享',
       fxd: '分享到',
@@ -140,9 +131,7 @@ export function goodsTexts(w: string) {
       qsrxxdz: '请输入详细地址',
       tjcg: '添加成功',
     },
-    dx: {
-      wsydxd: '我是有底线的',
-    },
+    dx: first.dx,
     free: {
       mfsp: '免费商品',
       mgyh: '每个用户仅可以参与一次',
