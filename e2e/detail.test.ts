@@ -187,6 +187,12 @@ test.describe('goods detail', () => {
     expect(paths.sort()).toEqual(['/api/get/disable', '/api/goods/app9', '/api/goods/cun', '/api/goods/detail', '/api/goods/llc', '/api/mobile/idx'])
   })
 
+  test('the link the share sheet writes, without a slash after "#", opens the goods too', async ({ page }) => {
+    await openApp(page, { storage: READY, hash: 'pages/goods/detail?id=1001' })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/detail')
+    await expect(topPage(page).getByTestId('detail-title')).toContainText('东北坚果礼盒')
+  })
+
   test('a series that does not exist shows the no-goods screen to a visitor, without the login page', async ({ page }) => {
     await openApp(page, { storage: READY, hash: '/pages/goods/detail?id=9' })
     await expect(topPage(page).getByTestId('no-goods')).toContainText('没有此商品或商品已下架')

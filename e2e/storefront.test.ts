@@ -50,7 +50,7 @@ test.describe('home tab', () => {
     await standIn.set({ failNext: { '/svc/api/goods/llc': 500 } })
     await openApp(page, { storage: READY })
     const failed = topPage(page).getByTestId('load-state-failed')
-    await expect(failed).toContainText('加载失败')
+    await expect(failed).toContainText('网络异常（500）')
     await expect(homeCards(page)).toHaveCount(0)
     await failed.getByTestId('retry').click()
     await expect(homeCards(page)).toHaveCount(10)

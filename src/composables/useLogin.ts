@@ -6,7 +6,7 @@ import { bridge } from '@/platform'
 import { $emit, exposePage, navigateTo, redirectTo, switchTab, toast } from '@/runtime'
 import { ENTRY_PATH } from '@/runtime/routes'
 import { store } from '@/store'
-import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { apiHttp, failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { loginToURL, takeResumeRoute } from '@/utils/index'
 import { myCache } from '@/utils/myCache'
 import { isCode, NO_PASSWORD, NO_PHONE_BOUND, openLoginBody, type LoginResult, type LoginType } from '@/domain/account/login'
@@ -81,12 +81,6 @@ export function keepOpenid(openid: unknown): void {
   myCache('openid', openid, OPENID_SECONDS)
 }
 
-/** The text a refused login shows: the server's message, else what the transport said. */
-export function refusalText(reason: WebEnvelope | TransportFailure): string {
-  if ('msg' in reason && reason.msg) return String(reason.msg)
-  return 'errMsg' in reason ? reason.errMsg : ''
-}
-
 /** Code and password login: keep, tell, then set a password or resume. */
 export function finishLogin(p: LoginResult, successText: string): void {
   keepLogin(p)
@@ -107,7 +101,7 @@ export function postLogin(url: string, data: Record<string, unknown>, successTex
     url,
     data,
     success: (p) => finishLogin(p ?? {}, successText),
-    fail: (reason) => toast(refusalText(reason)),
+    fail: (reason) => toast(failureText(reason)),
   })
 }
 

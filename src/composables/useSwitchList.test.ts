@@ -5,7 +5,7 @@ import type { ApiHttpOptions } from '@/utils/http'
 
 const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 const toast = vi.fn()
-vi.mock('@/utils/http', () => ({ apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
 vi.mock('@/runtime/feedback', () => ({ toast: (o: unknown) => toast(o) }))
 const { useSwitchList } = await import('./useSwitchList')
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { bridge } from '@/platform'
 import { toast } from '@/runtime/feedback'
-import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { apiHttp, failureText } from '@/utils/http'
 
 /** Payload of "/api/get/disable". */
 export interface FeatureSwitchList {
@@ -41,10 +41,6 @@ export function switchStorage(codes: readonly string[]): SwitchStorage {
   }
 }
 
-function failText(reason: WebEnvelope | TransportFailure): string {
-  return 'errMsg' in reason ? reason.errMsg : String(reason.msg ?? '')
-}
-
 export function useSwitchList() {
   /** Cleared by code "5" for the life of the page; not stored. */
   const freeGoods = ref(true)
@@ -62,7 +58,7 @@ export function useSwitchList() {
         if (codes.includes(SWITCH.noFreeGoods)) freeGoods.value = false
       },
       fail(reason) {
-        toast({ title: failText(reason), icon: 'none' })
+        toast({ title: failureText(reason), icon: 'none' })
       },
     })
   }

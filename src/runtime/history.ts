@@ -7,10 +7,15 @@ import { top } from './stack'
 
 const MARK = { lirque: 1 }
 
-/** The page address held by a location hash ("#/pages/goods/detail?id=7"), or "". */
+/**
+ * The page address held by a location hash ("#/pages/goods/detail?id=7"), or "".
+ * Shared goods links write the page path without its leading slash
+ * ("#pages/goods/detail?id=7"); they name the same page.
+ */
 export function pageFromHash(hash: string): string {
   const raw = hash.replace(/^#/, '')
-  return raw.startsWith('/') ? raw : ''
+  if (raw.startsWith('/')) return raw
+  return raw.startsWith('pages/') ? `/${raw}` : ''
 }
 
 export function installHistory(): void {
