@@ -9,6 +9,7 @@ import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
+import { loadFeedback } from './runtime/feedback'
 import { takeHeadStart } from './utils/http'
 import { appCatalogue, DEFAULT_LOCALE } from './static/lang'
 import './static/css/app.css'
@@ -58,7 +59,11 @@ switchTab({ url: ENTRY_PATH })
 if (linked) navigateTo({ url: asked, success: () => settleUnder(firstPageDrawn) })
 settleUnder()
 installHistory()
-// Any other page needs the page list: the first touch fetches it, ahead of the tap.
-addEventListener('pointerdown', preparePages, { once: true, capture: true })
+// Any other page needs the page list, and a tap's reply may bring a toast: the
+// first touch fetches both, ahead of the tap.
+addEventListener('pointerdown', () => {
+  preparePages()
+  void loadFeedback()
+}, { once: true, capture: true })
 void firstPageDrawn.then(() => document.getElementById('splash')?.remove())
 startApp()
