@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rolldown } from 'vite'
@@ -45,20 +45,38 @@ function vantModules(): string[] {
 // The UI kit's icon font comes inlined in its icon style sheet, which every
 // page would load with the entry's CSS even where no icon shows. It goes to a
 // file of its own instead, which the browser fetches only once an icon is drawn.
-function iconFontFile(): Plugin {
-  const css = /vant\/es\/icon\/index\.css$/
+// The sheet also names every icon of the kit (about 2 KiB): it keeps only those
+// the first screen can draw (the home's and the toast's), and the rest come as
+// a sheet of their own, with the page list that any other page waits for.
+const FIRST_SCREEN_ICONS = ['back-top', 'success', 'fail']
+const ICON_NAMES = 'virtual:icon-names.css'
+const iconCss = /vant\/es\/icon\/index\.css$/
+const iconName = /\.van-icon-([a-z0-9-]+):before\{[^}]*\}/g
+
+function iconSheets(): Plugin {
   const font = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
   const file = fileURLToPath(new URL('./node_modules/.cache/vant-icon.woff2', import.meta.url))
+  const resolved = '\0' + ICON_NAMES
   return {
-    name: 'icon-font-file',
+    name: 'icon-sheets',
     enforce: 'pre',
+    resolveId(id) {
+      return id === ICON_NAMES ? resolved : undefined
+    },
+    load(id) {
+      if (id !== resolved) return undefined
+      const css = readFileSync(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)), 'utf8')
+      return [...css.matchAll(iconName)].filter((m) => !FIRST_SCREEN_ICONS.includes(m[1])).map((m) => m[0]).join('')
+    },
     transform(code, id) {
-      if (!css.test(id.split('?')[0])) return undefined
+      if (!iconCss.test(id.split('?')[0])) return undefined
       const m = font.exec(code)
-      if (!m) return undefined
-      mkdirSync(dirname(file), { recursive: true })
-      writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return code.replace(m[0], 'url("/node_modules/.cache/vant-icon.woff2") format("woff2")')
+      if (m) {
+        mkdirSync(dirname(file), { recursive: true })
+        writeFileSync(file, Buffer.from(m[1], 'base64'))
+      }
+      const named = m ? code.replace(m[0], 'url("/node_modules/.cache/vant-icon.woff2") format("woff2")') : code
+      return named.replace(iconName, (rule, name: string) => (FIRST_SCREEN_ICONS.includes(name) ? rule : ''))
     },
   }
 }
@@ -173,7 +191,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    iconFontFile(),
+    iconSheets(),
     firstPageAhead(),
     homeChunk.plugin,
     // Vant components are imported per use, with their own styles.
@@ -187,6 +205,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A raster picture inlined into a chunk grows by a third as base64, which
+    // gzip can't win back, and holds up the chunk: it stays a file of its own.
+    assetsInlineLimit: (file) => (/\.(png|jpe?g|webp|gif)$/i.test(file) ? false : undefined),
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     rolldownOptions: {

@@ -2,6 +2,8 @@
 // than the home tab first opens (the list names each page's chunks and style
 // sheets, several KiB the first screen does not need).
 import type { Component } from 'vue'
+// The names of the UI kit's icons beyond the first screen's few.
+import 'virtual:icon-names.css'
 
 type Loader = () => Promise<{ default: Component }>
 
