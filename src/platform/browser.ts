@@ -18,15 +18,14 @@ import {
   bridgeError,
   createBlobStore,
   createListeners,
-  encoderQuality,
   hasAllowedExtension,
-  httpDownload,
-  httpUpload,
   isDialable,
   isHttpsUrl,
-  scaledSize,
   telUri,
 } from './shared'
+
+// What the first screen never asks for comes with its first use.
+const files = () => import('./browserFiles')
 
 interface ConnectionInfo extends EventTarget {
   type?: string
@@ -88,39 +87,6 @@ function systemInfo(): SystemInfo {
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
   }
-}
-
-function loadImage(path: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    // Remote pictures must allow CORS or the canvas cannot be read back.
-    if (/^https?:/i.test(path)) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(bridgeError('compressImage:fail cannot load picture'))
-    img.src = path
-  })
-}
-
-function showPreview(url: string): void {
-  const overlay = document.createElement('div')
-  overlay.setAttribute('role', 'dialog')
-  overlay.setAttribute('aria-label', 'preview')
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '10000',
-    background: 'rgba(0, 0, 0, 0.92)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  })
-  const img = document.createElement('img')
-  img.src = url
-  img.alt = ''
-  Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
-  overlay.appendChild(img)
-  overlay.addEventListener('click', () => overlay.remove())
-  document.body.appendChild(overlay)
 }
 
 function copyWithTextarea(text: string): boolean {
@@ -262,34 +228,13 @@ export function createBrowserBridge(): Bridge {
         input.click()
       })
     },
-    async compressImage(path, { quality, width, height }) {
-      const img = await loadImage(path)
-      const size = scaledSize(img.naturalWidth, img.naturalHeight, width, height)
-      const canvas = document.createElement('canvas')
-      canvas.width = size.width
-      canvas.height = size.height
-      const context = canvas.getContext('2d')
-      if (!context) throw bridgeError('compressImage:fail no canvas')
-      // JPEG has no transparency; keep transparent areas white, not black.
-      context.fillStyle = '#fff'
-      context.fillRect(0, 0, size.width, size.height)
-      context.drawImage(img, 0, 0, size.width, size.height)
-      const blob = await new Promise<Blob | null>((resolve) => {
-        try {
-          canvas.toBlob(resolve, 'image/jpeg', encoderQuality(quality))
-        } catch {
-          resolve(null)
-        }
-      })
-      if (!blob) throw bridgeError('compressImage:fail cannot encode picture')
-      return blobs.keep(blob)
-    },
+    compressImage: (path, options) => files().then((m) => m.compressImage(path, options, blobs.keep)),
     previewImage(urls, current = 0) {
       const url = urls[current] ?? urls[0]
-      if (url) showPreview(url)
+      if (url) void files().then((m) => m.showPreview(url))
     },
-    downloadFile: (url, timeout = TRANSFER_TIMEOUT) => httpDownload(url, timeout, blobs.keep),
-    uploadFile: (options) => httpUpload(options, blobs.blobFor),
+    downloadFile: (url, timeout = TRANSFER_TIMEOUT) => files().then((m) => m.httpDownload(url, timeout, blobs.keep)),
+    uploadFile: (options) => files().then((m) => m.httpUpload(options, blobs.blobFor)),
 
     installPackage: () => Promise.reject(bridgeError('install:fail not supported')),
     isAppInstalled: () => false,

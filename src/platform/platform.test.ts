@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserBridge } from './browser'
 import { SAMPLE_IMAGE_PATH, createSimulatedPhone } from './simulated'
 import { createLocalStorage, createMemoryStorage } from './storage'
-import { scaledSize } from './shared'
+import { scaledSize } from './files'
 import type { PaymentRequest } from './types'
 
 afterEach(() => {
@@ -244,6 +244,8 @@ describe('transfers', () => {
   })
 
   it('rejects a download that outlasts its time-out', async () => {
+    // The transfer code loads with the first transfer; its clock starts after.
+    await import('./browserFiles')
     vi.useFakeTimers()
     try {
       vi.stubGlobal(

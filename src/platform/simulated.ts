@@ -28,11 +28,10 @@ import {
   createBlobStore,
   createListeners,
   hasAllowedExtension,
-  httpDownload,
-  httpUpload,
   isDialable,
   isHttpsUrl,
 } from './shared'
+import { httpDownload, httpUpload } from './files'
 
 export interface SimulatedCall {
   name: string
