@@ -13,7 +13,7 @@ let drawn: () => void
 
 // A fresh app object per case, on a phone of the platform asked for, whose
 // first page is drawn when the case says so.
-async function launch(platform: 'android' | 'ios' | 'web' = 'android', argument = '') {
+async function launch(platform: 'android' | 'ios' | 'web' = 'android', argument = '', token = 'token') {
   vi.resetModules()
   vi.doMock('@/runtime/stack', async (original) => ({
     ...(await original<typeof import('@/runtime/stack')>()),
@@ -24,6 +24,7 @@ async function launch(platform: 'android' | 'ios' | 'web' = 'android', argument 
   phone = createSimulatedPhone({ platform: platform === 'web' ? 'android' : platform })
   if (platform === 'web') phone.getSystemInfo = () => ({ ...createSimulatedPhone().getSystemInfo(), platform: 'web' as const })
   phone.setLaunchArgument(argument)
+  if (token) phone.storage.set('a_t2', token)
   setBridge(phone)
   const { startApp } = await import('./app')
   const { navigateTo } = await import('@/runtime/navigation')
@@ -73,6 +74,17 @@ describe('launch and foreground', () => {
     await settle()
     expect(connection.start).toHaveBeenCalledTimes(2)
     expect(getUnreadCount).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads neither for a visitor until the login, which starts the task', async () => {
+    const { $emit } = await launch('android', '', '')
+    drawn()
+    phone.goForeground()
+    await settle()
+    expect(connection.start).not.toHaveBeenCalled()
+    expect(getUnreadCount).not.toHaveBeenCalled()
+    $emit('account_login')
+    await vi.waitFor(() => expect(connection.start).toHaveBeenCalledTimes(1))
   })
 
   it('starts the task on a login and closes it with the badge on a logoff', async () => {

@@ -1,10 +1,11 @@
 // The app object: what runs once at launch and on every return to the
 // foreground. What the first screen does not run is loaded apart from it:
-// the connection task and the unread badge once the first page is drawn, the
-// version check then too (on a phone, the only place it asks), and the
-// deep-link reader when there is a launch argument to read.
+// the connection task and the unread badge once the first page is drawn (for
+// a user who is logged in), the version check then too (on a phone, the only
+// place it asks), and the deep-link reader when there is a launch argument.
 import { bridge } from '@/platform'
 import { $on } from '@/runtime/events'
+import { hasToken } from '@/runtime/router'
 import { firstPageDrawn } from '@/runtime/stack'
 import { removeTabBarBadge } from '@/runtime/tabbar'
 import { watchNetwork } from '@/modules/network'
@@ -42,6 +43,9 @@ export function onLaunch(): void {
 
 export function onForeground(): void {
   setTimeout(() => launchArgument('onForeground'), 10)
+  // A visitor has no socket and no unread count: the tasks load with the login
+  // (the only way a token is stored, and it says so with 'account_login').
+  if (!hasToken()) return
   void background().then((b) => {
     b.connection.start()
     b.getUnreadCount()
