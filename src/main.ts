@@ -11,6 +11,7 @@ import { navigateTo, switchTab } from './runtime/navigation'
 import { firstPageDrawn } from './runtime/stack'
 import { loadFeedback } from './runtime/feedback'
 import { takeHeadStart } from './utils/http'
+import { afterNextPaint } from './utils/frame'
 import { appCatalogue, DEFAULT_LOCALE } from './static/lang'
 import './static/css/app.css'
 
@@ -19,9 +20,9 @@ import './static/css/app.css'
 const asked = pageFromHash(location.hash)
 const linked = !!asked && asked !== ENTRY_PATH && asked !== '/'
 
-// Under such a page the home tab draws once that page is up (or has failed),
-// so that its draw, which nobody sees yet, does not come first. The first
-// word decides: the opened page, or nothing to wait for when none opened.
+// Under such a page the home tab draws once that page is painted (or has
+// failed), so that its draw, which nobody sees yet, does not come first. The
+// first word decides: the opened page, or nothing to wait for when none opened.
 let releaseUnder!: () => void
 const under = new Promise<void>((resolve) => (releaseUnder = resolve))
 let underDecided = false
@@ -56,7 +57,10 @@ installGlobals(app)
 app.mount('#app')
 
 switchTab({ url: ENTRY_PATH })
-if (linked) navigateTo({ url: asked, success: () => settleUnder(firstPageDrawn) })
+// The page's paint comes first: the home's draw would otherwise run in the same
+// task as the page's mount and hold its first paint back.
+const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve))
+if (linked) navigateTo({ url: asked, success: () => settleUnder(firstPageDrawn.then(painted)) })
 settleUnder()
 installHistory()
 // Any other page needs the page list, and a tap's reply may bring a toast: the
