@@ -1,0 +1,78 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { installGlobals } from '@/modules/globals'
+import { mountAsPage } from '@/test-utils/page'
+import type { HttpOptions } from '@/utils/http'
+import type { GoodsCard } from '@/utils/goods'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+
+const { http } = await import('@/utils/http')
+const Home = (await import('./index.vue')).default
+
+enableAutoUnmount(afterEach)
+const mount = { global: { plugins: [{ install: installGlobals }] } }
+
+const card = (id: number): GoodsCard => ({
+  hsi_01: id,
+  bme_01: '2099-01-01 00:00:00',
+  tb_01: `/files/goods/${id}.jpg`,
+  sn_01: `goods ${id}`,
+  mi_01: '10.00',
+  bc_01: 1,
+  bre_01: 20,
+  gd_7min: 1,
+  gd_7max: 2,
+  ii_1: 1,
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setBridge(createSimulatedPhone())
+  vi.mocked(http).mockImplementation((o) => {
+    const options = o as HttpOptions
+    if (options.url === '/api/goods/llc') options.success?.({ list: [1, 2, 3, 4, 5, 6].map(card), lpe_01: 1, ttl_01: 6 })
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+async function open() {
+  const page = mountAsPage(Home, { url: '/pages/index/index', mount })
+  await flushPromises()
+  return page.wrapper
+}
+const cards = (w: Awaited<ReturnType<typeof open>>) => w.findAll('[data-test="home-goods"] .pro-list').length
+// The rest comes in the frame after the next paint.
+const frames = () => vi.advanceTimersByTimeAsync(50)
+
+describe('the home tab\'s first screen of goods', () => {
+  it('draws two rows first and the rest once a goods picture has loaded, not a card\'s badge', async () => {
+    const w = await open()
+    expect(cards(w)).toBe(4)
+    w.find('.pro-list__imported').element.dispatchEvent(new Event('load'))
+    await frames()
+    expect(cards(w)).toBe(4)
+    w.find('.goods-picture img').element.dispatchEvent(new Event('load'))
+    await frames()
+    expect(cards(w)).toBe(6)
+  })
+
+  it.each(['load', 'error'])('a goods picture\'s %s brings the rest', async (event) => {
+    const w = await open()
+    w.find('.goods-picture img').element.dispatchEvent(new Event(event))
+    await frames()
+    expect(cards(w)).toBe(6)
+  })
+
+  it('draws the rest after a moment when no picture comes', async () => {
+    const w = await open()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(cards(w)).toBe(4)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(cards(w)).toBe(6)
+  })
+})
