@@ -4,6 +4,7 @@ import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, priceFixed, type PriceInput } from '@/utils/money'
 import { addressLine, type Address } from '@/domain/account/address'
+import { readWxParams } from '@/domain/checkout/checkout'
 
 type Id = number | string
 
@@ -185,18 +186,7 @@ export function expressSteps(o: Pick<B2BOrder, 'order_status' | 'express_info'>)
 }
 
 /** The WeChat Pay parameters of a B2B reply, whose package is named `expand`. */
-export function b2bWxParams(sign: unknown): WxPayParams {
-  const s = (sign && typeof sign === 'object' ? sign : {}) as Record<string, unknown>
-  return {
-    appid: String(s.appid ?? ''),
-    noncestr: String(s.noncestr ?? ''),
-    package: String(s.expand ?? ''),
-    partnerid: String(s.partnerid ?? ''),
-    prepayid: String(s.prepayid ?? ''),
-    timestamp: (s.timestamp as string | number) ?? '',
-    sign: String(s.sign ?? ''),
-  }
-}
+export const b2bWxParams = (sign: unknown): WxPayParams => readWxParams(sign, { package: 'expand' })
 
 /** a + b as decimals, two places; '' when either is unreadable. */
 export function sum2(a: PriceInput, b: PriceInput): string {

@@ -2,6 +2,7 @@
 // checks of "立即支付", and the records the store checkouts show beside the
 // purchase (the platform's warehouse, the customs filing record).
 import Big from 'big.js'
+import type { WxPayParams } from '@/platform'
 import { parsePrice, type PriceInput } from '@/utils/money'
 import type { Address } from '@/domain/account/address'
 
@@ -81,4 +82,22 @@ export function payStep(
   if (payType === 2) return installed('alipay') ? 'place' : 'alipayMissing'
   if (payType === 1) return installed('weixin') ? 'place' : 'wechatMissing'
   return 'none'
+}
+
+/** Where each WeChat Pay parameter stands in a reply; the rest keep their own names. */
+export type WxParamNames = Partial<Record<keyof WxPayParams, string>>
+
+/** The WeChat Pay parameters of a payment reply, copied field by field under `names`. */
+export function readWxParams(sign: unknown, names: WxParamNames = {}): WxPayParams {
+  const s = (sign && typeof sign === 'object' ? sign : {}) as Record<string, unknown>
+  const text = (key: keyof WxPayParams) => String(s[names[key] ?? key] ?? '')
+  return {
+    appid: text('appid'),
+    noncestr: text('noncestr'),
+    package: text('package'),
+    partnerid: text('partnerid'),
+    prepayid: text('prepayid'),
+    timestamp: (s[names.timestamp ?? 'timestamp'] as string | number | undefined) ?? '',
+    sign: text('sign'),
+  }
 }

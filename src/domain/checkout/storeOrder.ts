@@ -3,7 +3,7 @@
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
-import { lineAmount, type OrderInput } from './checkout'
+import { lineAmount, readWxParams, type OrderInput } from './checkout'
 
 type Id = number | string
 
@@ -93,19 +93,8 @@ export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateReque
   return body
 }
 
-/** The WeChat Pay parameters, copied field by field from the reply. */
-export function wxPayParams(sign: unknown): WxPayParams {
-  const s = (sign && typeof sign === 'object' ? sign : {}) as Partial<WxPayParams>
-  return {
-    appid: String(s.appid ?? ''),
-    noncestr: String(s.noncestr ?? ''),
-    package: String(s.package ?? ''),
-    partnerid: String(s.partnerid ?? ''),
-    prepayid: String(s.prepayid ?? ''),
-    timestamp: s.timestamp ?? '',
-    sign: String(s.sign ?? ''),
-  }
-}
+/** The WeChat Pay parameters of the order reply, under their own names. */
+export const wxPayParams = (sign: unknown): WxPayParams => readWxParams(sign)
 
 /** The result page's address; an empty number means the payment did not happen. */
 export const payOkUrl = (orderNo: string): string => `./payOk?out_trade_no=${encodeURIComponent(orderNo)}`

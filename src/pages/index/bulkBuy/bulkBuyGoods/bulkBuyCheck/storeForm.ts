@@ -3,7 +3,7 @@
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
-import { lineAmount, type OrderInput } from '@/domain/checkout/checkout'
+import { lineAmount, readWxParams, type OrderInput } from '@/domain/checkout/checkout'
 
 type Id = number | string
 
@@ -56,15 +56,5 @@ export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unk
 }
 
 /** The WeChat Pay parameters from the coded reply `s3`. */
-export function codedWxParams(s3: unknown): WxPayParams {
-  const s = (s3 && typeof s3 === 'object' ? s3 : {}) as Record<string, unknown>
-  return {
-    appid: String(s.app_1 ?? ''),
-    noncestr: String(s.no_1 ?? ''),
-    package: String(s.kk_1 ?? ''),
-    partnerid: String(s.dd_1 ?? ''),
-    prepayid: String(s.pp_1 ?? ''),
-    timestamp: (s.mm_1 as string | number) ?? '',
-    sign: String(s.ss_1 ?? ''),
-  }
-}
+export const codedWxParams = (s3: unknown): WxPayParams =>
+  readWxParams(s3, { appid: 'app_1', noncestr: 'no_1', package: 'kk_1', partnerid: 'dd_1', prepayid: 'pp_1', timestamp: 'mm_1', sign: 'ss_1' })
