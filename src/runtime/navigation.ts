@@ -87,17 +87,22 @@ export function navigateTo(options: NavOptions): void {
   options.success?.()
 }
 
-/** Replaces the current page. */
-export function redirectTo(options: NavOptions): void {
+function replaceTop(options: NavOptions, dropCopyBelow: boolean): void {
   const to = prepare(options.url, 'replace', options.fail)
   if (!to) return
   if (to.route.meta.tab) {
     openTab(to)
   } else {
     dropTop()
+    if (dropCopyBelow && top()?.route.fullPath === to.fullPath) dropTop()
     pushEntry(to)
   }
   options.success?.()
+}
+
+/** Replaces the current page. */
+export function redirectTo(options: NavOptions): void {
+  replaceTop(options, false)
 }
 
 /**
@@ -106,16 +111,7 @@ export function redirectTo(options: NavOptions): void {
  * too, so back does not step into its stale failure.
  */
 export function resumeTo(options: NavOptions): void {
-  const to = prepare(options.url, 'replace', options.fail)
-  if (!to) return
-  if (to.route.meta.tab) {
-    openTab(to)
-  } else {
-    dropTop()
-    if (top()?.route.fullPath === to.fullPath) dropTop()
-    pushEntry(to)
-  }
-  options.success?.()
+  replaceTop(options, true)
 }
 
 export function switchTab(options: NavOptions): void {

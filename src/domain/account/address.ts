@@ -15,14 +15,8 @@ export interface Address {
   is_p8?: number | string
 }
 
-/** What the add and edit forms hold. */
-export interface AddressDraft {
-  n8: string
-  tel8: string
-  p_n8: string
-  city_n8: string
-  county_n8: string
-  addr8: string
+/** What the add and edit forms hold: the address's texts and its default flag. */
+export interface AddressDraft extends Pick<Address, 'n8' | 'tel8' | 'p_n8' | 'city_n8' | 'county_n8' | 'addr8'> {
   /** The default flag as loaded (edit) or 0 (add). */
   isDefault: boolean | number | string | undefined
   /** Set once the switch was used: then 1 or 0 goes out instead of the loaded value. */
