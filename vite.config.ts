@@ -9,13 +9,11 @@ import { headStartScript, LINKED_PAGES } from './src/composables/headStart.ts'
 import { hostsOf } from './src/hosts.ts'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 
-// The style entry of every component of the UI kit, as the resolver imports them.
-function vantStyles(): string[] {
+// Every component of the UI kit (a folder with a style entry), by its folder.
+function vantComponentNames(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   if (!existsSync(dir)) return []
-  return readdirSync(dir)
-    .filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
-    .map((name) => `vant/es/${name}/style/index`)
+  return readdirSync(dir).filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
 }
 
 // The UI kit's components, each from its own module rather than the kit's
@@ -32,14 +30,6 @@ function vantComponents(): ComponentResolver {
       return { ...found, from: `vant/es/${name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}` }
     },
   }
-}
-
-function vantModules(): string[] {
-  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
-  if (!existsSync(dir)) return []
-  return readdirSync(dir)
-    .filter((name) => existsSync(join(dir, name, 'style/index.mjs')))
-    .map((name) => `vant/es/${name}`)
 }
 
 // The UI kit's icon font comes inlined in its icon style sheet, which every
@@ -221,6 +211,7 @@ export default defineConfig({
   // would find them only on the first page load and then reload it.
   optimizeDeps: {
     entries: ['index.html', 'src/pages/**/*.vue', 'src/components/**/*.vue', 'e2e/pages/*.vue'],
-    include: ['vant/es', ...vantModules(), ...vantStyles()],
+    // Each component's module and its style entry, as the resolver imports them.
+    include: ['vant/es', ...vantComponentNames().flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])],
   },
 })
