@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { startApp } from './app'
-import { installGlobals } from './modules/globals'
+import { installGlobals, loadWidgets } from './modules/globals'
 import { installTestPages } from './modules/testPages'
 import { homeReplies, sendHomeAhead } from './composables/homeAhead'
 import { installHistory, pageFromHash } from './runtime/history'
@@ -63,11 +63,12 @@ const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve))
 if (linked) navigateTo({ url: asked, success: () => settleUnder(firstPageDrawn.then(painted)) })
 settleUnder()
 installHistory()
-// Any other page needs the page list, and a tap's reply may bring a toast: the
-// first touch fetches both, ahead of the tap.
+// Any other page needs the page list and the list widgets, and a tap's reply
+// may bring a toast: the first touch fetches them, ahead of the tap.
 addEventListener('pointerdown', () => {
   preparePages()
   void loadFeedback()
+  loadWidgets().catch(() => undefined)
 }, { once: true, capture: true })
 void firstPageDrawn.then(() => document.getElementById('splash')?.remove())
 startApp()

@@ -1,6 +1,6 @@
 // Deep links: "lirque:///pages/goods/detail?id=7" opens that page on top.
 import { navigateTo } from '@/runtime/navigation'
-import { resolve } from '@/runtime/router'
+import { loadRoutes, resolve, routesComplete } from '@/runtime/router'
 import { log } from '@/utils/log'
 
 /** The page address a launch argument holds: the text between its first and second "//". */
@@ -9,10 +9,17 @@ export function deepLinkTarget(argument: string): string {
   return argument.split('//')[1] ?? ''
 }
 
-/** Opens the argument's page when it is one of the app's pages; returns whether it did. */
+/**
+ * Opens the argument's page when it is one of the app's pages; returns whether
+ * it did. Before the whole route table is in, it does once the table has come.
+ */
 export function openDeepLink(argument: string): boolean {
   const target = deepLinkTarget(argument)
   if (!target) return false
+  if (!routesComplete() && !resolve(target)) {
+    loadRoutes().then(() => openDeepLink(argument), () => log('modules/deepLink', 'route table not loaded', target))
+    return false
+  }
   if (!resolve(target)) {
     log('modules/deepLink', 'ignored', target)
     return false

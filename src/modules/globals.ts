@@ -1,12 +1,25 @@
 // Every page and component reaches the request functions, the store and the date helpers.
-import type { App } from 'vue'
-import BackHome from '@/components/backHome/index.vue'
-import DataEnd from '@/components/dataEnd/index.vue'
+// The list widgets but the loading state come with the first page that shows
+// one: the home's first screen shows none.
+import { defineAsyncComponent, type App } from 'vue'
 import LoadState from '@/components/loadState/index.vue'
-import NoData from '@/components/noData/index.vue'
 import { store } from '@/store'
 import { DateDiff } from '@/utils/dateDiff'
 import { apiHttp, http, imHttp } from '@/utils/http'
+
+const widgets = {
+  backHome: () => import('@/components/backHome/index.vue'),
+  dataEnd: () => import('@/components/dataEnd/index.vue'),
+  noData: () => import('@/components/noData/index.vue'),
+}
+const BackHome = defineAsyncComponent(widgets.backHome)
+const DataEnd = defineAsyncComponent(widgets.dataEnd)
+const NoData = defineAsyncComponent(widgets.noData)
+
+/** Fetches the list widgets ahead of the pages that show them. */
+export function loadWidgets(): Promise<unknown> {
+  return Promise.all(Object.values(widgets).map((load) => load()))
+}
 
 export function installGlobals(app: App): void {
   Object.assign(app.config.globalProperties, { http, apiHttp, imHttp, store, DateDiff })

@@ -19,5 +19,5 @@ export {
   pageScrollTo,
 } from './lifecycle'
 export { setTabBarBadge, removeTabBarBadge } from './tabbar'
-export { routes, tabBar, windowDefaults, THEME_COLOR } from './routes'
+export { tabBar, windowDefaults, THEME_COLOR } from './routes'
 export { resolve, type ResumeRoute, type ResolvedRoute, type Query } from './router'

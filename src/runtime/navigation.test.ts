@@ -4,6 +4,7 @@ import { setBridge } from '@/platform'
 import { loginToURL } from '@/utils/index'
 import { navigateBack, navigateTo, openLoginForSessionEnd, redirectTo, reLaunch, switchTab, push } from './navigation'
 import { state, top, type PageEntry } from './stack'
+import '@/test-utils/allRoutes'
 
 // The stack's own behaviour is under test, not the pages: every page is a stub.
 vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))

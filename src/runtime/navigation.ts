@@ -2,8 +2,11 @@
 // login guard first; addresses outside the route table open nothing.
 import { bridge } from '@/platform'
 import { log } from '@/utils/log'
+import { toast } from './feedback'
 import { showModal } from './modal'
-import { LOGIN_PATH, guard, resolve, resolveName, toResumeRoute, type NavType, type ResolvedRoute } from './router'
+import {
+  LOGIN_PATH, guard, loadRoutes, resolve, resolveName, routesComplete, toResumeRoute, type NavType, type ResolvedRoute,
+} from './router'
 import { createEntry, hideEntry, showEntry, state, top, unloadEntry, isTabEntry, type PageEntry } from './stack'
 
 export interface NavOptions {
@@ -11,6 +14,24 @@ export interface NavOptions {
   success?: () => void
   fail?: (err: { errMsg: string }) => void
 }
+
+/**
+ * Until the rest of the route table is in, only the first screen's pages are
+ * known: an operation for any other address waits for the table, then runs as
+ * asked. Returns whether it waits.
+ */
+function awaitRoutes(known: () => boolean, again: () => void, what: string, fail?: NavOptions['fail']): boolean {
+  if (routesComplete() || known()) return false
+  loadRoutes().then(again, (e: unknown) => {
+    log('runtime/navigation', 'route table not loaded for', what, e)
+    toast('网络连接失败，请检查网络')
+    fail?.({ errMsg: `page "${what}" could not be loaded` })
+  })
+  return true
+}
+
+const unknownUrl = (options: NavOptions, again: () => void): boolean =>
+  awaitRoutes(() => !!resolve(options.url, top()?.route.path), again, options.url, options.fail)
 
 function prepare(url: string, navType: NavType, fail?: NavOptions['fail']): ResolvedRoute | undefined {
   const to = resolve(url, top()?.route.path)
@@ -80,6 +101,7 @@ function openTab(to: ResolvedRoute): void {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(options: NavOptions): void {
+  if (unknownUrl(options, () => navigateTo(options))) return
   const to = prepare(options.url, 'push', options.fail)
   if (!to) return
   if (to.route.meta.tab) openTab(to)
@@ -88,6 +110,7 @@ export function navigateTo(options: NavOptions): void {
 }
 
 function replaceTop(options: NavOptions, dropCopyBelow: boolean): void {
+  if (unknownUrl(options, () => replaceTop(options, dropCopyBelow))) return
   const to = prepare(options.url, 'replace', options.fail)
   if (!to) return
   if (to.route.meta.tab) {
@@ -115,6 +138,7 @@ export function resumeTo(options: NavOptions): void {
 }
 
 export function switchTab(options: NavOptions): void {
+  if (unknownUrl(options, () => switchTab(options))) return
   const to = prepare(options.url, 'pushTab', options.fail)
   if (!to) return
   if (!to.route.meta.tab) {
@@ -127,6 +151,7 @@ export function switchTab(options: NavOptions): void {
 
 /** Closes every page, tab pages too, and opens the given one. */
 export function reLaunch(options: NavOptions): void {
+  if (unknownUrl(options, () => reLaunch(options))) return
   const to = prepare(options.url, 'replaceAll', options.fail)
   if (!to) return
   for (const e of [...state.stack].reverse()) unloadEntry(e)
@@ -175,6 +200,7 @@ function onNoPageBelow(): void {
 
 /** Opens a page by route name; the parameters reach the page as its query. */
 export function push(target: { name: string; params?: Record<string, unknown> }): void {
+  if (awaitRoutes(() => false, () => push(target), target.name)) return
   const to = resolveName(target.name, target.params)
   if (!to) {
     log('runtime/navigation', 'no route named', target.name)

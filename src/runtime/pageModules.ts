@@ -1,9 +1,14 @@
 // Every page's module by its file: a chunk of its own, loaded when a page other
 // than the home tab first opens (the list names each page's chunks and style
-// sheets, several KiB the first screen does not need).
+// sheets, several KiB the first screen does not need). The routes of those
+// pages come with it.
 import type { Component } from 'vue'
 // The names of the UI kit's icons beyond the first screen's few.
 import 'virtual:icon-names.css'
+
+export { otherRoutes } from './routeTable'
+// The title bar those pages draw (the page host asks for it).
+import './TitleBar.vue'
 
 type Loader = () => Promise<{ default: Component }>
 

@@ -1,6 +1,6 @@
 // Resolving page addresses against the route table, and the login guard.
 import { bridge } from '@/platform'
-import { routes, type RouteRecord } from './routes'
+import { firstRoutes, type RouteRecord } from './routes'
 
 export type Query = Record<string, string>
 
@@ -31,13 +31,46 @@ const byPath = new Map<string, RouteRecord>()
 const byName = new Map<string, RouteRecord>()
 const patterns: Array<{ segments: string[]; route: RouteRecord }> = []
 
-for (const r of routes) {
-  byPath.set(r.path, r)
-  if (r.name) byName.set(r.name, r)
-  if (r.aliasPath) {
-    if (r.aliasPath.includes('/:')) patterns.push({ segments: r.aliasPath.split('/'), route: r })
-    else byPath.set(r.aliasPath, r)
+function addRoutes(list: RouteRecord[]): void {
+  for (const r of list) {
+    byPath.set(r.path, r)
+    if (r.name) byName.set(r.name, r)
+    if (r.aliasPath) {
+      if (r.aliasPath.includes('/:')) patterns.push({ segments: r.aliasPath.split('/'), route: r })
+      else byPath.set(r.aliasPath, r)
+    }
   }
+}
+addRoutes(firstRoutes)
+
+// The rest of the table comes with the page list, fetched once (again only
+// after a failed fetch).
+let complete = false
+let coming: Promise<void> | undefined
+
+/** Whether every route is known; until then only the first screen's are. */
+export function routesComplete(): boolean {
+  return complete
+}
+
+/** Takes the rest of the route table in (tests, which have it at hand). */
+export function completeRoutes(rest: RouteRecord[]): void {
+  if (complete) return
+  addRoutes(rest)
+  complete = true
+}
+
+/** The whole route table, fetched with the page list when it is not in yet. */
+export function loadRoutes(): Promise<void> {
+  if (complete) return Promise.resolve()
+  coming ??= import('./pageModules').then(
+    (list) => completeRoutes(list.otherRoutes),
+    (e: unknown) => {
+      coming = undefined
+      throw e
+    },
+  )
+  return coming
 }
 
 /** Test builds add pages of their own. */
@@ -90,8 +123,8 @@ function decodes(url: string): boolean {
 
 /**
  * Resolves a page address (path or alias, with an optional query) against
- * the route table. Anything that is not one of its pages gives undefined;
- * a route without a page of its own gives the home tab.
+ * the routes known so far (see `loadRoutes`). Anything that is not one of its
+ * pages gives undefined; a route without a page of its own gives the home tab.
  */
 export function resolve(url: string, from?: string): ResolvedRoute | undefined {
   if (typeof url !== 'string' || !url || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return undefined
@@ -111,7 +144,7 @@ export function resolve(url: string, from?: string): ResolvedRoute | undefined {
     route = m.route
     params = m.params
   }
-  if (route.opensHome) return { route: routes[0], path: routes[0].path, fullPath: routes[0].path, query: {}, params: {} }
+  if (route.opensHome) return { route: firstRoutes[0], path: firstRoutes[0].path, fullPath: firstRoutes[0].path, query: {}, params: {} }
   const all = { ...params, ...query }
   return { route, path: route.path, fullPath: buildFullPath(route.path, all), query: all, params }
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { routes, tabBar } from './routes'
+import { firstRoutes, tabBar } from './routes'
+import { otherRoutes } from './routeTable'
 import { resolve, resolveName } from './router'
+import '@/test-utils/allRoutes'
+
+const routes = [...firstRoutes, ...otherRoutes]
 
 const paths = (list: typeof routes) => list.map((r) => r.path)
 
@@ -41,7 +45,7 @@ describe('route table', () => {
   })
 
   it('puts the pull-down and the buttons on the pages that ask for them', () => {
-    expect(paths(routes.filter((r) => r.window.pullDown))).toEqual([
+    expect(paths(routes.filter((r) => r.window.pullDown)).sort()).toEqual([
       '/pages/index/index',
       '/pages/index/hot',
       '/pages/index/bulkBuy/bulkBuy',
@@ -49,7 +53,7 @@ describe('route table', () => {
       '/pages/goods/index',
       '/pages/my/order/afterSales/aplication',
       '/pages/shop/index',
-    ])
+    ].sort())
     expect(routes.filter((r) => r.window.button).map((r) => [r.path, r.window.button])).toEqual([
       ['/pages/my/wallet/withdraw', '明细'],
       ['/pages/my/order/index', '失败列表'],

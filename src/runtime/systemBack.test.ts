@@ -3,6 +3,7 @@ import { createSimulatedPhone } from '@/platform/simulated'
 import { setBridge } from '@/platform'
 import { navigateTo, switchTab, systemBack } from './navigation'
 import { state, top } from './stack'
+import '@/test-utils/allRoutes'
 
 vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
 vi.mock('./modal', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))

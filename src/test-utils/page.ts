@@ -3,6 +3,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { providePage } from '@/runtime/lifecycle'
 import { resolve } from '@/runtime/router'
+import './allRoutes'
 import { createEntry, fire, pageMounted, pageSetUp, showEntry, type HookName, type PageEntry } from '@/runtime/stack'
 
 export function mountAsPage<C extends Component>(

@@ -1,5 +1,5 @@
 // Current-time text for countdowns and the chat time labels.
-import { message } from './message'
+import { timeWords as message } from './timeWords'
 
 const WEEKDAYS = [
   message.sunday,

@@ -1,6 +1,6 @@
 // Goods in lists: the record in both key sets, the list filters, and the pure
 // helpers the goods cards read them through.
-import { parsePrice, priceNumber, type PriceInput } from './money'
+import { plainDecimal, type DecimalInput } from './decimal'
 
 type Id = number | string
 type Count = number | string
@@ -15,7 +15,7 @@ export interface GoodsCard {
   tb_01: string
   sn_01: string
   /** Lowest snap-up price, a decimal that may come as text ("1,299.00"). */
-  mi_01: PriceInput
+  mi_01: DecimalInput
   /** People in the current snap-up; on free goods, the users who took it free. */
   bc_01: Count
   /** Group size. */
@@ -32,13 +32,13 @@ export interface PlainGoodsCard {
   buy_time: string
   thumb: string
   series_name: string
-  min_price: PriceInput
+  min_price: DecimalInput
   buy_count: Count
   buy_rule: Count
   rebate_min: Count
   rebate_max: Count
-  direct_min?: PriceInput
-  min_cost_price?: PriceInput
+  direct_min?: DecimalInput
+  min_cost_price?: DecimalInput
   min_count?: Count
   sale_count?: Count
 }
@@ -91,11 +91,12 @@ export const freeDetailUrl = (id: Id): string => `/pages/goods/freeDetail?id=${e
  * '' when the lowest is missing.
  */
 export function rebateText(min: Count | null | undefined, max: Count | null | undefined, form: 'range' | 'each'): string {
-  const lo = parsePrice(min)
+  // Plain texts are equal exactly when the numbers are.
+  const lo = plainDecimal(min)
   if (!lo) return ''
-  const hi = parsePrice(max)
-  if (!hi || hi.eq(lo)) return `${priceNumber(lo)}%`
-  return form === 'range' ? `${priceNumber(lo)}-${priceNumber(hi)}%` : `${priceNumber(lo)}%-${priceNumber(hi)}%`
+  const hi = plainDecimal(max)
+  if (!hi || hi === lo) return `${lo}%`
+  return form === 'range' ? `${lo}-${hi}%` : `${lo}%-${hi}%`
 }
 
 /**

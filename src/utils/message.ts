@@ -1,4 +1,6 @@
 // Fixed Chinese texts of the message screens, shown in every locale.
+import { timeWords } from './timeWords'
+
 export const message = {
   loadMore: '查看更多消息',
   input: '请输入...',
@@ -29,14 +31,7 @@ export const message = {
   message_8: '同意退货',
   message_9: '收到退货',
   message_10: '退货退款',
-  monday: '星期一',
-  tuesday: '星期二',
-  wednesday: '星期三',
-  thursday: '星期四',
-  friday: '星期五',
-  saturday: '星期六',
-  sunday: '星期日',
-  just: '刚刚',
+  ...timeWords,
   loading: '加载中',
 } as const
 

@@ -1,6 +1,7 @@
 // The one decimal helper for money. Prices arrive as texts ("1,299.00") or
 // numbers; everything here is exact (big.js), never binary floats.
 import Big from 'big.js'
+import { plainDecimal } from './decimal'
 
 export type PriceInput = string | number | Big | null | undefined
 
@@ -22,10 +23,7 @@ export function parsePrice(x: PriceInput): Big | null {
 const plain = (b: Big): string => b.toFixed()
 
 /** The number value as shown: "99.00" → "99", "0.50" → "0.5", "1,299.90" → "1299.9"; '' when invalid. */
-export function priceNumber(x: PriceInput): string {
-  const b = parsePrice(x)
-  return b ? plain(b) : ''
-}
+export const priceNumber: (x: PriceInput) => string = plainDecimal
 
 /** Fixed decimals (half up), for amounts shown as "37.50"; '' when invalid. */
 export function priceFixed(x: PriceInput, decimals = 2): string {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test-utils/allRoutes'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
 const { navigateTo, switchTab } = await import('@/runtime/navigation')

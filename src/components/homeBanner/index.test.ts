@@ -42,7 +42,7 @@ describe('HomeBanner', () => {
   it('shows a placeholder while loading and nothing for an empty banner', async () => {
     const runFrames = holdFrames()
     const w = mount(HomeBanner, { props: { banner: [], loading: true } })
-    expect(w.find('.van-skeleton-image').exists()).toBe(true)
+    expect(w.find('[data-test="banner-loading"]').exists()).toBe(true)
     await w.setProps({ loading: false })
     expect(w.find('img').exists()).toBe(false)
     await runFrames()

@@ -21,8 +21,14 @@ const titles = (w: ReturnType<typeof mount>) => w.findAll('.u-dropdown__title')
 const panelOpen = (w: ReturnType<typeof mount>) => w.find('.u-dropdown__content').attributes('style')?.includes('opacity: 1')
 const applied = (w: ReturnType<typeof mount>) => (w.emitted('c_filtrate') ?? []).map((e) => e[0] as GoodsFilter)
 
-async function option(w: ReturnType<typeof mount>, item: number, label: string) {
+// The options come with the first opening.
+async function open(w: ReturnType<typeof mount>, item: number) {
   await titles(w)[item].trigger('click')
+  await vi.dynamicImportSettled()
+}
+
+async function option(w: ReturnType<typeof mount>, item: number, label: string) {
+  await open(w, item)
   await pick(w, label)
 }
 
@@ -39,7 +45,7 @@ describe('filter dropdown', () => {
   it('builds a panel only when it first opens, and keeps it after', async () => {
     const w = await setup()
     expect(w.findAll('.u-dropdown-item')).toHaveLength(0)
-    await titles(w)[0].trigger('click')
+    await open(w, 0)
     expect(w.findAll('.u-dropdown-item')).toHaveLength(1)
     await pick(w, w.findAll('.u-dropdown-item__option')[1].text())
     await vi.advanceTimersByTimeAsync(1000)
@@ -59,7 +65,7 @@ describe('filter dropdown', () => {
 
   it('keeps the record cumulative: an order applies the range and chip chosen before', async () => {
     const w = await setup()
-    await titles(w)[2].trigger('click')
+    await open(w, 2)
     await w.find('[data-test="price-min"]').setValue('10')
     await w.find('[data-test="price-max"]').setValue('200元')
     await button(w, '1小时内')
@@ -89,7 +95,7 @@ describe('filter dropdown', () => {
     const w = await setup()
     await option(w, 0, '价格升序')
     vi.advanceTimersByTime(1000)
-    await titles(w)[2].trigger('click')
+    await open(w, 2)
     await button(w, '2天内')
     await button(w, '重置')
     expect(applied(w)).toHaveLength(1)

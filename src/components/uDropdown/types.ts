@@ -27,3 +27,6 @@ export interface DropdownOption<V = string | number> {
 
 /** Layout units: the screen is 750 units wide (at most 750 px, the shell's width). */
 export const units = (n: number | string): string => `calc(${Number(n)} * min(100vw, 750px) / 750)`
+
+/** An item's list of options: loaded on the first opening, or as the bar is touched. */
+export const loadOptions = () => import('./options.vue')

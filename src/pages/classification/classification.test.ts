@@ -17,7 +17,9 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { navigateTo } = await import('@/runtime/navigation')
 const { http } = await import('@/utils/http')
-const { installGlobals } = await import('@/modules/globals')
+const { installGlobals, loadWidgets } = await import('@/modules/globals')
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 const Categories = (await import('./index.vue')).default
 
 enableAutoUnmount(afterEach)

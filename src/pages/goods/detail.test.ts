@@ -2,11 +2,14 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
-import { installGlobals } from '@/modules/globals'
+import { installGlobals, loadWidgets } from '@/modules/globals'
 import { store } from '@/store'
 import { mountAsPage } from '@/test-utils/page'
 import type { GoodsDetail } from '@/utils/goodsDetail'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 
 const http = vi.fn<(o: HttpOptions<unknown>) => void>()
 const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()

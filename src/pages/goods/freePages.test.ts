@@ -13,7 +13,9 @@ vi.mock('@/runtime/pages', async (original) => ({
   pageLoader: () => () => new Promise(() => {}),
 }))
 
-const { installGlobals } = await import('@/modules/globals')
+const { installGlobals, loadWidgets } = await import('@/modules/globals')
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 const { navigateTo, redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { http } = await import('@/utils/http')

@@ -1,8 +1,11 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installGlobals } from '@/modules/globals'
+import { installGlobals, loadWidgets } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/utils/http'
+
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 
 const http = vi.fn<(o: HttpOptions<unknown>) => void>()
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: (o: HttpOptions<unknown>) => http(o) }))

@@ -16,7 +16,9 @@ vi.mock('@/runtime/pages', async (original) => ({
 const { toast } = await import('@/runtime/feedback')
 const { navigateTo } = await import('@/runtime/navigation')
 const { http } = await import('@/utils/http')
-const { installGlobals } = await import('@/modules/globals')
+const { installGlobals, loadWidgets } = await import('@/modules/globals')
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 const Search = (await import('./search.vue')).default
 
 enableAutoUnmount(afterEach)

@@ -16,7 +16,9 @@ vi.mock('@/runtime/pages', async (original) => ({
 const { switchTab } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { http } = await import('@/utils/http')
-const { installGlobals } = await import('@/modules/globals')
+const { installGlobals, loadWidgets } = await import('@/modules/globals')
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 const Shop = (await import('./index.vue')).default
 
 enableAutoUnmount(afterEach)

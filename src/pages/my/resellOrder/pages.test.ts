@@ -4,8 +4,11 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import { installGlobals } from '@/modules/globals'
+import { installGlobals, loadWidgets } from '@/modules/globals'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+
+// The list widgets are async components: their modules are in before the pages draw.
+await loadWidgets()
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -256,22 +259,22 @@ describe('claims', () => {
 
   it('after an empty reply, the end line returns only at the end of a later list', async () => {
     const page = mountAsPage(Claims, { url: '/pages/my/resellOrder/afterSell/index', mount: WIDGETS })
-    await nextTick()
+    await flushPromises()
     svcCalls('/api/resell/bcli')[0].success!([])
-    await nextTick()
+    await flushPromises()
     expect(page.wrapper.text()).toContain('暂无此类订单~')
     expect(page.wrapper.text()).not.toContain('我是有底线的')
     page.fire('hide')
     page.fire('show')
     svcCalls('/api/resell/bcli')[1].success!([claim(1)])
-    await nextTick()
+    await flushPromises()
     expect(page.wrapper.text()).not.toContain('暂无此类订单~')
     expect(page.wrapper.text()).not.toContain('我是有底线的')
     page.fire('reachBottom')
     svcCalls('/api/resell/bcli')[2].success!([])
-    await nextTick()
+    await flushPromises()
     page.fire('reachBottom')
-    await nextTick()
+    await flushPromises()
     expect(page.wrapper.text()).toContain('我是有底线的')
   })
 
