@@ -82,9 +82,12 @@ const FIRST_PAGE = 'src/pages/index/index.vue'
 // style sheet): a phone network pays a round trip for every few files, as the
 // browser opens only a few connections to a host. What the entry loads at
 // start is held together too; left alone, the bundler splits what it shares
-// with the home chunk into a dozen small files.
+// with the home chunk into a dozen small files. So is what a linked page (a
+// shared goods link) shares with other pages beyond those two: the head
+// fetches it at start.
 function firstPageChunk() {
   const members = new Set<string>()
+  const linkedMembers = new Set<string>()
   const plugin: Plugin = {
     name: 'first-page-chunk',
     apply: 'build',
@@ -104,6 +107,25 @@ function firstPageChunk() {
       const page = ids.find((id) => id.endsWith(FIRST_PAGE))
       members.clear()
       if (page) for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+      // Of a linked page's imports, those other pages reach too are held in one
+      // chunk; what only it reaches stays in its own.
+      linkedMembers.clear()
+      const linked = ids.filter((id) => Object.keys(LINKED_PAGES).some((path) => id.endsWith(`src${path}.vue`)))
+      const under = closure(linked)
+      const reachedFromElsewhere = (id: string) => {
+        const info = this.getModuleInfo(id)
+        return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !under.has(by) || linkedMembers.has(by))
+      }
+      for (let grew = true; grew; ) {
+        grew = false
+        for (const id of under) {
+          if (linked.includes(id) || entry.has(id) || members.has(id) || linkedMembers.has(id)) continue
+          if (reachedFromElsewhere(id)) {
+            linkedMembers.add(id)
+            grew = true
+          }
+        }
+      }
     },
   }
   return {
@@ -111,6 +133,7 @@ function firstPageChunk() {
     groups: [
       { name: 'entry', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
       { name: 'home', test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'linked', test: (id: string) => linkedMembers.has(id), priority: 1, includeDependenciesRecursively: false },
     ],
   }
 }

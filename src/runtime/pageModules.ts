@@ -7,8 +7,6 @@ import type { Component } from 'vue'
 import 'virtual:icon-names.css'
 
 export { otherRoutes } from './routeTable'
-// The title bar those pages draw (the page host asks for it).
-import './TitleBar.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
