@@ -21,16 +21,9 @@ const asked = pageFromHash(location.hash)
 const linked = !!asked && asked !== ENTRY_PATH && asked !== '/'
 
 // Under such a page the home tab draws once that page is painted (or has
-// failed), so that its draw, which nobody sees yet, does not come first. The
-// first word decides: the opened page, or nothing to wait for when none opened.
+// failed), so that its draw, which nobody sees yet, does not come first.
 let releaseUnder!: () => void
 const under = new Promise<void>((resolve) => (releaseUnder = resolve))
-let underDecided = false
-function settleUnder(wait?: Promise<void>): void {
-  if (underDecided) return
-  underDecided = true
-  void (wait ?? Promise.resolve()).then(releaseUnder)
-}
 
 // The entry carries the Chinese texts of the first screen; any other page, and
 // the first one in another locale, opens once the whole table is in, loaded
@@ -60,8 +53,15 @@ switchTab({ url: ENTRY_PATH })
 // The page's paint comes first: the home's draw would otherwise run in the same
 // task as the page's mount and hold its first paint back.
 const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve))
-if (linked) navigateTo({ url: asked, success: () => settleUnder(firstPageDrawn.then(painted)) })
-settleUnder()
+// The linked page may open only once the rest of the route table is in; the
+// login page that a login-only one gets counts as opened, and an address that
+// opens nothing lets the home draw at once.
+if (linked) {
+  navigateTo({ url: asked, fail: () => releaseUnder() })
+  void firstPageDrawn.then(painted).then(releaseUnder)
+} else {
+  releaseUnder()
+}
 installHistory()
 // Any other page needs the page list and the list widgets, and a tap's reply
 // may bring a toast: the first touch fetches them, ahead of the tap.
