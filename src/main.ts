@@ -63,10 +63,12 @@ if (linked) {
   releaseUnder()
 }
 installHistory()
-// Any other page needs the page list and the list widgets, and a tap's reply
-// may bring a toast: the first touch fetches them, ahead of the tap.
+// Any other page needs the page list (with the rest of the route table), the
+// whole text table and the list widgets, and a tap's reply may bring a toast:
+// the first touch fetches them side by side, ahead of the tap.
 addEventListener('pointerdown', () => {
   preparePages()
+  appCatalogue().ready().catch(() => undefined)
   void loadFeedback()
   loadWidgets().catch(() => undefined)
 }, { once: true, capture: true })
