@@ -139,8 +139,19 @@ function firstPageChunk() {
 }
 const homeChunk = firstPageChunk()
 
-// The page list and the whole text table: any page but the home tab waits for them.
-const OTHER_PAGES_NEED = ['src/runtime/pageModules.ts', 'src/static/lang/zh.ts']
+// The list widgets (the empty state, the end line, the home link) come in one
+// chunk when first shown.
+const LIST_WIDGETS = ['src/components/noData/index.vue', 'src/components/dataEnd/index.vue', 'src/components/backHome/index.vue']
+const widgetsChunk = {
+  name: 'widgets',
+  test: (id: string) => LIST_WIDGETS.some((w) => id.split('?')[0].endsWith(w)),
+  priority: 1,
+  includeDependenciesRecursively: false,
+}
+
+// The page list and the whole text table: any page but the home tab waits for
+// them; a linked page also shows the home link at once.
+const OTHER_PAGES_NEED = ['src/runtime/pageModules.ts', 'src/static/lang/zh.ts', 'src/components/backHome/index.vue']
 
 function firstPageAhead(): Plugin {
   let hosts = { web: '', service: '' }
@@ -225,7 +236,7 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { groups: homeChunk.groups } },
+      output: { codeSplitting: { groups: [...homeChunk.groups, widgetsChunk] } },
     },
   },
   server: { host: '127.0.0.1' },
