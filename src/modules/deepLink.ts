@@ -1,6 +1,6 @@
 // Deep links: "lirque:///pages/goods/detail?id=7" opens that page on top.
 import { navigateTo } from '@/runtime/navigation'
-import { loadRoutes, resolve, routesComplete } from '@/runtime/router'
+import { resolve, waitForRoutes } from '@/runtime/router'
 import { log } from '@/utils/log'
 
 /** The page address a launch argument holds: the text between its first and second "//". */
@@ -16,10 +16,8 @@ export function deepLinkTarget(argument: string): string {
 export function openDeepLink(argument: string): boolean {
   const target = deepLinkTarget(argument)
   if (!target) return false
-  if (!routesComplete() && !resolve(target)) {
-    loadRoutes().then(() => openDeepLink(argument), () => log('modules/deepLink', 'route table not loaded', target))
-    return false
-  }
+  const failed = () => log('modules/deepLink', 'route table not loaded', target)
+  if (waitForRoutes(() => !!resolve(target), () => openDeepLink(argument), failed)) return false
   if (!resolve(target)) {
     log('modules/deepLink', 'ignored', target)
     return false

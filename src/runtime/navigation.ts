@@ -5,7 +5,7 @@ import { log } from '@/utils/log'
 import { toast } from './feedback'
 import { showModal } from './modal'
 import {
-  LOGIN_PATH, guard, loadRoutes, resolve, resolveName, routesComplete, toResumeRoute, type NavType, type ResolvedRoute,
+  LOGIN_PATH, guard, resolve, resolveName, toResumeRoute, waitForRoutes, type NavType, type ResolvedRoute,
 } from './router'
 import { createEntry, hideEntry, showEntry, state, top, unloadEntry, isTabEntry, type PageEntry } from './stack'
 
@@ -21,13 +21,11 @@ export interface NavOptions {
  * asked. Returns whether it waits.
  */
 function awaitRoutes(known: () => boolean, again: () => void, what: string, fail?: NavOptions['fail']): boolean {
-  if (routesComplete() || known()) return false
-  loadRoutes().then(again, (e: unknown) => {
+  return waitForRoutes(known, again, (e: unknown) => {
     log('runtime/navigation', 'route table not loaded for', what, e)
     toast('网络连接失败，请检查网络')
     fail?.({ errMsg: `page "${what}" could not be loaded` })
   })
-  return true
 }
 
 const unknownUrl = (options: NavOptions, again: () => void): boolean =>

@@ -9,7 +9,8 @@ const firstPage: Loader = () => import('@/pages/index/index.vue')
 const FIRST_PAGE = '/pages/index/index'
 
 let list: Promise<typeof import('./pageModules')> | undefined
-function pageList(): Promise<typeof import('./pageModules')> {
+/** The page list (with the routes of its pages). */
+export function pageList(): Promise<typeof import('./pageModules')> {
   list ??= import('./pageModules').catch((e: unknown) => {
     list = undefined
     throw e

@@ -1,5 +1,6 @@
 // Resolving page addresses against the route table, and the login guard.
 import { bridge } from '@/platform'
+import { pageList } from './pages'
 import { firstRoutes, type RouteRecord } from './routes'
 
 export type Query = Record<string, string>
@@ -43,10 +44,8 @@ function addRoutes(list: RouteRecord[]): void {
 }
 addRoutes(firstRoutes)
 
-// The rest of the table comes with the page list, fetched once (again only
-// after a failed fetch).
+// The rest of the table comes with the page list.
 let complete = false
-let coming: Promise<void> | undefined
 
 /** Whether every route is known; until then only the first screen's are. */
 export function routesComplete(): boolean {
@@ -63,14 +62,7 @@ export function completeRoutes(rest: RouteRecord[]): void {
 /** The whole route table, fetched with the page list when it is not in yet. */
 export function loadRoutes(): Promise<void> {
   if (complete) return Promise.resolve()
-  coming ??= import('./pageModules').then(
-    (list) => completeRoutes(list.otherRoutes),
-    (e: unknown) => {
-      coming = undefined
-      throw e
-    },
-  )
-  return coming
+  return pageList().then((list) => completeRoutes(list.otherRoutes))
 }
 
 /** Test builds add pages of their own. */
@@ -119,6 +111,17 @@ function decodes(url: string): boolean {
   } catch {
     return false
   }
+}
+
+/**
+ * Until the whole table is in, only the first screen's routes are known: an
+ * ask that `known` says needs another waits, and `again` runs once the table
+ * has come (`failed` when it could not be fetched). Returns whether it waits.
+ */
+export function waitForRoutes(known: () => boolean, again: () => void, failed: (e: unknown) => void): boolean {
+  if (complete || known()) return false
+  loadRoutes().then(again, failed)
+  return true
 }
 
 /**

@@ -7,7 +7,10 @@ import { state } from './stack'
 import { openServerLink } from '@/utils/serverLink'
 
 // The first screen knows only its own routes; the rest come with the page list.
-vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
+vi.mock('./pages', async (original) => ({
+  ...(await original<typeof import('./pages')>()),
+  pageLoader: () => () => Promise.resolve({ default: { render: () => null } }),
+}))
 vi.mock('./feedback', () => ({ toast: vi.fn() }))
 const { toast } = await import('./feedback')
 

@@ -1,7 +1,7 @@
 // Links handed out by the server (banners, adverts) open pages of the route
 // table only, through the router; anything else is ignored.
 import { navigateTo, switchTab } from '@/runtime/navigation'
-import { loadRoutes, resolve, routesComplete } from '@/runtime/router'
+import { resolve, waitForRoutes } from '@/runtime/router'
 
 /**
  * Opens `url` when it names a page of the app; returns whether it did. Before
@@ -11,10 +11,7 @@ import { loadRoutes, resolve, routesComplete } from '@/runtime/router'
 export function openServerLink(url: unknown): boolean {
   // Only absolute page paths: "#", relative paths and outside addresses open nothing.
   if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return false
-  if (!routesComplete() && !resolve(url)) {
-    loadRoutes().then(() => openServerLink(url), () => undefined)
-    return false
-  }
+  if (waitForRoutes(() => !!resolve(url), () => openServerLink(url), () => undefined)) return false
   const to = resolve(url)
   if (!to) return false
   if (to.route.meta.tab) switchTab({ url: to.fullPath })
