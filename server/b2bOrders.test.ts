@@ -2,6 +2,7 @@
 import Big from 'big.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
+import { providerNotice } from './data/payments'
 import { SAMPLE } from './state'
 
 let standIns: StandIns
@@ -52,7 +53,7 @@ describe('B2B orders', () => {
     expect(sign).toMatchObject({ appid: expect.any(String), expand: 'Sign=WXPay' })
     expect(sign.package).toBeUndefined()
     expect((await web('/api/demand/pay-status', { order_no: number })).body.data.status).toBe(0)
-    await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: sign.prepayid })
+    expect((await post('/__control/pay', { provider: 'wxpay', prepayid: sign.prepayid })).body.code).toBe(0)
     expect((await web('/api/demand/pay-status', { order_no: number })).body.data.status).toBe(1)
     const list = await web('/api/demand/order-list', { status: 1, page: 1, limit: 20 })
     expect(list.body.data).toMatchObject({ total: 1, list: [{ order_status: 1, total_count: 3 }] })
@@ -172,7 +173,7 @@ describe('B2B orders', () => {
     const list = await web('/api/demand/order-list', { status: 11, page: 1, limit: 20 })
     const id = list.body.data.list[0].id
     expect((await web('/api/demand/order-repeal', { order_id: id })).body.code).toBe(0)
-    const notice = await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: placed.body.data.sign.prepayid })
+    const notice = await post('/__control/pay', { provider: 'wxpay', prepayid: placed.body.data.sign.prepayid })
     expect(notice.status).toBe(400)
     expect((await web('/api/demand/order-detail', { order_id: id })).body.data.order_status).toBe(10)
     expect((await web('/api/demand/order-repeal', { order_id: id })).body.code).toBe(1)
@@ -215,15 +216,76 @@ describe('B2B orders', () => {
     expect((await post('/svc/api/order/a5', { ...order, g_i5: 99 })).body.data.code).toBe(1)
   })
 
-  it('pays the orders of two shops from one cart payment, each keeping its own amount', async () => {
-    const shops = (await web('/api/demand/cart-list', {})).body.data.list as Array<{ seller_id: number; series: Array<{ cart_goods: Array<{ cart_id: number; goods: { status: number } }> }> }>
-    const goods = shops.filter((s) => s.series[0].cart_goods[0].goods.status === 1).slice(0, 2).map((s) => ({ seller_id: s.seller_id, cart: [s.series[0].cart_goods[0].cart_id] }))
-    expect(goods).toHaveLength(2)
-    const placed = await web('/api/demand/cart-order', { address_id: 501, pay_type: 1, goods })
-    const orders = (await web('/api/demand/order-list', { status: 11, page: 1, limit: 20 })).body.data.list as Array<{ id: number; demand_money: string }>
-    const payments = (await fetch(`${standIns.url}/__control/checkout/payments`).then((r) => r.json())) as Array<{ amount: string }>
-    expect(payments[0].amount).toBe(new Big(orders[0].demand_money).plus(orders[1].demand_money).toFixed(2))
-    await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: placed.body.data.sign.prepayid })
-    expect((await web('/api/demand/order-list', { status: 1, page: 1, limit: 20 })).body.data.total).toBe(2)
+  describe('a cart of two shops', () => {
+    type Unpaid = { id: number; demand_money: string }
+    async function placeTwoShops(payType = 1) {
+      const shops = (await web('/api/demand/cart-list', {})).body.data.list as Array<{ seller_id: number; series: Array<{ cart_goods: Array<{ cart_id: number; goods: { status: number } }> }> }>
+      const goods = shops.filter((s) => s.series[0].cart_goods[0].goods.status === 1).slice(0, 2).map((s) => ({ seller_id: s.seller_id, cart: [s.series[0].cart_goods[0].cart_id] }))
+      expect(goods).toHaveLength(2)
+      const placed = (await web('/api/demand/cart-order', { address_id: 501, pay_type: payType, goods })).body
+      const orders = (await web('/api/demand/order-list', { status: 11, page: 1, limit: 20 })).body.data.list as Unpaid[]
+      const details = await Promise.all(orders.map(async (o) => (await web('/api/demand/order-detail', { order_id: o.id })).body.data as { id: number; order_no: string; demand_money: string }))
+      return { placed, details }
+    }
+    const payments = async () => (await fetch(`${standIns.url}/__control/checkout/payments`).then((r) => r.json())) as Array<{ amount: string; pays: { ids: number[] } }>
+    const statusOf = async (id: number) => (await web('/api/demand/order-detail', { order_id: id })).body.data.order_status
+    const paidState = async (number: string) => (await web('/api/demand/pay-status', { order_no: number })).body.data.status
+
+    it('gives each order its own number and pays both from one payment of their sum', async () => {
+      const { placed, details } = await placeTwoShops()
+      expect(new Set(details.map((d) => d.order_no)).size).toBe(2)
+      expect(details.map((d) => d.order_no)).toContain(placed.data.order_no)
+      const [payment] = await payments()
+      expect(payment.amount).toBe(new Big(details[0].demand_money).plus(details[1].demand_money).toFixed(2))
+      expect(payment.pays.ids.sort()).toEqual(details.map((d) => d.id).sort())
+      expect((await post('/__control/pay', { provider: 'wxpay', prepayid: placed.data.sign.prepayid })).body.code).toBe(0)
+      expect((await web('/api/demand/order-list', { status: 1, page: 1, limit: 20 })).body.data.total).toBe(2)
+    })
+
+    it('pays one order at a time from the list: each payment is that order\'s amount and marks it alone', async () => {
+      const { placed, details } = await placeTwoShops()
+      const [first, second] = details
+      // The buyer cancelled the cart payment and pays the second order from the list.
+      const single = await web('/api/demand/order-pay', { order_id: second.id, pay_type: 1 })
+      expect(single.body.data.data.order_no).toBe(second.order_no)
+      expect(await payments()).toEqual([expect.objectContaining({ amount: second.demand_money, pays: { kind: 'b2b', ids: [second.id] } })])
+      expect((await post('/__control/pay', { provider: 'wxpay', prepayid: single.body.data.data.sign.prepayid })).body.code).toBe(0)
+      expect([await statusOf(first.id), await statusOf(second.id)]).toEqual([0, 1])
+      expect([await paidState(first.order_no), await paidState(second.order_no)]).toEqual([0, 1])
+      // The cart payment gave way; paying it now pays nothing.
+      expect((await post('/__control/pay', { provider: 'wxpay', prepayid: placed.data.sign.prepayid })).status).toBe(400)
+      expect(await statusOf(first.id)).toBe(0)
+      const own = await web('/api/demand/order-pay', { order_id: first.id, pay_type: 2 })
+      expect(new URLSearchParams(own.body.data.data.sign).get('biz_content')).toContain(`"total_amount":"${first.demand_money}"`)
+      expect((await post('/__control/pay', { provider: 'alipay', orderInfo: own.body.data.data.sign })).body.code).toBe(0)
+      expect([await statusOf(first.id), await statusOf(second.id)]).toEqual([1, 1])
+    })
+
+    it('hands back the open payment when the same order is paid again the same way, and a new one another way', async () => {
+      const { details: [order] } = await placeTwoShops()
+      const pay = async (payType: number) => (await web('/api/demand/order-pay', { order_id: order.id, pay_type: payType })).body.data.data.sign
+      const once = await pay(1)
+      expect(await pay(1)).toEqual(once)
+      expect(await payments()).toHaveLength(1)
+      const alipay = await pay(2)
+      expect(await payments()).toEqual([expect.objectContaining({ pays: { kind: 'b2b', ids: [order.id] } })])
+      expect((await post('/__control/pay', { provider: 'wxpay', prepayid: once.prepayid })).status).toBe(400)
+      // A bank transfer leaves no provider payment open either.
+      expect((await web('/api/demand/order-pay', { order_id: order.id, pay_type: 3 })).body.code).toBe(0)
+      expect(await payments()).toEqual([])
+      expect((await post('/__control/pay', { provider: 'alipay', orderInfo: alipay })).status).toBe(400)
+      expect(await statusOf(order.id)).toBe(0)
+    })
+
+    it('refuses a cart payment once one of its orders is paid, and leaves the other unpaid', async () => {
+      const { placed, details: [first, second] } = await placeTwoShops()
+      const [key] = [...standIns.state.payments.keys()]
+      const notice = providerNotice(standIns.state.payments, standIns.state.settings.noticeKeys, { provider: 'wxpay', prepayid: key }, 'success')
+      expect(placed.data.sign.prepayid).toBe(key)
+      // No call gets there while the payment is open (paying another way voids it): the table does.
+      standIns.state.b2bOrders.list.find((o) => o.id === first.id)!.order_status = 1
+      expect((await post('/svc/api/pay/notify', notice)).status).toBe(409)
+      expect(await statusOf(second.id)).toBe(0)
+    })
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIns, type StandIns } from './app'
+import { providerNotice, type IssuedPayment } from './data/payments'
 import { SAMPLE } from './state'
 
 let standIns: StandIns
@@ -67,7 +68,7 @@ describe('/api/order/add', () => {
     const reply = await add({ user_goods_coupon_id: 801 })
     expect(reply.code).toBe(0)
     expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '1361.95', db_8: '10.00' })
-    expect((await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: reply.data.sign.prepayid }, '')).body.code).toBe(0)
+    expect((await post('/__control/pay', { provider: 'wxpay', prepayid: reply.data.sign.prepayid }, '')).body.code).toBe(0)
     expect((await coupons()).ipg_2).toBe(0)
     expect((await add({ user_goods_coupon_id: 801 })).msg).toBe('优惠券已使用')
   })
@@ -159,7 +160,7 @@ describe('the payment window', () => {
     const first = await placeWithCoupon()
     let notice: number | undefined
     for (const step of steps) {
-      if (step === 'notice') notice = (await post('/svc/api/pay/notify', first.notice, '')).status
+      if (step === 'notice') notice = (await post('/__control/pay', first.notice, '')).status
       else if (step === 'again') expect((await add({ ...PLACE, user_goods_coupon_id: first.couponId })).code).toBe(0)
       else if (step === 'refusedAgain') expect((await add({ ...PLACE, user_goods_coupon_id: first.couponId, address_id: '' })).code).toBe(1)
       else await post('/__control/order/age', step)
@@ -181,13 +182,69 @@ describe('the payment window', () => {
 })
 
 describe('the payment notice', () => {
-  it('marks the WeChat order paid once, and refuses a repeat or an unknown payment', async () => {
+  const open = async () => (await fetch(`${standIns.url}/__control/checkout/payments`).then((r) => r.json())) as IssuedPayment[]
+  /** The notice the provider would sign for the payment, as if it had been handed out with `over`. */
+  function signed(request: Record<string, unknown>, over: Partial<IssuedPayment> = {}, result: 'success' | 'fail' = 'success', keys: unknown = standIns.state.settings.noticeKeys) {
+    const [key, payment] = [...standIns.state.payments].find(([, p]) => !p.paidAt)!
+    return providerNotice(new Map([[key, { ...payment, ...over }]]), keys, request, result)!
+  }
+  const notify = async (notice: unknown) => (await post('/svc/api/pay/notify', notice, '')).status
+
+  it('the simulated provider\'s 支付 marks the WeChat order paid once; the provider knows it paid after', async () => {
     const reply = await add()
-    const notice = { provider: 'wxpay', prepayid: reply.data.sign.prepayid }
-    expect((await post('/svc/api/pay/notify', notice, '')).body.code).toBe(0)
+    const request = { provider: 'wxpay', prepayid: reply.data.sign.prepayid }
+    expect((await post('/svc/api/pay/order', request, '')).body).toMatchObject({ amount: '1371.95' })
+    expect((await post('/svc/api/pay/confirm', request, '')).body.code).toBe(0)
     expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
-    expect((await post('/svc/api/pay/notify', notice, '')).status).toBe(400)
-    expect((await post('/svc/api/pay/notify', { provider: 'wxpay', prepayid: 'guess' }, '')).status).toBe(400)
+    expect(await open()).toEqual([])
+    expect((await post('/__control/pay', request, '')).status).toBe(400)
+    expect((await post('/svc/api/pay/order', request, '')).status).toBe(404)
+    expect((await post('/__control/pay', { provider: 'wxpay', prepayid: 'guess' }, '')).status).toBe(400)
+  })
+
+  it.each<[string, (request: Record<string, unknown>) => unknown, number]>([
+    ['the bare payment reference the phone used to send', (r) => r, 400],
+    ['a notice without its signature', (r) => ({ ...signed(r), sign: '' }), 400],
+    ['a notice signed with a guessed key', (r) => signed(r, {}, 'success', { wxpay: 'guessed' }), 400],
+    ['a notice raised after signing', (r) => ({ ...signed(r), total_fee: '1' }), 400],
+    ['a notice signed for less', (r) => signed(r, { amount: '0.01' }), 400],
+    ['a notice signed for another currency', (r) => signed(r, { currency: 'USD' }), 400],
+    ['a notice signed for another order\'s number', (r) => signed(r, { tradeNo: 'LQ20990101000001' }), 400],
+    ['a notice that the payment failed', (r) => signed(r, {}, 'fail'), 400],
+    ['a WeChat Pay notice named as Alipay\'s', (r) => ({ ...signed(r), provider: 'alipay' }), 400],
+  ])('refuses %s and changes nothing', async (_, forge, status) => {
+    const reply = await add({ user_goods_coupon_id: 801 })
+    const request = { provider: 'wxpay', prepayid: reply.data.sign.prepayid }
+    expect(await notify(forge(request))).toBe(status)
+    expect((await payState(reply.data.order_no)).data.db_38).toBe(0)
+    expect((await coupons()).ipg_2).toBe(1)
+    expect(await open()).toHaveLength(1)
+    // the payment itself is still there to be paid
+    expect(await notify(signed(request))).toBe(200)
+    expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
+  })
+
+  it.each([
+    ['the same notice again', 'notice'],
+    ['a notice for an order paid another way', 'step'],
+  ])('refuses %s with 409', async (_, paidBy) => {
+    const reply = await add()
+    const notice = signed({ provider: 'wxpay', prepayid: reply.data.sign.prepayid })
+    const { id } = standIns.state.orders.list.find((o) => o.detail.db_3 === reply.data.order_no)!
+    if (paidBy === 'notice') expect(await notify(notice)).toBe(200)
+    else expect((await post('/__control/order/step', { id, step: 'pay' })).status).toBe(200)
+    const paid = (await payState(reply.data.order_no)).data
+    expect(await notify(notice)).toBe(409)
+    expect((await payState(reply.data.order_no)).data).toEqual(paid)
+  })
+
+  it('a failed payment told by /__control/pay is refused and leaves the order payable', async () => {
+    const reply = await add()
+    const request = { provider: 'wxpay', prepayid: reply.data.sign.prepayid }
+    expect((await post('/__control/pay', { ...request, result: 'fail' }, '')).status).toBe(400)
+    expect((await post('/__control/pay', { ...request, result: 'maybe' }, '')).status).toBe(400)
+    expect((await payState(reply.data.order_no)).data.db_38).toBe(0)
+    expect((await post('/__control/pay', { ...request, result: 'success' }, '')).body.code).toBe(0)
   })
 
   it('reads the Alipay order text, with its notice address', async () => {
@@ -196,8 +253,9 @@ describe('the payment notice', () => {
     const fields = new URLSearchParams(text)
     expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({ out_trade_no: reply.data.order_no, total_amount: '1371.95' })
     expect(fields.get('notify_url')).toBe(`${standIns.url}/svc/api/pay/notify`)
-    expect((await post('/svc/api/pay/notify', { provider: 'wxpay', orderInfo: text }, '')).status).toBe(400)
-    expect((await post('/svc/api/pay/notify', { provider: 'alipay', orderInfo: text }, '')).body.code).toBe(0)
+    expect((await post('/__control/pay', { provider: 'wxpay', orderInfo: text }, '')).status).toBe(400)
+    expect(await notify(signed({ provider: 'alipay', orderInfo: text }, { amount: '1371.94' }))).toBe(400)
+    expect((await post('/__control/pay', { provider: 'alipay', orderInfo: text }, '')).body.code).toBe(0)
     expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
   })
 })

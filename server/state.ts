@@ -7,7 +7,7 @@ import { sampleB2B, type B2BData } from './data/b2b'
 import { emptyOrders, type OrderData } from './data/orders'
 import { restartSnapUps } from './data/catalogue'
 import { emptyResale, type ResaleData } from './data/resale'
-import type { Payments } from './data/payments'
+import { newNoticeKeys, type Payments } from './data/payments'
 import { sampleImData, type ImData } from './data/im'
 import { emptyWallet, type WalletData } from './data/wallet'
 import type { FailMode, LoggedRequest, Settings, StoredFile } from './types'
@@ -77,6 +77,8 @@ export function defaultSettings(): Settings {
       type: 1,
     },
     unreadCount: 0,
+    // The simulated providers' signing keys, per provider.
+    noticeKeys: newNoticeKeys(),
   }
 }
 

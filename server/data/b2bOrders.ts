@@ -9,7 +9,7 @@ import { deliveryAddress, ownedBy, type AccountData, type StoredAddress, type Us
 import { MAX_COUNT, multipleOf, type B2BData } from './b2b'
 import { SELLERS, dateTimeText, findGoods, type CatalogueGoods } from './catalogue'
 import { goodsDetail, skuOf } from './goodsDetail'
-import { dropPayments, issuePayment, type Payments } from './payments'
+import { dropB2BPayments, issuePayment, openB2BPayment, providerOf, type Payments } from './payments'
 
 export interface B2BOrderLine {
   goods: { goods_name: string; multiple: number }
@@ -78,13 +78,20 @@ export function orderNumber(id: number, now: number): string {
   return `B${dateTimeText(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
 }
 
-/** Paid by a provider's notice: unpaid → waiting for shipment (every shop's order of one cart payment). */
-export function markB2BPaid(data: B2BOrderData, orderNo: string, now = Date.now()): void {
-  for (const o of data.list) {
-    if (o.order_no !== orderNo || o.order_status !== 0) continue
-    o.order_status = 1
-    o.pay_time = dateTimeText(now)
+/**
+ * Paid by a provider's notice: the orders one payment was issued for turn from
+ * unpaid to waiting for shipment, all of them or, when one is not unpaid any
+ * more, none (the refusal).
+ */
+export function markB2BPaid(data: B2BOrderData, ids: readonly number[], now = Date.now()): string | null {
+  const orders = ids.map((id) => data.list.find((o) => o.id === id))
+  if (orders.some((o) => !o)) return '订单不存在'
+  if (orders.some((o) => o!.order_status !== 0)) return orders.some((o) => o!.order_status === 10) ? '订单已关闭' : '订单已支付'
+  for (const o of orders) {
+    o!.order_status = 1
+    o!.pay_time = dateTimeText(now)
   }
+  return null
 }
 
 /** The list entry: the first series stands for the order. */
@@ -257,24 +264,33 @@ export function createB2BOrder(state: B2BOrderTables, userId: number, built: Ext
   return o
 }
 
-/** The payment parameters of an order, as the B2B calls name them (package as `expand`). */
-export function b2bPayment(state: B2BOrderTables, o: StoredB2BOrder, payType: number, origin: string, amount = o.demand_money) {
-  const sign = issuePayment(state.payments, o.order_no, payType, amount, origin, 'b2b')
-  if (typeof sign === 'string') return sign
-  const { package: pkg, ...rest } = sign
+/** Payment parameters as the B2B calls name them (WeChat's package as `expand`). */
+function b2bSign(params: unknown): unknown {
+  if (!params || typeof params !== 'object') return params
+  const { package: pkg, ...rest } = params as Record<string, unknown>
   return { ...rest, expand: pkg }
+}
+
+/**
+ * One payment of these orders, for what they cost together, under the first
+ * one's number; it pays those orders and no other.
+ */
+export function b2bPayment(state: B2BOrderTables, orders: readonly StoredB2BOrder[], payType: number, origin: string): unknown {
+  const amount = orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
+  return b2bSign(issuePayment(state.payments, providerOf(payType), orders[0].order_no, amount, { kind: 'b2b', ids: orders.map((o) => o.id) }, origin))
 }
 
 /** A placed order's answer: its id for a bank transfer, else its number and payment parameters. */
 export type B2BPlaced = { transfer: true; id: number } | { transfer: false; number: string; sign: unknown }
 
-/** What placed orders answer; several shops' orders are paid together, under the first order's number. */
+/**
+ * What placed orders answer: a bank transfer the first order's id, else one
+ * payment of every shop's order; each order keeps its own number, so paying
+ * one of them later pays that one alone.
+ */
 function placed(state: B2BOrderTables, orders: StoredB2BOrder[], payType: number, origin: string): B2BPlaced {
   if (payType === 3) return { transfer: true, id: orders[0].id }
-  const first = orders[0]
-  for (const o of orders.slice(1)) o.order_no = first.order_no
-  const amount = orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
-  return { transfer: false, number: first.order_no, sign: b2bPayment(state, first, payType, origin, amount) }
+  return { transfer: false, number: orders[0].order_no, sign: b2bPayment(state, orders, payType, origin) }
 }
 
 /** The user's order of an id, or the order an agreed inquiry of that id becomes. */
@@ -414,7 +430,7 @@ export function repealOrder(state: B2BOrderTables, o: StoredB2BOrder): string | 
   if (o.order_status !== 0) return '该订单不能取消'
   if (o.image) return '已上传回传单，请联系客服'
   o.order_status = 10
-  dropPayments(state.payments, o.order_no)
+  dropB2BPayments(state.payments, o.id)
   return null
 }
 
@@ -443,8 +459,13 @@ export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BO
   }
   if (!o.name) return '请选择收货地址'
   o.pay_type = payType
+  // One open payment per order: asked again, the app gets the same one; a
+  // payment of another provider, or one of several orders, gives way.
+  const open = payType === 3 ? undefined : openB2BPayment(state.payments, o.id, providerOf(payType))
+  if (open) return { sign: b2bSign(open.params) }
+  dropB2BPayments(state.payments, o.id)
   if (payType === 3) return null
-  return { sign: b2bPayment(state, o, payType, origin) }
+  return { sign: b2bPayment(state, [o], payType, origin) }
 }
 
 /** Whether the user's order of a number is paid: 0 unpaid or cancelled, 1 paid. */
@@ -540,7 +561,7 @@ export function seedB2BOrder(state: B2BOrderTables, f: Record<string, unknown>):
   const o = createB2BOrder(state, uid, [built], address, Number(f.payType ?? 1))
   const status = Number(f.status ?? 0)
   if (f.voucher) o.image = String(f.voucher)
-  if (status >= 1) markB2BPaid(state.b2bOrders, o.order_no)
+  if (status >= 1) markB2BPaid(state.b2bOrders, [o.id])
   if (status >= 2) ship(o)
   o.order_status = status
   return o
@@ -551,7 +572,7 @@ export function sellerB2BStep(data: B2BOrderData, o: StoredB2BOrder, step: unkno
   switch (step) {
     case 'approve':
       if (o.order_status !== 0 || o.pay_type !== 3 || !o.image) return 'no voucher to check'
-      markB2BPaid(data, o.order_no)
+      markB2BPaid(data, [o.id])
       return null
     case 'reject':
       if (o.order_status !== 0 || !o.image) return 'no voucher to check'

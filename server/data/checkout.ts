@@ -10,7 +10,7 @@ import { amountOf, endAt, findGoods } from './catalogue'
 import { findSku, goodsDetail, type SkuInfo } from './goodsDetail'
 import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
-import { issuePayment, namedPayment, type Payments } from './payments'
+import { checkNotice, issuePayment, providerNotice, providerOf, type PaymentResult, type Payments } from './payments'
 import { resaleSku, type ResaleTables } from './resale'
 
 export const DEFAULT_PASS_CODE = '8888'
@@ -164,7 +164,8 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
     markPaid(t.orders, created.number)
     return { ok: true, number: created.number, sign: '' }
   }
-  return { ok: true, number: created.number, sign: issuePayment(t.payments, created.number, payType, detail.db_5, origin) }
+  const sign = issuePayment(t.payments, providerOf(payType), created.number, detail.db_5, { kind: 'store', number: created.number }, origin)
+  return { ok: true, number: created.number, sign }
 }
 
 /** The SKU id of a series' spec (`goods_id`) and attribute (0 without one), or undefined. */
@@ -197,19 +198,43 @@ export function giveCoupon(account: AccountData, userId: number, goodsId: unknow
   return coupon
 }
 
+/** What a payment notice works on. */
+export type NoticeTables = Pick<CheckoutTables, 'payments' | 'orders' | 'settings'> & { b2bOrders: B2BOrderData }
+
+export type NoticeAnswer = { ok: true } | { ok: false; status: 400 | 409; msg: string }
+
 /**
- * The provider's notice: the payment it names is paid, once. Answers 'unknown'
- * for a payment never handed out (or notified already), a refusal when its
- * order has closed, else null.
+ * The provider's notice (payments.ts checks its signature, amount, currency
+ * and result): the orders of the payment it names are paid, once. An order
+ * that is paid already, or has closed, refuses it (409) and nothing changes.
  */
-export function notePaid(tables: Pick<CheckoutTables, 'payments' | 'orders'> & { b2bOrders: B2BOrderData }, body: Record<string, unknown>): 'unknown' | { refusal: string } | null {
-  const named = namedPayment(tables.payments, body)
-  if (!named) return 'unknown'
-  tables.payments.delete(named.key)
-  if (named.payment.kind === 'b2b') {
-    markB2BPaid(tables.b2bOrders, named.payment.orderNo)
-    return null
+export function notePaid(tables: NoticeTables, notice: Record<string, unknown>): NoticeAnswer {
+  const checked = checkNotice(tables.payments, tables.settings.noticeKeys, notice)
+  if (!checked.ok) return checked
+  const { payment } = checked
+  const pays = payment.pays
+  let refusal: string | null
+  if (pays.kind === 'b2b') {
+    refusal = markB2BPaid(tables.b2bOrders, pays.ids)
+  } else {
+    const order = tables.orders.list.find((o) => o.detail.db_3 === pays.number)
+    refusal = order?.detail.db_38 === 1 ? '订单已支付' : markPaid(tables.orders, pays.number)
   }
-  const refusal = markPaid(tables.orders, named.payment.orderNo)
-  return refusal ? { refusal } : null
+  if (refusal) {
+    // A closed order's payment is void: the provider hands the money back.
+    if (refusal === '订单已关闭') tables.payments.delete(checked.key)
+    return { ok: false, status: 409, msg: refusal }
+  }
+  payment.paidAt = Date.now()
+  return { ok: true }
+}
+
+/**
+ * The simulated provider once the user has paid (or the payment failed) in its
+ * app: it sends its signed notice of the payment the request names, answered
+ * as the notice is.
+ */
+export function providerPays(tables: NoticeTables, request: Record<string, unknown>, result: PaymentResult): NoticeAnswer {
+  const notice = providerNotice(tables.payments, tables.settings.noticeKeys, request, result)
+  return notice ? notePaid(tables, notice) : { ok: false, status: 400, msg: 'unknown payment' }
 }

@@ -1,77 +1,224 @@
 // Payments handed to a provider (WeChat Pay, Alipay), kept by their prepay id
-// or trade token until the provider's notice comes (checkout.ts `notePaid`).
-import { randomBytes } from 'node:crypto'
+// or trade token, and the providers' notices of them. Each simulated provider
+// signs its notice with a key of its own (setting `noticeKeys`, made when the
+// settings are), as a real provider signs with the merchant's key; a notice
+// counts only when its signature holds, it names a payment handed out here with
+// that payment's trade number, amount and currency, and it reports success.
+// A provider is one entry of `PROVIDERS`: the parameters the app hands its
+// app, the payment those name, its notice and how the notice is read.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import Big from 'big.js'
 
 export const NOTICE_PATH = '/api/pay/notify'
 const WX_APPID = 'wx-sim-app'
 /** Who the provider's sheet names as the payee. */
 export const PAYEE = '栗雀商城'
 const WX_PARTNER = 'sim-merchant'
+const CURRENCY = 'CNY'
+
+export type ProviderName = 'wxpay' | 'alipay'
+export type PaymentResult = 'success' | 'fail'
+
+/** What a payment pays: one store order by number, or B2B orders by id. */
+export type PaidOrders = { kind: 'store'; number: string } | { kind: 'b2b'; ids: number[] }
 
 /** A payment handed to a provider, by its prepay id (WeChat) or trade token (Alipay). */
 export interface IssuedPayment {
-  orderNo: string
-  provider: 'wxpay' | 'alipay'
+  provider: ProviderName
+  /** The merchant's trade number the provider knows it by (the first order's number). */
+  tradeNo: string
+  /** Yuan, two places. */
   amount: string
-  /** A wholesale order (b2bOrders.ts) rather than a store order. */
-  kind?: 'b2b'
+  currency: string
+  pays: PaidOrders
+  /** The parameters handed out, handed out again while the payment is open. */
+  params: unknown
+  /** Set once its notice has been honoured; it pays nothing again. */
+  paidAt?: number
 }
 
 export type Payments = Map<string, IssuedPayment>
 
-function paymentKey(): string {
-  return randomBytes(12).toString('hex')
+/** What a notice whose signature holds says. */
+interface NoticeFacts {
+  key: string
+  tradeNo: string
+  amount: Big
+  currency: string
+  success: boolean
 }
 
-/** The parameters the app hands to the provider: WeChat Pay's (pay type 1) or Alipay's order text. */
-export function issuePayment(payments: Payments, orderNo: string, payType: number, amount: string, origin: string, kind?: 'b2b') {
-  const key = paymentKey()
-  const tag = kind ? { kind } : {}
-  if (payType === 1) {
-    payments.set(key, { orderNo, provider: 'wxpay', amount, ...tag })
-    return {
+interface Provider {
+  /** The parameters the app hands to the provider's app. */
+  params(key: string, p: IssuedPayment, origin: string): unknown
+  /** The payment the app's request to the provider names (its look-up, its 支付), or ''. */
+  keyOf(request: Record<string, unknown>): string
+  /** The notice's fields before they are signed. */
+  notice(key: string, p: IssuedPayment, result: PaymentResult): Record<string, string>
+  /** The facts of a notice, or null when a field is missing or malformed. */
+  read(notice: Record<string, unknown>): NoticeFacts | null
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+const nonce = (): string => randomBytes(8).toString('hex')
+const FEN = /^\d{1,12}$/
+const YUAN = /^\d{1,10}\.\d{2}$/
+
+const PROVIDERS: Record<ProviderName, Provider> = {
+  wxpay: {
+    params: (key) => ({
       appid: WX_APPID,
-      noncestr: randomBytes(8).toString('hex'),
+      noncestr: nonce(),
       package: 'Sign=WXPay',
       partnerid: WX_PARTNER,
       prepayid: key,
       timestamp: Math.floor(Date.now() / 1000),
       sign: randomBytes(16).toString('hex').toUpperCase(),
-    }
-  }
-  payments.set(key, { orderNo, provider: 'alipay', amount, ...tag })
-  const biz = JSON.stringify({ out_trade_no: orderNo, total_amount: amount, subject: '栗雀商城订单' })
-  const fields = new URLSearchParams({
-    app_id: 'sim-alipay-app',
-    biz_content: biz,
-    charset: 'utf-8',
-    method: 'alipay.trade.app.pay',
-    notify_url: `${origin}/svc${NOTICE_PATH}`,
-    sign_type: 'RSA2',
-    timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    version: '1.0',
-    sign: key,
-  })
-  return fields.toString()
+    }),
+    keyOf: (r) => text(r.prepayid),
+    // WeChat Pay counts in fen.
+    notice: (key, p, result) => ({
+      provider: 'wxpay',
+      appid: WX_APPID,
+      mch_id: WX_PARTNER,
+      prepay_id: key,
+      out_trade_no: p.tradeNo,
+      total_fee: new Big(p.amount).times(100).toFixed(0),
+      fee_type: p.currency,
+      result_code: result === 'success' ? 'SUCCESS' : 'FAIL',
+      nonce_str: nonce(),
+    }),
+    read(n) {
+      const fee = text(n.total_fee)
+      if (!text(n.prepay_id) || !FEN.test(fee)) return null
+      return { key: text(n.prepay_id), tradeNo: text(n.out_trade_no), amount: new Big(fee).div(100), currency: text(n.fee_type), success: n.result_code === 'SUCCESS' }
+    },
+  },
+  alipay: {
+    params(key, p, origin) {
+      const biz = JSON.stringify({ out_trade_no: p.tradeNo, total_amount: p.amount, subject: '栗雀商城订单' })
+      return new URLSearchParams({
+        app_id: 'sim-alipay-app',
+        biz_content: biz,
+        charset: 'utf-8',
+        method: 'alipay.trade.app.pay',
+        notify_url: `${origin}/svc${NOTICE_PATH}`,
+        sign_type: 'RSA2',
+        timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        version: '1.0',
+        sign: key,
+      }).toString()
+    },
+    keyOf: (r) => (typeof r.orderInfo === 'string' ? (new URLSearchParams(r.orderInfo).get('sign') ?? '') : ''),
+    notice: (key, p, result) => ({
+      provider: 'alipay',
+      app_id: 'sim-alipay-app',
+      trade_token: key,
+      out_trade_no: p.tradeNo,
+      total_amount: p.amount,
+      currency: p.currency,
+      trade_status: result === 'success' ? 'TRADE_SUCCESS' : 'TRADE_CLOSED',
+      notify_id: nonce(),
+    }),
+    read(n) {
+      const amount = text(n.total_amount)
+      if (!text(n.trade_token) || !YUAN.test(amount)) return null
+      return { key: text(n.trade_token), tradeNo: text(n.out_trade_no), amount: new Big(amount), currency: text(n.currency), success: n.trade_status === 'TRADE_SUCCESS' }
+    },
+  },
 }
 
-/** The key of the payment a provider's notice or look-up names, or ''. */
-function noticeKey(body: Record<string, unknown>): string {
-  if (body.provider === 'wxpay') return typeof body.prepayid === 'string' ? body.prepayid : ''
-  if (body.provider === 'alipay' && typeof body.orderInfo === 'string') {
-    return new URLSearchParams(body.orderInfo).get('sign') ?? ''
-  }
-  return ''
+const isProvider = (v: unknown): v is ProviderName => typeof v === 'string' && Object.hasOwn(PROVIDERS, v)
+
+/** A fresh signing key per provider, for the settings. */
+export function newNoticeKeys(): Record<ProviderName, string> {
+  return Object.fromEntries(Object.keys(PROVIDERS).map((name) => [name, randomBytes(24).toString('hex')])) as Record<ProviderName, string>
 }
 
-/** The payment a provider's look-up or notice names, or undefined. */
-export function namedPayment(payments: Payments, body: Record<string, unknown>): { key: string; payment: IssuedPayment } | undefined {
-  const key = noticeKey(body)
+/** The signature of a notice's fields: every field but `sign`, in key order. */
+function signatureOf(fields: Record<string, unknown>, key: string): string {
+  const line = Object.keys(fields)
+    .filter((k) => k !== 'sign')
+    .sort()
+    .map((k) => `${k}=${String(fields[k])}`)
+    .join('&')
+  return createHmac('sha256', key).update(line).digest('hex').toUpperCase()
+}
+
+function signatureHolds(fields: Record<string, unknown>, key: string): boolean {
+  const given = Buffer.from(text(fields.sign))
+  const wanted = Buffer.from(signatureOf(fields, key))
+  return given.length === wanted.length && timingSafeEqual(given, wanted)
+}
+
+function keyFor(keys: unknown, provider: ProviderName): string {
+  const k = keys && typeof keys === 'object' ? (keys as Record<string, unknown>)[provider] : undefined
+  return typeof k === 'string' ? k : ''
+}
+
+/** The provider of a pay type: 1 WeChat Pay, 2 Alipay. */
+export const providerOf = (payType: number): ProviderName => (payType === 1 ? 'wxpay' : 'alipay')
+
+/** Hands a payment of `amount` for `pays` to the provider; answers the parameters the app hands on. */
+export function issuePayment(payments: Payments, provider: ProviderName, tradeNo: string, amount: string, pays: PaidOrders, origin: string): unknown {
+  const key = randomBytes(12).toString('hex')
+  const p: IssuedPayment = { provider, tradeNo, amount: new Big(amount).toFixed(2), currency: CURRENCY, pays, params: null }
+  p.params = PROVIDERS[provider].params(key, p, origin)
+  payments.set(key, p)
+  return p.params
+}
+
+/** The open payment the app's request to a provider names (its look-up, its 支付), or undefined. */
+export function namedPayment(payments: Payments, request: Record<string, unknown>): { key: string; payment: IssuedPayment } | undefined {
+  if (!isProvider(request.provider)) return undefined
+  const key = PROVIDERS[request.provider].keyOf(request)
   const payment = key ? payments.get(key) : undefined
-  return payment && payment.provider === body.provider ? { key, payment } : undefined
+  return payment && payment.provider === request.provider && !payment.paidAt ? { key, payment } : undefined
 }
 
-/** A started payment must not pay an order that was cancelled. */
-export function dropPayments(payments: Payments, orderNo: string): void {
-  for (const [key, p] of payments) if (p.orderNo === orderNo) payments.delete(key)
+/** The signed notice the provider sends for the payment the app's request names; undefined for none open. */
+export function providerNotice(payments: Payments, keys: unknown, request: Record<string, unknown>, result: PaymentResult): Record<string, string> | undefined {
+  const named = namedPayment(payments, request)
+  if (!named) return undefined
+  const fields = PROVIDERS[named.payment.provider].notice(named.key, named.payment, result)
+  return { ...fields, sign: signatureOf(fields, keyFor(keys, named.payment.provider)) }
 }
+
+export type CheckedNotice = { ok: true; key: string; payment: IssuedPayment } | { ok: false; status: 400 | 409; msg: string }
+
+/**
+ * A notice checked against its provider's key and the payment it names. Only
+ * a success for the payment's own trade number, amount and currency passes; a
+ * payment paid already is a conflict. Changes nothing.
+ */
+export function checkNotice(payments: Payments, keys: unknown, notice: Record<string, unknown>): CheckedNotice {
+  const refuse = (msg: string, status: 400 | 409 = 400): CheckedNotice => ({ ok: false, status, msg })
+  if (!isProvider(notice.provider)) return refuse('unknown provider')
+  const key = keyFor(keys, notice.provider)
+  if (!key || !signatureHolds(notice, key)) return refuse('bad signature')
+  const facts = PROVIDERS[notice.provider].read(notice)
+  if (!facts) return refuse('malformed notice')
+  const payment = payments.get(facts.key)
+  if (!payment || payment.provider !== notice.provider) return refuse('unknown payment')
+  if (facts.tradeNo !== payment.tradeNo || !facts.amount.eq(payment.amount) || facts.currency !== payment.currency) {
+    return refuse('amount or currency differs from the payment')
+  }
+  if (!facts.success) return refuse('payment not successful')
+  if (payment.paidAt) return refuse('订单已支付', 409)
+  return { ok: true, key: facts.key, payment }
+}
+
+const coversB2B = (p: IssuedPayment, id: number): boolean => p.pays.kind === 'b2b' && p.pays.ids.includes(id)
+
+/** The open payment of exactly this B2B order by this provider, as handed out. */
+export function openB2BPayment(payments: Payments, id: number, provider: ProviderName): IssuedPayment | undefined {
+  return [...payments.values()].find((p) => !p.paidAt && p.provider === provider && p.pays.kind === 'b2b' && p.pays.ids.length === 1 && p.pays.ids[0] === id)
+}
+
+/** A started payment must not pay a B2B order that was cancelled or is paid another way. */
+export function dropB2BPayments(payments: Payments, id: number): void {
+  for (const [key, p] of payments) if (!p.paidAt && coversB2B(p, id)) payments.delete(key)
+}
+
+/** The payments handed out and not yet paid. */
+export const openPayments = (payments: Payments): IssuedPayment[] => [...payments.values()].filter((p) => !p.paidAt)

@@ -1,12 +1,16 @@
 // Placing a store order and paying it. `/api/order/add` hands the request to
 // the checkout model (`data/checkout.ts`), which checks what a real server
-// checks and answers the payment parameters; the payment provider's notice
-// marks the order paid (`data/payments.ts`).
+// checks and answers the payment parameters; the payment provider's signed
+// notice marks the order paid (`data/payments.ts` checks it). The simulated
+// providers live here too: their look-up and their 支付, which sends the notice.
 import { PLATFORM_WAREHOUSE } from '../data/account'
-import { giveCoupon, notePaid, placeOrder } from '../data/checkout'
-import { namedPayment, NOTICE_PATH, PAYEE } from '../data/payments'
+import { giveCoupon, notePaid, placeOrder, providerPays, type NoticeAnswer } from '../data/checkout'
+import { namedPayment, NOTICE_PATH, openPayments, PAYEE } from '../data/payments'
 import { reply, service, web } from '../envelope'
 import type { ControlRoute, Route } from '../route'
+
+/** How the notice's receiver answers the provider. */
+const noticeReply = (noted: NoticeAnswer) => (noted.ok ? { code: 0, msg: 'ok' } : reply(noted.status, { code: 1, msg: noted.msg }))
 
 export const checkoutRoutes: Route[] = [
   {
@@ -39,16 +43,19 @@ export const checkoutRoutes: Route[] = [
     },
   },
   {
-    // The payment provider's notice: the payment it names is paid, unless its
-    // order has closed (the provider then hands the money back).
+    // The simulated provider's 支付, which its app (the simulated phone's
+    // sheet) sends once the user has paid: the provider sends its signed
+    // notice, and answers as the notice was answered.
+    host: 'svc',
+    path: '/api/pay/confirm',
+    handle: ({ body, state }) => noticeReply(providerPays(state, body, 'success')),
+  },
+  {
+    // The payment provider's notice: the payment it names is paid, unless the
+    // notice does not prove itself or its order is paid or closed already.
     host: 'svc',
     path: NOTICE_PATH,
-    handle({ body, state }) {
-      const noted = notePaid(state, body)
-      if (noted === 'unknown') return reply(400, { code: 1, msg: 'unknown payment' })
-      if (noted) return reply(409, { code: 1, msg: noted.refusal })
-      return { code: 0, msg: 'ok' }
-    },
+    handle: ({ body, state }) => noticeReply(notePaid(state, body)),
   },
 ]
 
@@ -63,9 +70,20 @@ export const checkoutControls: ControlRoute[] = [
     },
   },
   {
-    // The payments handed to providers and not yet notified (tests check none leaks).
+    // The payments handed to providers and not yet paid (tests check none leaks).
     method: 'GET',
     name: 'checkout/payments',
-    handle: ({ state }) => [...state.payments.values()],
+    handle: ({ state }) => openPayments(state.payments),
+  },
+  {
+    // {provider, prepayid | orderInfo, result?: success | fail}: the simulated
+    // provider sends its signed notice of a payment handed out, as the phone's 支付 makes it.
+    method: 'POST',
+    name: 'pay',
+    handle({ state, body }) {
+      const result = body.result ?? 'success'
+      if (result !== 'success' && result !== 'fail') return reply(400, { error: 'result is success or fail' })
+      return noticeReply(providerPays(state, body, result))
+    },
   },
 ]

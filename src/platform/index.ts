@@ -8,10 +8,11 @@ export type { SimulatedPhone } from './simulated'
 export type * from './im'
 export { createImClient } from './im'
 
-// The simulated provider lives beside the service host the build talks to: it
-// looks its payments up there and notifies it, as a payment provider notifies
-// the merchant's server (outside the app's config, which this folder does not import).
-function paymentUrl(path: 'notify' | 'order'): string {
+// The simulated provider lives beside the service host the build talks to: its
+// look-up and its 支付 are there, and it sends that host its signed notice, as
+// a payment provider notifies the merchant's server (outside the app's config,
+// which this folder does not import).
+function paymentUrl(path: 'confirm' | 'order'): string {
   const env = import.meta.env
   const host = env.VITE_API_PLATFORM === '0' ? env.VITE_TEST_SERVICE_HOST : env.VITE_SERVICE_HOST
   return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/${path}` : ''
@@ -27,7 +28,7 @@ function pick(): Bridge {
         platform: os,
         persistent: true,
         paymentSheet: true,
-        paymentNoticeUrl: paymentUrl('notify'),
+        paymentPayUrl: paymentUrl('confirm'),
         paymentOrderUrl: paymentUrl('order'),
       })
       ;(window as unknown as { __phone: SimulatedPhone }).__phone = phone

@@ -8,7 +8,7 @@ const wxpay: PaymentRequest = {
   orderInfo: { appid: 'wx', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'prepay-1', timestamp: 1, sign: 's' },
 }
 const alipay: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=a&sign=trade-1' }
-const NOTICE = 'http://127.0.0.1:1/svc/api/pay/notify'
+const PAY = 'http://127.0.0.1:1/svc/api/pay/confirm'
 const ORDER = 'http://127.0.0.1:1/svc/api/pay/order'
 
 afterEach(() => {
@@ -16,7 +16,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** The provider: it knows the payment (unless told not to) and answers the notice with `code`. */
+/** The provider: it knows the payment (unless told not to) and answers 支付 with `code`, as the merchant's server took its notice. */
 function stubNotice(code = 0, known = true) {
   const fetchMock = vi.fn(async (url: string) => {
     if (url === ORDER) {
@@ -27,7 +27,7 @@ function stubNotice(code = 0, known = true) {
   vi.stubGlobal('fetch', fetchMock)
   return fetchMock
 }
-const notices = (fetchMock: ReturnType<typeof stubNotice>) => fetchMock.mock.calls.filter(([url]) => url === NOTICE)
+const payments = (fetchMock: ReturnType<typeof stubNotice>) => fetchMock.mock.calls.filter(([url]) => url === PAY)
 const sheetText = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent
 
 const sheetButton = async (test: 'payment-pay' | 'payment-cancel') => {
@@ -39,53 +39,53 @@ describe('the simulated phone pays through a sheet of its own', () => {
   it.each([
     [wxpay, { provider: 'wxpay', prepayid: 'prepay-1' }],
     [alipay, { provider: 'alipay', orderInfo: 'app_id=a&sign=trade-1' }],
-  ])('支付 on %j, after the sheet showed the amount and the payee, notifies the service host, then succeeds', async (request, notice) => {
+  ])('支付 on %j, after the sheet showed the amount and the payee, tells the provider by the payment\'s reference alone, then succeeds', async (request, reference) => {
     const fetchMock = stubNotice()
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentPayUrl: PAY, paymentOrderUrl: ORDER })
     const paid = phone.requestPayment(request)
     await vi.waitFor(() => expect(sheetText('payment-amount')).toBe('￥106.95'))
     expect(sheetText('payment-payee')).toBe('收款方：栗雀商城')
     await sheetButton('payment-pay')
     await expect(paid).resolves.toBeUndefined()
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([ORDER, NOTICE])
-    const [, init] = notices(fetchMock)[0] as unknown as [string, RequestInit]
-    expect(JSON.parse(String(init.body))).toEqual(notice)
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([ORDER, PAY])
+    const [, init] = payments(fetchMock)[0] as unknown as [string, RequestInit]
+    expect(JSON.parse(String(init.body))).toEqual(reference)
     expect(document.querySelector('[data-test="payment-sheet"]')).toBeNull()
   })
 
   it('a payment the provider does not know offers only 取消', async () => {
     const fetchMock = stubNotice(0, false)
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentPayUrl: PAY, paymentOrderUrl: ORDER })
     const paid = phone.requestPayment(wxpay)
     await vi.waitFor(() => expect(sheetText('payment-unknown')).toBe('无法获取订单信息'))
     expect(document.querySelector('[data-test="payment-pay"]')).toBeNull()
     await sheetButton('payment-cancel')
     await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-    expect(notices(fetchMock)).toHaveLength(0)
+    expect(payments(fetchMock)).toHaveLength(0)
   })
 
   it('取消 cancels and tells nobody', async () => {
     const fetchMock = stubNotice()
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentPayUrl: PAY, paymentOrderUrl: ORDER })
     const paid = phone.requestPayment(wxpay)
     await sheetButton('payment-cancel')
     await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-    expect(notices(fetchMock)).toHaveLength(0)
+    expect(payments(fetchMock)).toHaveLength(0)
   })
 
   it('told to fail, 支付 fails without a notice', async () => {
     const fetchMock = stubNotice()
-    const phone = createSimulatedPhone({ paymentSheet: true, paymentNoticeUrl: NOTICE, paymentOrderUrl: ORDER })
+    const phone = createSimulatedPhone({ paymentSheet: true, paymentPayUrl: PAY, paymentOrderUrl: ORDER })
     phone.paymentOutcome = 'fail'
     const paid = phone.requestPayment(wxpay)
     await sheetButton('payment-pay')
     await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail' })
-    expect(notices(fetchMock)).toHaveLength(0)
+    expect(payments(fetchMock)).toHaveLength(0)
   })
 
-  it('a refused notice is a failed payment', async () => {
+  it('a payment whose notice the service host refused is a failed payment', async () => {
     stubNotice(1)
-    const phone = createSimulatedPhone({ paymentNoticeUrl: NOTICE })
+    const phone = createSimulatedPhone({ paymentPayUrl: PAY })
     await expect(phone.requestPayment(wxpay)).rejects.toEqual({ errMsg: 'requestPayment:fail' })
   })
 

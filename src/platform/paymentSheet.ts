@@ -1,6 +1,8 @@
 // The simulated phone's own payment sheet: what the WeChat Pay or Alipay app
 // shows over the app (the amount and the payee, which the provider looks up
 // for the payment), with 支付 and 取消. Plain DOM, as it is not part of the app.
+// 支付 goes to the simulated provider, which sends the merchant's server its
+// signed notice; the phone never signs, nor holds the provider's key.
 
 import type { PaymentRequest } from './types'
 
@@ -39,7 +41,7 @@ async function tellProvider(url: string, request: PaymentRequest): Promise<Recor
     const res = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(paymentNotice(request)),
+      body: JSON.stringify(paymentReference(request)),
     })
     if (!res.ok) return null
     const body = (await res.json()) as Record<string, unknown> | null
@@ -119,12 +121,13 @@ export function showPaymentSheet(request: PaymentRequest, details: PaymentDetail
   })
 }
 
-/** What the provider tells the merchant's server once the user has paid. */
-export function paymentNotice(request: PaymentRequest): Record<string, string> {
+/** How the provider's app names the payment to its provider. */
+export function paymentReference(request: PaymentRequest): Record<string, string> {
   if (request.provider === 'wxpay') return { provider: 'wxpay', prepayid: request.orderInfo.prepayid }
   return { provider: 'alipay', orderInfo: request.orderInfo }
 }
 
-export async function sendPaymentNotice(url: string, request: PaymentRequest): Promise<boolean> {
+/** The user paid: tells the provider, which notifies the merchant's server; true once that server took the notice. */
+export async function confirmPayment(url: string, request: PaymentRequest): Promise<boolean> {
   return (await tellProvider(url, request)) !== null
 }

@@ -19,7 +19,7 @@ import type {
 } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
 import { PICKED_WRONG_TYPE } from './types'
-import { lookUpPayment, sendPaymentNotice, showPaymentSheet } from './paymentSheet'
+import { confirmPayment, lookUpPayment, showPaymentSheet } from './paymentSheet'
 import {
   APP_VERSION,
   APP_VERSION_CODE,
@@ -51,8 +51,8 @@ export interface SimulatedPhone extends Bridge {
   paymentOutcome: 'success' | 'cancel' | 'fail'
   /** Show the payment app's own sheet with 支付 and 取消 (browser tests, `npm start`). */
   paymentSheet: boolean
-  /** Where the simulated provider notifies the service host of a payment; '' sends none. */
-  paymentNoticeUrl: string
+  /** Where 支付 tells the simulated provider, which then notifies the service host; '' tells nobody. */
+  paymentPayUrl: string
   /** Where the sheet asks the provider for a payment's amount and payee. */
   paymentOrderUrl: string
   /** null makes the WeChat sign-in fail. */
@@ -96,7 +96,7 @@ export interface SimulatedPhoneOptions {
   /** Keep storage on window.localStorage, so seeded keys and reloads carry over. */
   persistent?: boolean
   paymentSheet?: boolean
-  paymentNoticeUrl?: string
+  paymentPayUrl?: string
   paymentOrderUrl?: string
   storage?: KeyValueStorage
 }
@@ -165,7 +165,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     installed: { weixin: true, alipay: true },
     paymentOutcome: 'success',
     paymentSheet: options.paymentSheet ?? false,
-    paymentNoticeUrl: options.paymentNoticeUrl ?? '',
+    paymentPayUrl: options.paymentPayUrl ?? '',
     paymentOrderUrl: options.paymentOrderUrl ?? '',
     signIn: { ...SAMPLE_SIGN_IN },
     profile: { ...SAMPLE_PROFILE },
@@ -300,7 +300,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       }
       if (phone.paymentOutcome === 'fail') throw bridgeError('requestPayment:fail')
       // The provider tells the merchant's server first; the app hears of success after.
-      if (phone.paymentNoticeUrl && !(await sendPaymentNotice(phone.paymentNoticeUrl, request))) {
+      if (phone.paymentPayUrl && !(await confirmPayment(phone.paymentPayUrl, request))) {
         throw bridgeError('requestPayment:fail')
       }
     },
