@@ -70,7 +70,7 @@ describe('/api/order/add', () => {
     expect((await payState(reply.data.order_no)).data).toMatchObject({ db_5: '1361.95', db_8: '10.00' })
     expect((await post('/__control/pay', { provider: 'wxpay', prepayid: reply.data.sign.prepayid }, '')).body.code).toBe(0)
     expect((await coupons()).ipg_2).toBe(0)
-    expect((await add({ user_goods_coupon_id: 801 })).msg).toBe('优惠券已使用')
+    expect((await add({ user_goods_coupon_id: 801, order_type: '1' })).msg).toBe('优惠券已使用')
   })
 
   it('prices a direct buy at the SKU\'s direct price with the series\' postage', async () => {
@@ -257,6 +257,39 @@ describe('the payment notice', () => {
     expect(await notify(signed({ provider: 'alipay', orderInfo: text }, { amount: '1371.94' }))).toBe(400)
     expect((await post('/__control/pay', { provider: 'alipay', orderInfo: text }, '')).body.code).toBe(0)
     expect((await payState(reply.data.order_no)).data.db_38).toBe(1)
+  })
+})
+
+describe('one place per user in a snap-up group', () => {
+  const isJoin = async (token: string) => {
+    const skus = (await post('/web/api/goods/detail', { goods_series_id: 1003 }, token)).body.data.goods_sku as Array<{ id: number; is_join: number }>
+    return Object.fromEntries(skus.filter((k) => k.is_join === 1).map((k) => [k.id, k.is_join]))
+  }
+  const idOf = (number: string) => standIns.state.orders.list.find((o) => o.detail.db_3 === number)!.id
+
+  it.each<[string, 'pay' | 'won' | null, Record<number, number>, number]>([
+    ['a paid place: the SKU shows as joined and a second join is refused', 'pay', { [SKU]: 1 }, 1],
+    ['an unpaid order: nothing joined, and the next order replaces it', null, {}, 0],
+    ['a group that came off: that group is over, so the next one may be joined', 'won', {}, 0],
+  ])('%s', async (_, step, joined, refused) => {
+    const first = await add()
+    if (step) await post('/__control/order/step', { id: idOf(first.data.order_no), step: 'pay' })
+    if (step === 'won') await post('/__control/order/step', { id: idOf(first.data.order_no), step: 'won' })
+    expect(await isJoin(OWNER)).toEqual(joined)
+    expect(await isJoin(OTHER)).toEqual({})
+    expect(await isJoin('')).toEqual({})
+    const again = await add()
+    expect(again.code).toBe(refused)
+    if (refused) expect(again.msg).toBe('该商品限制购买一件')
+    else if (!step) expect((await payState(first.data.order_no)).data.db_14).toBe(10)
+  })
+
+  it('a joined snap-up still leaves the SKU to buy outright, and another user still joins', async () => {
+    const first = await add()
+    await post('/__control/pay', { provider: 'wxpay', prepayid: first.data.sign.prepayid }, '')
+    expect((await add({ order_type: '1' })).code).toBe(0)
+    standIns.state.account.addresses.push({ userId: 1002, i8: 5002, n8: '王五', tel8: '13700000003', p_n8: '北京市', city_n8: '北京市', county_n8: '朝阳区', addr8: '建国路 1 号', is_d8: 1, is_p8: 0 })
+    expect((await add({ address_id: 5002 }, OTHER)).code).toBe(0)
   })
 })
 

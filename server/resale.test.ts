@@ -161,6 +161,9 @@ describe('the resale road', () => {
     const addresses = await svc('/api/user/addr', { pg8: 1, lim8: 10 }, BUYER)
     const bought = await order(BUYER, addresses.data.list![0].i8 as number)
     expect(bought).toMatchObject({ code: 0 })
+    // the buyer's place is the buyer's own
+    expect((await webPost('/api/goods/detail', { goods_series_id: id }, BUYER)).data).toMatchObject({ goods_sku: [{ is_join: 1 }] })
+    expect((await webPost('/api/goods/detail', { goods_series_id: id }, SELLER)).data).toMatchObject({ goods_sku: [{ is_join: 0 }] })
 
     // the group of 2 forms with 1 buyer; the seller sees the order without a label yet
     let sold = await svc('/api/resell/osllr', { pp_1: 1 })

@@ -8,7 +8,7 @@ import Big from 'big.js'
 import { deliveryAddress, newId, ownedBy, type AccountData, type StoredUserCoupon } from './account'
 import { amountOf, endAt, findGoods } from './catalogue'
 import { findSku, goodsDetail, type SkuInfo } from './goodsDetail'
-import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
+import { closeEarlier, closeOverdue, createOrder, heldUnits, holdsPlace, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
 import { checkNotice, issuePayment, providerNotice, providerOf, type PaymentResult, type Payments } from './payments'
 import { resaleSku, type ResaleTables } from './resale'
@@ -54,13 +54,13 @@ function unitOf(sku: SkuInfo, type: OrderType): Big | null {
 /**
  * The first fault of the SKU for this purchase, or null. `held` is what other
  * orders hold of it (orders.ts `heldUnits`), beyond the SKU's own `buy_count`
- * of other buyers.
+ * of other buyers; `joined`, whether the buyer holds a paid place in its group.
  */
-function stockFault(sku: SkuInfo, type: OrderType, count: number, held: { stock: number; places: number }): string | null {
+function stockFault(sku: SkuInfo, type: OrderType, count: number, held: { stock: number; places: number }, joined: boolean): string | null {
   if (Number(sku.status) !== 1) return '该商品已下架'
   if (type === '0') {
     if (count !== 1) return '只能抢购一件商品'
-    if (Number(sku.is_join) === 1) return '该商品限制购买一件'
+    if (joined) return '该商品限制购买一件'
     if (Number(sku.buy_rule) - Number(sku.buy_count) - held.places <= 0) return '该商品已抢完'
     return null
   }
@@ -105,7 +105,7 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
   closeOverdue(t.orders, now)
   const held = heldUnits(t.orders, sku.id, now, replacedBy(userId, sku.goods_series_id))
   // A listing's `buy_count` is its paid buyers, which `held` counts already.
-  const fault = stockFault(listed ? { ...sku, buy_count: 0 } : sku, type, count, held)
+  const fault = stockFault(listed ? { ...sku, buy_count: 0 } : sku, type, count, held, holdsPlace(t.orders, userId, sku.id))
   if (fault) return refuse(fault)
   const unit = unitOf(sku, type)
   if (!unit) return refuse('商品价格不正确')

@@ -7,7 +7,8 @@
 // - id % 5 = 0: the last spec's first SKU is off sale (status 0) at half price
 // - reviews: none when id % 5 = 0, else 20 + id % 30, ratings 3, 2, 1 in turn,
 //   after the reviews buyers wrote on their orders, newest first
-// - stock and group places: less what orders hold (orders.ts `heldUnits`)
+// - stock and group places: less what orders hold (orders.ts `heldUnits`);
+//   `is_join` 1 where the reader holds a paid place in the running group
 // The description of the markup sample (catalogue `MARKUP_SAMPLE_ID`, which only
 // tests open) carries hostile markup, which the app must draw inert.
 import { MARKUP_SAMPLE_ID, SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, type CatalogueGoods } from './catalogue'
@@ -69,9 +70,10 @@ function description(g: CatalogueGoods): string {
 
 /**
  * The goods detail of a catalogue series. `held` tells what orders hold of a
- * SKU (the goods detail route passes it; checkout counts it itself).
+ * SKU and `joined` whether the reader holds a place in its group (the goods
+ * detail route passes them; checkout counts them itself).
  */
-export function goodsDetail(g: CatalogueGoods, origin: string, collected: boolean, held?: (skuId: number) => { stock: number; places: number }) {
+export function goodsDetail(g: CatalogueGoods, origin: string, collected: boolean, held?: (skuId: number) => { stock: number; places: number }, joined?: (skuId: number) => boolean) {
   const seller = SELLERS.find((s) => s.id === g.sellerId) ?? SELLERS[0]
   const specCount = 1 + (g.id % 4)
   const attrs = attributesOf(g)
@@ -101,7 +103,7 @@ export function goodsDetail(g: CatalogueGoods, origin: string, collected: boolea
       stock_count: Math.max(0, stock - taken.stock),
       buy_rule: g.groupSize,
       buy_count: full ? g.groupSize : Math.min(g.buyCount + taken.places, g.groupSize),
-      is_join: 0,
+      is_join: joined?.(id) ? 1 : 0,
     }
   }))
   const thumb = pictureUrl(g, origin)

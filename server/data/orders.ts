@@ -387,6 +387,11 @@ export function closeEarlier(data: OrderData, userId: number, goodsId: number, n
   for (const o of data.list.filter(replacedBy(userId, goodsId))) if (o.id !== newId) closeOrder(o, now)
 }
 
+/** Whether the user holds a paid place in the running group of the SKU (the goods detail's `is_join`). */
+export function holdsPlace(data: OrderData, userId: number, skuId: number | string): boolean {
+  return data.list.some((o) => o.userId === userId && o.detail.db_38 === 1 && o.detail.db_40 === 0 && o.detail.db_14 === 0 && String(o.detail.goods[0]?.skuId) === String(skuId))
+}
+
 /**
  * Units of a SKU that orders hold: paid orders and unpaid ones that may still
  * be paid, but for those `skip` names. A snap-up holds a group place while its

@@ -298,7 +298,7 @@ export function codedListingCard(orders: OrderData, l: Listing) {
 }
 
 /** The listing as `/api/goods/detail` gives a goods series, with its one SKU. */
-export function goodsDetailWire(orders: OrderData, l: Listing, owner: { id: number; nickname: string; avatar: string }) {
+export function goodsDetailWire(orders: OrderData, l: Listing, owner: { id: number; nickname: string; avatar: string }, readerId?: number) {
   const buyers = buyersOf(orders, l)
   return {
     goods_series_id: l.id,
@@ -335,7 +335,7 @@ export function goodsDetailWire(orders: OrderData, l: Listing, owner: { id: numb
       stock_count: l.units,
       buy_rule: l.buyRule,
       buy_count: buyers.length,
-      is_join: 0,
+      is_join: buyers.some((o) => o.userId === readerId) ? 1 : 0,
     }],
     gr_5: l.name,
     gr_7: l.thumb,
@@ -604,12 +604,12 @@ const ownerOf = (t: ResaleTables, l: Listing) => {
   return { id: l.ownerId, nickname: owner?.nickname ?? '', avatar: owner?.avatar ?? '' }
 }
 
-/** A listing as the goods detail shows a series to any shopper; undefined when it is not one on show. */
-export function resaleListing(t: ResaleTables, id: unknown) {
+/** A listing as the goods detail shows a series to a shopper (`is_join` theirs); undefined when it is not one on show. */
+export function resaleListing(t: ResaleTables, id: unknown, readerId?: number) {
   settle(t)
   const l = t.resale.listings.find((x) => !x.closed && same(id, x.id))
   if (!l || l.status !== 1) return undefined
-  return goodsDetailWire(t.orders, l, ownerOf(t, l))
+  return goodsDetailWire(t.orders, l, ownerOf(t, l), readerId)
 }
 
 /**

@@ -4,7 +4,7 @@
 import { claimCoupon, isFavourite, setFavourite } from '../data/account'
 import { findGoods } from '../data/catalogue'
 import { goodsDetail, reviewsOf, writtenReviews } from '../data/goodsDetail'
-import { heldUnits } from '../data/orders'
+import { heldUnits, holdsPlace } from '../data/orders'
 import { resaleListing } from '../data/resale'
 import { service, web } from '../envelope'
 import type { Route } from '../route'
@@ -23,11 +23,12 @@ export const detailRoutes: Route[] = [
     path: '/api/goods/detail',
     handle({ body, state, origin, userId }) {
       const g = findGoods(body.goods_series_id)
-      const listing = g ? undefined : resaleListing(state, body.goods_series_id)
+      const listing = g ? undefined : resaleListing(state, body.goods_series_id, userId)
       if (listing) return web(listing)
       if (!g) return web(null, 1, '商品不存在或已下架')
       const now = Date.now()
-      return web(goodsDetail(g, origin, isFavourite(state.account, userId, g.id), (sku) => heldUnits(state.orders, sku, now)))
+      const joined = (sku: number) => userId !== undefined && holdsPlace(state.orders, userId, sku)
+      return web(goodsDetail(g, origin, isFavourite(state.account, userId, g.id), (sku) => heldUnits(state.orders, sku, now), joined))
     },
   },
   {
