@@ -80,6 +80,9 @@ describe('B2B orders', () => {
     ['more than the stock', { goods: [{ goods_id: 10480, count: 5000 }] }, null],
     ['as many as a cart line may hold, more than the stock', { goods: [{ goods_id: 10480, count: 99999 }] }, '该商品库存不足'],
     ['more than a cart line may hold', { goods: [{ goods_id: 10480, count: 100000 }] }, '购买数量不正确'],
+    ['a count written "0x3"', { goods: [{ goods_id: 10480, count: '0x3' }] }, '购买数量不正确'],
+    ['a count written "3e0"', { goods: [{ goods_id: 10480, count: '3e0' }] }, '购买数量不正确'],
+    ['a count written " 3"', { goods: [{ goods_id: 10480, count: ' 3' }] }, '购买数量不正确'],
   ])('refuses an order with %s', async (_name, over, msg) => {
     const base = await withAttribute()
     const attr = base.goods[0].goods_attribute_id

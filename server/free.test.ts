@@ -69,6 +69,7 @@ describe('free goods', () => {
     ['an attribute of no spec', claim({ gsd_1: 1046, ggi_1: 10460, agh_1: 99 }), BUYER, 1, '请选择规格'],
     ['sold-out goods', claim({ gsd_1: 1027, ggi_1: 10270 }), BUYER, 1, '商品库存不足'],
     ['more than one', claim({ c5: 2 }), BUYER, 1, '免费商品限领一件'],
+    ['one written "0x1"', claim({ c5: '0x1' }), BUYER, 1, '免费商品限领一件'],
     ['another user’s address', claim({ ss_1: 501 }), SHOP_OWNER, 1, '请选择收货地址'],
   ])('refuses a claim of %s', async (_, body, token, code, msg) => {
     const reply = (await post('/svc/api/order/ttga', body, token)).body.data

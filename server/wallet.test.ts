@@ -79,6 +79,9 @@ describe('withdrawals', () => {
     ['-1', '提现金额有误'],
     ['1.234', '提现金额有误'],
     ['1e1', '提现金额有误'],
+    [' 5', '提现金额有误'],
+    ['0x5', '提现金额有误'],
+    ['100000000.00', '提现金额有误'],
     [null, '提现金额有误'],
   ])('refuses the amount %j and moves no money', async (m2, msg) => {
     expect(await withdraw(m2)).toMatchObject({ code: 1, msg })

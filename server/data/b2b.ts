@@ -7,6 +7,7 @@ import Big from 'big.js'
 import { ownedBy, type AccountData, type Users } from './account'
 import { SELLERS, catalogue, dateTimeText, findGoods, pictureUrl, type CatalogueGoods } from './catalogue'
 import { skuOf } from './goodsDetail'
+import { readAmount, readCount } from './numbers'
 
 /** The largest count of a cart line and of an order line alike. */
 export const MAX_COUNT = 99999
@@ -93,19 +94,10 @@ export interface B2BTables {
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** A whole number from a number or a digit text; null otherwise. */
-export function wholeCount(v: unknown): number | null {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,9}$/.test(text)) return null
-  return Number(text)
-}
+const wholeCount = (v: unknown): number | null => readCount(v, 0)
 
-/** A price above 0 with at most two decimals; null otherwise. */
-export function priceText(v: unknown): string | null {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return null
-  const b = new Big(text)
-  return b.gt(0) ? b.toFixed(2) : null
-}
+/** A price above 0 with at most two decimals, within the goods' bound; null otherwise. */
+const priceText = (v: unknown): string | null => readAmount(v, { positive: true })?.toFixed(2) ?? null
 
 /** Why a count is refused for a goods, or null when it is allowed. */
 export function countRefusal(count: unknown, startCount: number): string | null {

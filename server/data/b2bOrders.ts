@@ -9,6 +9,7 @@ import { deliveryAddress, ownedBy, type AccountData, type StoredAddress, type Us
 import { MAX_COUNT, multipleOf, type B2BData } from './b2b'
 import { SELLERS, dateTimeText, findGoods, type CatalogueGoods } from './catalogue'
 import { goodsDetail, skuOf } from './goodsDetail'
+import { readCount } from './numbers'
 import { dropB2BPayments, issuePayment, openB2BPayment, providerOf, type Payments } from './payments'
 
 export interface B2BOrderLine {
@@ -157,10 +158,7 @@ export interface B2BOrderTables {
 const PICTURE = /\.(png|jpe?g)$/i
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const wholeCount = (v: unknown): number | null => {
-  const n = Number(v)
-  return given(v) && Number.isInteger(n) && n >= 1 && n <= MAX_COUNT ? n : null
-}
+const wholeCount = (v: unknown): number | null => readCount(v, 1, MAX_COUNT)
 const money = (v: unknown): Big => new Big(String(v).replace(/,/g, ''))
 
 /** A line the buyer wants: a spec, an attribute (when the series has them) and a count. */

@@ -10,6 +10,7 @@ import { amountOf, endAt, findGoods } from './catalogue'
 import { findSku, goodsDetail, type SkuInfo } from './goodsDetail'
 import { closeEarlier, closeOverdue, createOrder, heldUnits, holdsPlace, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
+import { readCount } from './numbers'
 import { checkNotice, issuePayment, providerNotice, providerOf, type PaymentResult, type Payments } from './payments'
 import { resaleSku, type ResaleTables } from './resale'
 
@@ -36,11 +37,6 @@ export interface OrderRequest {
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
-function wholeCount(v: unknown): number | null {
-  const n = Number(v)
-  return given(v) && Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
-}
 
 const ORDER_TYPES = ['0', '1', '2', '3'] as const
 type OrderType = (typeof ORDER_TYPES)[number]
@@ -90,7 +86,7 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
   const refuse = (msg: string): Placed => ({ ok: false, msg })
   const type = String(req.order_type ?? '0') as OrderType
   if (!ORDER_TYPES.includes(type)) return refuse('订单类型不正确')
-  const count = wholeCount(req.count)
+  const count = readCount(req.count, 1, 9999)
   if (count === null) return refuse('购买数量不正确')
   const payType = Number(req.pay_type)
   if (![1, 2, 3].includes(payType)) return refuse('请选择支付方式')

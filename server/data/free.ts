@@ -7,6 +7,7 @@
 import { SHOP_OWNERS, deliveryAddress, isFavourite, type AccountData } from './account'
 import { findGoods, type CatalogueGoods } from './catalogue'
 import { goodsDetail, type GoodsDetail } from './goodsDetail'
+import { readCount } from './numbers'
 import { createOrder, markPaid, orderAddress, type OrderData } from './orders'
 
 /** What the free goods model works on. */
@@ -79,7 +80,7 @@ export function claimFree(state: FreeTables, userId: number, body: Record<string
   if (offShelf(state, g)) return '商品已下架'
   if (SHOP_OWNERS[g.sellerId] === userId) return '不可领取自己的商品'
   if (hasFreeClaim(state, userId)) return '每个用户仅可以参与一次'
-  if (Number(body.c5) !== 1) return '免费商品限领一件'
+  if (readCount(body.c5) !== 1) return '免费商品限领一件'
 
   const d = goodsDetail(g, origin, false)
   const spec = d.goods.find((s) => String(s.goods_id) === String(body.ggi_1))

@@ -10,6 +10,7 @@ import { isSoldBy, pickUp, settleGroup, shipOrder, type OrderData, type StoredOr
 import type { Users } from './account'
 import { carrierOf } from './carriers'
 import type { SkuInfo } from './goodsDetail'
+import { readAmount, readCount } from './numbers'
 
 export const DAY_MS = 86_400_000
 export const FEE_PERCENT = 15
@@ -77,20 +78,13 @@ export function emptyResale(): ResaleData {
 
 // ---- money and the form's rules, as the platform checks them ----
 
-/** A resale price: a positive decimal with at most two places; anything else is refused. */
-export function priceOf(v: unknown): Big | null {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  const b = new Big(text)
-  return b.gt(0) ? b : null
-}
+/** A resale price: a positive decimal with at most two places, within the goods' bound; anything else is refused. */
+export const priceOf = (v: unknown): Big | null => readAmount(v, { positive: true })
 
 /** A postage: empty means free; otherwise a decimal of at least 0 with at most two places. */
 export function postageOf(v: unknown): Big | null {
   if (v === undefined || v === null || v === '') return new Big(0)
-  const text = String(v).trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  return new Big(text)
+  return readAmount(v)
 }
 
 export const groupBounds = (units: number) => ({ min: units + 1, max: 3 * units })
@@ -355,10 +349,7 @@ const HOUR_MS = 3_600_000
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const same = (a: unknown, b: unknown): boolean => given(a) && String(a) === String(b)
 
-function wholeOf(v: unknown): number | null {
-  const n = Number(v)
-  return given(v) && Number.isInteger(n) ? n : null
-}
+const wholeOf = (v: unknown): number | null => readCount(v, 0)
 
 export const settle = (t: ResaleTables): void => settleDue(t.orders, t.resale)
 

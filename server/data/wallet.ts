@@ -7,6 +7,7 @@
 import Big from 'big.js'
 import type { User, Users } from './account'
 import { dateTimeText } from './catalogue'
+import { readAmount } from './numbers'
 
 /** A wallet record with the user it belongs to. */
 export interface StoredWalletRecord {
@@ -103,8 +104,6 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 
 /** The red packet credited to an inviter per registered invitee. */
 export const RED_PACKET = '30.00'
-/** Positive, at most two decimal places. */
-const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
 /** The same withdrawal filed again this soon is a repeated tap, not a second withdrawal. */
 export const REPEAT_WINDOW_MS = 10_000
 /** Record types whose money goes to the reward amount. */
@@ -150,9 +149,8 @@ export function fileWithdrawal(t: WalletTables, u: User, body: Record<string, un
   if (!account) return '请输入账号'
   if (!name) return '请输入姓名'
   if (type === 3 && (!str(body.b_n2) || !str(body.tel2))) return '请填写银行和手机号'
-  const text = str(body.m2)
-  const amount = AMOUNT.test(text) ? new Big(text) : null
-  if (!amount || amount.lte(0)) return '提现金额有误'
+  const amount = readAmount(body.m2, { positive: true })
+  if (!amount) return '提现金额有误'
   const now = Date.now()
   const repeated = t.wallet.withdrawals.some((w) =>
     w.userId === u.id && w.t2 === type && w.ac2 === account && w.n2 === name && amount.eq(w.m2) && now - w.at < REPEAT_WINDOW_MS)

@@ -19,9 +19,9 @@ import {
   sellerAnswer,
   setCartCount,
   setDemandFavourites,
-  wholeCount,
 } from '../data/b2b'
 import { orderCounts } from '../data/b2bOrders'
+import { readCount } from '../data/numbers'
 import { web } from '../envelope'
 import type { ControlRoute, Route } from '../route'
 
@@ -80,8 +80,8 @@ export const b2bRoutes: Route[] = [
   authed('/api/demand/list', ({ state, body, origin }, userId) => {
     const found = inquiriesOf(state, userId, given(body.status) ? String(body.status) : '')
     if (!found) return refuse('状态有误')
-    const limit = Math.min(100, wholeCount(body.limit) || 10)
-    const page = wholeCount(body.page) || 1
+    const limit = Math.min(100, readCount(body.limit) ?? 10)
+    const page = readCount(body.page) ?? 1
     return web({
       total: found.length,
       list: found.slice((page - 1) * limit, page * limit).map((q) => inquiryCard(q, origin)),
@@ -97,8 +97,8 @@ export const b2bRoutes: Route[] = [
   authed('/api/user/collect-list', ({ state, body, origin }, userId) => {
     // the user's bulk-buy favourites, newest first, grouped by shop
     const goods = demandFavourites(state, userId)
-    const limit = Math.min(100, wholeCount(body.limit) || 20)
-    const page = wholeCount(body.page) || 1
+    const limit = Math.min(100, readCount(body.limit) ?? 20)
+    const page = readCount(body.page) ?? 1
     const shown = goods.slice((page - 1) * limit, page * limit)
     const groups = new Map<number, CatalogueGoods[]>()
     for (const g of shown) groups.set(g.sellerId, [...(groups.get(g.sellerId) ?? []), g])
