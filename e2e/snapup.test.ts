@@ -62,7 +62,7 @@ async function roadToPayment(page: Page, standIn: { url: string }): Promise<numb
   return couponId
 }
 
-test('the snap-up road: goods tab, detail, SKU, checkout with an address and a coupon, WeChat Pay, paid, the order list', async ({ page, standIn }) => {
+test('the snap-up road: goods tab, detail, SKU, checkout with an address and a coupon, WeChat Pay, paid, the order list; no second place in that group', async ({ page, standIn }) => {
   const couponId = await roadToPayment(page, standIn)
   await page.getByTestId('payment-pay').click()
 
@@ -84,6 +84,21 @@ test('the snap-up road: goods tab, detail, SKU, checkout with an address and a c
   await topPage(page).getByRole('tab', { name: '抢购中' }).click()
   await expect(topPage(page).getByTestId('order-card')).toHaveCount(1)
   await expect(topPage(page).getByTestId('order-status')).toHaveText('抢购中')
+  // 支付 went to the provider, which signed the notice; the phone sent none itself.
+  expect(await standIn.requests('/api/pay/confirm')).toHaveLength(1)
+  expect(await standIn.requests('/api/pay/notify')).toEqual([])
+
+  // The same snap-up again, the app started afresh: the user holds a place in its group already.
+  const again = await page.context().newPage()
+  await openApp(again, { phone: 'android', storage: LOGGED_IN, hash: '/pages/goods/detail?id=1001' })
+  await expect(topPage(again)).toHaveAttribute('data-page', '/pages/goods/detail')
+  await topPage(again).getByTestId('buy-snap').click()
+  const sku = again.getByTestId('pro-sku')
+  await sku.getByTestId('sku-spec').filter({ hasText: '经典款' }).click()
+  await sku.getByTestId('sku-attr').filter({ hasText: '香辣' }).click()
+  await sku.getByTestId('sku-submit').click()
+  await expect(again.locator('.van-toast')).toContainText('该商品限制购买一件')
+  await expect(topPage(again)).toHaveAttribute('data-page', '/pages/goods/detail')
 })
 
 test('the same road cancelled in WeChat Pay ends on a screen that does not say paid, and the next checkout offers the coupon again', async ({ page, standIn }) => {
