@@ -2,8 +2,9 @@
 // SKU and its stock or group places, the count, the coupon's owner, goods,
 // threshold and state, the address's and the filing record's owner, the pass
 // code of pay type 3), then the order (orders.ts) and its payment parameters
-// (payments.ts); and the provider's notice that marks a store or B2B order
-// paid. Setting `orderPassCode` is the pass code of pay type 3.
+// (payments.ts); and the provider's signed notice that marks the store or B2B
+// orders of its payment paid. Setting `orderPassCode` is the pass code of pay
+// type 3.
 import Big from 'big.js'
 import { deliveryAddress, newId, ownedBy, type AccountData, type StoredUserCoupon } from './account'
 import { amountOf, endAt, findGoods } from './catalogue'
