@@ -125,7 +125,7 @@ test.describe('chat between two users', () => {
     const a = await userPage(browser)
     await openChatAsSeller(a, 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0')
     await expect(topPage(a).getByTestId('chat-message')).toHaveCount(5)
-    await standIn.set({ failNext: { '/svc/api/msg/msg': 'hold' } })
+    await control('set', { failNext: { '/svc/api/msg/msg': 'hold' } })
     await write(a, '还在吗')
     const box = topPage(a).getByTestId('chat-input')
     await box.press('End')
