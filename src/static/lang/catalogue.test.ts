@@ -34,10 +34,8 @@ describe('rebate word at start', () => {
   it('takes a word set later: text objects taken before, lookups and what is drawn follow it', async () => {
     const catalogue = startWith({})
     const texts = catalogue.i18n('order_detail')
-    const Card = defineComponent({
-      setup: () => () => `${catalogue.i18n('order_detail').fl}：￥25.98 ${catalogue.t('index.onSale')}`,
-    })
-    const card = mount(Card)
+    const line = () => `${catalogue.i18n('order_detail').fl}：￥25.98 ${catalogue.t('index.onSale')}`
+    const card = mount(() => line())
     expect(card.text()).toBe('：￥25.98 超级')
 
     catalogue.setRebate('返利')
