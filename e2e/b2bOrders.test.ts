@@ -165,10 +165,16 @@ test.describe('B2B orders', () => {
     await topPage(page).getByTestId('shop-check').click()
     await expect(topPage(page).getByTestId('totals')).toContainText('共1种5件')
     await shot(page, 'aplication')
+    // the applicant is read from the buyer's record, not from a page seen before; a failed read says so
+    await standIn.set({ failNext: { '/web/api/demand/user-info': 500 } })
     await topPage(page).getByTestId('submit').click()
     await at(page, '/pages/index/bulkBuy/afterSaleOk')
     await expect(topPage(page).getByTestId('back-type')).toHaveText('仅退款')
     await expect(topPage(page).getByTestId('back-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    await expect(topPage(page).getByTestId('load-state-failed')).toBeVisible()
+    await shot(page, 'after-sale-ok-failed')
+    await topPage(page).getByTestId('retry').click()
+    await expect(topPage(page).getByTestId('applicant')).toHaveText('栗雀用户1001')
     await shot(page, 'after-sale-ok')
     const [sent] = await standIn.requests('/api/demand/back-add')
     const goods = (sent.body as { order_goods: Array<{ order_goods_id: number; count: number }> }).order_goods
