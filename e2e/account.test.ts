@@ -125,6 +125,32 @@ test('logout leaves no socket, no badge and no session behind', async ({ page, s
   await expect(page.getByTestId('tab-badge')).toHaveCount(0)
 })
 
+test('logout takes the search histories: the next login\'s search sends none of the old words', async ({ page, standIn }) => {
+  const histories = { searchList: JSON.stringify(['蜂蜜', '耳机']), B2BsearchList: JSON.stringify(['茶叶']) }
+  await openApp(page, { storage: { ...LOGGED_IN, ...histories }, hash: '/my' })
+  await field(page, 'entry-sz').click()
+  await field(page, 'logout').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  expect(await page.evaluate(() => [localStorage.getItem('searchList'), localStorage.getItem('B2BsearchList')])).toEqual([null, null])
+
+  await topPage(page).getByRole('button', { name: '账号密码登录' }).click()
+  await passwordLogin(page, 'abc12345')
+  await expect(toastText(page)).toContainText('登录成功')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  const before = (await standIn.requests('/api/goods/list-search')).length
+  await topPage(page).getByTestId('search-bar').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/search/index')
+  await expect(topPage(page).getByTestId('search-history')).toHaveCount(0)
+  await expect.poll(async () => (await standIn.requests('/api/goods/list-search')).length).toBeGreaterThan(before)
+  const asked = (await standIn.requests('/api/goods/list-search')).slice(before)
+  for (const r of asked) {
+    expect(r.headers.token).toBeTruthy()
+    expect(r.headers.token).not.toBe(LOGGED_IN.a_t2)
+    expect((r.body as { search_name: string[] }).search_name).toEqual([])
+  }
+})
+
 test('the my tab counters follow a paid order', async ({ page }) => {
   const order = await control<{ id: number }>('order/seed', { uid: 1001, state: 'paying' })
   await openApp(page, { storage: LOGGED_IN, hash: '/my' })

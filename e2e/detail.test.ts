@@ -203,9 +203,13 @@ test.describe('goods detail', () => {
 })
 
 test('the sanitiser draws a corpus of hostile markup inert', async ({ page }) => {
+  const outside: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname.endsWith('outside.example')) outside.push(r.url())
+  })
   await openApp(page, { storage: READY, hash: '/e2e/richText' })
   const boxes = topPage(page).locator('[data-test^="case-"]')
-  await expect(boxes).toHaveCount(15)
+  await expect(boxes).toHaveCount(18)
   await boxes.evaluateAll((els) => els.forEach((box) => box.querySelectorAll('*').forEach((el) => {
     for (const type of ['load', 'error', 'click']) el.dispatchEvent(new Event(type, { bubbles: true }))
   })))
@@ -214,7 +218,8 @@ test('the sanitiser draws a corpus of hostile markup inert', async ({ page }) =>
   expect(await boxes.locator('script, style, iframe, form, input, svg, math, object, embed, meta, [style]').count()).toBe(0)
   const attributes = await boxes.evaluateAll((els) => els.flatMap((box) => [...box.querySelectorAll('*')].flatMap((el) =>
     el.getAttributeNames().map((a) => `${a}=${el.getAttribute(a)}`))))
-  expect(attributes.filter((a) => /^on/.test(a) || /^(src|href)=(?!https:|\/|x$)/.test(a))).toEqual([])
+  expect(attributes.filter((a) => /^on/.test(a) || /^(src|href)=(?!https:|\/|x$)/.test(a) || /^(src|href)=.*[\\\t]/.test(a))).toEqual([])
+  expect(outside).toEqual([])
   await expect(topPage(page)).toContainText('好物')
   await expect(page.locator('body')).toBeVisible()
 })

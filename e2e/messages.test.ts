@@ -121,6 +121,25 @@ test.describe('chat between two users', () => {
     await expect(row.getByTestId('unread')).toHaveText('1')
   })
 
+  test('text typed while a message is on its way stays in the box and is not sent', async ({ browser, standIn }) => {
+    const a = await userPage(browser)
+    await openChatAsSeller(a, 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0')
+    await expect(topPage(a).getByTestId('chat-message')).toHaveCount(5)
+    await control('set', { failNext: { '/svc/api/msg/msg': 'hold' } })
+    await write(a, '还在吗')
+    const box = topPage(a).getByTestId('chat-input')
+    await box.press('End')
+    await box.pressSequentially('，今天能发货吗')
+    await expect(box).toHaveValue('还在吗，今天能发货吗')
+    expect(await control('release', { path: '/svc/api/msg/msg' })).toEqual({ released: 1 })
+
+    await expect(topPage(a).getByTestId('chat-message')).toHaveCount(6)
+    await expect(topPage(a).getByTestId('chat-message').last().locator('.chat-msg__text')).toHaveText('还在吗')
+    await expect(box).toHaveValue('，今天能发货吗')
+    const sent = await standIn.requests('/api/msg/msg')
+    expect(sent.map((r) => (r.body as { msg?: string }).msg)).toEqual(['还在吗'])
+  })
+
   test('a picture goes out from the album and shows in the chat', async ({ browser, standIn }) => {
     const a = await userPage(browser)
     await openChatAsSeller(a, 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0')

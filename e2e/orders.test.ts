@@ -105,6 +105,21 @@ test.describe('orders', () => {
     await expect(failDetail.getByTestId('refund-row')).toHaveText([`原价：￥${lostPrice}`, `返利：￥${lostRebate}`])
   })
 
+  test('in a first session the failed card takes the rebate word once the home tab has the switch list', async ({ page, standIn }) => {
+    await seed({ state: 'notWon' })
+    const { rebate_content: _none, ...firstStart } = LOGGED_IN
+    await openApp(page, { storage: firstStart })
+    await expect.poll(async () => (await standIn.requests('/api/get/disable')).length).toBeGreaterThan(0)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('rebate_content'))).toBe('返利')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await topPage(page).getByRole('button', { name: /全部/ }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/index')
+    await topPage(page).getByTestId('order-card').first().locator('.order-card__goods').click()
+    const refund = topPage(page).getByTestId('failed-card').getByTestId('refund-row')
+    await expect(refund).toHaveCount(2)
+    await expect(refund.nth(1)).toHaveText(/^返利：￥\d+\.\d{2}$/)
+  })
+
   test('a partial win still waiting for its refund reads what was paid; the home link covers no text', async ({ page }) => {
     // ordered 3 at 99.00, coupon 10, postage 8, won 1, the refund not worked out: paid 295.00
     await seed({ state: 'partial', count: 3, won: 1, pending: true, coupon: '10', postage: '8' })

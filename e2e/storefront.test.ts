@@ -34,7 +34,8 @@ test.describe('home tab', () => {
     const home = topPage(page)
     await expect(home).toHaveAttribute('data-page', '/pages/index/index')
     await expect(home.locator('[data-test^="banner-"] img')).toHaveCount(4)
-    await expect(home.locator('[data-test="icon-bar"] button')).toHaveText(['今日爆款', '超级返利', '活动', '全部分类'])
+    // code "1" of the switch list makes the rebate word "优惠" at once, not from the next start
+    await expect(home.locator('[data-test="icon-bar"] button')).toHaveText(['今日爆款', '超级优惠', '活动', '全部分类'])
     await expect(homeCards(page)).toHaveCount(10)
     expect(await page.evaluate(() => ['rebate_content', 'showVideo', 'tab_invitation', 'appLoginKey'].map((k) => localStorage.getItem(k))))
       .toEqual(['优惠', '1', '1', '1'])

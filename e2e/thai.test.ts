@@ -50,3 +50,55 @@ test.describe('Thai locale', () => {
     await page.screenshot({ path: 'test-results/thai-orders.png' })
   })
 })
+
+test.describe('Thai loading, retry and toasts', () => {
+  const LOGGED_IN = { ...THAI, a_t2: 'sample-token-1001', uid: '1001' }
+
+  test('the loading and retry line of a first load reads Thai', async ({ page, standIn }) => {
+    await control('set', { failNext: { '/svc/api/order/ind5': 'hold' } })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/order/index' })
+    await expect(topPage(page).getByTestId('load-state-loading')).toHaveText('กำลังโหลด…')
+    await standIn.set({ failNext: { '/svc/api/order/ind5': 500 } })
+    expect(await control('release', { path: '/svc/api/order/ind5' })).toEqual({ released: 1 })
+    await topPage(page).getByTestId('order-tabs').locator('.van-tab', { hasText: 'ที่จะส่งมอบ' }).click()
+    const failed = topPage(page).getByTestId('load-state-failed')
+    await expect(failed.getByTestId('retry')).toHaveText('โหลดใหม่')
+    await animationsSettled(page)
+    await page.screenshot({ path: 'test-results/thai-retry.png' })
+    await failed.getByTestId('retry').click()
+    await expect(topPage(page).getByTestId('load-state-failed')).toHaveCount(0)
+  })
+
+  test('a toast breaks Thai between words, not inside them', async ({ page }) => {
+    await control('user', { id: 1001, balance: '10.00' })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
+    await topPage(page).getByTestId('account').fill('pay@example.cn')
+    await topPage(page).getByTestId('name').fill('张三')
+    await topPage(page).getByTestId('money').fill('1.5')
+    await topPage(page).getByTestId('submit').click()
+    const text = page.locator('.van-toast:visible .van-toast__text')
+    await expect(text).toHaveText('จำนวนเงินต้องเป็นจำนวนเต็มมากกว่า 1 หยวน')
+    // Where each line of the toast begins, against the word boundaries of the text.
+    const lines = await text.evaluate((el) => {
+      const node = el.firstChild as Text
+      const whole = node.textContent ?? ''
+      const words = new Set([...new Intl.Segmenter('th', { granularity: 'word' }).segment(whole)].map((s) => s.index))
+      const range = document.createRange()
+      const starts: number[] = []
+      let top: number | undefined
+      // Character by character: the kit's own rule breaks even inside a cluster ("ส" | "ำหรับ").
+      for (let i = 0; i < whole.length; i++) {
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const box = [...range.getClientRects()].find((r) => r.width > 0)
+        if (!box) continue
+        if (top !== undefined && box.top > top + 2) starts.push(i)
+        top = box.top
+      }
+      return { count: starts.length + 1, inside: starts.filter((i) => !words.has(i)).map((i) => `${whole.slice(i - 3, i)}|${whole.slice(i, i + 3)}`) }
+    })
+    expect(lines.count).toBeGreaterThan(1)
+    expect(lines.inside).toEqual([])
+    await page.screenshot({ path: 'test-results/thai-toast.png' })
+  })
+})

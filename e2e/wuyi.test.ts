@@ -113,6 +113,33 @@ test.describe('May-Day activity', () => {
     await shot(page, 'pick-records')
   })
 
+  test('failed contest reads say so with "重新加载": no share card without a code, no zeros, no "活动未开始" after the contest', async ({ page, standIn }) => {
+    await standIn.set({ contestNow: CONTEST_END + 60, failNext: { '/web/api/user/invite': 500, '/web/api/invitation/rank-lists': 500 } })
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/activity/wuyi/invite' })
+    const code = topPage(page).getByTestId('invite-code')
+    await expect(code.getByTestId('load-state-failed')).toContainText('500')
+    await expect(code.getByTestId('open-share')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('contest-ranking').getByTestId('load-state-failed')).toBeVisible()
+    await shot(page, 'invite-failed')
+    await topPage(page).getByTestId('claim').click()
+    await expect(page.locator('.van-toast:visible')).not.toContainText('活动未开始')
+    await expect(topPage(page).getByTestId('rank-row')).toHaveCount(5)
+    await code.getByTestId('retry').click()
+    await expect(code.getByTestId('invite-qr')).toBeVisible()
+    await code.getByTestId('open-share').click()
+    await expect(page.getByTestId('share-model')).toContainText('栗雀用户1001的邀请二维码')
+    await page.getByTestId('share-close').click()
+
+    await standIn.set({ failNext: { '/web/api/invitation/my-invitation': 500 } })
+    await topPage(page).getByTestId('go-records').click()
+    const mine = topPage(page).getByTestId('my-invitation')
+    await expect(mine.getByTestId('load-state-failed')).toContainText('500')
+    await expect(mine.getByTestId('my-nums')).toHaveCount(0)
+    await shot(page, 'InvitationRecord-failed')
+    await mine.getByTestId('retry').click()
+    await expect(mine.getByTestId('my-nums')).toHaveText(/^\d+$/)
+  })
+
   test('during the window a claim only says the contest is on', async ({ page, standIn }) => {
     await standIn.set({ contestNow: CONTEST_END })
     await openApp(page, { storage: LOGGED_IN, hash: '/pages/activity/wuyi/invite' })

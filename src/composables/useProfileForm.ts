@@ -13,7 +13,7 @@ import { profileBody, sexIndexOf, type ProfileForm, type SexChoice } from '@/dom
 
 export const SAVED_BACK_MS = 1500
 
-interface ProfileTexts { success: string; male: string; woman: string }
+interface ProfileTexts { success: string; male: string; woman: string; pictureErr: string }
 
 export function useProfileForm(texts: ProfileTexts) {
   const sexes: SexChoice[] = [
@@ -46,7 +46,7 @@ export function useProfileForm(texts: ProfileTexts) {
 
   async function changeAvatar(): Promise<void> {
     if (uploading.busy.value) return
-    const path = await pickWebPicture()
+    const path = await pickWebPicture(texts.pictureErr)
     if (!path) return
     uploading.run((done) =>
       uploadToWeb(path, {
@@ -55,6 +55,7 @@ export function useProfileForm(texts: ProfileTexts) {
           done()
         },
         fail: done,
+        badFormat: texts.pictureErr,
       }),
     )
   }

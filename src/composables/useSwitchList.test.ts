@@ -8,6 +8,7 @@ const toast = vi.fn()
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
 vi.mock('@/runtime/feedback', () => ({ toast: (o: unknown) => toast(o) }))
 const { useSwitchList } = await import('./useSwitchList')
+const { appCatalogue, resetAppCatalogue } = await import('@/static/lang')
 
 const KEYS = ['rebate_content', 'showVideo', 'tab_invitation', 'appLoginKey'] as const
 
@@ -46,6 +47,17 @@ describe('switch list', () => {
     expect(call).toMatchObject({ method: 'POST', url: '/api/get/disable', data: {} })
     expect(KEYS.map((k) => phone.storage.get(k))).toEqual(stored)
     expect(s.freeGoods.value).toBe(freeGoods)
+  })
+
+  it.each([
+    ['no code', [], '购买不成功返利'],
+    ['code "1"', ['1'], '购买不成功优惠'],
+  ])('a first start with %s: the texts take the word when the list comes', (_name, codes, line) => {
+    resetAppCatalogue()
+    expect(appCatalogue().t('index.fanli')).toBe('购买不成功')
+    fetchSwitches({ ok: { lirque: codes } })
+    expect(appCatalogue().t('index.fanli')).toBe(line)
+    resetAppCatalogue()
   })
 
   it('overwrites what an earlier start stored', () => {

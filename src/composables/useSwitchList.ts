@@ -1,8 +1,10 @@
 // The server's feature switches: codes that turn words and entries off, kept
-// in storage for the pages that read them at their own start.
+// in storage for the pages that read them at their own start; the rebate word
+// goes into the texts at once.
 import { ref } from 'vue'
 import { bridge } from '@/platform'
 import { toast } from '@/runtime/feedback'
+import { appCatalogue } from '@/static/lang'
 import { apiHttp, failureText } from '@/utils/http'
 
 /** Payload of "/api/get/disable". */
@@ -54,7 +56,10 @@ export function useSwitchList() {
       success(payload) {
         const codes = switchCodes(payload)
         disableData.value = codes
-        for (const [key, value] of Object.entries(switchStorage(codes))) bridge.storage.set(key, String(value))
+        const stored = switchStorage(codes)
+        for (const [key, value] of Object.entries(stored)) bridge.storage.set(key, String(value))
+        // The texts take the word now, not only from the next start: a first start has none stored.
+        appCatalogue().setRebate(stored.rebate_content)
         if (codes.includes(SWITCH.noFreeGoods)) freeGoods.value = false
       },
       fail(reason) {

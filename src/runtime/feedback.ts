@@ -42,7 +42,7 @@ function showPlain(shown: Shown | null | undefined, text: boolean): void {
   if (text && shown.message) {
     const box = el.appendChild(document.createElement('span'))
     box.textContent = shown.message
-    box.style.cssText = 'max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px'
+    box.style.cssText = 'max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;overflow-wrap:break-word'
   }
   document.body.appendChild(el)
   if (text && shown.duration) setTimeout(() => plain === el && showPlain(null, false), shown.duration)

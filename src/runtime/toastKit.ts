@@ -9,7 +9,10 @@ export function show(shown: Shown | null): void {
     closeToast()
     return
   }
-  const { type, ...options } = shown
+  const { type, ...rest } = shown
+  // The kit breaks anywhere, inside Thai words too ("หยวน" over two lines): break
+  // between words as the browser finds them, and inside one only when it is wider than the toast.
+  const options = { ...rest, wordBreak: 'break-word' as const }
   if (type === 'loading') showLoadingToast(options)
   else showToast({ ...options, type })
 }

@@ -1,7 +1,7 @@
 // Server HTML (goods descriptions and the like) reduced to an allow-list before
 // it is drawn: text structure, tables, pictures and links only. No scripts,
 // frames, styles, forms or event attributes; picture and link addresses only
-// over https or relative to the app. Links are drawn but open pages of the
+// over https or on the app's own origin. Links are drawn but open pages of the
 // route table only, through `openRichTextLink` on click (./richTextLink, kept
 // apart so a page can attach it before this module has loaded).
 import createDOMPurify, { type Config } from 'dompurify'
@@ -24,19 +24,34 @@ const CONFIG: Config = {
   KEEP_CONTENT: true,
 }
 
-/** An https address, or one relative to the app (not protocol-relative). */
-export function isSafeAddress(value: string): boolean {
+const pageAddress = (): string => (typeof document !== 'undefined' ? document.baseURI : globalThis.location?.href ?? '')
+
+/**
+ * An address that goes over https or stays on the app's own origin, read as the
+ * browser reads it: resolved against the page. A backslash is refused outright,
+ * since the browser takes it for a slash ("/\host" leaves the app).
+ */
+export function isSafeAddress(value: string, page: string = pageAddress()): boolean {
   const v = value.trim()
   if (!v) return false
-  // Control characters and blanks inside a scheme are how "java\tscript:" slips through.
+  // Control characters and blanks inside a scheme are how "java\tscript:" slips through; backslashes
+  // are slashes to the browser.
   for (let i = 0; i < v.length; i++) {
     const c = v.charCodeAt(i)
-    if (c < 0x20 || c === 0x7f) return false
+    if (c < 0x20 || c === 0x7f || c === 0x5c) return false
   }
-  if (v.startsWith('//') || v.startsWith('\\')) return false
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v)
-  if (!scheme) return true
-  return scheme[1].toLowerCase() === 'https'
+  let base: URL
+  let url: URL
+  try {
+    base = new URL(page)
+    url = new URL(v, base)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  // A page from a file has no origin to compare: only an address without a scheme stays on it.
+  if (base.origin === 'null') return !/^[a-z][a-z0-9+.-]*:/i.test(v) && url.protocol === base.protocol && url.host === base.host
+  return url.origin === base.origin
 }
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined

@@ -71,6 +71,15 @@ describe('web host upload', () => {
     expect(indicator.up).toBe(false)
   })
 
+  it('refuses what is no picture in the text the screen gives, in its language', async () => {
+    phone.uploadAnswer = webReply('https://img.example.com/a/b.gif')
+    const cb = callbacks()
+    uploadToWeb('sim:1', { ...cb, badFormat: 'รูปแบบรูปภาพไม่ถูกต้อง' })
+    await flush()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: 'รูปแบบรูปภาพไม่ถูกต้อง', icon: 'none' })
+    expect(cb.fail).toHaveBeenCalledExactlyOnceWith('รูปแบบรูปภาพไม่ถูกต้อง')
+  })
+
   it('shows "上传中" on the reply and hands over the address 1,000 ms later', async () => {
     phone.uploadAnswer = webReply('https://img.example.com/p.jpg')
     const cb = callbacks()

@@ -8,6 +8,8 @@ export interface UploadCallbacks {
   success?: (address: string) => void
   /** Called on any failure so the screen never stays waiting. */
   fail?: (reason: string) => void
+  /** The refusal of an address that is no picture, in the screen's language; "图片格式不正确" by default. */
+  badFormat?: string
 }
 
 const UPLOADING = '上传中'
@@ -24,12 +26,12 @@ export const WEB_PICK_EXTENSIONS = ['jpg', 'jpeg', 'png', 'jpge']
  * One picture from the album for a web-host upload; null when none was
  * chosen. A picture of another type is refused with "图片格式不正确".
  */
-export async function pickWebPicture(): Promise<string | null> {
+export async function pickWebPicture(badFormat = BAD_FORMAT): Promise<string | null> {
   try {
     const [picked] = await bridge.chooseImage({ count: 1, sourceType: ['album'], extensions: WEB_PICK_EXTENSIONS })
     return picked?.path ?? null
   } catch (e) {
-    if ((e as { errMsg?: string })?.errMsg === PICKED_WRONG_TYPE) toast({ title: BAD_FORMAT, icon: 'none' })
+    if ((e as { errMsg?: string })?.errMsg === PICKED_WRONG_TYPE) toast({ title: badFormat, icon: 'none' })
     return null
   }
 }
@@ -81,8 +83,9 @@ export function uploadToWeb(filePath: string, cb: UploadCallbacks = {}): void {
       }
       hideLoading()
       if (!body) return uploadFailed(cb)
-      toast({ title: BAD_FORMAT, icon: 'none' })
-      cb.fail?.(BAD_FORMAT)
+      const refusal = cb.badFormat || BAD_FORMAT
+      toast({ title: refusal, icon: 'none' })
+      cb.fail?.(refusal)
     },
     (e: { errMsg?: string }) => {
       log('utils/upload', 'upload failed', e?.errMsg)

@@ -9,6 +9,7 @@ describe('the voucher picture shown from an upload reply', () => {
     ['on the web host that stored it', 'http://127.0.0.1:8802/files/v.png', 'http://127.0.0.1:8802/files/v.png'],
     ['plain http elsewhere', 'http://elsewhere.example/v.png', ''],
     ['protocol-relative', '//elsewhere.example/v.png', ''],
+    ['a backslash after the root', '/\\elsewhere.example/v.png', ''],
     ['a script address', 'javascript:alert(1)//.png', ''],
     ['a data address', 'data:image/png;base64,AAAA', ''],
     ['no text', null, ''],

@@ -77,6 +77,13 @@ describe('the validation order of the password pages', () => {
     ['set', [ok6, 'abcdeg'], 'differ'],
     ['set', [ok6, ok6], null],
     ['set', [long, long], null],
+    ['set', ['      ', '      '], 'short'],
+    ['set', ['\u3000'.repeat(8), '\u3000'.repeat(8)], 'short'],
+    ['set', ['\t \n   ', '\t \n   '], 'short'],
+    ['set', [' abc ef ', ' abc ef '], null],
+    ['forget', ['13800000001', '123456', ' '.repeat(16), ' '.repeat(16)], 'short'],
+    ['change', [ok6, ' '.repeat(6), ' '.repeat(6)], 'short'],
+    ['change', [ok6, ok6, ' '.repeat(6)], 'short'],
   ] as const)('%s %j: %j', (page, f, refusal) => {
     const got =
       page === 'change' ? changePwRefusal(f[0], f[1], f[2]!) : page === 'forget' ? forgetPwRefusal(f[0], f[1], f[2]!, f[3]!) : setPwRefusal(f[0], f[1])

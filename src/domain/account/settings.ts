@@ -50,10 +50,13 @@ export type PasswordRefusal = 'empty' | 'phone' | 'code' | 'short' | 'differ'
 
 // Lengths count 16-bit text units, as the entries do.
 const short = (...pw: string[]) => pw.some((p) => p.length < MIN_PASSWORD)
+// A new password of blanks alone is no password, however long: it is refused as too short. The
+// old password is the server's to judge.
+const blank = (...pw: string[]) => pw.some((p) => p.trim() === '')
 
 export function changePwRefusal(old: string, pw: string, again: string): PasswordRefusal | null {
   if (!old || !pw || !again) return 'empty'
-  if (short(old, pw, again)) return 'short'
+  if (short(old, pw, again) || blank(pw, again)) return 'short'
   if (pw !== again) return 'differ'
   return null
 }
@@ -61,13 +64,13 @@ export function changePwRefusal(old: string, pw: string, again: string): Passwor
 export function forgetPwRefusal(phone: string, code: string, pw: string, again: string): PasswordRefusal | null {
   if (!isPhoneNumber(phone)) return 'phone'
   if (!code) return 'code'
-  if (short(pw, again)) return 'short'
+  if (short(pw, again) || blank(pw, again)) return 'short'
   if (pw !== again) return 'differ'
   return null
 }
 
 export function setPwRefusal(pw: string, again: string): PasswordRefusal | null {
-  if (short(pw, again)) return 'short'
+  if (short(pw, again) || blank(pw, again)) return 'short'
   if (pw !== again) return 'differ'
   return null
 }

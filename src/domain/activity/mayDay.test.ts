@@ -68,6 +68,7 @@ describe('small rules', () => {
     ['javascript:alert(1)', false],
     ['data:image/svg+xml,<svg/>', false],
     ['//tracker.example/a.gif', false],
+    ['/\\tracker.example/a.gif', false],
   ])('a query picture %s is kept: %s', (url, kept) => {
     expect(queryPicture(url)).toBe(kept ? url : '')
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  inputAfterSend,
   isOwn,
   lastMessageLabel,
   mayHaveMore,
@@ -157,5 +158,17 @@ describe('adding messages', () => {
     const shown = [msg(3, { msgId: 3 }), msg(4, { msgId: 4 })]
     const older = [msg(1, { msgId: 1 }), msg(2, { msgId: 2 }), msg(3, { msgId: 3 })]
     expect(withOlder(shown, older).map((m) => m.msgId)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('the input after a text went out', () => {
+  it.each([
+    ['nothing typed meanwhile', 'hi', 'hi', ''],
+    ['more typed after it', 'hi there', 'hi', ' there'],
+    ['a new line typed after it', '你好\n再见', '你好', '\n再见'],
+    ['the text edited meanwhile', 'hello', 'hi', 'hello'],
+    ['the box emptied meanwhile', '', 'hi', ''],
+  ])('%s', (_, input, sent, left) => {
+    expect(inputAfterSend(input, sent)).toBe(left)
   })
 })

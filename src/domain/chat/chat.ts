@@ -138,6 +138,14 @@ export function withOlder(list: readonly ChatMessage[], older: readonly ChatMess
   return [...older.filter((m) => !shown.has(String(m.msgId))), ...list]
 }
 
+/**
+ * The input once a text went out: what was typed while it was on its way stays.
+ * Text that no longer begins with what was sent was edited meanwhile and is kept whole.
+ */
+export function inputAfterSend(input: string, sent: string): string {
+  return input.startsWith(sent) ? input.slice(sent.length) : input
+}
+
 export function isChatMessage(v: unknown): v is ChatMessage {
   if (!v || typeof v !== 'object') return false
   const m = v as Record<string, unknown>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { landingBody, latestSubordinates, registerUrl, showsRegister, splitMarquees } from './invitation'
+import { inviterName, landingBody, latestSubordinates, registerUrl, showsRegister, splitMarquees } from './invitation'
 
 const subs = (n: number) => Array.from({ length: n }, (_, i) => ({ kk_2: `用户${i + 1}` }))
 
@@ -45,5 +45,17 @@ describe('invitation helpers', () => {
 
   it('hides the register button in the build inside WeChat only', () => {
     expect([showsRegister(6), showsRegister(3)]).toEqual([true, false])
+  })
+})
+
+describe('the inviter on the landing page', () => {
+  it.each([
+    ['a nickname', { nn2: '小栗' }, '小栗'],
+    ['an empty nickname', { nn2: '' }, '栗雀用户'],
+    ['a blank nickname', { nn2: '  ' }, '栗雀用户'],
+    ['no nickname', { avatar2: null }, '栗雀用户'],
+    ['no inviter', null, '栗雀用户'],
+  ])('%s reads %j', (_, user, name) => {
+    expect(inviterName(user, '栗雀用户')).toBe(name)
   })
 })

@@ -41,6 +41,12 @@ export function splitMarquees<T>(list: T[] | null | undefined): { lower: T[]; up
   return { lower: all.slice(0, half), upper: all.slice(half) }
 }
 
+/** The inviter's name as shown: an empty or blank nickname, or no inviter, reads as `fallback`. */
+export function inviterName(user: InvitationLanding['user'], fallback: string): string {
+  const name = user?.nn2
+  return typeof name === 'string' && name.trim() !== '' ? name : fallback
+}
+
 /** An inviter's id from the link: digits only, anything else ("0x3E9", "1e3", markup) is no inviter. */
 export const inviterId = (value: unknown): string | undefined => digitsId(value) || undefined
 

@@ -97,6 +97,33 @@ describe('first load and sends', () => {
     await page.wrapper.find('[data-test="send"]').trigger('click')
     expect(sent('/api/msg/msg')).toHaveLength(2)
   })
+
+  it('keeps what was typed while a message was out, and a goods card clears nothing', async () => {
+    answers['/api/immessage/creatConversation'] = { ...CONV, relationId: 1005 }
+    vi.mocked(http).mockImplementation((o: HttpOptions) => o.success?.(o.url === '/api/goods/dcl' ? { gr_5: '陶瓷餐具', gr_7: '' } : {}))
+    const page = await open()
+    const real = vi.mocked(imHttp).getMockImplementation()!
+    let answer: (() => void) | undefined
+    vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
+      if (o.url !== '/api/msg/msg') return real(o)
+      answer = () => {
+        o.success?.(message({ fromId: 1001, fromType: 0, msg: String(o.data?.msg) }))
+        o.complete?.({})
+      }
+    })
+    const box = page.wrapper.find<HTMLTextAreaElement>('[data-test="chat-input"]')
+    await box.setValue('还在吗')
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    await box.setValue('还在吗，明天能发货吗')
+    answer!()
+    await nextTick()
+    expect(box.element.value).toBe('，明天能发货吗')
+
+    await page.wrapper.find('[data-test="send-goods"]').trigger('click')
+    answer!()
+    await nextTick()
+    expect(box.element.value).toBe('，明天能发货吗')
+  })
 })
 
 describe('opening', () => {

@@ -12,6 +12,7 @@ import { message as texts } from '@/utils/message'
 import { uploadChatPicture } from '@/utils/upload'
 import { avatarOf } from '@/utils/picture'
 import {
+  inputAfterSend,
   isChatMessage,
   mayHaveMore,
   positiveId,
@@ -190,6 +191,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
     })
   }
 
+  // What was typed while a message was out stays in the box; a goods card takes nothing typed with it.
   function post(msg: string, msgType: 1 | 3): void {
     const c = conv.value
     if (!c) return
@@ -202,7 +204,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
         success(m) {
           if (!isChatMessage(m)) return
           add(m)
-          input.value = ''
+          if (msgType === 1) input.value = inputAfterSend(input.value, msg)
         },
         fail: () => toast({ title: texts.sendFail, icon: 'error' }),
         complete: done,

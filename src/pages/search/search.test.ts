@@ -20,6 +20,7 @@ const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 const Search = (await import('./index.vue')).default
+const { endSession } = await import('@/utils/session')
 
 enableAutoUnmount(afterEach)
 
@@ -96,6 +97,20 @@ describe('search page', () => {
     expect(toast).toHaveBeenCalledWith({ title: '已清空', icon: 'success' })
     expect(phone.storage.keys()).not.toContain('searchList')
     expect(page.wrapper.find('[data-test="search-history"]').exists()).toBe(false)
+    expect(last().data).toMatchObject({ page: 1, search_name: [] })
+  })
+
+  it('the session\'s end takes both histories; the open page forgets its copy and asks with none', async () => {
+    phone.storage.set('B2BsearchList', JSON.stringify(['b2b']))
+    phone.storage.set('lang', 'zh')
+    const page = await open(['a', 'b'])
+    endSession()
+    await flushPromises()
+    expect(phone.storage.keys()).not.toContain('searchList')
+    expect(phone.storage.keys()).not.toContain('B2BsearchList')
+    expect(phone.storage.get('lang')).toBe('zh')
+    expect(page.wrapper.find('[data-test="search-history"]').exists()).toBe(false)
+    await page.wrapper.find('[data-test="search-input"]').trigger('focus')
     expect(last().data).toMatchObject({ page: 1, search_name: [] })
   })
 

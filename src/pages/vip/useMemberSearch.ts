@@ -3,7 +3,7 @@
 // search. A new search always sends and drops the reply of the one before, so
 // neither a slow nor a failed request keeps the next search from going out.
 import { ref } from 'vue'
-import { toast } from '@/runtime'
+import { toast, useEvent } from '@/runtime'
 import { usePagedList } from '@/composables/usePagedList'
 import { emptyFilter, filterQuery, type GoodsFilter } from '@/components/iDropdown/utils'
 import type { GoodsCard, GoodsListReply } from '@/utils/goods'
@@ -19,6 +19,8 @@ export function useMemberSearch(texts: { empty: string; cleared: string }) {
   const dataEnd = ref(false)
   const dropdown = ref<GoodsFilter>(emptyFilter())
   let run = 0
+  // The next user starts without the last one's words.
+  useEvent('account_logoff', () => (searchHistoryList.value = []))
 
   const list = usePagedList<GoodsCard>({
     fields: { page: 'pe_01', size: 'lmt_01', last: 'lpe_01' },

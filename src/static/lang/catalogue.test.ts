@@ -30,6 +30,22 @@ describe('rebate word at start', () => {
     expect(catalogue.t('index.onSale')).toBe('超级返利')
     expect(catalogue.i18n('about').con2).toContain('超级返利')
   })
+
+  it('takes a word set later: text objects taken before, lookups and what is drawn follow it', async () => {
+    const catalogue = startWith({})
+    const texts = catalogue.i18n('order_detail')
+    const line = () => `${catalogue.i18n('order_detail').fl}：￥25.98 ${catalogue.t('index.onSale')}`
+    const card = mount(() => line())
+    expect(card.text()).toBe('：￥25.98 超级')
+
+    catalogue.setRebate('返利')
+    await card.vm.$nextTick()
+    expect(card.text()).toBe('返利：￥25.98 超级返利')
+    expect(texts.fl).toBe('返利')
+    catalogue.setRebate('优惠')
+    expect(catalogue.t('goods_check.yhq')).toBe('优惠券')
+    expect(texts.fl).toBe('优惠')
+  })
 })
 
 describe('path lookup', () => {

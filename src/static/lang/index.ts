@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { bridge, type KeyValueStorage } from '@/platform'
 import type { ZhTable } from './zh'
 import { buildZhFirst } from './zhFirst'
@@ -70,6 +71,11 @@ export interface Catalogue {
   /** A text by "namespace.key", with "[n]" for the code of a status map. */
   /** A path the table lacks reads as `fallback` when one is given, else as the path itself. */
   t<P extends string>(path: P, fallback?: string): PathValue<P>
+  /**
+   * Weaves a new rebate word into the texts. Text objects and lookups made in a
+   * component's render or a computed follow it at once.
+   */
+  setRebate(word: string): void
 }
 
 export interface CatalogueOptions {
@@ -124,7 +130,9 @@ function pathSteps(path: string): string[] | null {
 export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
   const locale = options.locale || DEFAULT_LOCALE
   const source = (options.builders ?? tableBuilders)[locale]
-  const rebate = options.rebateContent ?? ''
+  let rebate = options.rebateContent ?? ''
+  // Read by every lookup, so that what Vue draws from the texts follows a new word.
+  const version = shallowRef(0)
   const build = (builder: TableBuilder | undefined): Tree => {
     const built = (builder ? builder(rebate) : {}) as Tree
     freezeLists(built)
@@ -160,8 +168,10 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
   const empty: Tree = {}
 
   // A page's text object reads its namespace from the table of the moment, so
-  // one taken before the whole table came in reads the whole table after.
+  // one taken before the whole table came in, or before a new rebate word,
+  // reads the table of after.
   const namespaceOf = (namespace: string): Tree => {
+    void version.value
     const entry = Object.hasOwn(table, namespace) ? table[namespace] : empty
     return (view(isTree(entry) ? entry : empty) as Tree)
   }
@@ -187,6 +197,7 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
   }
 
   const resolve = (path: string, missing: string): unknown => {
+    void version.value
     const steps = pathSteps(path)
     // A path names a namespace and a key at least.
     if (!steps || steps.length < 2) return missing
@@ -215,10 +226,16 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
       return loading
     },
     i18n<N extends Namespace>(namespace: N): Texts<N> {
-      return (whole ? namespaceOf(namespace) : liveNamespace(namespace)) as Texts<N>
+      return liveNamespace(namespace) as Texts<N>
     },
     t<P extends string>(path: P, fallback?: string): PathValue<P> {
       return resolve(path, fallback ?? path) as PathValue<P>
+    },
+    setRebate(word) {
+      if (word === rebate) return
+      rebate = word
+      table = build(lazy ? (lazy.full ?? lazy.first) : (source as TableBuilder | undefined))
+      version.value++
     },
   }
 }

@@ -253,10 +253,12 @@ export const zhKeys: NamespaceKeys[] = [
   },
   {
     ns: 'dx',
-    keys: 1,
-    texts: 1,
+    keys: 3,
+    texts: 3,
     list: [
       'wsydxd',
+      'jzz',
+      'cxjz',
     ],
   },
   {

@@ -18,9 +18,9 @@ describe('Chinese table shape', () => {
     expect(zhKeys).toHaveLength(70)
   })
 
-  it('adds up to 1,376 keys and 1,490 texts', () => {
-    expect(zhKeys.reduce((sum, n) => sum + n.keys, 0)).toBe(1376)
-    expect(zhKeys.reduce((sum, n) => sum + n.texts, 0)).toBe(1490)
+  it('adds up to 1,378 keys and 1,492 texts', () => {
+    expect(zhKeys.reduce((sum, n) => sum + n.keys, 0)).toBe(1378)
+    expect(zhKeys.reduce((sum, n) => sum + n.texts, 0)).toBe(1492)
   })
 
   it.each(zhKeys.map((n) => [n.ns, n] as const))('%s has its keys in order and its size', (ns, expected) => {

@@ -240,6 +240,57 @@ describe('contest lists that fail', () => {
   })
 })
 
+describe('contest boxes that fail', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it.each([
+    ['a refusal', (o: ApiHttpOptions<unknown>) => o.fail!({ code: 500, msg: '网络异常（500）', data: null }), '网络异常（500）'],
+    ['a reply without a code', (o: ApiHttpOptions<unknown>) => o.success!({ avatar: '', nickname: '栗雀用户1001', qrcode: '' }), '加载失败'],
+  ])('the invite code after %s says so with a retry, and no card opens without a code', async (_, answer, text) => {
+    const { wrapper } = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
+    answer(last('/api/user/invite'))
+    await flushPromises()
+    const box = wrapper.find('[data-test="invite-code"]')
+    expect(box.find('[data-test="load-state-failed"]').text()).toContain(text)
+    expect(box.find('[data-test="invite-qr"]').exists()).toBe(false)
+    expect(box.find('[data-test="open-share"]').exists()).toBe(false)
+    await box.find('[data-test="retry"]').trigger('click')
+    last('/api/user/invite').success!({ avatar: '', nickname: '栗雀用户1001', qrcode: 'https://cdn.example/q.svg' })
+    await flushPromises()
+    await wrapper.find('[data-test="open-share"]').trigger('click')
+    expect(wrapper.find('[data-test="share-model"] .share-model__qr').attributes('src')).toBe('https://cdn.example/q.svg')
+  })
+
+  it('a claim after a failed ranking says why and asks again, never "活动未开始"', async () => {
+    const { wrapper } = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
+    last('/api/invitation/rank-lists').fail!({ code: 500, msg: '网络异常（500）', data: null })
+    await flushPromises()
+    await wrapper.find('[data-test="claim"]').trigger('click')
+    expect(toasts()).toEqual(['网络异常（500）'])
+    expect(calls('/api/invitation/rank-lists')).toHaveLength(2)
+    last('/api/invitation/rank-lists').success!({ timestamp: CONTEST_END + 1, data: entries(3) })
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    await wrapper.find('[data-test="claim"]').trigger('click')
+    expect(calls('/api/invitation/invitation-check')).toHaveLength(1)
+    expect(toasts()).not.toContain('活动未开始')
+  })
+
+  it('my figures after a failed first read say so with a retry instead of zeros', async () => {
+    const { wrapper } = mountAsPage(InvitationRecord, { url: '/pages/activity/wuyi/InvitationRecord', mount: GLOBALS })
+    last('/api/invitation/my-invitation').fail!({ code: 500, msg: '网络异常（500）', data: null })
+    await flushPromises()
+    const box = wrapper.find('[data-test="my-invitation"]')
+    expect(box.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
+    expect(box.find('[data-test="my-nums"]').exists()).toBe(false)
+    await box.find('[data-test="retry"]').trigger('click')
+    last('/api/invitation/my-invitation').success!({ my_invitation_nums: 3, my_rank_level: 9 })
+    await flushPromises()
+    expect(wrapper.find('[data-test="my-nums"]').text()).toBe('3')
+    expect(wrapper.find('[data-test="my-rank"]').text()).toBe('9')
+  })
+})
+
 describe('invitation records', () => {
   it('shows my count, rank and invitees, keeping the shown figures when a request fails', async () => {
     const url = `/pages/activity/wuyi/InvitationRecord?avatar=${encodeURIComponent('http://tracker.example/a.gif')}`

@@ -65,18 +65,23 @@ export function useContest() {
     })
   }
 
-  function getCode(): void {
+  // Without a code there is nothing to share: a reply without one fails like a refusal.
+  const code = useLoad((h) => {
     loading()
     apiHttp<ContestInviteCode>({
       method: 'POST',
       url: '/api/user/invite',
-      success: (reply) => (codeInfo.value = reply ?? {}),
+      success(reply) {
+        if (!reply?.qrcode) return h.fail()
+        if (h.ok()) codeInfo.value = reply
+      },
+      fail: (reason) => h.fail(failureText(reason)),
     })
-  }
+  })
 
   onShow(() => {
     check()
-    getCode()
+    code.load()
   })
 
   function checkPrice(): void {
@@ -112,6 +117,12 @@ export function useContest() {
   }
 
   const getPriceBtn = throttle(() => {
+    // Without the server's time nothing is known of the window: say why and ask again.
+    if (ranking.failed.value) {
+      toast({ title: ranking.error.value, icon: 'none' })
+      ranking.load()
+      return
+    }
     const step = claimStep(timestamp.value, adid.value)
     const warning = CLAIM_TOASTS[step]
     if (warning) toast({ title: warning, icon: 'none', mask: true })
@@ -133,10 +144,10 @@ export function useContest() {
   }, 1500)
 
   return {
-    rankLists, total, timestamp, ranking, codeInfo, isPicked, pickRecords, isRecordsShow, isShow, adid,
+    rankLists, total, timestamp, ranking, code, codeInfo, isPicked, pickRecords, isRecordsShow, isShow, adid,
     getPriceBtn,
     getPickRecords,
-    openModel: () => (isShow.value = true),
+    openModel: () => (isShow.value = !!codeInfo.value.qrcode),
     closeModel: () => (isShow.value = false),
     closeRecordsModel: () => (isRecordsShow.value = false),
     goRankingList: () => navigateTo({ url: '/pages/activity/wuyi/rankingList' }),

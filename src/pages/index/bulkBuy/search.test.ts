@@ -9,6 +9,7 @@ const toast = vi.fn()
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
 vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<typeof import('@/runtime/feedback')>()), toast: (o: unknown) => toast(o) }))
 const { B2B_HISTORY_KEY, useB2BSearch } = await import('./useB2BSearch')
+const { $emit } = await import('@/runtime/events')
 
 let storage: ReturnType<typeof createMemoryStorage>
 const start = (history?: string[]) => {
@@ -106,6 +107,14 @@ describe('B2B search replies', () => {
     s.serachBtn('b')
     answer(0, { total: 1, list: [{ goods_series_id: 1 }], last_page: 1 })
     expect(s.list.value).toEqual([])
+  })
+
+  it('forgets its copy when the session ends: the next history search sends no words', () => {
+    const s = start(['a', 'b'])
+    $emit('account_logoff')
+    expect(s.history.value).toBe(false)
+    s.onFocus()
+    expect(sent().at(-1)).toEqual(['/api/goods/list-search', expect.objectContaining({ search_name: [] })])
   })
 
   it('clearing the history removes it, hides the box and searches with no words', () => {

@@ -5,13 +5,14 @@ import { ref } from 'vue'
 import type { B2BGoodsCard } from '@/components/bulkBuyList/utils'
 import { PAGING, usePagedList, type PageHandle } from '@/composables/usePagedList'
 import { bridge } from '@/platform'
+import { useEvent } from '@/runtime/events'
 import { toast } from '@/runtime/feedback'
 import { apiHttp } from '@/utils/http'
-import { withWord } from '@/utils/searchHistory'
+import { B2B_HISTORY_KEY, withWord } from '@/utils/searchHistory'
 import { throttle } from '@/utils/throttle'
 import { msgOf } from './useB2BGoods'
 
-export const B2B_HISTORY_KEY = 'B2BsearchList'
+export { B2B_HISTORY_KEY }
 export const B2B_HISTORY_MAX = 50
 const LIMIT = 20
 
@@ -77,6 +78,12 @@ export function useB2BSearch(emptyText: string, clearedText: string) {
     paged.restart()
   }
   const historySearch = () => search({ words: [...searchHistoryList.value], history: true })
+
+  // The next user starts without the last one's words.
+  useEvent('account_logoff', () => {
+    searchHistoryList.value = []
+    history.value = false
+  })
 
   function load(): void {
     const kept = readB2BHistory()

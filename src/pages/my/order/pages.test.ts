@@ -152,3 +152,21 @@ describe('contactSeller', () => {
     expect(push).toHaveBeenCalledWith({ name: 'message', params: { to_id: 205, to_type: 1, sessionid: 0, chatid: 0, ...params } })
   })
 })
+
+describe('order detail', () => {
+  const Detail = async () => (await import('./detail.vue')).default
+  it.each([
+    ['no order', null],
+    ['an empty record', {}],
+    ['a text', '订单'],
+  ])('a reply with %s shows the failure and "重新加载", not a blank order', async (_, reply) => {
+    const page = mountAsPage(await Detail(), { url: '/pages/my/order/detail?id=5', mount })
+    calls('/api/order/dbaa')[0].success!(reply)
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('加载失败')
+    expect(page.wrapper.find('[data-test="detail-footer"]').exists()).toBe(false)
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    expect(calls('/api/order/dbaa')).toHaveLength(2)
+    expect(calls('/api/order/dbaa')[1].data).toEqual({ oi_1: '5' })
+  })
+})

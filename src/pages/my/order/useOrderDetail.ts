@@ -28,7 +28,9 @@ export function useOrderDetail(options: { tracking: boolean }) {
       data: { oi_1: id.value },
       success(o) {
         if (mine !== run) return
-        if (o && typeof o === 'object') order.value = o
+        // A reply without an order is a failure to read it, not an empty order.
+        if (!o || typeof o !== 'object' || Array.isArray(o) || Object.keys(o).length === 0) return h.fail()
+        order.value = o
         h.ok()
       },
       fail: (msg) => h.fail(msg),

@@ -141,6 +141,8 @@ export const goodsTexts = {
   },
   dx: {
     wsydxd: 'ถึงรายการสุดท้ายแล้ว',
+    jzz: 'กำลังโหลด…',
+    cxjz: 'โหลดใหม่',
   },
   free: {
     mfsp: 'สินค้าฟรี',

@@ -65,6 +65,9 @@ export function firstScreenTexts(w: string) {
     },
     dx: {
       wsydxd: '我是有底线的',
+      // the loading and retry line of every first load (loadState)
+      jzz: '加载中…',
+      cxjz: '重新加载',
     },
   }
 }

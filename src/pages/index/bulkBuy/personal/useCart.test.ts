@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mountAsPage } from '@/test-utils/page'
 import { store } from '@/store'
 import type { ApiHttpOptions } from '@/utils/http'
 import type { B2BCartSeller } from '@/domain/b2b/cart'
@@ -61,6 +63,23 @@ describe('the cart page', () => {
     // the cart handed on is the server's
     cart.toBuy()
     expect(store.order).toMatchObject({ totalPrice: 45.5 })
+  })
+
+  it('a refusal told while the buyer is on the confirmation page stays unsaid over it', () => {
+    let cart!: ReturnType<typeof useCart>
+    const page = mountAsPage(defineComponent({ setup: () => ((cart = useCart()), () => null) }), { url: '/pages/index/bulkBuy/personal/shoppingCart' })
+    cart.getList()
+    calls('/api/demand/cart-list')[0].success?.(cartReply())
+    cart.onAll()
+    cart.step(cart.list.value[0].series[0].cart_goods[0], 1)
+    const update = calls('/api/demand/cart-update')[0]
+    update.fail?.({ code: 500, msg: '服务器繁忙', data: null })
+    update.complete?.(undefined)
+    cart.toBuy()
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/bulkBuy/orderConfirm4Cart' })
+    page.fire('hide')
+    vi.advanceTimersByTime(3000)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('sends a typed count only once it keeps the line\'s rules, and nothing for what is no count', () => {

@@ -1,6 +1,7 @@
 // The cart page's state and requests; the rules are in ./cart.ts.
 import { reactive, ref } from 'vue'
 import { useLoad } from '@/composables/useLoad'
+import { usePageVisible } from '@/composables/usePageVisible'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
@@ -32,6 +33,12 @@ export function useCart() {
   // Bumped to draw a line's number box again when it must show a count it already had.
   const boxes = reactive<Record<number, number>>({})
   let sending: { line: B2BCartLine; count: number } | null = null
+  // A failure is told 3000 ms later, and only over the cart: the buyer may have gone on to the confirmation.
+  const visible = usePageVisible()
+  const sayLater = (title: string, still: () => boolean = () => true) =>
+    setTimeout(() => {
+      if (visible.value && still()) say(title)
+    }, LATER)
 
   const recount = () => {
     totals.value = cal(list.value)
@@ -53,7 +60,7 @@ export function useCart() {
       },
       fail(r) {
         // The first load shows its failure on the page; a later one keeps the cart shown.
-        if (load.loaded.value) setTimeout(() => say(msgOf(r)), LATER)
+        if (load.loaded.value) sayLater(msgOf(r))
         h.fail(msgOf(r))
       },
     })
@@ -85,9 +92,7 @@ export function useCart() {
           // Back to the count the server holds, so the totals and the order agree.
           show(line, held.get(line.cart_id) ?? server)
           recount()
-          setTimeout(() => {
-            if (changes.get(line.cart_id) === mine) say(msgOf(r))
-          }, LATER)
+          sayLater(msgOf(r), () => changes.get(line.cart_id) === mine)
         },
         complete() {
           sending = null
