@@ -9,7 +9,7 @@ import { deliveryAddress, ownedBy, type AccountData, type StoredAddress, type Us
 import { MAX_COUNT, multipleOf, type B2BData } from './b2b'
 import { SELLERS, dateTimeText, findGoods, type CatalogueGoods } from './catalogue'
 import { goodsDetail, skuOf } from './goodsDetail'
-import { dropPayments, issuePayment, type Payments } from './payments'
+import { dropPayments, issueInPagePayment, issuePayment, pageAddress, type Payments } from './payments'
 
 export interface B2BOrderLine {
   goods: { goods_name: string; multiple: number }
@@ -265,16 +265,25 @@ export function b2bPayment(state: B2BOrderTables, o: StoredB2BOrder, payType: nu
   return { ...rest, expand: pkg }
 }
 
-/** A placed order's answer: its id for a bank transfer, else its number and payment parameters. */
-export type B2BPlaced = { transfer: true; id: number } | { transfer: false; number: string; sign: unknown }
+/** A placed order's answer: its id for a bank transfer, else its number and payment parameters (`ticket` inside WeChat's browser). */
+export type B2BPlaced = { transfer: true; id: number } | { transfer: false; number: string; sign: unknown; ticket?: unknown }
+
+/**
+ * The payment of an order: for the app's payment app, or, for a page inside
+ * WeChat's browser (`page`, its address), WeChat's in-page payment.
+ */
+function orderPayment(state: B2BOrderTables, o: StoredB2BOrder, payType: number, origin: string, page: string, amount = o.demand_money): { sign: unknown; ticket?: unknown } {
+  if (payType === 1 && page) return issueInPagePayment(state.payments, o.order_no, amount, origin, page, 'b2b')
+  return { sign: b2bPayment(state, o, payType, origin, amount) }
+}
 
 /** What placed orders answer; several shops' orders are paid together, under the first order's number. */
-function placed(state: B2BOrderTables, orders: StoredB2BOrder[], payType: number, origin: string): B2BPlaced {
+function placed(state: B2BOrderTables, orders: StoredB2BOrder[], payType: number, origin: string, page: string): B2BPlaced {
   if (payType === 3) return { transfer: true, id: orders[0].id }
   const first = orders[0]
   for (const o of orders.slice(1)) o.order_no = first.order_no
   const amount = orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
-  return { transfer: false, number: first.order_no, sign: b2bPayment(state, first, payType, origin, amount) }
+  return { transfer: false, number: first.order_no, ...orderPayment(state, first, payType, origin, page, amount) }
 }
 
 /** The user's order of an id, or the order an agreed inquiry of that id becomes. */
@@ -359,17 +368,21 @@ function payAndAddress(state: B2BOrderTables, userId: number, payTypeText: unkno
 }
 
 /** An order of one series bought from its goods page. */
-export function placeGoodsOrder(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; seriesId: unknown; goods: unknown }, origin: string): Placement {
+export function placeGoodsOrder(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; seriesId: unknown; goods: unknown; url?: unknown }, origin: string): Placement {
+  const page = pageAddress(f.url)
+  if (page === null) return { refusal: '页面地址不正确' }
   const terms = payAndAddress(state, userId, f.payType, f.addressId)
   if (typeof terms === 'string') return { refusal: terms }
   const wanted = Array.isArray(f.goods) ? (f.goods as WantedLine[]) : []
   const built = buildSeries(state, findGoods(f.seriesId), wanted, origin)
   if (!built.ok) return { refusal: built.msg }
-  return placed(state, [createB2BOrder(state, userId, [built], terms.address, terms.payType)], terms.payType, origin)
+  return placed(state, [createB2BOrder(state, userId, [built], terms.address, terms.payType)], terms.payType, origin, page)
 }
 
 /** One order per shop from the user's cart lines, which leave the cart. */
-export function placeCartOrders(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; goods: unknown }, origin: string): Placement {
+export function placeCartOrders(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; goods: unknown; url?: unknown }, origin: string): Placement {
+  const page = pageAddress(f.url)
+  if (page === null) return { refusal: '页面地址不正确' }
   const terms = payAndAddress(state, userId, f.payType, f.addressId)
   if (typeof terms === 'string') return { refusal: terms }
   const shops = Array.isArray(f.goods) ? (f.goods as Array<{ seller_id?: unknown; cart?: unknown }>) : []
@@ -398,7 +411,7 @@ export function placeCartOrders(state: B2BOrderTables, userId: number, f: { payT
   if (plans.length === 0) return { refusal: '请选择商品' }
   const orders = plans.map((built) => createB2BOrder(state, userId, built, terms.address, terms.payType))
   state.b2b.carts = state.b2b.carts.filter((l) => l.userId !== userId || !used.some((u) => String(u) === String(l.cart_id)))
-  return placed(state, orders, terms.payType, origin)
+  return placed(state, orders, terms.payType, origin, page)
 }
 
 /** The user's orders of a list filter (`matchesFilter`), agreed inquiries opened as orders first. */
@@ -429,8 +442,10 @@ export function receiveB2BOrder(o: StoredB2BOrder): string | null {
  * payment parameters, or null for a bank transfer, which is paid once the
  * seller has checked its voucher.
  */
-export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BOrder, payTypeText: unknown, addressId: unknown, origin: string): { sign: unknown } | null | string {
+export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BOrder, payTypeText: unknown, addressId: unknown, origin: string, url?: unknown): { sign: unknown; ticket?: unknown } | null | string {
   if (o.order_status !== 0) return '该订单已支付或已关闭'
+  const page = pageAddress(url)
+  if (page === null) return '页面地址不正确'
   const payType = payTypeOf(payTypeText)
   if (payType === null) return '请选择支付方式'
   if (o.image) return '已上传回传单，等待审核中'
@@ -444,7 +459,7 @@ export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BO
   if (!o.name) return '请选择收货地址'
   o.pay_type = payType
   if (payType === 3) return null
-  return { sign: b2bPayment(state, o, payType, origin) }
+  return orderPayment(state, o, payType, origin, page)
 }
 
 /** Whether the user's order of a number is paid: 0 unpaid or cancelled, 1 paid. */

@@ -10,7 +10,7 @@ import { amountOf, endAt, findGoods } from './catalogue'
 import { findSku, goodsDetail, type SkuInfo } from './goodsDetail'
 import { closeEarlier, closeOverdue, createOrder, heldUnits, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
-import { issuePayment, namedPayment, type Payments } from './payments'
+import { issueInPagePayment, issuePayment, namedPayment, pageAddress, type Payments } from './payments'
 import { resaleSku, type ResaleTables } from './resale'
 
 export const DEFAULT_PASS_CODE = '8888'
@@ -33,6 +33,8 @@ export interface OrderRequest {
   pay_type?: unknown
   set_resell?: unknown
   access_password?: unknown
+  /** The page address of the web build, which pays inside WeChat's browser. */
+  url?: unknown
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -78,7 +80,8 @@ function couponFor(account: AccountData, userId: number, id: unknown, seriesId: 
   return coupon
 }
 
-export type Placed = { ok: true; number: string; sign: unknown } | { ok: false; msg: string }
+/** A placed order's number and payment parameters; `ticket` for a payment inside WeChat's browser. */
+export type Placed = { ok: true; number: string; sign: unknown; ticket?: unknown } | { ok: false; msg: string }
 
 /**
  * Places the user's store order and answers its number with the payment
@@ -94,6 +97,8 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
   if (count === null) return refuse('购买数量不正确')
   const payType = Number(req.pay_type)
   if (![1, 2, 3].includes(payType)) return refuse('请选择支付方式')
+  const page = pageAddress(req.url)
+  if (page === null) return refuse('页面地址不正确')
 
   const listed = resaleSku(t, req.goods_sku_id, userId)
   if (typeof listed === 'string') return refuse(listed)
@@ -164,6 +169,7 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
     markPaid(t.orders, created.number)
     return { ok: true, number: created.number, sign: '' }
   }
+  if (payType === 1 && page) return { ok: true, number: created.number, ...issueInPagePayment(t.payments, created.number, detail.db_5, origin, page) }
   return { ok: true, number: created.number, sign: issuePayment(t.payments, created.number, payType, detail.db_5, origin) }
 }
 
