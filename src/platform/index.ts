@@ -9,6 +9,7 @@ export type { SimulatedPhone } from './simulated'
 export type * from './im'
 export { createImClient } from './im'
 export { PAY_CANCELLED, wechatPage, type WechatPage } from './wechatPage'
+export { pageSession, type PageSession } from './pageSession'
 
 // The simulated provider lives beside the service host the build talks to: it
 // looks its payments up there and notifies it, as a payment provider notifies

@@ -7,7 +7,7 @@
 // provider notify the merchant's server as an app payment does.
 import { lookUpPayment, sendPaymentNotice, showPaymentSheet } from './paymentSheet'
 import type { PaymentRequest } from './types'
-import { isWechatBrowser } from './wechatPage'
+import { isWechatBrowser, pageUrlOf } from './wechatPage'
 
 export interface SimulatedWechatOptions {
   /** Where WeChat checks a configuration's signature. */
@@ -56,7 +56,7 @@ async function signatureHolds(url: string, args: Args): Promise<boolean> {
         timestamp: text(args.verifyTimestamp),
         nonceStr: text(args.verifyNonceStr),
         signature: text(args.verifySignature),
-        url: location.href.split('#')[0],
+        url: pageUrlOf(location.href),
       }),
     })
     if (!res.ok) return false

@@ -13,7 +13,7 @@ const wx = vi.hoisted(() => ({
 }))
 vi.mock('weixin-js-sdk', () => ({ default: wx }))
 
-const { PAY_CANCELLED, isWechatBrowser, wechatPage } = await import('./wechatPage')
+const { PAY_CANCELLED, isWechatBrowser, pageUrlOf, wechatPage } = await import('./wechatPage')
 
 const TICKET: WxJsTicket = { appid: 'wx-mp', timestamp: '1700000000', nonceStr: 'n1', wxSha1: 'sig' }
 const PARAMS: WxJsPayParams = { appId: 'wx-mp', timeStamp: '1700000001', nonceStr: 'n2', package: 'prepay_id=p1', signType: 'MD5', paySign: 'PS' }
@@ -114,5 +114,10 @@ describe('the in-page payment through WeChat\'s JS-SDK', () => {
     ['Mozilla/5.0 (Linux; Android 12) Chrome/120.0 Mobile Safari/537.36', false],
   ])('tells WeChat\'s browser by its user agent: %s', (ua, yes) => {
     expect(isWechatBrowser(ua)).toBe(yes)
+  })
+
+  it('signs the page address up to its "#"', () => {
+    expect(pageUrlOf('https://m.lirque.example/wx/?from=menu#/pages/goods/check?adid=3')).toBe('https://m.lirque.example/wx/?from=menu')
+    expect(pageUrlOf('https://m.lirque.example/')).toBe('https://m.lirque.example/')
   })
 })

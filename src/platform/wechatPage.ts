@@ -80,9 +80,14 @@ function choosePay(wx: Wx, params: WxJsPayParams): Promise<void> {
   })
 }
 
+/** A page address up to its "#": what WeChat signs a configuration for. */
+export const pageUrlOf = (href: string): string => href.split('#')[0]
+
 export interface WechatPage {
   /** True inside WeChat's browser, where the in-page payment can be asked for. */
   available(): boolean
+  /** This page's address up to its "#", which the order calls send as `url`. */
+  pageUrl(): string
   /** Fetches the SDK ahead of the payment (while the order is being placed). */
   preload(): void
   /**
@@ -95,6 +100,7 @@ export interface WechatPage {
 
 export const wechatPage: WechatPage = {
   available: () => typeof navigator !== 'undefined' && isWechatBrowser(navigator.userAgent),
+  pageUrl: () => (typeof location === 'undefined' ? '' : pageUrlOf(location.href)),
   preload() {
     if (wechatPage.available()) loadSdk().catch(() => undefined)
   },
