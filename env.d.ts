@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID?: string
   readonly VITE_WX_OPEN_APPID?: string
   readonly VITE_SIM_PHONE?: string
+  readonly VITE_TERMINAL?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_SELLER_URL?: string
   readonly VITE_CARD_ACTIVATION_URL?: string

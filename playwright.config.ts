@@ -15,6 +15,12 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
   outputDir: 'test-results',
+  // The phone app's build (terminal 6), and the web build (terminal 3) that
+  // runs inside WeChat's browser, whose tests live under e2e/web/.
+  projects: [
+    { name: 'app', testIgnore: /e2e\/web\// },
+    { name: 'web', testMatch: /e2e\/web\/.*\.test\.ts$/ },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 667 },

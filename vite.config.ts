@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { headStartScript, LINKED_PAGES } from './src/composables/headStart.ts'
 import { hostsOf } from './src/hosts.ts'
+import { terminalOf, TERMINALS } from './src/terminal.ts'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 
 // Every component of the UI kit (a folder with a style entry), by its folder.
@@ -154,13 +155,13 @@ const widgetsChunk = {
 const OTHER_PAGES_NEED = ['src/runtime/pageModules.ts', 'src/static/lang/zh.ts', 'src/components/backHome/index.vue']
 
 function firstPageAhead(): Plugin {
-  let hosts = { web: '', service: '' }
+  let hosts = { web: '', service: '', teminal: 6 }
   return {
     name: 'first-page-ahead',
     apply: 'build',
     configResolved(config) {
       const found = hostsOf(config.env)
-      hosts = { web: found.apiUrl, service: found.apiBaseUrl }
+      hosts = { web: found.apiUrl, service: found.apiBaseUrl, teminal: terminalOf(config.env) }
     },
     transformIndexHtml: {
       order: 'post',
@@ -211,10 +212,22 @@ function firstPageAhead(): Plugin {
   }
 }
 
+// A mistyped terminal would build the phone app where the web build was meant.
+function terminalSetting(): Plugin {
+  return {
+    name: 'terminal-setting',
+    configResolved(config) {
+      const value = config.env.VITE_TERMINAL ?? ''
+      if (!TERMINALS.includes(value)) throw new Error(`VITE_TERMINAL must be 3 (the web build) or 6 (the phone app), not "${value}"`)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    terminalSetting(),
     iconSheets(),
     firstPageAhead(),
     homeChunk.plugin,

@@ -1,5 +1,6 @@
 import { test as base, type Page } from '@playwright/test'
 import type { LoggedRequest, Settings, SocketInfo } from '../server/types'
+import { WEB_BUILD_PATH } from './stand-in-handle'
 
 export { expect } from '@playwright/test'
 
@@ -64,6 +65,8 @@ export interface OpenAppOptions {
   phone?: 'android' | 'ios'
   /** localStorage entries present before the app's scripts run. */
   storage?: Record<string, string>
+  /** The web build (terminal 3), as a page inside the simulated WeChat browser. */
+  wechat?: boolean
 }
 
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
@@ -75,9 +78,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
       sessionStorage.setItem('__e2e_seeded', '1')
     }, options.storage)
   }
-  const query = options.phone ? `?phone=${options.phone}` : ''
+  const query = options.wechat ? '?wechat=1' : options.phone ? `?phone=${options.phone}` : ''
   const hash = options.hash ? `#${options.hash.replace(/^#/, '')}` : ''
-  await page.goto(`${baseUrl()}/${query}${hash}`)
+  await page.goto(`${baseUrl()}${options.wechat ? WEB_BUILD_PATH : '/'}${query}${hash}`)
 }
 
 /**

@@ -2,6 +2,9 @@ import type { StandIns } from '../server/app'
 
 // One build folder per run, so runs side by side do not overwrite each other.
 export const outDir = `dist-e2e-${process.pid}`
+/** The web build (terminal 3), served under `WEB_BUILD_PATH`. */
+export const webOutDir = `${outDir}-web`
+export const WEB_BUILD_PATH = '/wx/'
 
 // Global setup and teardown run in the same runner process but are loaded as
 // separate modules; the handle rides on globalThis between them.

@@ -18,6 +18,8 @@ export interface StandInsOptions {
   port?: number
   /** Directory of a built app to serve. */
   staticDir?: string
+  /** Further builds served under a path of their own, by path (`{ '/wx/': dir }`). */
+  builds?: Record<string, string>
   /** Serve the app's sources through Vite instead. */
   devServer?: boolean
 }
@@ -178,7 +180,11 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     if (vite) {
       return vite.middlewares(req, res, () => json(res, 404, { error: 'not found' }))
     }
-    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(options.staticDir, pathname, req, res)
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const mounted = Object.entries(options.builds ?? {}).find(([prefix]) => pathname.startsWith(prefix))
+      if (mounted) return serveStatic(mounted[1], pathname.slice(mounted[0].length - 1), req, res)
+      if (options.staticDir) return serveStatic(options.staticDir, pathname, req, res)
+    }
     json(res, 404, { error: 'not found' })
   }
 

@@ -3,6 +3,7 @@
 
 import { bridge } from '@/platform'
 import { hostsOf } from './hosts'
+import { terminalOf } from './terminal'
 
 const env = import.meta.env
 
@@ -22,7 +23,8 @@ export const config = {
   imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
   imAppId: Number(env.VITE_IM_APP_ID) || 0,
   enableIm: true,
-  teminal: 6,
+  // 6 the phone app, 3 the web build inside WeChat's browser (VITE_TERMINAL)
+  teminal: terminalOf(env),
   platformDev: '1.0.4 3',
   appid: env.VITE_WX_APPID || '',
   weixin_open_appid: env.VITE_WX_OPEN_APPID || '',

@@ -10,7 +10,7 @@ import { MAX_COUNT, multipleOf, type B2BData } from './b2b'
 import { SELLERS, dateTimeText, findGoods, type CatalogueGoods } from './catalogue'
 import { goodsDetail, skuOf } from './goodsDetail'
 import { readCount } from './numbers'
-import { dropB2BPayments, issuePayment, openB2BPayment, providerOf, type Payments } from './payments'
+import { dropB2BPayments, inPagePayment, issueInPagePayment, issuePayment, openB2BPayment, pageAddress, providerOf, type Payments } from './payments'
 
 export interface B2BOrderLine {
   goods: { goods_name: string; multiple: number }
@@ -274,21 +274,32 @@ function b2bSign(params: unknown): unknown {
  * one's number; it pays those orders and no other.
  */
 export function b2bPayment(state: B2BOrderTables, orders: readonly StoredB2BOrder[], payType: number, origin: string): unknown {
-  const amount = orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
-  return b2bSign(issuePayment(state.payments, providerOf(payType), orders[0].order_no, amount, { kind: 'b2b', ids: orders.map((o) => o.id) }, origin))
+  return b2bSign(issuePayment(state.payments, providerOf(payType), orders[0].order_no, sumOf(orders), paidBy(orders), origin))
 }
 
-/** A placed order's answer: its id for a bank transfer, else its number and payment parameters. */
-export type B2BPlaced = { transfer: true; id: number } | { transfer: false; number: string; sign: unknown }
+const sumOf = (orders: readonly StoredB2BOrder[]): string => orders.reduce((s, o) => s.plus(o.demand_money), new Big(0)).toFixed(2)
+const paidBy = (orders: readonly StoredB2BOrder[]) => ({ kind: 'b2b' as const, ids: orders.map((o) => o.id) })
+
+/**
+ * The payment of these orders: for the app's payment app, or, for a page inside
+ * WeChat's browser (`page`, its address), WeChat's in-page payment.
+ */
+function ordersPayment(state: B2BOrderTables, orders: readonly StoredB2BOrder[], payType: number, origin: string, page: string): { sign: unknown; ticket?: unknown } {
+  if (payType === 1 && page) return issueInPagePayment(state.payments, orders[0].order_no, sumOf(orders), paidBy(orders), origin, page)
+  return { sign: b2bPayment(state, orders, payType, origin) }
+}
+
+/** A placed order's answer: its id for a bank transfer, else its number and payment parameters (`ticket` inside WeChat's browser). */
+export type B2BPlaced = { transfer: true; id: number } | { transfer: false; number: string; sign: unknown; ticket?: unknown }
 
 /**
  * What placed orders answer: a bank transfer the first order's id, else one
  * payment of every shop's order; each order keeps its own number, so paying
  * one of them later pays that one alone.
  */
-function placed(state: B2BOrderTables, orders: StoredB2BOrder[], payType: number, origin: string): B2BPlaced {
+function placed(state: B2BOrderTables, orders: StoredB2BOrder[], payType: number, origin: string, page: string): B2BPlaced {
   if (payType === 3) return { transfer: true, id: orders[0].id }
-  return { transfer: false, number: orders[0].order_no, sign: b2bPayment(state, orders, payType, origin) }
+  return { transfer: false, number: orders[0].order_no, ...ordersPayment(state, orders, payType, origin, page) }
 }
 
 /** The user's order of an id, or the order an agreed inquiry of that id becomes. */
@@ -373,17 +384,21 @@ function payAndAddress(state: B2BOrderTables, userId: number, payTypeText: unkno
 }
 
 /** An order of one series bought from its goods page. */
-export function placeGoodsOrder(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; seriesId: unknown; goods: unknown }, origin: string): Placement {
+export function placeGoodsOrder(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; seriesId: unknown; goods: unknown; url?: unknown }, origin: string): Placement {
+  const page = pageAddress(f.url)
+  if (page === null) return { refusal: '页面地址不正确' }
   const terms = payAndAddress(state, userId, f.payType, f.addressId)
   if (typeof terms === 'string') return { refusal: terms }
   const wanted = Array.isArray(f.goods) ? (f.goods as WantedLine[]) : []
   const built = buildSeries(state, findGoods(f.seriesId), wanted, origin)
   if (!built.ok) return { refusal: built.msg }
-  return placed(state, [createB2BOrder(state, userId, [built], terms.address, terms.payType)], terms.payType, origin)
+  return placed(state, [createB2BOrder(state, userId, [built], terms.address, terms.payType)], terms.payType, origin, page)
 }
 
 /** One order per shop from the user's cart lines, which leave the cart. */
-export function placeCartOrders(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; goods: unknown }, origin: string): Placement {
+export function placeCartOrders(state: B2BOrderTables, userId: number, f: { payType: unknown; addressId: unknown; goods: unknown; url?: unknown }, origin: string): Placement {
+  const page = pageAddress(f.url)
+  if (page === null) return { refusal: '页面地址不正确' }
   const terms = payAndAddress(state, userId, f.payType, f.addressId)
   if (typeof terms === 'string') return { refusal: terms }
   const shops = Array.isArray(f.goods) ? (f.goods as Array<{ seller_id?: unknown; cart?: unknown }>) : []
@@ -412,7 +427,7 @@ export function placeCartOrders(state: B2BOrderTables, userId: number, f: { payT
   if (plans.length === 0) return { refusal: '请选择商品' }
   const orders = plans.map((built) => createB2BOrder(state, userId, built, terms.address, terms.payType))
   state.b2b.carts = state.b2b.carts.filter((l) => l.userId !== userId || !used.some((u) => String(u) === String(l.cart_id)))
-  return placed(state, orders, terms.payType, origin)
+  return placed(state, orders, terms.payType, origin, page)
 }
 
 /** The user's orders of a list filter (`matchesFilter`), agreed inquiries opened as orders first. */
@@ -443,8 +458,10 @@ export function receiveB2BOrder(o: StoredB2BOrder): string | null {
  * payment parameters, or null for a bank transfer, which is paid once the
  * seller has checked its voucher.
  */
-export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BOrder, payTypeText: unknown, addressId: unknown, origin: string): { sign: unknown } | null | string {
+export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BOrder, payTypeText: unknown, addressId: unknown, origin: string, url?: unknown): { sign: unknown; ticket?: unknown } | null | string {
   if (o.order_status !== 0) return '该订单已支付或已关闭'
+  const page = pageAddress(url)
+  if (page === null) return '页面地址不正确'
   const payType = payTypeOf(payTypeText)
   if (payType === null) return '请选择支付方式'
   if (o.image) return '已上传回传单，等待审核中'
@@ -460,10 +477,10 @@ export function payB2BOrder(state: B2BOrderTables, userId: number, o: StoredB2BO
   // One open payment per order: asked again, the app gets the same one; a
   // payment of another provider, or one of several orders, gives way.
   const open = payType === 3 ? undefined : openB2BPayment(state.payments, o.id, providerOf(payType))
-  if (open) return { sign: b2bSign(open.params) }
+  if (open) return payType === 1 && page ? inPagePayment(open.params, page) : { sign: b2bSign(open.params) }
   dropB2BPayments(state.payments, o.id)
   if (payType === 3) return null
-  return { sign: b2bPayment(state, [o], payType, origin) }
+  return ordersPayment(state, [o], payType, origin, page)
 }
 
 /** Whether the user's order of a number is paid: 0 unpaid or cancelled, 1 paid. */

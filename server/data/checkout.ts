@@ -12,7 +12,7 @@ import { findSku, goodsDetail, type SkuInfo } from './goodsDetail'
 import { closeEarlier, closeOverdue, createOrder, heldUnits, holdsPlace, markPaid, orderAddress, replacedBy, WAREHOUSE_ADDRESS } from './orders'
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
 import { readCount } from './numbers'
-import { checkNotice, issuePayment, providerNotice, providerOf, type PaymentResult, type Payments } from './payments'
+import { checkNotice, issueInPagePayment, issuePayment, pageAddress, providerNotice, providerOf, type PaymentResult, type Payments } from './payments'
 import { resaleSku, type ResaleTables } from './resale'
 
 export const DEFAULT_PASS_CODE = '8888'
@@ -35,6 +35,8 @@ export interface OrderRequest {
   pay_type?: unknown
   set_resell?: unknown
   access_password?: unknown
+  /** The page address of the web build, which pays inside WeChat's browser. */
+  url?: unknown
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -75,7 +77,8 @@ function couponFor(account: AccountData, userId: number, id: unknown, seriesId: 
   return coupon
 }
 
-export type Placed = { ok: true; number: string; sign: unknown } | { ok: false; msg: string }
+/** A placed order's number and payment parameters; `ticket` for a payment inside WeChat's browser. */
+export type Placed = { ok: true; number: string; sign: unknown; ticket?: unknown } | { ok: false; msg: string }
 
 /**
  * Places the user's store order and answers its number with the payment
@@ -91,6 +94,8 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
   if (count === null) return refuse('购买数量不正确')
   const payType = Number(req.pay_type)
   if (![1, 2, 3].includes(payType)) return refuse('请选择支付方式')
+  const page = pageAddress(req.url)
+  if (page === null) return refuse('页面地址不正确')
 
   const listed = resaleSku(t, req.goods_sku_id, userId)
   if (typeof listed === 'string') return refuse(listed)
@@ -161,8 +166,9 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
     markPaid(t.orders, created.number)
     return { ok: true, number: created.number, sign: '' }
   }
-  const sign = issuePayment(t.payments, providerOf(payType), created.number, detail.db_5, { kind: 'store', number: created.number }, origin)
-  return { ok: true, number: created.number, sign }
+  const pays = { kind: 'store' as const, number: created.number }
+  if (payType === 1 && page) return { ok: true, number: created.number, ...issueInPagePayment(t.payments, created.number, detail.db_5, pays, origin, page) }
+  return { ok: true, number: created.number, sign: issuePayment(t.payments, providerOf(payType), created.number, detail.db_5, pays, origin) }
 }
 
 /** The SKU id of a series' spec (`goods_id`) and attribute (0 without one), or undefined. */

@@ -6,7 +6,10 @@
 // that payment's trade number, amount and currency, and it reports success.
 // A provider is one entry of `PROVIDERS`: the parameters the app hands its
 // app, the payment those name, its notice and how the notice is read.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+// The web build's in-page payment inside WeChat's browser is a WeChat Pay
+// payment handed out the same way, with the ticket that signs the page's
+// configuration for its address and the payment signed for the page.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import Big from 'big.js'
 
 export const NOTICE_PATH = '/api/pay/notify'
@@ -222,3 +225,69 @@ export function dropB2BPayments(payments: Payments, id: number): void {
 
 /** The payments handed out and not yet paid. */
 export const openPayments = (payments: Payments): IssuedPayment[] => [...payments.values()].filter((p) => !p.paidAt)
+
+/** The official account the web build pays through inside WeChat's browser. */
+const MP_APPID = 'wx-sim-mp'
+// What WeChat hands the merchant's server to sign page configurations with, and
+// the merchant's key of in-page payments: new with every start of the stand-ins.
+const JSAPI_TICKET = randomBytes(16).toString('hex')
+const PAY_KEY = randomBytes(16).toString('hex')
+/** How long WeChat takes a configuration signed at a time (its ticket's life). */
+const TICKET_LIFE_S = 7200
+
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex')
+
+function configSignature(nonceStr: string, timestamp: string, url: string): string {
+  return sha1(`jsapi_ticket=${JSAPI_TICKET}&noncestr=${nonceStr}&timestamp=${timestamp}&url=${url}`)
+}
+
+/**
+ * The page address a web-build order names in `url`: '' for the phone app
+ * (no `url`, or an empty one), null for anything that is not a page address
+ * without its "#" part.
+ */
+export function pageAddress(url: unknown): string | null {
+  if (url === undefined || url === null || url === '') return ''
+  if (typeof url !== 'string' || url.length > 2000 || !/^https?:\/\/[^\s#]+$/.test(url)) return null
+  return url
+}
+
+/** Signs WeChat's page interface for the page at `url`. */
+export function jsTicket(url: string) {
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const nonceStr = randomBytes(8).toString('hex')
+  return { appid: MP_APPID, timestamp, nonceStr, wxSha1: configSignature(nonceStr, timestamp, url) }
+}
+
+/** WeChat's check of a page's configuration: signed by this server for that address, recently. */
+export function configHolds(body: Record<string, unknown>): boolean {
+  const { appId, timestamp, nonceStr, signature, url } = body
+  if (appId !== MP_APPID || typeof timestamp !== 'string' || typeof nonceStr !== 'string' || typeof url !== 'string') return false
+  const age = Date.now() / 1000 - Number(timestamp)
+  if (!/^\d+$/.test(timestamp) || age < -60 || age > TICKET_LIFE_S) return false
+  return signature === configSignature(nonceStr, timestamp, url)
+}
+
+/**
+ * A WeChat Pay payment for a page inside WeChat's browser: the payment is
+ * handed out as any other (`issuePayment`), and the page gets it as
+ * `WxJsPayParams` under its prepay id, with the ticket for its address.
+ */
+export function issueInPagePayment(payments: Payments, tradeNo: string, amount: string, pays: PaidOrders, origin: string, url: string) {
+  return inPagePayment(issuePayment(payments, 'wxpay', tradeNo, amount, pays, origin), url)
+}
+
+/** A WeChat Pay payment handed out already (its app parameters), as a page inside WeChat's browser pays it. */
+export function inPagePayment(issued: unknown, url: string) {
+  const prepayid = issued && typeof issued === 'object' ? text((issued as Record<string, unknown>).prepayid) : ''
+  const fields = {
+    appId: MP_APPID,
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    nonceStr: randomBytes(8).toString('hex'),
+    package: `prepay_id=${prepayid}`,
+    signType: 'MD5',
+  }
+  const signed = Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => `${k}=${v}`).join('&')
+  const paySign = createHash('md5').update(`${signed}&key=${PAY_KEY}`).digest('hex').toUpperCase()
+  return { ticket: jsTicket(url), sign: { ...fields, paySign } }
+}

@@ -36,7 +36,7 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 function placedReply(placed: B2BPlaced | { refusal: string }) {
   if ('refusal' in placed) return refuse(placed.refusal)
   if (placed.transfer) return web({ order_id: placed.id }, BANK_TRANSFER_CODE, '下单成功，请银行汇款')
-  return web({ order_no: placed.number, sign: placed.sign })
+  return web({ order_no: placed.number, sign: placed.sign, ...(placed.ticket ? { ticket: placed.ticket } : {}) })
 }
 
 /** The user's order the body names (`order_id`). */
@@ -57,9 +57,9 @@ function authed(path: string, handle: (ctx: Parameters<Handler>[0], userId: numb
 
 const orderRoutes: Route[] = [
   authed('/api/demand/order-add', ({ body, state, origin }, userId) =>
-    placedReply(placeGoodsOrder(state, userId, { payType: body.pay_type, addressId: body.address_id, seriesId: body.goods_series_id, goods: body.goods }, origin))),
+    placedReply(placeGoodsOrder(state, userId, { payType: body.pay_type, addressId: body.address_id, seriesId: body.goods_series_id, goods: body.goods, url: body.url }, origin))),
   authed('/api/demand/cart-order', ({ body, state, origin }, userId) =>
-    placedReply(placeCartOrders(state, userId, { payType: body.pay_type, addressId: body.address_id, goods: body.goods }, origin))),
+    placedReply(placeCartOrders(state, userId, { payType: body.pay_type, addressId: body.address_id, goods: body.goods, url: body.url }, origin))),
   authed('/api/demand/order-list', ({ body, state, origin }, userId) => {
     const limit = Math.min(Math.max(Number(body.limit) || 20, 1), 100)
     const page = Math.max(Number(body.page) || 1, 1)
@@ -83,9 +83,9 @@ const orderRoutes: Route[] = [
   authed('/api/demand/order-pay', (ctx, userId) => {
     const o = mine(ctx, userId)
     if (!o) return refuse('订单不存在')
-    const paid = payB2BOrder(ctx.state, userId, o, ctx.body.pay_type, ctx.body.address_id, ctx.origin)
+    const paid = payB2BOrder(ctx.state, userId, o, ctx.body.pay_type, ctx.body.address_id, ctx.origin, ctx.body.url)
     if (typeof paid === 'string') return refuse(paid)
-    return web(paid && { data: { order_no: o.order_no, sign: paid.sign } })
+    return web(paid && { data: { order_no: o.order_no, sign: paid.sign, ...(paid.ticket ? { ticket: paid.ticket } : {}) } })
   }),
   authed('/api/demand/pay-status', ({ body, state }, userId) => {
     const status = paidStatus(state, userId, body.order_no)

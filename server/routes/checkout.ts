@@ -4,8 +4,8 @@
 // notice marks the order paid (`data/payments.ts` checks it). The simulated
 // providers live here too: their look-up and their 支付, which sends the notice.
 import { PLATFORM_WAREHOUSE } from '../data/account'
-import { giveCoupon, notePaid, placeOrder, providerPays, type NoticeAnswer } from '../data/checkout'
-import { namedPayment, NOTICE_PATH, openPayments, PAYEE } from '../data/payments'
+import { giveCoupon, notePaid, placeOrder, providerPays, skuIdOf, type NoticeAnswer } from '../data/checkout'
+import { configHolds, namedPayment, NOTICE_PATH, openPayments, PAYEE } from '../data/payments'
 import { reply, service, web } from '../envelope'
 import type { ControlRoute, Route } from '../route'
 
@@ -27,8 +27,13 @@ export const checkoutRoutes: Route[] = [
     path: '/api/order/add',
     handle({ body, state, userId, origin }) {
       if (userId === undefined) return web(null, 401, '请先登录')
-      const placed = placeOrder(state, userId, body, origin)
-      return placed.ok ? web({ order_no: placed.number, sign: placed.sign }) : web(null, 1, placed.msg)
+      // The web build's store-form checkout names the SKU by its series, spec and attribute.
+      const bySpec = body.goods_sku_id === undefined && body.goods_series_id !== undefined
+      const skuId = bySpec ? skuIdOf(body.goods_series_id, body.goods_id, body.goods_attribute_id, origin) : body.goods_sku_id
+      if (bySpec && skuId === undefined) return web(null, 1, '商品不存在')
+      const placed = placeOrder(state, userId, { ...body, goods_sku_id: skuId }, origin)
+      if (!placed.ok) return web(null, 1, placed.msg)
+      return web({ order_no: placed.number, sign: placed.sign, ...(placed.ticket ? { ticket: placed.ticket } : {}) })
     },
   },
   {
@@ -49,6 +54,13 @@ export const checkoutRoutes: Route[] = [
     host: 'svc',
     path: '/api/pay/confirm',
     handle: ({ body, state }) => noticeReply(providerPays(state, body, 'success')),
+  },
+  {
+    // WeChat's own check of a page's configuration (the web build's `config`),
+    // which its browser makes before the page may ask for a payment.
+    host: 'svc',
+    path: '/api/pay/js-config',
+    handle: ({ body }) => (configHolds(body) ? { code: 0, msg: 'config:ok' } : reply(400, { code: 1, msg: 'invalid signature' })),
   },
   {
     // The payment provider's notice: the payment it names is paid, unless the

@@ -54,7 +54,7 @@ async function start(hash = '', token = '', failing = '') {
   const fetch = server(failing)
   vi.stubGlobal('fetch', fetch)
   // As the page head runs it, before any of the app's code.
-  new Function(headStartScript({ web: config.apiUrl, service: config.apiBaseUrl, files: { '/pages/goods/detail': ['./assets/detail-x.js', './assets/detail-x.css'] } }))()
+  new Function(headStartScript({ web: config.apiUrl, service: config.apiBaseUrl, teminal: config.teminal, files: { '/pages/goods/detail': ['./assets/detail-x.js', './assets/detail-x.css'] } }))()
   const sent = fetch.mock.calls.map(([url]) => new URL(url).pathname)
   return { fetch, sent, http }
 }

@@ -32,16 +32,16 @@ export const LINKED_PAGES: Record<string, (id: string) => AheadRequest[]> = {
 }
 
 /** The headers of a JSON POST besides the token, as the request layer sends them. */
-export const POST_HEADERS: Readonly<Record<string, string>> = {
-  'language-code': 'CN',
-  teminal: '6',
-  'content-type': 'application/json;charset=UTF-8',
+export function postHeaders(teminal: number): Readonly<Record<string, string>> {
+  return { 'language-code': 'CN', teminal: String(teminal), 'content-type': 'application/json;charset=UTF-8' }
 }
 
 export interface HeadStartOptions {
   /** Addresses of the web host and the service host. */
   web: string
   service: string
+  /** The build's terminal code, sent in the `teminal` header. */
+  teminal: number
   /** Files to fetch ahead when the address opens one of `LINKED_PAGES`, by path. */
   files?: Record<string, string[]>
 }
@@ -53,7 +53,7 @@ const ID = '\u0000id'
 export function headStartScript(o: HeadStartOptions): string {
   const pages: Record<string, { requests: AheadRequest[]; files: string[] }> = {}
   for (const [path, requests] of Object.entries(LINKED_PAGES)) pages[path] = { requests: requests(ID), files: o.files?.[path] ?? [] }
-  const setup = { web: o.web, service: o.service, headers: POST_HEADERS, home: homeRequests(), pages, id: JSON.stringify(ID) }
+  const setup = { web: o.web, service: o.service, headers: postHeaders(o.teminal), home: homeRequests(), pages, id: JSON.stringify(ID) }
   // Written for the oldest browsers the build serves, and kept small: it runs
   // before anything else on the page. A failure here costs only the head start.
   return `(function(o){try{

@@ -3,6 +3,8 @@
 // until the order's reply, and stays disabled once an order is placed, until
 // the page is replaced.
 import { computed } from 'vue'
+import { config } from '@/config'
+import { wechatPage } from '@/platform'
 import { noPendingOrder, store } from '@/store'
 import { apiHttp } from '@/utils/http'
 import { goodsAmount, orderRequest, payOkUrl, wxPayParams, type CheckoutOrder, type OrderPayReply } from '@/domain/checkout/storeOrder'
@@ -14,6 +16,7 @@ export function useCheckout(texts: CheckoutTexts) {
   )
   const core = useCheckoutCore({
     texts,
+    page: '/pages/goods/check',
     base: () => goodsAmount(order.value),
     postage: () => order.value.express_fee ?? '0',
     typeThree: 'passCode',
@@ -30,11 +33,13 @@ export function useCheckout(texts: CheckoutTexts) {
         passCode: core.passCode.value,
         filing: core.taxInfo.value,
       })
+      // The web build names its page, whose payment WeChat signs for it.
+      const data = config.teminal === 3 ? { ...body, url: wechatPage.pageUrl() } : body
       apiHttp<OrderPayReply>({
         method: 'POST',
         url: '/api/order/add',
-        data: body as unknown as Record<string, unknown>,
-        success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign ?? ''),
+        data: data as unknown as Record<string, unknown>,
+        success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign ?? '', reply?.ticket),
         fail: placing.refused,
         complete: placing.done,
       })

@@ -55,7 +55,7 @@ const CHECKOUTS = {
   },
   b2b(form: ReturnType<typeof b2bForm>) {
     pending({ goods: [], sellers: [], ...form })
-    return scope.run(() => useB2BConfirm(TEXTS, { url: '/api/demand/cart-order', body: () => ({}), form: () => form, bankTransferUrl: () => '/transfer' }))!
+    return scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', url: '/api/demand/cart-order', body: () => ({}), form: () => form, bankTransferUrl: () => '/transfer' }))!
   },
 }
 

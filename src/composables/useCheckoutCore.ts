@@ -1,11 +1,13 @@
 // What the store checkout, the store-form checkout and the B2B confirmation
 // share: the address (the one chosen by `adid`, else the default one), the pay
 // method, the coupons, the total, the checks of "立即支付" with the one busy
-// submit, and the hand-over to the payment app. Each checkout keeps its own
-// purchase, order call, coded fields and texts.
+// submit, and the hand-over to the payment app (in the web build, to WeChat's
+// in-page payment). Each checkout keeps its own purchase, order call, coded
+// fields and texts.
 import { computed, ref, shallowRef } from 'vue'
 import type Big from 'big.js'
-import { bridge, type WxPayParams } from '@/platform'
+import { config } from '@/config'
+import { bridge, wechatPage, type WxPayParams } from '@/platform'
 import { toast } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { noPendingOrder, store } from '@/store'
@@ -15,6 +17,8 @@ import { payInApp } from '@/utils/payment'
 import type { Address } from '@/domain/account/address'
 import { orderTotal, payStep, type FilingRecord, type PlatformAddress } from '@/domain/checkout/checkout'
 import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
+import { NEEDS_WECHAT, payInPage } from './payInPage'
+import { useKeptOrder } from './useKeptOrder'
 import { useSubmit } from './useSubmit'
 
 export interface CheckoutTexts {
@@ -31,6 +35,10 @@ type Id = number | string
 
 export interface CheckoutCoreOptions {
   texts: CheckoutTexts
+  /** The confirmation page's path, under which the web build keeps its purchase across a reload. */
+  page: string
+  /** Web build: a refused order goes on to the result page without a number. */
+  refusedToResult?: boolean
   /** What the coupon thresholds measure and the total starts from. */
   base: () => Big | null
   postage: () => PriceInput
@@ -52,9 +60,10 @@ export interface CheckoutCoreOptions {
 export interface Placing {
   /**
    * The order exists: the pay button stays inert until the page is replaced.
-   * A pay-type-3 order says so and goes on; any other goes to the payment app.
+   * A pay-type-3 order says so and goes on; any other goes to the payment app
+   * (the web build's WeChat order to the in-page payment, with its `ticket`).
    */
-  placed(orderNo: string, sign: unknown): void
+  placed(orderNo: string, sign: unknown, ticket?: unknown): void
   /** The order exists and goes on at `url` without a payment app. */
   placedWithout(url: string): void
   /** Refused: the button is usable again, the pass code cleared, the refusal shown. */
@@ -83,6 +92,10 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
   const amount = computed(() => options.base())
   const total = computed(() => orderTotal(amount.value, couponPrice.value, options.postage()))
   let addressRun = 0
+  // The web build runs as a page inside WeChat's browser and pays there.
+  const inPage = config.teminal === 3
+  const kept = useKeptOrder(options.page)
+  kept.restore()
 
   /** The chosen address, else the default one; only the latest read fills the box. */
   function loadAddress(): void {
@@ -178,19 +191,23 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     const sent = payType.value
     submit.run((done) =>
       options.send(chosen, {
-        placed(orderNo, sign) {
+        placed(orderNo, sign, ticket) {
           placed.value = true
+          kept.done()
+          if (inPage) return placedInPage(sent, orderNo, { sign, ticket })
           if (sent === 3) goOn((options.typeThreeUrl ?? options.resultUrl)(orderNo))
           else pay(sent === 1 ? 'wxpay' : 'alipay', orderNo, sign)
         },
         placedWithout(url) {
           placed.value = true
+          kept.done()
           goOn(url)
         },
         refused(reason) {
           done()
           passCode.value = ''
           toast(typeof reason === 'string' ? reason : 'msg' in reason ? String(reason.msg ?? '') : reason.errMsg)
+          if (inPage && options.refusedToResult) redirectTo({ url: options.resultUrl('') })
         },
         done,
       }),
@@ -214,9 +231,36 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     })
   }
 
+  /** Web build: a WeChat order is paid in the page; any other says so and goes on. */
+  function placedInPage(sent: number, orderNo: string, reply: { sign: unknown; ticket: unknown }): void {
+    if (sent !== 1) {
+      goOn((options.typeThreeUrl ?? options.resultUrl)(orderNo))
+      return
+    }
+    payInPage({ reply, orderNo, resultUrl: options.resultUrl, source: options.source })
+  }
+
+  /** Web build: the checks of "立即支付" without a payment app, which WeChat's page stands in for. */
+  function pressInPage(): void {
+    const step = payStep(address.value, payType.value, () => true, options.typeThree)
+    if (step === 'noAddress') toast(texts.qxzshdz)
+    else if (step === 'passCode') passCodeOpen.value = true
+    else if (step !== 'place') return
+    else if (payType.value !== 3 && !wechatPage.available()) toast(NEEDS_WECHAT)
+    else {
+      if (payType.value === 2) passCode.value = ''
+      wechatPage.preload()
+      place()
+    }
+  }
+
   /** "立即支付": the checks in order, then the order (or the pass code first). */
   function press(): void {
     if (disabled.value) return
+    if (inPage) {
+      pressInPage()
+      return
+    }
     const step = payStep(address.value, payType.value, (app) => bridge.isAppInstalled(app), options.typeThree)
     const appPayment = step === 'place' ? payType.value !== 3 : step === 'alipayMissing' || step === 'wechatMissing'
     if (appPayment && bridge.kind === 'browser') {

@@ -1,28 +1,36 @@
 import type { Bridge } from './types'
 import { createBrowserBridge } from './browser'
 import { createSimulatedPhone, type SimulatedPhone } from './simulated'
+import { installSimulatedWechat } from './simulatedWechat'
 
 export type * from './types'
 export { PICKED_WRONG_TYPE } from './types'
 export type { SimulatedPhone } from './simulated'
 export type * from './im'
 export { createImClient } from './im'
+export { PAY_CANCELLED, wechatPage, type WechatPage } from './wechatPage'
+export { pageSession, type PageSession } from './pageSession'
 
 // The simulated provider lives beside the service host the build talks to: its
 // look-up and its 支付 are there, and it sends that host its signed notice, as
 // a payment provider notifies the merchant's server (outside the app's config,
 // which this folder does not import).
-function paymentUrl(path: 'confirm' | 'order'): string {
+function paymentUrl(path: 'confirm' | 'order' | 'js-config'): string {
   const env = import.meta.env
   const host = env.VITE_API_PLATFORM === '0' ? env.VITE_TEST_SERVICE_HOST : env.VITE_SERVICE_HOST
   return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/${path}` : ''
 }
 
 // Builds made for development and tests may run on the simulated phone,
-// chosen with `?phone=android` or `?phone=ios` before the hash.
+// chosen with `?phone=android` or `?phone=ios` before the hash, and as a page
+// inside a simulated WeChat browser with `?wechat=1`.
 function pick(): Bridge {
   if (import.meta.env.VITE_SIM_PHONE === '1' && typeof location !== 'undefined') {
-    const os = new URLSearchParams(location.search).get('phone')
+    const query = new URLSearchParams(location.search)
+    if (query.get('wechat') === '1') {
+      installSimulatedWechat({ configUrl: paymentUrl('js-config'), orderUrl: paymentUrl('order'), payUrl: paymentUrl('confirm') })
+    }
+    const os = query.get('phone')
     if (os === 'android' || os === 'ios') {
       const phone = createSimulatedPhone({
         platform: os,

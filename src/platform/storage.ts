@@ -15,19 +15,19 @@ export function createMemoryStorage(initial: Record<string, string> = {}): KeyVa
 }
 
 /**
- * Storage on the page's localStorage, keys under `prefix`. Private modes and
- * sandboxed frames refuse localStorage; the app then keeps its state for the
- * session only instead of failing.
+ * Storage on the page's localStorage (or, with `area`, its sessionStorage),
+ * keys under `prefix`. Private modes and sandboxed frames refuse it; the app
+ * then keeps its state for the session only instead of failing.
  */
-export function createLocalStorage(prefix = ''): KeyValueStorage {
+export function createLocalStorage(prefix = '', area: 'localStorage' | 'sessionStorage' = 'localStorage'): KeyValueStorage {
   let local: Storage
   try {
-    local = globalThis.localStorage
+    local = globalThis[area]
     const probe = `${prefix}__probe__`
     local.setItem(probe, '1')
     local.removeItem(probe)
   } catch {
-    console.warn('localStorage is not available; storage lasts for this session only')
+    console.warn(`${area} is not available; storage lasts for this session only`)
     return createMemoryStorage()
   }
   return {

@@ -83,6 +83,26 @@ export interface WxPayParams {
   sign: string
 }
 
+/** Signs WeChat's page interface for one page address (the web build's `config`). */
+export interface WxJsTicket {
+  appid: string
+  timestamp: string | number
+  nonceStr: string
+  /** The signature. */
+  wxSha1: string
+}
+
+/** A payment inside WeChat's browser, as the merchant's server signed it. */
+export interface WxJsPayParams {
+  appId: string
+  timeStamp: string | number
+  nonceStr: string
+  /** "prepay_id=…" */
+  package: string
+  signType: string
+  paySign: string
+}
+
 export type PaymentRequest =
   | { provider: 'wxpay'; orderInfo: WxPayParams }
   | { provider: 'alipay'; orderInfo: string }

@@ -1,7 +1,7 @@
 // The store checkout's purchase and order: which price a purchase is paid at,
 // its goods amount, the order call and the WeChat Pay parameters of its reply.
 import type Big from 'big.js'
-import type { WxPayParams } from '@/platform'
+import type { WxJsPayParams, WxJsTicket, WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
 import { lineAmount, readWxParams, type OrderInput } from './checkout'
 
@@ -45,8 +45,10 @@ export interface OrderCreateRequest {
 
 export interface OrderPayReply {
   order_no: string
-  /** WxPayParams for pay type 1, the Alipay order text for 2. */
-  sign: WxPayParams | string | ''
+  /** WxPayParams for pay type 1, the Alipay order text for 2; WxJsPayParams in the web build. */
+  sign: WxPayParams | WxJsPayParams | string | ''
+  /** The web build's ticket for WeChat's page interface. */
+  ticket?: WxJsTicket
 }
 
 export const orderTypeOf = (order: CheckoutOrder): string => String(order.order_type ?? '0')

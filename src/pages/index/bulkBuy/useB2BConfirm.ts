@@ -1,6 +1,9 @@
 // The B2B confirmation pages over the shared checkout core: the form's total,
 // placing the order and handing it to the payment app. A bank transfer is
-// answered with code 450 and goes on by transfer; it is placed, not paid.
+// answered with code 450 and goes on by transfer; it is placed, not paid. The
+// web build names its page and pays inside WeChat's browser.
+import { config } from '@/config'
+import { wechatPage } from '@/platform'
 import { useCheckoutCore, type CheckoutTexts } from '@/composables/useCheckoutCore'
 import { apiHttp, type WebEnvelope } from '@/utils/http'
 import { parsePrice } from '@/utils/money'
@@ -10,6 +13,8 @@ import { b2bWxParams, payOkUrl } from '@/domain/b2b/order'
 export const BANK_TRANSFER_CODE = 450
 
 export interface ConfirmOptions {
+  /** The confirmation page's path. */
+  page: string
   url: '/api/demand/cart-order' | '/api/demand/order-add'
   /** The request body without `address_id` and `pay_type`. */
   body(): Record<string, unknown>
@@ -22,6 +27,8 @@ export interface ConfirmOptions {
 export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
   const core = useCheckoutCore({
     texts,
+    page: options.page,
+    refusedToResult: true,
     base: () => parsePrice(options.form().totalPrice),
     postage: () => options.form().express_fee,
     typeThree: 'place',
@@ -32,11 +39,13 @@ export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
     source: 'bulkBuy/useB2BConfirm',
     send(address, placing) {
       const sentType = core.payType.value
-      apiHttp<{ order_no?: string; sign?: unknown }>({
+      const data: Record<string, unknown> = { ...options.body(), address_id: address.i8, pay_type: sentType }
+      if (config.teminal === 3) data.url = wechatPage.pageUrl()
+      apiHttp<{ order_no?: string; sign?: unknown; ticket?: unknown }>({
         method: 'POST',
         url: options.url,
-        data: { ...options.body(), address_id: address.i8, pay_type: sentType },
-        success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign),
+        data,
+        success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign, reply?.ticket),
         fail(reason) {
           const env = reason as WebEnvelope<{ order_id?: unknown }>
           if (sentType === 3 && 'code' in env && Number(env.code) === BANK_TRANSFER_CODE) {

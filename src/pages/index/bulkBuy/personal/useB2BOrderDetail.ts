@@ -1,9 +1,12 @@
 // The B2B order detail: the order and the addresses on every show, the pay
-// type, paying again through WeChat Pay or Alipay, and going on by bank transfer.
+// type, paying again through WeChat Pay or Alipay (in the web build, WeChat's
+// in-page payment), and going on by bank transfer.
 import { computed, ref, shallowRef } from 'vue'
-import { bridge } from '@/platform'
-import { navigateTo, toast } from '@/runtime'
+import { config } from '@/config'
+import { bridge, wechatPage } from '@/platform'
+import { navigateTo, redirectTo, toast } from '@/runtime'
 import { NEEDS_APP } from '@/composables/useCheckoutCore'
+import { NEEDS_WECHAT, payInPage } from '@/composables/payInPage'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
@@ -18,6 +21,10 @@ export interface PayTexts {
 }
 
 export const BANK_PAGE = '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail'
+
+// The web build runs as a page inside WeChat's browser, which pays by WeChat alone.
+const inPage = config.teminal === 3
+const shownPayType = (orderPayType: number): number => (inPage && orderPayType === 2 ? 1 : orderPayType)
 
 export function useB2BOrderDetail(texts: PayTexts) {
   const id = ref('')
@@ -38,7 +45,7 @@ export function useB2BOrderDetail(texts: PayTexts) {
       success(reply) {
         if (!reply || typeof reply !== 'object') return h.fail()
         order.value = reply
-        payType.value = Number(reply.pay_type)
+        payType.value = shownPayType(Number(reply.pay_type))
         h.ok()
       },
       fail(reason) {
@@ -112,8 +119,41 @@ export function useB2BOrderDetail(texts: PayTexts) {
     }))
   }
 
+  /** Web build: the order's WeChat payment, signed for this page, paid inside it. */
+  function weixinPay(): void {
+    submit.run((done) => apiHttp<{ data?: { order_no?: string; sign?: unknown; ticket?: unknown } }>({
+      method: 'POST',
+      url: '/api/demand/order-pay',
+      data: { ...payBody(1), url: wechatPage.pageUrl() },
+      success(reply) {
+        const inner = reply?.data
+        orderNo.value = String(inner?.order_no ?? '')
+        payInPage({ reply: inner, orderNo: orderNo.value, resultUrl: payOkUrl, source: 'bulkBuy/orderDetail' })
+      },
+      fail(reason) {
+        toast(failMsg(reason))
+        redirectTo({ url: payOkUrl('') })
+      },
+      complete: done,
+    }))
+  }
+
+  function payJudgeInPage(): void {
+    if (payType.value !== 1) return
+    if (!wechatPage.available()) {
+      toast(NEEDS_WECHAT)
+      return
+    }
+    wechatPage.preload()
+    weixinPay()
+  }
+
   function payJudge(): void {
     const type = payType.value
+    if (inPage) {
+      payJudgeInPage()
+      return
+    }
     if (type !== 1 && type !== 2) return
     if (bridge.kind === 'browser') {
       toast(NEEDS_APP)

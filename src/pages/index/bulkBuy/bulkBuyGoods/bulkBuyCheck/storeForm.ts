@@ -1,5 +1,6 @@
 // The store-form checkout of the B2B folders: the coded purchase in
-// `store.order`, its unit price and goods amount, and the coded order create.
+// `store.order`, its unit price and goods amount, and the coded order create
+// (in the web build, the store's plain order of the web host).
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
@@ -52,6 +53,34 @@ export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unk
   }
   if (order.currAttr && typeof order.currAttr === 'object') body.g_a_i5 = order.currAttr.gatt_1
   if (input.filing) body.ff_1 = input.filing.ii_1
+  return body
+}
+
+/** The web build's order of the same purchase, by series, spec and attribute (`/api/order/add`), for the page at `url`. */
+export function webOrder(input: OrderInput<CodedPurchase>, url: string): Record<string, unknown> {
+  const { order, address } = input
+  const body: Record<string, unknown> = {
+    goods_series_id: order.goods_series_id,
+    goods_id: order.currGuige?.gs_1,
+    count: order.count,
+    name: address.n8,
+    tel: address.tel8,
+    province_name: address.p_n8,
+    city_name: address.city_n8,
+    county_name: address.county_n8,
+    address: address.addr8,
+    address_id: address.i8,
+    user_goods_coupon_id: input.couponId,
+    pay_type: input.payType,
+    description: '',
+    recommend_id: '',
+    set_resell: input.resell && isSnapUp(order) ? 1 : 0,
+    access_password: input.payType === 3 ? input.passCode : '',
+    order_type: order.order_type ?? '0',
+    url,
+  }
+  if (order.currAttr && typeof order.currAttr === 'object') body.goods_attribute_id = order.currAttr.gatt_1
+  if (input.filing) body.identity_id = input.filing.ii_1
   return body
 }
 

@@ -1,11 +1,16 @@
 // The store-form checkout: coupons and the warehouse once, the address and the
 // first filing record on every show, and the coded order create with its
-// payment, over the shared checkout core.
+// payment, over the shared checkout core. The web build places the same
+// purchase on the web host and pays inside WeChat's browser.
 import { computed } from 'vue'
-import { useCheckoutCore, type CheckoutTexts } from '@/composables/useCheckoutCore'
+import { config } from '@/config'
+import { wechatPage } from '@/platform'
+import { useCheckoutCore, type CheckoutTexts, type Placing } from '@/composables/useCheckoutCore'
 import { noPendingOrder, store } from '@/store'
-import { http } from '@/utils/http'
-import { codedOrder, codedWxParams, couponBase, type CodedPurchase } from './storeForm'
+import { apiHttp, http } from '@/utils/http'
+import type { Address } from '@/domain/account/address'
+import type { OrderInput } from '@/domain/checkout/checkout'
+import { codedOrder, codedWxParams, couponBase, webOrder, type CodedPurchase } from './storeForm'
 
 // The order is a store order of the service host: its result is the store's pay result.
 const payOkUrl = (no: string) => `/pages/goods/payOk?out_trade_no=${encodeURIComponent(no)}`
@@ -14,6 +19,8 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
   const order = computed<CodedPurchase>(() => (noPendingOrder(store.order) ? {} : (store.order as CodedPurchase)))
   const core = useCheckoutCore({
     texts,
+    page: '/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/bulkBuyCheck',
+    refusedToResult: true,
     base: () => couponBase(order.value),
     postage: () => order.value.express_fee ?? '0',
     typeThree: 'passCode',
@@ -21,16 +28,32 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
     resultUrl: payOkUrl,
     source: 'bulkBuyCheck',
     send(address, placing) {
+      if (config.teminal === 3) return sendInPage(input(address), placing)
       http<{ o_n3?: string; s3?: unknown }>({
         method: 'POST',
         url: '/api/order/a5',
-        data: codedOrder({ order: order.value, address, couponId: core.couponId.value, payType: core.payType.value, resell: core.setResell.value, passCode: core.passCode.value, filing: core.taxInfo.value }),
+        data: codedOrder(input(address)),
         success: (reply) => placing.placed(String(reply?.o_n3 ?? ''), reply?.s3),
         fail: placing.refused,
         complete: placing.done,
       })
     },
   })
+
+  function input(address: Address): OrderInput<CodedPurchase> {
+    return { order: order.value, address, couponId: core.couponId.value, payType: core.payType.value, resell: core.setResell.value, passCode: core.passCode.value, filing: core.taxInfo.value }
+  }
+
+  function sendInPage(body: OrderInput<CodedPurchase>, placing: Placing): void {
+    apiHttp<{ order_no?: string; sign?: unknown; ticket?: unknown }>({
+      method: 'POST',
+      url: '/api/order/add',
+      data: webOrder(body, wechatPage.pageUrl()),
+      success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign, reply?.ticket),
+      fail: placing.refused,
+      complete: placing.done,
+    })
+  }
 
   function load(): void {
     core.loadCoupons(order.value.goods_series_id)

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { pageSession, setBridge, wechatPage } from '@/platform'
+import { createBrowserBridge } from '@/platform/browser'
+import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
+import type { CodedPurchase } from '@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/storeForm'
+
+// The web build: terminal 3, a page inside WeChat's browser.
+vi.mock('@/config', async (original) => {
+  const actual = await original<typeof import('@/config')>()
+  return { ...actual, config: { ...actual.config, teminal: 3 } }
+})
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), ...(await import('@/runtime/navigation')), ...(await import('@/runtime/feedback')) }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+
+const { redirectTo } = await import('@/runtime/navigation')
+const { toast } = await import('@/runtime/feedback')
+const { apiHttp, http } = await import('@/utils/http')
+const { store } = await import('@/store')
+const { useCheckout } = await import('./useCheckout')
+const { useStoreFormCheckout } = await import('@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/useStoreFormCheckout')
+const { useB2BConfirm } = await import('@/pages/index/bulkBuy/useB2BConfirm')
+const { useB2BOrderDetail } = await import('@/pages/index/bulkBuy/personal/useB2BOrderDetail')
+
+const TEXTS = { qxzshdz: '请选择收货地址', zfbyywaz: '支付宝应用未安装', wxyywaz: '微信应用未安装', xdcg: '下单成功' }
+const ADDRESS = { i8: 501, n8: '张三', tel8: '13800000001', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园' }
+const PAGE_URL = 'https://m.lirque.example/wx/?from=menu'
+const TICKET = { appid: 'wx-mp', timestamp: '1700000000', nonceStr: 'n1', wxSha1: 'sig' }
+const SIGN = { appId: 'wx-mp', timeStamp: '1700000001', nonceStr: 'n2', package: 'prepay_id=p1', signType: 'MD5', paySign: 'PS' }
+const REPLY = { order_no: 'LQ1', ticket: TICKET, sign: SIGN }
+
+const storeOrder: CheckoutOrder = { goods_sku_id: 77, goods_series_id: 1003, count: 1, express_fee: '0.00', order_type: '0', lastgoods: { price: '99.00' } }
+const coded: CodedPurchase = { goods_series_id: 1003, currGuige: { gs_1: 10030, gs_5: '99.00', dd_19: '120.00' }, currAttr: { gatt_1: 10032 }, count: 1, express_fee: '0.00', is_tax: 1, order_type: 0 }
+const b2bForm = { goods: [], sellers: [], totalPrice: '99.00', express_fee: 0 }
+
+let scope = effectScope()
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+  scope = effectScope()
+  setBridge(createBrowserBridge())
+  pageSession.storage.remove('state')
+  vi.spyOn(wechatPage, 'available').mockReturnValue(true)
+  vi.spyOn(wechatPage, 'pageUrl').mockReturnValue(PAGE_URL)
+  vi.spyOn(wechatPage, 'preload').mockImplementation(() => {})
+})
+afterEach(() => scope.stop())
+
+/** Each checkout of the web build, its order call (`host` the request function) and its result page. */
+const CHECKOUTS = {
+  store: {
+    purchase: storeOrder,
+    make: () => scope.run(() => useCheckout(TEXTS))!,
+    call: () => vi.mocked(apiHttp).mock.calls[0]?.[0] as ApiHttpOptions | undefined,
+    sent: { url: '/api/order/add', data: { goods_sku_id: 77, pay_type: 1, url: PAGE_URL } },
+    result: './payOk?out_trade_no=',
+    refusalGoesOn: false,
+  },
+  storeForm: {
+    purchase: coded,
+    make: () => scope.run(() => useStoreFormCheckout(TEXTS))!,
+    call: () => vi.mocked(apiHttp).mock.calls[0]?.[0] as ApiHttpOptions | undefined,
+    sent: { url: '/api/order/add', data: { goods_series_id: 1003, goods_id: 10030, goods_attribute_id: 10032, pay_type: 1, url: PAGE_URL, name: '张三', address_id: 501 } },
+    result: '/pages/goods/payOk?out_trade_no=',
+    refusalGoesOn: true,
+  },
+  b2b: {
+    purchase: b2bForm,
+    make: () => scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', url: '/api/demand/cart-order', body: () => ({ goods: [] }), form: () => b2bForm, bankTransferUrl: () => '/transfer' }))!,
+    call: () => vi.mocked(apiHttp).mock.calls[0]?.[0] as ApiHttpOptions | undefined,
+    sent: { url: '/api/demand/cart-order', data: { goods: [], address_id: 501, pay_type: 1, url: PAGE_URL } },
+    result: '/pages/index/bulkBuy/payOk?out_trade_no=',
+    refusalGoesOn: true,
+  },
+}
+const KINDS = Object.keys(CHECKOUTS) as Array<keyof typeof CHECKOUTS>
+
+/** The confirmation page opened with its purchase in the store. */
+function open(kind: keyof typeof CHECKOUTS) {
+  store.order = { ...CHECKOUTS[kind].purchase }
+  return CHECKOUTS[kind].make()
+}
+
+function press(kind: keyof typeof CHECKOUTS) {
+  const c = open(kind)
+  c.address.value = ADDRESS
+  c.submit()
+  return c
+}
+const answer = (options: ApiHttpOptions | undefined, reply: (o: ApiHttpOptions) => void) => {
+  reply(options!)
+  options!.complete?.(undefined)
+}
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the web build\'s checkouts pay inside WeChat\'s browser', () => {
+  it.each(KINDS)('%s: names its page, hands the reply\'s ticket and payment to WeChat, and shows the paid order', async (kind) => {
+    const pay = vi.spyOn(wechatPage, 'pay').mockResolvedValue()
+    const c = press(kind)
+    expect(http).not.toHaveBeenCalled()
+    expect(CHECKOUTS[kind].call()).toMatchObject(CHECKOUTS[kind].sent)
+    answer(CHECKOUTS[kind].call(), (o) => o.success?.(REPLY))
+    expect(pay).toHaveBeenCalledWith(TICKET, SIGN)
+    expect(c.disabled.value).toBe(true)
+    await settled()
+    expect(redirectTo).toHaveBeenCalledWith({ url: `${CHECKOUTS[kind].result}LQ1` })
+  })
+
+  it.each(KINDS.flatMap((kind) => [
+    [kind, 'a cancelled payment', () => vi.spyOn(wechatPage, 'pay').mockRejectedValue({ errMsg: 'chooseWXPay:cancel' }), REPLY],
+    [kind, 'a refused configuration', () => vi.spyOn(wechatPage, 'pay').mockRejectedValue({ errMsg: 'config:fail invalid signature' }), REPLY],
+    [kind, 'a reply without a ticket', () => vi.spyOn(wechatPage, 'pay').mockResolvedValue(), { order_no: 'LQ1', sign: SIGN }],
+  ] as const))('%s: %s goes to the result page without a number', async (kind, _, arrange, reply) => {
+    const pay = arrange()
+    press(kind)
+    answer(CHECKOUTS[kind].call(), (o) => o.success?.(reply))
+    await settled()
+    expect(redirectTo).toHaveBeenCalledWith({ url: CHECKOUTS[kind].result })
+    if (!('ticket' in reply)) expect(pay).not.toHaveBeenCalled()
+  })
+
+  it.each(KINDS)('%s: a refused order shows the refusal; the B2B pages go on to the result page', (kind) => {
+    const pay = vi.spyOn(wechatPage, 'pay')
+    const c = press(kind)
+    answer(CHECKOUTS[kind].call(), (o) => o.fail?.({ code: 1, msg: '该商品已抢完', data: null }))
+    expect(toast).toHaveBeenCalledWith('该商品已抢完')
+    expect(pay).not.toHaveBeenCalled()
+    expect(c.disabled.value).toBe(false)
+    if (CHECKOUTS[kind].refusalGoesOn) expect(redirectTo).toHaveBeenCalledWith({ url: CHECKOUTS[kind].result })
+    else expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each(KINDS)('%s: outside WeChat\'s browser says so and places nothing', (kind) => {
+    vi.mocked(wechatPage.available).mockReturnValue(false)
+    press(kind)
+    expect(toast).toHaveBeenCalledWith('请在微信中打开并完成支付')
+    expect(apiHttp).not.toHaveBeenCalled()
+  })
+
+  it('a pass-code order of the store is placed with its code and goes on without WeChat', () => {
+    vi.mocked(wechatPage.available).mockReturnValue(false)
+    const pay = vi.spyOn(wechatPage, 'pay')
+    const c = open('store')
+    c.address.value = ADDRESS
+    c.payType.value = 3
+    c.submit()
+    c.passCode.value = '8888'
+    c.confirmPassCode()
+    expect(CHECKOUTS.store.call()).toMatchObject({ data: { pay_type: 3, access_password: '8888', url: PAGE_URL } })
+    answer(CHECKOUTS.store.call(), (o) => o.success?.({ order_no: 'LQ2', sign: '' }))
+    expect(toast).toHaveBeenCalledWith('下单成功')
+    expect(pay).not.toHaveBeenCalled()
+  })
+})
+
+describe('the purchase kept across a reload', () => {
+  const unload = () => window.dispatchEvent(new Event('pagehide'))
+
+  const reload = () => {
+    unload()
+    scope.stop()
+    scope = effectScope()
+    store.order = ''
+  }
+
+  it.each(KINDS)('%s: is kept as the browser unloads the page, and taken back by the page that opens with none', (kind) => {
+    open(kind)
+    reload()
+    CHECKOUTS[kind].make()
+    expect(JSON.parse(JSON.stringify(store.order))).toEqual(CHECKOUTS[kind].purchase)
+    // It serves one reload.
+    expect(pageSession.storage.get('state')).toBe('')
+  })
+
+  it('a placed order is not kept, and another page\'s purchase is not taken', () => {
+    vi.spyOn(wechatPage, 'pay').mockReturnValue(new Promise(() => {}))
+    press('store')
+    answer(CHECKOUTS.store.call(), (o) => o.success?.(REPLY))
+    unload()
+    expect(pageSession.storage.get('state')).toBe('')
+
+    scope.stop()
+    scope = effectScope()
+    open('b2b')
+    reload()
+    CHECKOUTS.store.make()
+    expect(store.order).toBe('')
+  })
+})
+
+describe('the B2B order detail of the web build', () => {
+  /** The detail of an unpaid order left at `payType`, with the user's default address. */
+  function detail(payType: number) {
+    vi.mocked(http).mockImplementation((o) => (o as HttpOptions).success?.({ tot8: 1, list: [ADDRESS] }))
+    vi.mocked(apiHttp).mockImplementation((o) => {
+      if (o.url === '/api/demand/order-detail') (o as ApiHttpOptions).success?.({ id: 7, order_status: 0, pay_type: payType, name: null, tel: null, address: null })
+    })
+    const d = scope.run(() => useB2BOrderDetail(TEXTS))!
+    d.id.value = '7'
+    d.show()
+    return d
+  }
+  const payCall = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions).find((o) => o.url === '/api/demand/order-pay')
+
+  it('an order left at Alipay is paid by WeChat, in the page, with the page named', async () => {
+    const pay = vi.spyOn(wechatPage, 'pay').mockResolvedValue()
+    const d = detail(2)
+    expect(d.payType.value).toBe(1)
+    d.payJudge()
+    expect(payCall()?.data).toEqual({ order_id: '7', pay_type: 1, address_id: 501, url: PAGE_URL })
+    answer(payCall(), (o) => o.success?.({ data: REPLY }))
+    expect(pay).toHaveBeenCalledWith(TICKET, SIGN)
+    await settled()
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/index/bulkBuy/payOk?out_trade_no=LQ1' })
+  })
+
+  it('a refused payment shows the refusal and goes to the result page without a number', () => {
+    const d = detail(1)
+    d.payJudge()
+    answer(payCall(), (o) => o.fail?.({ code: 1, msg: '该订单已支付或已关闭', data: null }))
+    expect(toast).toHaveBeenCalledWith('该订单已支付或已关闭')
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/index/bulkBuy/payOk?out_trade_no=' })
+  })
+})
