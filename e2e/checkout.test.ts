@@ -29,7 +29,8 @@ test.describe('checkout', () => {
     await expect(topPage(page).getByTestId('pay-state')).toHaveAttribute('data-state', 'failed')
     await expect(topPage(page).getByTestId('pay-state')).toContainText('支付失败')
     await expect(topPage(page).getByTestId('pay-state')).not.toContainText('支付成功')
-    expect(await standIn.requests('/api/order/dbaa')).toEqual([])
+    // the server is asked even without a number: its refusal is what says 支付失败
+    expect((await standIn.requests('/api/order/dbaa')).map((r) => r.body)).toEqual([{ ni_1: '' }])
     const [placed] = await standIn.requests('/api/order/add')
     expect(placed.body).toMatchObject({ pay_type: 1, set_resell: 0, address_id: 501 })
     await shot(page, 'payok-failed')

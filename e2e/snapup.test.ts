@@ -109,7 +109,8 @@ test('the same road cancelled in WeChat Pay ends on a screen that does not say p
   await expect(result.getByTestId('pay-state')).toContainText('支付失败')
   await expect(result).not.toContainText('支付成功')
   await expect(result.getByRole('button', { name: '查看订单' })).toHaveCount(0)
-  expect(await standIn.requests('/api/order/dbaa')).toEqual([])
+  // the server is asked even without a number: its refusal is what says 支付失败
+  expect((await standIn.requests('/api/order/dbaa')).map((r) => r.body)).toEqual([{ ni_1: '' }])
   await page.waitForTimeout(300)
   await expect(result.getByTestId('pay-state')).toHaveAttribute('data-state', 'failed')
 

@@ -19,6 +19,7 @@ import { orderTotal, payStep, type FilingRecord, type PlatformAddress } from '@/
 import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
 import { NEEDS_WECHAT, payInPage } from './payInPage'
 import { useKeptOrder } from './useKeptOrder'
+import { useLater } from './useLater'
 import { useSubmit } from './useSubmit'
 
 export interface CheckoutTexts {
@@ -87,6 +88,7 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
   const passCode = ref('')
   const passCodeOpen = ref(false)
   const submit = useSubmit()
+  const later = useLater()
   const placed = ref(false)
   const disabled = computed(() => submit.busy.value || placed.value)
   const amount = computed(() => options.base())
@@ -217,7 +219,7 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
   /** Placed without a payment app: say so, then open `url`. */
   function goOn(url: string): void {
     toast(texts.xdcg)
-    setTimeout(() => redirectTo({ url }), 1000)
+    later(() => redirectTo({ url }), 1000)
   }
 
   function pay(provider: 'wxpay' | 'alipay', orderNo: string, sign: unknown): void {

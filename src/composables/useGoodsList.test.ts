@@ -54,10 +54,11 @@ describe('goods list', () => {
     expect(list.rows.value).toEqual([])
   })
 
-  it('shows a fixed failure text after the delay, and keeps the rows', () => {
-    setup({ failText: '加载失败，请手动刷新', failDelay: 1000 })
+  it('shows a fixed failure text after the delay as the only toast, keeps the rows and asks again on the next reach-bottom', () => {
+    const page = setup({ failText: '加载失败，请手动刷新', failDelay: 1000 })
     sent(0).success?.({ list: [card(1)], lpe_01: 2, ttl_01: 2 })
     list.next()
+    expect(sent(1).quiet).toBe(true)
     sent(1).fail?.('网络连接失败，请检查网络')
     vi.advanceTimersByTime(999)
     expect(toast).not.toHaveBeenCalled()
@@ -65,11 +66,22 @@ describe('goods list', () => {
     expect(toast).toHaveBeenCalledWith({ title: '加载失败，请手动刷新', icon: 'none' })
     expect(list.rows.value).toEqual([card(1)])
     expect(list.ended.value).toBe(false)
+    page.fire('reachBottom')
+    expect(sent(2).data).toMatchObject({ pe_01: 2 })
+  })
+
+  it('a delayed failure toast is dropped once the page has been left', () => {
+    const page = setup({ failText: '加载失败，请手动刷新', failDelay: 1000 })
+    sent(0).fail?.('网络连接失败，请检查网络')
+    page.fire('hide')
+    vi.advanceTimersByTime(1000)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('shows the failure text of the request at once by default', () => {
     setup()
     sent(0).fail?.('服务繁忙')
+    expect(sent(0).quiet).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
   })
 })

@@ -2,20 +2,22 @@
 import { toast } from '@/runtime/feedback'
 import { http } from '@/utils/http'
 import type { GoodsCard, GoodsListReply } from '@/utils/goods'
+import { useLater } from './useLater'
 import { PAGING, usePagedList, type PagedList } from './usePagedList'
 
 export interface GoodsListOptions {
   size: number
   /** The filters, read for every page. */
   query?: () => object
-  /** A fixed text for the failure toast instead of the request's own. */
+  /** A fixed text for the failure toast instead of the request's own (the only toast then). */
   failText?: string
-  /** How long the failure toast waits (ms). */
+  /** How long the failure toast waits (ms); it shows only while the page is on top. */
   failDelay?: number
   pageHooks?: boolean
 }
 
 export function useGoodsList(options: GoodsListOptions): PagedList<GoodsCard> {
+  const later = useLater()
   return usePagedList<GoodsCard>({
     fields: PAGING.goods,
     size: options.size,
@@ -27,12 +29,14 @@ export function useGoodsList(options: GoodsListOptions): PagedList<GoodsCard> {
         method: 'POST',
         url: '/api/goods/llc',
         data: { ...paging, ...options.query?.() },
+        quiet: options.failText !== undefined,
         success: (reply) => handle.ok(reply),
         fail(reason) {
-          // The list stays open: no end line, and the next reach-bottom asks again.
+          // The list stays open: no end line, the line under it asks again, and so
+          // does the next reach-bottom.
           handle.fail(reason)
           const say = () => toast({ title: options.failText ?? reason, icon: 'none' })
-          if (options.failDelay) setTimeout(say, options.failDelay)
+          if (options.failDelay) later(say, options.failDelay)
           else say()
         },
       })

@@ -6,6 +6,7 @@ import { navigateBack, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import { pickWebPicture, uploadToWeb } from '@/utils/upload'
+import { useLater } from './useLater'
 import { useLoad } from './useLoad'
 import { useSubmit } from './useSubmit'
 import { fetchUserInfo } from './useUserInfo'
@@ -25,6 +26,7 @@ export function useProfileForm(texts: ProfileTexts) {
   const sexName = computed(() => sexes.find((s) => s.id === form.sex)?.name ?? '')
   const saving = useSubmit()
   const uploading = useSubmit()
+  const later = useLater()
 
   const record = useLoad((h) =>
     fetchUserInfo({
@@ -70,7 +72,7 @@ export function useProfileForm(texts: ProfileTexts) {
         data: profileBody(form),
         success: () => {
           toast(texts.success)
-          setTimeout(() => navigateBack(), SAVED_BACK_MS)
+          later(() => navigateBack(), SAVED_BACK_MS)
         },
         fail: (reason) => toast(reason),
         complete: done,

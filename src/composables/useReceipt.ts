@@ -4,19 +4,14 @@
 // The confirmation is busy until its reply.
 import { useI18n } from '@/composables/useI18n'
 import { useSubmit } from '@/composables/useSubmit'
-import { navigateTo, onHide, onUnload, showModal, toast } from '@/runtime'
+import { navigateTo, showModal, toast } from '@/runtime'
+import { useLater } from './useLater'
 import { http } from '@/utils/http'
 
 export function useReceipt() {
   const { i18n } = useI18n('order_detail')
   const submit = useSubmit()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const stop = () => {
-    clearTimeout(timer)
-    timer = undefined
-  }
-  onHide(stop)
-  onUnload(stop)
+  const later = useLater()
 
   async function confirm(id: number | string): Promise<void> {
     if (submit.busy.value) return
@@ -29,11 +24,8 @@ export function useReceipt() {
         data: { o_i5: id },
         success() {
           toast({ title: i18n.shcg, icon: 'success' })
-          stop()
-          timer = setTimeout(() => {
-            timer = undefined
-            navigateTo({ url: `/pages/my/order/receiveOk?id=${encodeURIComponent(String(id))}` })
-          }, 2000)
+          later.cancel()
+          later(() => navigateTo({ url: `/pages/my/order/receiveOk?id=${encodeURIComponent(String(id))}` }), 2000)
         },
         fail: (msg) => toast(msg),
         complete: done,

@@ -7,6 +7,7 @@ import { http } from '@/utils/http'
 import { log } from '@/utils/log'
 import { cacheSizeText } from '@/domain/account/settings'
 import { endSession, openLoginAlone } from './useSession'
+import { useLater } from './useLater'
 import { useSubmit } from './useSubmit'
 
 export const LOGOUT_DELAY_MS = 1500
@@ -17,6 +18,7 @@ interface SettingsTexts { ts: string; qx: string; qd: string; qdtc: string }
 export function useSettings(texts: SettingsTexts) {
   const cacheSize = ref('')
   const deletion = useSubmit()
+  const later = useLater()
   const ask = (content: string, showCancel = true) =>
     showModal({ title: texts.ts, content, showCancel, cancelText: texts.qx, confirmText: texts.qd })
 
@@ -65,7 +67,7 @@ export function useSettings(texts: SettingsTexts) {
     if (!(await ask(texts.qdtc)).confirm) return
     endSession()
     toast('退出登录成功')
-    setTimeout(openLoginAlone, LOGOUT_DELAY_MS)
+    later(openLoginAlone, LOGOUT_DELAY_MS)
   }
 
   return { cacheSize, measureCache, clearCache, deleteAccount, logout }

@@ -6,7 +6,7 @@ import { hideLoading, showLoading, toast } from '@/runtime/feedback'
 import { openLoginForSessionEnd } from '@/runtime/navigation'
 import { $on } from '@/runtime/events'
 import { store } from '@/store'
-import { FAIL_TEXT, apiHttp, failureText, http, imHttp, repliesAhead, sendAhead, statusText } from './http'
+import { FAIL_TEXT, apiHttp, failureText, http, imHttp, isRefusal, repliesAhead, sendAhead, statusText } from './http'
 
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/navigation', () => ({ openLoginForSessionEnd: vi.fn() }))
@@ -169,6 +169,18 @@ describe('http transport failures', () => {
     expect(cb.fail).toHaveBeenCalledExactlyOnceWith(FAIL_TEXT.network)
     expect(cb.complete).toHaveBeenCalledExactlyOnceWith(undefined)
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret-token-123')
+  })
+
+  it.each([
+    ['a refused connection', refuse()],
+    ['status 500', reply('boom', 500)],
+  ])('%s of a quiet request shows no toast: its caller says it', async (_case, stub) => {
+    serve(stub)
+    const cb = callbacks()
+    http({ method: 'POST', url: '/api/goods/llc', quiet: true, ...cb })
+    await flush()
+    expect(toast).not.toHaveBeenCalled()
+    expect(cb.fail).toHaveBeenCalledOnce()
   })
 
   it('gives up after 20 s and aborts the request', async () => {
@@ -443,6 +455,34 @@ describe('complete', () => {
     await flush()
     expect(web).toHaveBeenCalledExactlyOnceWith(body)
     expect(chat).toHaveBeenCalledExactlyOnceWith(body)
+  })
+})
+
+describe('a failure that is the server\'s own refusal', () => {
+  it.each([
+    ['a refusal', reply(service(1, { msg: '店铺不存在' })), true],
+    ['a refusal of the outer envelope', reply(service(0, { code: 500, errorMessage: '服务繁忙' })), true],
+    ['a session end', reply(service(401)), false],
+    ['status 500, even with a JSON body', reply(service(1), 500), false],
+    ['a transport failure', refuse(), false],
+  ])('http: %s is %s', async (_case, stub, refused) => {
+    serve(stub)
+    const complete = vi.fn()
+    http({ method: 'POST', url: '/api/x', complete })
+    await flush()
+    expect(isRefusal(complete.mock.calls[0][0])).toBe(refused)
+  })
+
+  it.each([
+    ['a refusal', reply({ code: 1, msg: '商品已下架', data: null }), true],
+    ['status 502', reply('bad gateway', 502), false],
+    ['a transport failure', refuse(), false],
+  ])('apiHttp: %s is %s', async (_case, stub, refused) => {
+    serve(stub)
+    const complete = vi.fn()
+    apiHttp({ method: 'POST', url: '/api/x', complete })
+    await flush()
+    expect(isRefusal(complete.mock.calls[0][0])).toBe(refused)
   })
 })
 

@@ -36,6 +36,8 @@ interface BaseOptions<T> {
 
 export interface HttpOptions<T = unknown> extends BaseOptions<T> {
   fail?: (reason: string) => void
+  /** The caller tells of a failure itself: no toast of a transport or status failure here. */
+  quiet?: boolean
 }
 
 export interface ApiHttpOptions<T = unknown> extends BaseOptions<T> {
@@ -75,6 +77,17 @@ function said(message: unknown): string {
 export function failureText(reason: WebEnvelope | TransportFailure | null | undefined): string {
   if (reason && 'errMsg' in reason) return said(reason.errMsg) || FAIL_TEXT.invalid
   return said(reason?.msg) || FAIL_TEXT.invalid
+}
+
+/**
+ * Whether a failed request was the server's own refusal, read from the body its
+ * `complete` gets: only a refusal comes as a parsed reply (a transport or
+ * status failure brings none). A reply that ends the session refuses nothing.
+ */
+export function isRefusal(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const inner = (body as { data?: unknown }).data
+  return !(inner && typeof inner === 'object' && isSessionEnd((inner as { code?: unknown }).code))
 }
 
 function headers(json: boolean): Record<string, string> {
@@ -247,7 +260,7 @@ export function http<T = unknown>(options: HttpOptions<T>): void {
   send(config.apiBaseUrl + url, options.method ?? 'GET', data, false, (out) => {
     if (!out.ok) {
       log('utils/http', 'request failed', url, out.failure.errMsg)
-      toast({ title: out.failure.errMsg, icon: 'none' })
+      if (!options.quiet) toast({ title: out.failure.errMsg, icon: 'none' })
       fail?.(out.failure.errMsg)
       complete?.(undefined)
       return
@@ -255,7 +268,7 @@ export function http<T = unknown>(options: HttpOptions<T>): void {
     if (out.status !== 200) {
       // The screen must not stay waiting: the caller hears of it too.
       const text = statusText(out.status)
-      toast({ title: text, icon: 'none' })
+      if (!options.quiet) toast({ title: text, icon: 'none' })
       fail?.(text)
       complete?.(out.body)
       return

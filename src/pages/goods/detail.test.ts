@@ -74,14 +74,17 @@ function open(url = '/pages/goods/detail?id=7') {
 }
 
 describe('goods detail page', () => {
-  it('sends the coupon, review and detail requests together on load, and draws nothing before the detail', () => {
+  it('sends the coupon, review and detail requests together on load, and shows its bar with back and the loading state before the detail', () => {
     const { wrapper } = open('/pages/goods/detail?id=7&order_type=3')
     expect([...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => [o.url, o.data])).toEqual([
       ['/api/goods/cun', { se_01: '7', lmt_01: 200 }],
       ['/api/goods/app9', { app_s9: '', so9: 0, g_s_i9: '7', p9: 1, l9: 2 }],
       ['/api/goods/detail', { goods_series_id: '7' }],
     ])
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('[data-test="detail-bar"]').text()).toBe('商品详情')
+    expect(wrapper.find('[data-test="detail-back"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="detail-footer"]').exists()).toBe(false)
   })
 
   it('shows the lowest prices, the coupon row, the imported tag and no reviews', async () => {
@@ -127,15 +130,53 @@ describe('goods detail page', () => {
   it.each([
     ['a visitor sees the no-goods screen in place', '', 0, true],
     ['a logged-in user is taken to the no-goods page instead of the detail', 'tok', 1, false],
-  ])('a failed detail: %s', async (_name, token, redirects, inPlace) => {
+  ])('a series the server refuses: %s', async (_name, token, redirects, inPlace) => {
     if (token) phone.storage.set('a_t2', token)
     const p = open()
-    webCall('/api/goods/detail').fail?.({ code: 1, msg: '商品不存在', data: null })
+    const refusal = { code: 1, msg: '商品不存在', data: null }
+    webCall('/api/goods/detail').fail?.(refusal)
+    webCall('/api/goods/detail').complete?.(refusal)
     await flushPromises()
     expect(vi.mocked(redirectTo).mock.calls.length).toBe(redirects)
     if (redirects) expect(vi.mocked(redirectTo).mock.calls[0][0]).toMatchObject({ url: '/pages/goods/noGood' })
     expect(p.wrapper.find('[data-test="no-goods"]').exists()).toBe(inPlace)
     expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a transport failure', { errMsg: '网络连接失败，请检查网络' }, undefined, '网络连接失败，请检查网络'],
+    ['a status failure', { code: 502, msg: '网络异常（502）', data: null }, 'bad gateway', '网络异常（502）'],
+  ])('%s is no proof the goods are gone: its text with 重新加载, which asks again', async (_name, failure, body, text) => {
+    phone.storage.set('a_t2', 'tok')
+    const p = open()
+    http.mock.calls.find(([o]) => o.url === '/api/goods/cun')![0].fail?.('网络连接失败，请检查网络')
+    call('/api/goods/app9').success?.({ list: [], tot9: 0, l_p9: 1 })
+    webCall('/api/goods/detail').fail?.(failure)
+    webCall('/api/goods/detail').complete?.(body)
+    await flushPromises()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(p.wrapper.find('[data-test="no-goods"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="detail-bar"]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="load-state-failed"]').text()).toContain(text)
+
+    http.mockClear()
+    apiHttp.mockClear()
+    await p.wrapper.find('[data-test="retry"]').trigger('click')
+    // the coupons failed too and come again; the reviews did not
+    expect([...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => o.url)).toEqual(['/api/goods/cun', '/api/goods/detail'])
+    call('/api/goods/cun').success?.({ yh_2: 0, list: [] })
+    webCall('/api/goods/detail').success?.(detail())
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="detail-title"]').text()).toContain('坚果礼盒')
+    expect(p.wrapper.find('[data-test="detail-bar"]').exists()).toBe(false)
+  })
+
+  it('a reply without a series says the data is wrong, with a retry', async () => {
+    const p = open()
+    webCall('/api/goods/detail').success?.({ code: 0 } as unknown as GoodsDetail)
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="load-state-failed"]').text()).toContain('服务器返回的数据有误')
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('a visitor\'s snap-up tap keeps the detail for the resume and opens the login page, not the popup', async () => {

@@ -8,7 +8,7 @@ import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -22,11 +22,13 @@ const PayOk = (await import('./payOk.vue')).default
 enableAutoUnmount(afterEach)
 const mount = { global: { plugins: [{ install: installGlobals }] } }
 
-let payAnswers: Array<{ ok: unknown } | { fail: string }>
+type PayAnswer = { ok: unknown } | { refused: string } | { unanswered: string }
+let payAnswers: PayAnswer[]
 let phone: SimulatedPhone
 
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.useFakeTimers()
   phone = createSimulatedPhone()
   setBridge(phone)
   store.order = { goods_sku_id: 1 }
@@ -36,10 +38,19 @@ beforeEach(() => {
     if (options.url === '/api/goods/llc') return options.success?.({ list: [], lpe_01: 1, ttl_01: 0 })
     const a = payAnswers.shift()
     if (!a) return
-    if ('ok' in a) options.success?.(a.ok)
-    else options.fail?.(a.fail)
+    if ('ok' in a) {
+      options.success?.(a.ok)
+      options.complete?.({ code: 0, errorMessage: '', data: { code: 0, msg: '', data: a.ok } })
+    } else if ('refused' in a) {
+      options.fail?.(a.refused)
+      options.complete?.({ code: 0, errorMessage: '', data: { code: 1, msg: a.refused, data: null } })
+    } else {
+      options.fail?.(a.unanswered)
+      options.complete?.(undefined)
+    }
   })
 })
+afterEach(() => vi.useRealTimers())
 
 async function open(number: string) {
   const page = mountAsPage(PayOk, { url: `/pages/goods/payOk?out_trade_no=${number}`, mount })
@@ -54,21 +65,60 @@ describe('the payment result page', () => {
   it.each([
     ['a paid order', { ok: { db_38: 1 } }, 'paid', ['查看订单', '返回主页']],
     ['an order still being paid', { ok: { db_38: 0 } }, 'paying', ['刷新支付状态', '返回主页']],
-    ['a record without db_38', { ok: {} }, 'failed', ['返回主页']],
-    ['a missing record', { ok: null }, 'failed', ['返回主页']],
-    ['an unknown number', { fail: '订单不存在' }, 'failed', ['返回主页']],
+    ['a number the server refuses', { refused: '订单不存在' }, 'failed', ['返回主页']],
+    ['a check that did not come', { unanswered: '网络请求超时' }, 'checking', ['刷新支付状态', '返回主页']],
+    ['a record without db_38', { ok: {} }, 'checking', ['刷新支付状态', '返回主页']],
+    ['a missing record', { ok: null }, 'checking', ['刷新支付状态', '返回主页']],
   ])('%s shows %s', async (_, answer, shown, shownButtons) => {
-    payAnswers = [answer]
+    payAnswers = [answer as PayAnswer]
     const page = await open('LQ1')
     expect(stateAsks()).toEqual([{ ni_1: 'LQ1' }])
     expect(state(page).attributes('data-state')).toBe(shown)
     expect(buttons(page)).toEqual(shownButtons)
     expect(state(page).text().includes('支付成功')).toBe(shown === 'paid')
+    expect(state(page).text().includes('支付失败')).toBe(shown === 'failed')
   })
 
-  it('an empty number (a cancelled payment) asks nothing and fails', async () => {
+  it('a check that timed out says the result is being confirmed, and asks again by itself until the server answers', async () => {
+    payAnswers = [{ unanswered: '网络请求超时' }, { unanswered: '网络连接失败，请检查网络' }, { ok: { db_38: 1 } }]
+    const page = await open('LQ1')
+    expect(state(page).text()).toContain('支付结果确认中')
+    expect(page.wrapper.find('[data-test="pay-reason"]').text()).toBe('网络请求超时')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stateAsks()).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="pay-reason"]').text()).toBe('网络连接失败，请检查网络')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(stateAsks()).toHaveLength(3)
+    expect(state(page).attributes('data-state')).toBe('paid')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(stateAsks()).toHaveLength(3)
+  })
+
+  it('asks by itself a few times only; refresh asks again at once', async () => {
+    payAnswers = Array.from({ length: 5 }, () => ({ unanswered: '网络请求超时' }))
+    const page = await open('LQ1')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(stateAsks()).toHaveLength(4)
+    expect(state(page).attributes('data-state')).toBe('checking')
+    payAnswers = [{ ok: { db_38: 0 } }]
+    await page.wrapper.find('[data-test="refresh"]').trigger('click')
+    await flushPromises()
+    expect(stateAsks()).toHaveLength(5)
+    expect(state(page).attributes('data-state')).toBe('paying')
+  })
+
+  it('leaving the page stops the checks it would make by itself', async () => {
+    payAnswers = [{ unanswered: '网络请求超时' }]
+    const page = await open('LQ1')
+    page.fire('hide')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(stateAsks()).toHaveLength(1)
+  })
+
+  it('an empty number (a cancelled payment) is asked too, and the server\'s refusal says 支付失败', async () => {
+    payAnswers = [{ refused: '订单不存在' }]
     const page = await open('')
-    expect(stateAsks()).toEqual([])
+    expect(stateAsks()).toEqual([{ ni_1: '' }])
     expect(state(page).attributes('data-state')).toBe('failed')
   })
 
@@ -78,22 +128,19 @@ describe('the payment result page', () => {
     expect(store.order).toEqual([])
   })
 
-  it('refresh and a return to the foreground ask again; the failure stays once set', async () => {
+  it('refresh and a return to the foreground ask again; a paid order stays paid', async () => {
     payAnswers = [{ ok: { db_38: 0 } }, { ok: { db_38: 1 } }]
     const page = await open('LQ1')
-    await page.wrapper.find('.pay-ok__buttons button').trigger('click')
+    await page.wrapper.find('[data-test="refresh"]').trigger('click')
     await flushPromises()
     expect(state(page).attributes('data-state')).toBe('paid')
     await page.wrapper.findAll('.pay-ok__buttons button')[0].trigger('click')
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/my/order/index' })
 
-    payAnswers = [{ fail: 'x' }, { ok: { db_38: 1 } }]
+    payAnswers = [{ unanswered: 'x' }]
     phone.goForeground()
     await flushPromises()
-    expect(state(page).attributes('data-state')).toBe('failed')
-    phone.goForeground()
-    await flushPromises()
-    expect(stateAsks()).toHaveLength(4)
-    expect(state(page).attributes('data-state')).toBe('failed')
+    expect(stateAsks()).toHaveLength(3)
+    expect(state(page).attributes('data-state')).toBe('paid')
   })
 })

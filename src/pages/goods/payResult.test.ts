@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { payStateOf, resultState } from './payResult'
+import { payStateOf } from './payResult'
 
-describe('payment result', () => {
+describe('the pay state of a store order', () => {
   it.each([
     [{ db_38: 0 }, 'paying'],
     [{ db_38: '0' }, 'paying'],
@@ -16,14 +16,5 @@ describe('payment result', () => {
     ['', 'unknown'],
   ])('%j reads %s', (reply, state) => {
     expect(payStateOf(reply)).toBe(state)
-  })
-
-  it.each([
-    [{ timeout: false, paying: true }, 'paying'],
-    [{ timeout: false, paying: false }, 'paid'],
-    [{ timeout: true, paying: false }, 'failed'],
-    [{ timeout: true, paying: true }, 'failed'],
-  ])('%j shows %s', (s, shown) => {
-    expect(resultState(s)).toBe(shown)
   })
 })

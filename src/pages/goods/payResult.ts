@@ -1,8 +1,6 @@
-// What the payment result page shows. Only an explicit paid value counts as
-// paid: a missing record, a missing `db_38` or an empty order number never do.
-
-export type PayState = 'paying' | 'paid' | 'unknown'
-export type ResultState = 'failed' | 'paying' | 'paid'
+// The pay state of a store order's reply. Only an explicit value counts: a
+// missing record or a missing `db_38` says nothing (the outcome stays unknown).
+import type { PayState } from '@/domain/checkout/payResult'
 
 /** `db_38` of the order: 0 still being paid, any other number paid. */
 export function payStateOf(reply: unknown): PayState {
@@ -11,10 +9,4 @@ export function payStateOf(reply: unknown): PayState {
   if (typeof v === 'number' && Number.isFinite(v)) return 'paid'
   if (typeof v === 'string' && /^\d+$/.test(v)) return 'paid'
   return 'unknown'
-}
-
-/** First match wins: a failed (or unanswerable) query, still paying (also before any answer), paid. */
-export function resultState(s: { timeout: boolean; paying: boolean }): ResultState {
-  if (s.timeout) return 'failed'
-  return s.paying ? 'paying' : 'paid'
 }

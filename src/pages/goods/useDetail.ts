@@ -1,5 +1,7 @@
 // The goods detail page's data: the three load requests (sent together, each
 // answer handled as it comes), the favourite, the buy buttons and the chat.
+// Until the series is in the page shows its loading state; only the server's
+// own refusal means the goods are gone, any other failure has a retry.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
 import { navigateTo, push, redirectTo, toast } from '@/runtime'
@@ -10,7 +12,8 @@ import {
   allOutOfStock, orderTypeOf, qgMinPrice, specOutOfStock, zgMinPrice,
   type ClaimableCoupon, type GoodsDetail, type OrderType, type Review,
 } from '@/utils/goodsDetail'
-import { http, apiHttp } from '@/utils/http'
+import { FAIL_TEXT, apiHttp, failureText, http, isRefusal, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { useLoad } from '@/composables/useLoad'
 import { throttle } from '@/utils/throttle'
 import { chatTarget, snapUpResume } from '@/components/goodsDetail/view'
 
@@ -21,7 +24,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
   const id = ref('')
   const orderType = ref<OrderType>('0')
   const info = shallowRef<GoodsDetail | ''>('')
-  /** The detail failed for a visitor: the no-goods screen shows in place. */
+  /** The server refused the series for a visitor: the no-goods screen shows in place. */
   const missing = ref(false)
   const coupons = shallowRef<ClaimableCoupon[]>([])
   const showCoupons = ref(false)
@@ -37,7 +40,12 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
   const specFlags = computed(() => (info.value ? specOutOfStock(info.value.goods, info.value.goods_sku) : []))
   const isjinAttr = computed(() => allOutOfStock(specFlags.value))
 
+  // A first request that failed is asked again with the retry of the series.
+  let couponsFailed = false
+  let reviewsFailed = false
+
   function loadCoupons(): void {
+    couponsFailed = false
     http<CouponReply>({
       method: 'POST',
       url: '/api/goods/cun',
@@ -47,14 +55,15 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
         showCoupons.value = Number(reply?.yh_2) !== 0 && list.length > 0
         coupons.value = list
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail(reason) {
+        couponsFailed = true
+        toast({ title: reason, icon: 'none' })
+      },
     })
   }
 
-  function load(query: Query): void {
-    id.value = query.id ?? ''
-    orderType.value = orderTypeOf(query.order_type)
-    loadCoupons()
+  function loadReviews(): void {
+    reviewsFailed = false
     http<ReviewReply>({
       method: 'POST',
       url: '/api/goods/app9',
@@ -67,19 +76,46 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
           reviews.value = list.slice(0, 2)
         }
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail(reason) {
+        reviewsFailed = true
+        toast({ title: reason, icon: 'none' })
+      },
     })
+  }
+
+  const series = useLoad((h) => {
+    let failure: WebEnvelope | TransportFailure | undefined
     apiHttp<GoodsDetail>({
       method: 'POST',
       url: '/api/goods/detail',
       data: { goods_series_id: id.value },
       success(detail) {
-        if (!detail || typeof detail !== 'object' || !Array.isArray(detail.goods_sku)) return noGoods()
+        if (!detail || typeof detail !== 'object' || !Array.isArray(detail.goods_sku)) return h.fail(FAIL_TEXT.invalid)
+        if (!h.ok()) return
         isCollect.value = Number(detail.is_collect) === 1 ? 1 : 0
         info.value = { ...detail, goods: detail.goods ?? [], attribute: detail.attribute ?? [], images: detail.images ?? [] }
       },
-      fail: noGoods,
+      fail: (reason) => (failure = reason),
+      complete(body) {
+        if (!failure) return
+        if (!isRefusal(body)) h.fail(failureText(failure))
+        else if (h.ok()) noGoods()
+      },
     })
+  })
+
+  function load(query: Query): void {
+    id.value = query.id ?? ''
+    orderType.value = orderTypeOf(query.order_type)
+    loadCoupons()
+    loadReviews()
+    series.load()
+  }
+
+  function retry(): void {
+    if (couponsFailed) loadCoupons()
+    if (reviewsFailed) loadReviews()
+    series.load()
   }
 
   // A visitor would be stopped by the login-only no-goods route; they see it in place.
@@ -123,7 +159,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
   }
 
   return {
-    id, orderType, info, missing, coupons, showCoupons, reviews, reviewTotal, noReviews, isCollect, startTime,
-    qgMin, zgMin, specFlags, isjinAttr, load, loadCoupons, toggleFavourite, buy, chat, leave,
+    id, orderType, info, series, missing, coupons, showCoupons, reviews, reviewTotal, noReviews, isCollect, startTime,
+    qgMin, zgMin, specFlags, isjinAttr, load, retry, loadCoupons, toggleFavourite, buy, chat, leave,
   }
 }

@@ -2,6 +2,7 @@
 // address (chosen by id, else the default one) and the claim. The claim is
 // busy while its request runs, so a double tap sends one claim.
 import { computed, ref, shallowRef } from 'vue'
+import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, redirectTo, toast } from '@/runtime'
 import { noPendingOrder, store } from '@/store'
@@ -13,6 +14,7 @@ export function useFreeCheck() {
   const adid = ref('')
   const enabled = ref(false)
   const submit = useSubmit()
+  const later = useLater()
   const address = shallowRef<Address | ''>('')
   const order = computed<Partial<FreeOrder>>(() => freeOrderIn(store.order) ?? {})
   let addressRun = 0
@@ -80,7 +82,7 @@ export function useFreeCheck() {
           store.order = []
           enabled.value = false
           toast({ title: '领取成功', icon: 'success' })
-          setTimeout(() => navigateTo({ url: '../my/order/index' }), 1000)
+          later(() => navigateTo({ url: '../my/order/index' }), 1000)
         },
         fail: (reason) => toast({ title: reason, icon: 'none' }),
         complete: done,

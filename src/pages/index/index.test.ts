@@ -76,3 +76,35 @@ describe('the home tab\'s first screen of goods', () => {
     expect(cards(w)).toBe(6)
   })
 })
+
+describe('the home tab\'s next page', () => {
+  it('that failed shows the retry line under the cards, with the one toast a second later; the line asks again', async () => {
+    const { toast } = await import('@/runtime/feedback')
+    let page2 = 0
+    vi.mocked(http).mockImplementation((o) => {
+      const options = o as HttpOptions
+      if (options.url !== '/api/goods/llc') return
+      const n = (options.data as { pe_01: number }).pe_01
+      if (n === 1) return options.success?.({ list: [1, 2, 3, 4, 5, 6].map(card), lpe_01: 2, ttl_01: 12 })
+      if (page2++ === 0) return options.fail?.('网络异常（500）')
+      options.success?.({ list: [7, 8, 9, 10, 11, 12].map(card), lpe_01: 2, ttl_01: 12 })
+    })
+    const page = mountAsPage(Home, { url: '/pages/index/index', mount })
+    await flushPromises()
+    // past the first screen's two rows
+    await vi.advanceTimersByTimeAsync(900)
+    page.fire('reachBottom')
+    await flushPromises()
+    const line = page.wrapper.find('[data-test="load-state-failed"]')
+    expect(line.classes()).toContain('load-state--line')
+    expect(line.text()).toContain('网络异常（500）')
+    expect(cards(page.wrapper)).toBe(6)
+    expect(toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ title: '加载失败，请手动刷新', icon: 'none' }]])
+    await line.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(cards(page.wrapper)).toBe(12)
+    expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
+  })
+})

@@ -9,7 +9,7 @@ import type { ChatMessage } from '@/domain/chat/chat'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/utils/upload', () => ({ uploadChatPicture: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
@@ -230,6 +230,19 @@ describe('sending', () => {
     await page.wrapper.find('[data-test="send"]').trigger('click')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送失败!' }))
     expect((page.wrapper.find('[data-test="chat-input"]').element as HTMLTextAreaElement).value).toBe('hello')
+  })
+
+  it.each([
+    ['a reply without a message', { code: 1 }],
+    ['an empty reply', null],
+  ])('%s says "服务器返回的数据有误" and keeps the text', async (_, reply) => {
+    answers['/api/msg/msg'] = reply
+    const page = await open()
+    await page.wrapper.find('[data-test="chat-input"]').setValue('hello')
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    expect(toast).toHaveBeenCalledWith({ title: '服务器返回的数据有误', icon: 'none' })
+    expect((page.wrapper.find('[data-test="chat-input"]').element as HTMLTextAreaElement).value).toBe('hello')
+    expect(shown(page)).toHaveLength(0)
   })
 
   it('sends nothing while the conversation has not come', async () => {

@@ -7,7 +7,7 @@ import { onLoad, onUnload, usePage } from '@/runtime/lifecycle'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { CLOSE_SOCKET } from '@/store'
-import { http, imHttp } from '@/utils/http'
+import { FAIL_TEXT, http, imHttp } from '@/utils/http'
 import { message as texts } from '@/utils/message'
 import { uploadChatPicture } from '@/utils/upload'
 import { avatarOf } from '@/utils/picture'
@@ -202,7 +202,8 @@ export function useChat(area: Ref<HTMLElement | null>) {
         contentType: 'formData',
         data: { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, msg, msgType, toId: route.value.toId, toType: route.value.toType },
         success(m) {
-          if (!isChatMessage(m)) return
+          // A reply that holds no message: nothing is known to be sent, so the text stays.
+          if (!isChatMessage(m)) return toast({ title: FAIL_TEXT.invalid, icon: 'none' })
           add(m)
           if (msgType === 1) input.value = inputAfterSend(input.value, msg)
         },

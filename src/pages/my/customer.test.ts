@@ -4,6 +4,7 @@ import { setBridge } from '@/platform'
 import type { ImClient, ImEventName } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
+import { installGlobals, loadWidgets } from '@/modules/globals'
 import type { HttpOptions } from '@/utils/http'
 
 const fake = {
@@ -38,7 +39,7 @@ vi.mock('@/platform', async (original) => {
 })
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn() }))
+vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/utils/log', () => ({ log: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
@@ -51,6 +52,7 @@ const { navigateBack } = await import('@/runtime/navigation')
 const { log } = await import('@/utils/log')
 const { firstStaff } = await import('./useCustomer')
 const Customer = (await import('./customer.vue')).default
+await loadWidgets()
 
 enableAutoUnmount(afterEach)
 
@@ -76,7 +78,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open() {
-  const page = mountAsPage(Customer, { url: '/pages/my/customer?sale_id=3' })
+  const page = mountAsPage(Customer, { url: '/pages/my/customer?sale_id=3', mount: { global: { plugins: [{ install: installGlobals }] } } })
   await flushPromises()
   return page
 }
@@ -108,6 +110,47 @@ describe('customer-service chat', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows its loading state until the first messages are in', async () => {
+    const page = await open()
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    fake.getMessageList.mockResolvedValue({ messageList: [{ ID: 'm1', flow: 'in', payload: { text: '您好' }, time: 1_760_000_000 }], nextReqMessageID: '', isCompleted: true })
+    for (const fn of fake.listeners.get('ready') ?? []) fn()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="cs-message"]').text()).toContain('您好')
+  })
+
+  it('a signature that did not come says why, and 重新加载 opens again', async () => {
+    vi.mocked(http).mockImplementation((o: HttpOptions) => {
+      if (o.url === '/api/admin/getservice') o.success?.(staff)
+      else if (o.url === '/api/service/getusersig') o.fail?.('网络请求超时')
+    })
+    const page = await open()
+    expect(toast).toHaveBeenCalledWith({ title: '网络请求超时', icon: 'none' })
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
+    vi.mocked(http).mockImplementation((o: HttpOptions) => {
+      if (o.url === '/api/admin/getservice') o.success?.(staff)
+      else if (o.url === '/api/service/getusersig') o.success?.({ data: 'SIG' })
+    })
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    for (const fn of fake.listeners.get('ready') ?? []) fn()
+    await flushPromises()
+    expect(fake.login).toHaveBeenCalledWith({ userID: '1001', userSig: 'SIG' })
+    expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(false)
+  })
+
+  it('a retry before the page has gone for want of staff keeps it', async () => {
+    staff = { data: [] }
+    const page = await open()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('没有客服在哦~')
+    staff = { data: [{ account: 'kf_001' }] }
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 
   it('does not send an empty input', async () => {

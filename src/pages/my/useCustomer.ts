@@ -1,10 +1,15 @@
 // The customer-service chat over the outside messaging service: staff, signature, login, texts.
+// Until the first messages are in, the page shows its loading state; a step of
+// the opening that fails shows its failure with a retry, which opens again.
 import { nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { config } from '@/config'
 import { bridge, createImClient, type ImClient, type ImMessage } from '@/platform'
 import { toast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
+import { useLater } from '@/composables/useLater'
+import { useLoad, type LoadHandle } from '@/composables/useLoad'
+import { FAIL_TEXT } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { log } from '@/utils/log'
@@ -48,6 +53,13 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
   const im = imClient()
   // One text out at a time: a second tap on "发送" before the first is in sends nothing.
   const sending = useSubmit({ mask: false })
+  const later = useLater()
+  // The opening's, until its first messages are in.
+  let opening: LoadHandle | undefined
+  const fail = (text: string) => {
+    opening?.fail(text)
+    opening = undefined
+  }
 
   function scrollToEnd(): void {
     setTimeout(() => {
@@ -66,19 +78,24 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
     try {
       const got = await im.getMessageList({ conversationID: `C2C${peer.value}`, count: LATEST })
       if (!open) return
+      opening?.ok()
+      opening = undefined
       messages.value = got.messageList
       setTimeout(scrollToEnd, 700)
     } catch (e) {
       log('pages/my/customer', 'message list failed', (e as { code?: number })?.code)
+      fail(FAIL_TEXT)
     }
   }
 
   const onReady = () => void loadLatest()
   const onReceived = () => void loadLatest()
 
+  // A retry before the page has gone keeps it.
   function noStaff(): void {
     toast({ title: NO_STAFF, icon: 'none' })
-    setTimeout(() => open && navigateBack(), 2000)
+    fail(NO_STAFF)
+    later(() => navigateBack(), 2000)
   }
 
   function signIn(account: string): void {
@@ -89,29 +106,44 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
       data: { account, info: 'client' },
       success(reply) {
         const userSig = typeof reply?.data === 'string' ? reply.data : ''
-        if (!open || !userSig) return
+        if (!open) return
+        if (!userSig) return fail(FAIL_TEXT)
         im.login({ userID: account, userSig }).then(
           () => (open ? im.on('ready', onReady) : undefined),
-          (e: { code?: number }) => log('pages/my/customer', 'login failed', e?.code),
+          (e: { code?: number }) => {
+            log('pages/my/customer', 'login failed', e?.code)
+            fail(FAIL_TEXT)
+          },
         )
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail(reason) {
+        toast({ title: reason, icon: 'none' })
+        fail(reason)
+      },
     })
   }
 
-  onLoad((query) => {
+  let saleId = ''
+  const load = useLoad((h) => {
+    opening = h
+    later.cancel()
     http({
       method: 'POST',
       url: '/api/admin/getservice',
-      data: { sale_id: query.sale_id ?? '' },
+      data: { sale_id: saleId },
       success(reply) {
         peer.value = firstStaff(reply)
         if (!peer.value) return noStaff()
         const account = bridge.storage.get('uid')
         if (account) signIn(account)
+        else fail(FAIL_TEXT)
       },
       fail: noStaff,
     })
+  })
+  onLoad((query) => {
+    saleId = query.sale_id ?? ''
+    load.load()
   })
   onMounted(() => im.on('message_received', onReceived))
   onUnload(() => {
@@ -144,5 +176,5 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
     }
   }
 
-  return { peer, messages, input, send }
+  return { peer, messages, input, load, send }
 }

@@ -1,5 +1,6 @@
 // Order actions shared by the B2B order list and detail: receipt, cancel.
 // Each goes through the page's busy submit, so a second tap sends nothing.
+import type { Later } from '@/composables/useLater'
 import type { Submit } from '@/composables/useSubmit'
 import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { navigateTo, showModal, toast } from '@/runtime'
@@ -18,12 +19,12 @@ export function postOrder(submit: Submit, url: string, id: string | number, done
 }
 
 /** Asks, confirms the receipt and opens the receipt page 2000 ms after the toast. */
-export function receiveOrder(submit: Submit, id: string | number, texts: { title: string; content: string; done: string }): void {
+export function receiveOrder(submit: Submit, later: Later, id: string | number, texts: { title: string; content: string; done: string }): void {
   void showModal({ title: texts.title, content: texts.content }).then(({ confirm }) => {
     if (!confirm) return
     postOrder(submit, '/api/demand/order-receive', id, () => {
       toast({ title: texts.done, icon: 'success' })
-      setTimeout(() => navigateTo({ url: `/pages/index/bulkBuy/personal/receiveOk?id=${encodeURIComponent(String(id))}` }), 2000)
+      later(() => navigateTo({ url: `/pages/index/bulkBuy/personal/receiveOk?id=${encodeURIComponent(String(id))}` }), 2000)
     })
   })
 }

@@ -3,8 +3,9 @@
 // one submission at a time, busy until its reply.
 import { computed, ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { navigateBack, onHide, onLoad, onShow, onUnload, showModal, toast } from '@/runtime'
+import { navigateBack, onLoad, onShow, showModal, toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
+import { useLater } from '@/composables/useLater'
 import { useShowLoad } from '@/composables/useShowLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
@@ -23,8 +24,7 @@ export function useReviewForm() {
   // Once a review is in, the page leaves and takes no other.
   const sent = ref(false)
   const sending = computed(() => submitting.busy.value || sent.value)
-  let back: ReturnType<typeof setTimeout> | undefined
-  let shown = true
+  const later = useLater()
 
   onLoad((q) => {
     id.value = q.id ?? ''
@@ -42,16 +42,7 @@ export function useReviewForm() {
       fail: (msg) => h.fail(msg),
     }),
   )
-  onShow(() => {
-    shown = true
-    record.load()
-  })
-  const leave = () => {
-    shown = false
-    clearTimeout(back)
-  }
-  onHide(leave)
-  onUnload(leave)
+  onShow(record.load)
 
   async function addPicture(): Promise<void> {
     if (pictures.value.length >= MAX_PICTURES) return
@@ -81,9 +72,7 @@ export function useReviewForm() {
         success() {
           sent.value = true
           toast(i18n.plcg)
-          back = setTimeout(() => {
-            if (shown) navigateBack()
-          }, 2000)
+          later(() => navigateBack(), 2000)
         },
         fail: (msg) => toast(msg),
         complete: done,

@@ -205,7 +205,7 @@ describe('go-deliver', () => {
   it('refuses an empty carrier or number, then ships with the chosen carrier', async () => {
     vi.useFakeTimers()
     store.addressCache = { name: '赵六', tel: '13600000006', address: '上海市浦东新区' }
-    const page = mountAsPage(GoDelivery, { url: '/pages/my/resellOrder/goDelivery?id=3005' })
+    const page = mountAsPage(GoDelivery, { url: '/pages/my/resellOrder/goDelivery?id=3005', mount: WIDGETS })
     await nextTick()
     svcCalls('/api/express/ind8')[0].success!([{ tit8: '中通快递', lab8: 'zhongtong' }])
     await nextTick()
@@ -231,6 +231,20 @@ describe('go-deliver', () => {
     await deliver()
     const [sent] = svcCalls('/api/order/ddea6')
     expect(sent.data).toEqual({ oo_1: '3005', exe_1: 'zhongtong', epss_1: 'ZT2026001' })
+  })
+
+  it('shows its loading state until the carriers come; a failed list says why, and 重新加载 asks again', async () => {
+    const page = mountAsPage(GoDelivery, { url: '/pages/my/resellOrder/goDelivery?id=3005', mount: WIDGETS })
+    await nextTick()
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="deliver"]').exists()).toBe(false)
+    svcCalls('/api/express/ind8')[0].fail!('网络请求超时')
+    await nextTick()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    svcCalls('/api/express/ind8')[1].success!([{ tit8: '中通快递', lab8: 'zhongtong' }])
+    await nextTick()
+    expect(page.wrapper.find('[data-test="deliver"]').exists()).toBe(true)
   })
 })
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import { installGlobals } from '@/modules/globals'
+import { installGlobals, loadWidgets } from '@/modules/globals'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -25,6 +25,8 @@ const EditInfo = (await import('./editInfo.vue')).default
 const ChangePhone = (await import('./changePhone.vue')).default
 const ForgetPw = (await import('./forgetPw.vue')).default
 const ChangeEmail = (await import('./changeEmail.vue')).default
+await loadWidgets()
+const WIDGETS = { global: { plugins: [{ install: installGlobals }] } }
 
 enableAutoUnmount(afterEach)
 
@@ -69,7 +71,7 @@ const EMPTY_SESSION = { a_t2: '', uid: '', sid: '', openid: '', lang: 'zh' }
 
 function openSettings() {
   replies['/api/user/in4'] = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: '' })
-  const page = mountAsPage(Settings, { url: '/pages/my/sitting/index' })
+  const page = mountAsPage(Settings, { url: '/pages/my/sitting/index', mount: WIDGETS })
   return page
 }
 const tap = async (page: ReturnType<typeof mountAsPage>, name: string) => {
@@ -150,6 +152,22 @@ describe('the settings page', () => {
     await flushPromises()
     await tap(page, 'change-phone')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/my/sitting/changePhone?tel=13800000001&code=86' })
+  })
+
+  it('the rows that read the user record wait for it; a failed one says why with 重新加载, and logout stays', async () => {
+    let answer: HttpOptions | undefined
+    replies['/api/user/in4'] = (o) => (answer = o)
+    const page = mountAsPage(Settings, { url: '/pages/my/sitting/index', mount: WIDGETS })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="change-phone"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="logout"]').exists()).toBe(true)
+    answer!.fail?.('网络连接失败，请检查网络')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络连接失败，请检查网络')
+    replies['/api/user/in4'] = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: 'me@lirque.example' })
+    await tap(page, 'retry')
+    expect(page.wrapper.find('[data-test="email-state"]').text()).toBe('已绑定')
   })
 })
 
@@ -305,7 +323,7 @@ describe('the change-e-mail page', () => {
   it('checks the address, then the code, binds and reaches the my tab by a tab switch', async () => {
     replies['/api/user/in4'] = (o) => o.success?.({ eee2: '' })
     replies['/api/user/ekkkk'] = (o) => o.success?.(null)
-    const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail' })
+    const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail', mount: WIDGETS })
     page.fire('show')
     await flushPromises()
     expect(page.wrapper.text()).toContain('未绑定邮箱，请绑定：')
@@ -321,5 +339,20 @@ describe('the change-e-mail page', () => {
     vi.advanceTimersByTime(1500)
     expect(switchTab).toHaveBeenCalledWith({ url: '/my' })
     expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('shows its loading state until the record arrives; a failed one says why with 重新加载', async () => {
+    replies['/api/user/in4'] = () => {}
+    const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail', mount: WIDGETS })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="email-input"]').exists()).toBe(false)
+    const [[first]] = vi.mocked(http).mock.calls
+    first.fail?.('网络异常（500）')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
+    replies['/api/user/in4'] = (o) => o.success?.({ eee2: 'me@lirque.example' })
+    await tap(page, 'retry')
+    expect(page.wrapper.find('[data-test="email"]').text()).toBe('me@lirque.example')
   })
 })

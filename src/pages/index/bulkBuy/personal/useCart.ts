@@ -1,5 +1,6 @@
 // The cart page's state and requests; the rules are in ./cart.ts.
 import { reactive, ref } from 'vue'
+import { useLater } from '@/composables/useLater'
 import { useLoad } from '@/composables/useLoad'
 import { usePageVisible } from '@/composables/usePageVisible'
 import { useSubmit } from '@/composables/useSubmit'
@@ -26,6 +27,7 @@ export function useCart() {
   // One submit for every change of the cart: while one is out the page is masked,
   // so the counts on screen, the totals and the confirmation never run ahead of the server.
   const submit = useSubmit()
+  const later = useLater()
   // The count the server holds for each line, and a change counter per line so
   // that a late refusal toast of a count already replaced stays unsaid.
   const held = new Map<number, number>()
@@ -160,7 +162,7 @@ export function useCart() {
       data: { demand },
       success() {
         toast({ title: '添加成功', icon: 'none' })
-        setTimeout(() => navigateTo({ url: '/pages/index/bulkBuy/personal/priceInquiry' }), 1500)
+        later(() => navigateTo({ url: '/pages/index/bulkBuy/personal/priceInquiry' }), 1500)
       },
       fail: (r) => say(msgOf(r)),
       complete: done,

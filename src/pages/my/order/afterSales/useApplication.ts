@@ -1,10 +1,13 @@
-// The after-sales application: the order (loaded once), the refund basis and
+// The after-sales application: the order (loaded once, with its loading state
+// and a retry), the refund basis and
 // preview, the chosen type, the description and up to three pictures, and
 // the submission, busy until its reply. Entries live only while the page is open.
 import { computed, ref, shallowRef } from 'vue'
+import { useLater } from '@/composables/useLater'
+import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { bridge } from '@/platform'
-import { navigateBack, onHide, onLoad, onPullDownRefresh, onShow, onUnload, showModal, stopPullDownRefresh, toast } from '@/runtime'
+import { navigateBack, onLoad, onPullDownRefresh, showModal, stopPullDownRefresh, toast } from '@/runtime'
 import { store } from '@/store'
 import { http } from '@/utils/http'
 import { uploadToWeb } from '@/utils/upload'
@@ -25,39 +28,30 @@ export function useApplication() {
   // Set by an accepted submission: the page is about to go back.
   let sent = false
   const submitting = useSubmit()
-  let shown = true
-  let back: ReturnType<typeof setTimeout> | undefined
+  const later = useLater()
 
   const basis = computed(() => basisFor(id.value, store.backPrice as Partial<RefundBasis>, order.value))
   const preview = computed(() => refundPreview(order.value, basis.value))
   const postageNote = computed(() => (showsPostageNote(order.value) ? String(order.value?.db_34 ?? '') : null))
   const offered = computed(() => typesOffered(order.value))
 
-  onLoad((q) => {
-    id.value = q.id ?? ''
+  const record = useLoad((h) =>
     http<OrderDetail>({
       method: 'POST',
       url: '/api/order/dbaa',
       data: { oi_1: id.value },
       success(o) {
-        if (o && typeof o === 'object') order.value = o
+        if (h.ok() && o && typeof o === 'object') order.value = o
       },
-      fail: (msg) => toast(msg),
-    })
+      fail: (msg) => h.fail(msg),
+    }),
+  )
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    record.load()
   })
   // The pull-down reloads nothing.
   onPullDownRefresh(() => setTimeout(stopPullDownRefresh, 1000))
-  onShow(() => {
-    shown = true
-  })
-  const leave = () => {
-    shown = false
-  }
-  onHide(leave)
-  onUnload(() => {
-    leave()
-    clearTimeout(back)
-  })
 
   async function addPicture(): Promise<void> {
     if (pictures.value.length >= MAX_PICTURES) return
@@ -89,9 +83,7 @@ export function useApplication() {
         success() {
           sent = true
           toast('申请已提交')
-          back = setTimeout(() => {
-            if (shown) navigateBack()
-          }, 2000)
+          later(() => navigateBack(), 2000)
         },
         fail: (msg) => toast(msg),
         complete: done,
@@ -99,5 +91,5 @@ export function useApplication() {
     )
   }
 
-  return { id, order, type, text, pictures, basis, preview, postageNote, offered, busy: submitting.busy, addPicture, removePicture, submit }
+  return { id, order, record, type, text, pictures, basis, preview, postageNote, offered, busy: submitting.busy, addPicture, removePicture, submit }
 }

@@ -3,9 +3,10 @@
 // the seller's return address; cancelling and reporting the return parcel,
 // each busy until its reply. The case's first load shows its state and a retry.
 import { computed, ref, shallowRef } from 'vue'
+import { useLater } from '@/composables/useLater'
 import { useShowLoad } from '@/composables/useShowLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { $emit, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, redirectTo, showModal, toast } from '@/runtime'
+import { $emit, navigateBack, navigateTo, onLoad, onShow, redirectTo, showModal, toast } from '@/runtime'
 import { http } from '@/utils/http'
 import { isTrackingReply } from '@/components/trackingTimeline/utils'
 import type { TrackingInfo } from '@/domain/order/types'
@@ -22,11 +23,10 @@ export function useCaseDetail() {
   const sellerAddress = shallowRef<SellerReturnAddress | null>(null)
   const tracking = shallowRef<TrackingInfo | null>(null)
   const contact = ref<{ id: number | string; type: 0 | 1 } | null>(null)
-  let shown = true
   // Reported: the page is on its way to the list and takes no second report.
   let shipped = false
   const submit = useSubmit()
-  let back: ReturnType<typeof setTimeout> | undefined
+  const later = useLater()
 
   const view = computed(() => caseView(kase.value))
   const post = <T>(url: string, data: Record<string, unknown>, success: (v: T) => void, quiet = false) =>
@@ -65,17 +65,7 @@ export function useCaseDetail() {
   onLoad((q) => {
     id.value = q.id ?? ''
   })
-  onShow(() => {
-    shown = true
-    load()
-  })
-  onHide(() => {
-    shown = false
-  })
-  onUnload(() => {
-    shown = false
-    clearTimeout(back)
-  })
+  onShow(load)
 
   function chooseCarrier(position: number): void {
     const c = carriers.value[position]
@@ -93,9 +83,7 @@ export function useCaseDetail() {
         data: { o_i5: id.value },
         success() {
           toast('已撤销')
-          back = setTimeout(() => {
-            if (shown) navigateBack()
-          }, 2000)
+          later(() => navigateBack(), 2000)
         },
         fail: (msg) => toast(msg),
         complete: done,

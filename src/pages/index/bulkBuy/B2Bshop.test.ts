@@ -1,0 +1,66 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import { mountAsPage } from '@/test-utils/page'
+import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/runtime/pages', async (original) => ({
+  ...(await original<typeof import('@/runtime/pages')>()),
+  pageLoader: () => () => new Promise(() => {}),
+}))
+
+const { navigateTo } = await import('@/runtime/navigation')
+const { http, apiHttp } = await import('@/utils/http')
+const { installGlobals, loadWidgets } = await import('@/modules/globals')
+await loadWidgets()
+const Shop = (await import('./B2Bshop.vue')).default
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setBridge(createSimulatedPhone())
+})
+
+const shopCalls = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === '/api/seller/ind3')
+const goodsCalls = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === '/api/goods/list')
+
+function open() {
+  return mountAsPage(Shop, { url: '/pages/index/bulkBuy/B2Bshop?id=205', mount: { global: { plugins: [{ install: installGlobals }] } } })
+}
+
+describe('the B2B shop page', () => {
+  it('a shop the server refuses is lost, and its button opens the home as a new page', async () => {
+    const page = open()
+    const refusal = { code: 0, errorMessage: '', data: { code: 1, msg: '店铺不存在', data: null } }
+    shopCalls()[0].fail?.('店铺不存在')
+    shopCalls()[0].complete?.(refusal)
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('店铺已丢失~')
+    expect(goodsCalls()).toHaveLength(0)
+    await page.wrapper.find('button').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/' })
+  })
+
+  it.each([
+    ['a transport failure', undefined, '网络连接失败，请检查网络'],
+    ['a status failure', '<html>bad gateway</html>', '网络异常（502）'],
+  ])('%s is no lost shop: its text with 重新加载, which asks again', async (_, body, text) => {
+    const page = open()
+    shopCalls()[0].fail?.(text)
+    shopCalls()[0].complete?.(body)
+    await flushPromises()
+    expect(page.wrapper.text()).not.toContain('店铺已丢失~')
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain(text)
+    await page.wrapper.find('[data-test="retry"]').trigger('click')
+    expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    shopCalls()[1].success?.({ tit3: '木棉家居', s_c3: 9 })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="b2b-shop-head"]').text()).toContain('木棉家居')
+    expect(goodsCalls()).toHaveLength(1)
+  })
+})
