@@ -2,7 +2,6 @@
 import { reactive, ref } from 'vue'
 import { useLater } from '@/composables/useLater'
 import { useLoad } from '@/composables/useLoad'
-import { usePageVisible } from '@/composables/usePageVisible'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
@@ -36,10 +35,9 @@ export function useCart() {
   const boxes = reactive<Record<number, number>>({})
   let sending: { line: B2BCartLine; count: number } | null = null
   // A failure is told 3000 ms later, and only over the cart: the buyer may have gone on to the confirmation.
-  const visible = usePageVisible()
   const sayLater = (title: string, still: () => boolean = () => true) =>
-    setTimeout(() => {
-      if (visible.value && still()) say(title)
+    later(() => {
+      if (still()) say(title)
     }, LATER)
 
   const recount = () => {
