@@ -3,6 +3,7 @@
 
 import { bridge } from '@/platform'
 import { hostsOf } from './hosts'
+import { httpsAddress, onUnlessZero, receivingBankOf } from './settings'
 
 const env = import.meta.env
 
@@ -21,7 +22,9 @@ export const config = {
   // the outside messaging service of the customer-service chat
   imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
   imAppId: Number(env.VITE_IM_APP_ID) || 0,
-  enableIm: true,
+  // Off (VITE_ENABLE_IM=0): no socket, no conversations, no chat buttons on the
+  // B2B pages, and the goods detail's 客服 opens `servicePageUrl` instead.
+  enableIm: onUnlessZero(env.VITE_ENABLE_IM),
   teminal: 6,
   platformDev: '1.0.4 3',
   appid: env.VITE_WX_APPID || '',
@@ -30,6 +33,10 @@ export const config = {
   sellerUrl: env.VITE_SELLER_URL || 'https://seller.lirque.example',
   // The prepaid-card issuer's card-activation page; https only.
   cardActivationUrl: /^https:\/\//.test(env.VITE_CARD_ACTIVATION_URL ?? '') ? env.VITE_CARD_ACTIVATION_URL as string : 'https://card.issuer.example/activate',
+  // The outside customer-service page of a build without the chat; https only.
+  servicePageUrl: httpsAddress(env.VITE_SERVICE_PAGE_URL),
+  // Where B2B buyers transfer to; null in a build that has none.
+  receivingBank: receivingBankOf(env),
   version_id: 1,
   version_mini: 0,
   version_code: 19,

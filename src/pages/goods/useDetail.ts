@@ -1,6 +1,7 @@
 // The goods detail page's data: the three load requests (sent together, each
 // answer handled as it comes), the favourite, the buy buttons and the chat.
 import { computed, ref, shallowRef } from 'vue'
+import { config } from '@/config'
 import { bridge } from '@/platform'
 import { navigateTo, push, redirectTo, toast } from '@/runtime'
 import { hasToken, type Query } from '@/runtime/router'
@@ -114,6 +115,11 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
   }
 
   function chat(): void {
+    // A build without the chat links to the outside customer-service page instead.
+    if (!config.enableIm) {
+      if (config.servicePageUrl) bridge.openURL(config.servicePageUrl)
+      return
+    }
     const target = info.value && chatTarget(info.value)
     if (target) push({ name: 'message', params: { ...target, sessionid: 0, goodsId: id.value, chatid: 0 } })
   }
