@@ -3,7 +3,6 @@
 
 import { bridge } from '@/platform'
 import { hostsOf } from './hosts'
-import { httpsAddress, onUnlessZero, receivingBankOf } from './settings'
 
 const env = import.meta.env
 
@@ -23,8 +22,8 @@ export const config = {
   imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
   imAppId: Number(env.VITE_IM_APP_ID) || 0,
   // Off (VITE_ENABLE_IM=0): no socket, no conversations, no chat buttons on the
-  // B2B pages, and the goods detail's 客服 opens `servicePageUrl` instead.
-  enableIm: onUnlessZero(env.VITE_ENABLE_IM),
+  // B2B pages, and the goods detail's 客服 opens the outside page of ./settings.
+  enableIm: (env.VITE_ENABLE_IM ?? '').trim() !== '0',
   teminal: 6,
   platformDev: '1.0.4 3',
   appid: env.VITE_WX_APPID || '',
@@ -33,10 +32,6 @@ export const config = {
   sellerUrl: env.VITE_SELLER_URL || 'https://seller.lirque.example',
   // The prepaid-card issuer's card-activation page; https only.
   cardActivationUrl: /^https:\/\//.test(env.VITE_CARD_ACTIVATION_URL ?? '') ? env.VITE_CARD_ACTIVATION_URL as string : 'https://card.issuer.example/activate',
-  // The outside customer-service page of a build without the chat; https only.
-  servicePageUrl: httpsAddress(env.VITE_SERVICE_PAGE_URL),
-  // Where B2B buyers transfer to; null in a build that has none.
-  receivingBank: receivingBankOf(env),
   version_id: 1,
   version_mini: 0,
   version_code: 19,

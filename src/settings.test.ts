@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { httpsAddress, onUnlessZero, receivingBankOf } from './settings'
+import { httpsAddress, receivingBankOf } from './settings'
 
 describe('the receiving bank setting', () => {
   it.each([
@@ -28,11 +28,5 @@ describe('an outside address setting', () => {
     [undefined, ''],
   ])('%j is taken as %j', (value, taken) => {
     expect(httpsAddress(value)).toBe(taken)
-  })
-})
-
-describe('a switch setting', () => {
-  it.each([[undefined, true], ['', true], ['1', true], ['0', false], [' 0 ', false]])('%j is on: %s', (value, on) => {
-    expect(onUnlessZero(value)).toBe(on)
   })
 })

@@ -1,5 +1,5 @@
-// Readers of the operator's VITE_* settings (see README) that are more than a
-// text: pure, so that each reads a build's settings the same way in tests.
+// Operator settings (VITE_*, see README) that only a few pages read, kept out
+// of the configuration every page loads at start; their readers are pure.
 
 export interface ReceivingBank {
   name: string
@@ -25,5 +25,10 @@ export function httpsAddress(value: string | undefined): string {
   }
 }
 
-/** A switch that is on unless set to `0`. */
-export const onUnlessZero = (value: string | undefined): boolean => (value ?? '').trim() !== '0'
+const env = import.meta.env
+
+/** Where B2B buyers transfer to; null in a build that has none. */
+export const receivingBank: ReceivingBank | null = receivingBankOf(env)
+
+/** The outside customer-service page of a build without the chat; https only. */
+export const servicePageUrl: string = httpsAddress(env.VITE_SERVICE_PAGE_URL)

@@ -16,8 +16,9 @@ await loadWidgets()
 const { SERVICE_PAGE } = vi.hoisted(() => ({ SERVICE_PAGE: 'https://kf.example.com/chat?from=app' }))
 vi.mock('@/config', async (original) => {
   const real = await original<typeof import('@/config')>()
-  return { ...real, config: { ...real.config, enableIm: false, servicePageUrl: SERVICE_PAGE, receivingBank: null } }
+  return { ...real, config: { ...real.config, enableIm: false } }
 })
+vi.mock('@/settings', async (original) => ({ ...(await original<typeof import('@/settings')>()), servicePageUrl: SERVICE_PAGE, receivingBank: null }))
 const http = vi.fn<(o: HttpOptions<unknown>) => void>()
 const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 vi.mock('@/utils/http', async (original) => ({

@@ -6,7 +6,6 @@ export type * from './types'
 export { PICKED_WRONG_TYPE } from './types'
 export type { SimulatedPhone } from './simulated'
 export type * from './im'
-export { createImClient } from './imClient'
 
 // The simulated provider lives beside the service host the build talks to: it
 // looks its payments up there and notifies it, as a payment provider notifies

@@ -2,6 +2,7 @@
 // answer handled as it comes), the favourite, the buy buttons and the chat.
 import { computed, ref, shallowRef } from 'vue'
 import { config } from '@/config'
+import { servicePageUrl } from '@/settings'
 import { bridge } from '@/platform'
 import { navigateTo, push, redirectTo, toast } from '@/runtime'
 import { hasToken, type Query } from '@/runtime/router'
@@ -117,7 +118,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
   function chat(): void {
     // A build without the chat links to the outside customer-service page instead.
     if (!config.enableIm) {
-      if (config.servicePageUrl) bridge.openURL(config.servicePageUrl)
+      if (servicePageUrl) bridge.openURL(servicePageUrl)
       return
     }
     const target = info.value && chatTarget(info.value)
