@@ -18,7 +18,8 @@ export const config = {
   apiUrl,
   apiBaseUrl,
   wss: `${socketScheme}://${serviceHost}/ws`,
-  // the outside messaging service of the customer-service chat
+  // the customer-service chat's messaging service: the stand-ins' address for our
+  // own client (VITE_IM_STAND_IN=1), and the app's identifier at the real one
   imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
   imAppId: Number(env.VITE_IM_APP_ID) || 0,
   // Off (VITE_ENABLE_IM=0): no socket, no conversations, no chat buttons on the
