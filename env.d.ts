@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_WX_OPEN_APPID?: string
   readonly VITE_SIM_PHONE?: string
   readonly VITE_TERMINAL?: string
+  readonly VITE_IM_STAND_IN?: string
+  readonly VITE_ENABLE_IM?: string
+  readonly VITE_SERVICE_PAGE_URL?: string
+  readonly VITE_BANK_NAME?: string
+  readonly VITE_BANK_ACCOUNT?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_SELLER_URL?: string
   readonly VITE_CARD_ACTIVATION_URL?: string

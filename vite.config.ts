@@ -245,6 +245,9 @@ export default defineConfig({
     // A raster picture inlined into a chunk grows by a third as base64, which
     // gzip can't win back, and holds up the chunk: it stays a file of its own.
     assetsInlineLimit: (file) => (/\.(png|jpe?g|webp|gif)$/i.test(file) ? false : undefined),
+    // The messaging service's own client (about 700 kB, 175 kB gzipped) is one
+    // chunk, loaded by the customer-service chat alone.
+    chunkSizeWarningLimit: 750,
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     rolldownOptions: {

@@ -151,6 +151,38 @@ test('logout takes the search histories: the next login\'s search sends none of 
   }
 })
 
+test('a deletion the host refuses or cannot answer says so and keeps the session', async ({ page, standIn }) => {
+  const refusal = '账户尚有未完成的订单，暂不能注销'
+  await standIn.set({ deletionRefused: refusal })
+  await openApp(page, { storage: LOGGED_IN, hash: '/my' })
+  await field(page, 'entry-sz').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/index')
+  const deleteAccount = async () => {
+    await field(page, 'delete-account').click()
+    await expect(page.locator('.van-dialog__message')).toHaveText('是否确定注销账号?')
+    await page.locator('.van-dialog__confirm').click()
+  }
+  await deleteAccount()
+  await expect(toastText(page)).toHaveText(refusal)
+  await shot(page, 'deletion-refused')
+  await expect(page.locator('.van-dialog__message')).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/index')
+  expect(await stored(page)).toMatchObject({ a_t2: 'sample-token-1001', uid: '1001' })
+
+  // no answer the app can read
+  await standIn.set({ deletionRefused: '', failNext: { '/svc/api/user/delete-account': 500 } })
+  await expect(toastText(page)).toBeHidden()
+  await deleteAccount()
+  await expect(toastText(page)).toHaveText('网络异常（500）')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/index')
+  expect(await stored(page)).toMatchObject({ a_t2: 'sample-token-1001', uid: '1001' })
+  expect(await standIn.requests('/api/user/delete-account')).toHaveLength(2)
+
+  // still logged in: the my tab shows the user
+  await back(page)
+  await expect(field(page, 'name')).toHaveText('栗雀用户1001')
+})
+
 test('the my tab counters follow a paid order', async ({ page }) => {
   const order = await control<{ id: number }>('order/seed', { uid: 1001, state: 'paying' })
   await openApp(page, { storage: LOGGED_IN, hash: '/my' })

@@ -122,6 +122,8 @@ test.describe('B2B orders', () => {
     await at(page, '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail')
     await expect(topPage(page).getByTestId('pay-label')).toHaveText('银行汇款')
     await expect(topPage(page).getByTestId('amount')).toHaveText('￥4314.96')
+    // the build's sample receiving bank
+    await expect(topPage(page).getByTestId('bank')).toHaveText('中国工商银行深圳科技园支行4000 0210 0920 0123 456')
     await shot(page, 'bank')
     expect(await standIn.requests('/api/demand/image')).toEqual([])
     await topPage(page).getByTestId('upload').click()

@@ -15,6 +15,11 @@ export default async function globalSetup(): Promise<void> {
     process.env.VITE_WEB_HOST = `127.0.0.1:${standIns.port}/web`
     process.env.VITE_SERVICE_HOST = `127.0.0.1:${standIns.port}/svc`
     process.env.VITE_IM_HOST = `127.0.0.1:${standIns.port}/im`
+    // our own messaging client, which the stand-ins answer, in place of the service's
+    process.env.VITE_IM_STAND_IN = '1'
+    // a sample receiving bank for B2B bank transfers
+    process.env.VITE_BANK_NAME = '中国工商银行深圳科技园支行'
+    process.env.VITE_BANK_ACCOUNT = '4000 0210 0920 0123 456'
     process.env.VITE_SIM_PHONE = '1'
     process.env.VITE_TERMINAL = '6'
     await build({

@@ -103,6 +103,12 @@ describe('phone, e-mail and deletion', () => {
     const login = await post('/web/api/user/login', { code: 86, username: '13800000001', password: md5('abc12345'), type: 1 })
     expect(login.code).not.toBe(0)
   })
+
+  it('keeps the account and its session when the host refuses the deletion', async () => {
+    await post('/__control/set', { deletionRefused: '账户尚有未完成的订单，暂不能注销' })
+    expect(await svc('/api/user/delete-account', {})).toMatchObject({ code: 1, msg: '账户尚有未完成的订单，暂不能注销' })
+    expect((await svc('/api/user/in4', {})).code).toBe(0)
+  })
 })
 
 describe('the order counters', () => {

@@ -19,10 +19,13 @@ export const config = {
   apiUrl,
   apiBaseUrl,
   wss: `${socketScheme}://${serviceHost}/ws`,
-  // the outside messaging service of the customer-service chat
+  // the customer-service chat's messaging service: the stand-ins' address for our
+  // own client (VITE_IM_STAND_IN=1), and the app's identifier at the real one
   imUrl: `${protocol}://${env.VITE_IM_HOST || 'im.lirque.example'}`,
   imAppId: Number(env.VITE_IM_APP_ID) || 0,
-  enableIm: true,
+  // Off (VITE_ENABLE_IM=0): no socket, no conversations, no chat buttons on the
+  // B2B pages, and the goods detail's 客服 opens the outside page of ./settings.
+  enableIm: (env.VITE_ENABLE_IM ?? '').trim() !== '0',
   // 6 the phone app, 3 the web build inside WeChat's browser (VITE_TERMINAL)
   teminal: terminalOf(env),
   platformDev: '1.0.4 3',

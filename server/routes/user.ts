@@ -147,6 +147,9 @@ export const userRoutes: Route[] = [
     path: '/api/user/delete-account',
     handle({ state, userId }) {
       if (userId === undefined || !state.users.has(userId)) return NOT_LOGGED_IN()
+      // A host may keep an account (open orders, money in the wallet): tests set the refusal's text.
+      const refusal = state.settings.deletionRefused
+      if (typeof refusal === 'string' && refusal) return service(null, 1, refusal)
       deleteAccount(state, userId)
       return service(null)
     },

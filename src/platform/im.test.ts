@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createImClient } from './im'
+import { createHttpImClient } from './im'
 
 /** A messaging service answering from a table of paths; records every call. */
 function service(answers: Partial<Record<string, (body: Record<string, unknown>) => unknown>>) {
@@ -32,7 +32,7 @@ describe('the messaging client', () => {
       },
       '/v1/logout': () => null,
     })
-    const im = createImClient({ appId: 5, baseUrl: 'https://im.test', fetch: s.fetch, pollMs: 100 })
+    const im = createHttpImClient({ appId: 5, baseUrl: 'https://im.test', fetch: s.fetch, pollMs: 100 })
     const ready = vi.fn()
     const received = vi.fn()
     im.on('ready', ready)
@@ -62,7 +62,7 @@ describe('the messaging client', () => {
       '/v1/send': (b) => wire(5, '1001', String(b.to), String(b.text)),
       '/v1/logout': () => null,
     })
-    const im = createImClient({ appId: 5, baseUrl: 'https://im.test', fetch: s.fetch })
+    const im = createHttpImClient({ appId: 5, baseUrl: 'https://im.test', fetch: s.fetch })
     await im.login({ userID: '1001', userSig: 'sig' })
     const got = await im.getMessageList({ conversationID: 'C2Ckf_001', count: 10 })
     expect(s.calls.at(-1)!.body).toMatchObject({ session: 'S', peer: 'kf_001', count: 10 })
@@ -75,7 +75,7 @@ describe('the messaging client', () => {
 
   it('refuses with the service\'s code, and a listener taken off hears nothing', async () => {
     const s = service({})
-    const im = createImClient({ appId: 5, baseUrl: 'https://im.test', fetch: s.fetch })
+    const im = createHttpImClient({ appId: 5, baseUrl: 'https://im.test', fetch: s.fetch })
     await expect(im.login({ userID: '1', userSig: 'bad' })).rejects.toMatchObject({ code: 404 })
     const fn = vi.fn()
     im.on('ready', fn)

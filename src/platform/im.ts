@@ -1,6 +1,8 @@
-// Our small client of the outside messaging service used by the customer-service
-// chat: log in with a user signature, one-to-one text messages, incoming messages
-// and logout. It speaks JSON over HTTP and asks for new messages while logged in.
+// The customer-service chat's messaging client as the page sees it, and our own
+// small client behind it for the stand-ins: log in with a user signature,
+// one-to-one text messages, incoming messages and logout. It speaks JSON over
+// HTTP and asks for new messages while logged in. Production builds use the
+// messaging service's own web client instead (./imSdk); ./imClient picks.
 
 export type ImFlow = 'in' | 'out'
 
@@ -33,10 +35,10 @@ type Listener = (event: { name: ImEventName; data?: ImMessage[] }) => void
 export interface ImClientOptions {
   /** The application's identifier at the messaging service. */
   appId: number
-  /** Address of the messaging service, e.g. "https://im.example". */
+  /** Address of our own client's service, e.g. "https://im.example" (the stand-ins'; unused by the service's own client). */
   baseUrl: string
   pollMs?: number
-  /** 0 logs nothing. */
+  /** The service's own client's log level (0 is its fullest); our own client logs nothing. */
   logLevel?: number
   fetch?: typeof fetch
 }
@@ -67,7 +69,7 @@ interface WireMessage {
 
 const C2C = 'C2C'
 
-export function createImClient(options: ImClientOptions): ImClient {
+export function createHttpImClient(options: ImClientOptions): ImClient {
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init))
   const listeners: Record<ImEventName, Set<Listener>> = { message_received: new Set(), ready: new Set() }
   let session = ''

@@ -7,7 +7,6 @@ export type * from './types'
 export { PICKED_WRONG_TYPE } from './types'
 export type { SimulatedPhone } from './simulated'
 export type * from './im'
-export { createImClient } from './im'
 export { PAY_CANCELLED, wechatPage, type WechatPage } from './wechatPage'
 export { pageSession, type PageSession } from './pageSession'
 

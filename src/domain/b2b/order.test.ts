@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { b2bWxParams, type B2BOrder, deliveryOf, detailView, expressSteps, headline, listButtons, money2, orderStatusTip, statusFilter, tabOf, type HeadlineTexts } from './order'
+import { b2bWxParams, bankLine, type B2BOrder, deliveryOf, detailView, expressSteps, headline, listButtons, money2, orderStatusTip, statusFilter, tabOf, type HeadlineTexts } from './order'
 
 const T: HeadlineTexts = {
   payOrder: '请尽快支付', upFlyer: '已上传回传单，等待审核中', sendGoods: '支付成功，等待卖家发货', review: '审核成功，等待卖家发货',
@@ -45,6 +45,24 @@ describe('B2B order rules', () => {
     expect(detailView({ order_status: 0, pay_type: 3, image: V }, true)).toMatchObject({ payBox: false, payBar: false, waitingCheck: true, chat: false, payRow: true })
     expect(detailView({ order_status: 0, pay_type: 1, image: null }, true)).toMatchObject({ payBox: true, payBar: true, payRow: false, payTime: false })
     expect(detailView({ order_status: 7, pay_type: 1, image: null }, true)).toMatchObject({ payBar: false, receive: false, review: false, afterSale: false })
+  })
+
+  it.each([
+    // status, pay type, voucher, chat on → chat button, the waiting transfer's chat button
+    [2, 1, null, true, true, false],
+    [2, 1, null, false, false, false],
+    [0, 3, V, true, false, true],
+    [0, 3, V, false, false, false],
+    [0, 1, null, true, false, false],
+  ])('status %i, pay type %i, voucher %s, chat on %s: chat %s, waiting chat %s', (order_status, pay_type, image, enableIm, chat, waitingChat) => {
+    expect(detailView({ order_status, pay_type, image }, enableIm)).toMatchObject({ chat, waitingChat })
+  })
+
+  it.each([
+    [{ name: '某银行深圳分行', account: '6222 0000 1111' }, '某银行深圳分行 6222 0000 1111'],
+    [null, '暂不支持银行汇款'],
+  ])('the receiving bank %j reads %j', (bank, line) => {
+    expect(bankLine(bank)).toBe(line)
   })
 
   it.each([

@@ -59,8 +59,16 @@ export interface B2BOrder {
   pay_time?: string
 }
 
-/** The receiving bank account of bank transfers (a setting of the app). */
-export const RECEIVING_BANK = { name: '中国工商银行深圳科技园支行', account: '4000 0210 0920 0123 456' } as const
+/** Where bank transfers are paid into: a setting of the build, which may have none. */
+export interface ReceivingBank {
+  name: string
+  account: string
+}
+
+export const NO_BANK_TRANSFER = '暂不支持银行汇款'
+
+/** The receiving bank and account on one line; without one, that there is no transfer to make. */
+export const bankLine = (bank: ReceivingBank | null): string => (bank ? `${bank.name} ${bank.account}` : NO_BANK_TRANSFER)
 
 export const STATUS_LABELS: Record<number, string> = {
   0: '待支付',
@@ -145,6 +153,8 @@ export function detailView(o: Pick<B2BOrder, 'order_status' | 'pay_type' | 'imag
     payBar: s === 0 && !hasVoucher(o),
     chat: enableIm && s !== 0,
     waitingCheck,
+    // The transfer waiting for its check has its own chat button, which a build without the chat hides too.
+    waitingChat: enableIm && waitingCheck,
     afterSale: s >= 1 && s <= 4,
     receive: s === 2,
     review: s === 3,

@@ -3,6 +3,8 @@
 // Until the series is in the page shows its loading state; only the server's
 // own refusal means the goods are gone, any other failure has a retry.
 import { computed, ref, shallowRef } from 'vue'
+import { config } from '@/config'
+import { servicePageUrl } from '@/settings'
 import { bridge } from '@/platform'
 import { navigateTo, push, redirectTo, toast } from '@/runtime'
 import { hasToken, type Query } from '@/runtime/router'
@@ -150,6 +152,11 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
   }
 
   function chat(): void {
+    // A build without the chat links to the outside customer-service page instead.
+    if (!config.enableIm) {
+      if (servicePageUrl) bridge.openURL(servicePageUrl)
+      return
+    }
     const target = info.value && chatTarget(info.value)
     if (target) push({ name: 'message', params: { ...target, sessionid: 0, goodsId: id.value, chatid: 0 } })
   }

@@ -15,14 +15,7 @@ const fake = {
   sendMessage: vi.fn(),
   loggedIn: true,
 }
-vi.mock('@/platform', async (original) => {
-  const actual = await original<typeof import('@/platform')>()
-  return {
-  ...actual,
-  // the bridge the tests set, not a copy of the first one
-  get bridge() {
-    return actual.bridge
-  },
+vi.mock('@/platform/imClient', () => ({
   createImClient: (): ImClient => ({
     get loggedIn() {
       return fake.loggedIn
@@ -35,8 +28,7 @@ vi.mock('@/platform', async (original) => {
     on: (n: ImEventName, fn: () => void) => void (fake.listeners.get(n) ?? fake.listeners.set(n, new Set()).get(n)!).add(fn),
     off: (n: ImEventName, fn: () => void) => void fake.listeners.get(n)?.delete(fn),
   }) as unknown as ImClient,
-  }
-})
+}))
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))

@@ -3,7 +3,9 @@
 // the opening that fails shows its failure with a retry, which opens again.
 import { nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { config } from '@/config'
-import { bridge, createImClient, type ImClient, type ImMessage } from '@/platform'
+import { bridge, type ImClient, type ImMessage } from '@/platform'
+// The chat's own: no other page carries its client.
+import { createImClient } from '@/platform/imClient'
 import { toast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
