@@ -103,41 +103,63 @@ describe('request log', () => {
 })
 
 describe('uploads', () => {
-  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255])
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255])
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46])
+  const GIF = new TextEncoder().encode('GIF89a\x01\x00')
+  const PAGE = new TextEncoder().encode('<html><script>fetch("/steal?" + localStorage.a_t2)</script></html>')
+  const token = SAMPLE.tokens[1001]
 
-  function upload(path: string, filename: string) {
+  function upload(path: string, bytes: Uint8Array, filename: string, type = 'image/png', headers: Record<string, string> = { token, teminal: '1' }) {
     const form = new FormData()
-    form.append('file', new Blob([bytes], { type: 'image/png' }), filename)
-    return fetch(standIns.url + path, { method: 'POST', headers: { token: 't', teminal: '1' }, body: form })
+    form.append('file', new Blob([bytes], { type }), filename)
+    return fetch(standIns.url + path, { method: 'POST', headers, body: form })
   }
 
-  it.each([
-    ['/web/api/file/upload', (b: { data: unknown }) => b.data],
-    ['/svc/api/file/load', (b: { data: { data: unknown } }) => b.data.data],
-  ])('%s stores the file and serves it back at the returned address', async (path, address) => {
-    const body = await (await upload(path, 'photo.png')).json()
-    const url = address(body) as string
-    expect(url).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+\\.png$`))
-    const served = await fetch(url)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
-  })
+  const endpoints = [
+    ['/web/api/file/upload', (b: { code: number; msg: string; data: unknown }) => ({ code: b.code, msg: b.msg, address: b.data })],
+    ['/svc/api/file/load', (b: { data: { code: number; msg: string; data: unknown } }) => ({ code: b.data.code, msg: b.data.msg, address: b.data.data })],
+  ] as const
 
-  it('keeps the original ending so the app can refuse it', async () => {
-    const { data } = await (await upload('/web/api/file/upload', 'anim.final.GIF')).json()
-    expect(data).toMatch(/\.GIF$/)
+  describe.each(endpoints)('%s', (path, read) => {
+    it.each([
+      ['a picture by its bytes, whatever its name and type', PNG, 'photo.gif', 'text/html', /\.png$/, 'image/png'],
+      ['a JPEG sent as a PNG under its own ending', JPEG, 'photo.png', 'image/png', /\.jpg$/, 'image/jpeg'],
+    ])('keeps %s and serves it with the type its bytes show', async (_, bytes, name, type, ending, served) => {
+      const { code, address } = read(await (await upload(path, bytes, name, type)).json())
+      expect(code).toBe(0)
+      expect(address).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+`))
+      expect(address).toMatch(ending)
+      const res = await fetch(address as string)
+      expect(res.headers.get('content-type')).toBe(served)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(res.headers.get('content-security-policy')).toContain('sandbox')
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
+    })
+
+    it.each([
+      ['without a token', PNG, 'photo.png', {}, 401],
+      ['with a token that is no login', PNG, 'photo.png', { token: 'forged' }, 401],
+      ['a page named .jpg', PAGE, 'a.jpg', { token }, 1],
+      ['a GIF, which no upload screen takes', GIF, 'anim.gif', { token }, 1],
+      ['an empty file', new Uint8Array(), 'a.png', { token }, 1],
+    ])('refuses an upload %s and keeps nothing', async (_, bytes, name, headers, code) => {
+      const reply = read(await (await upload(path, bytes, name, 'image/jpeg', headers as Record<string, string>)).json())
+      expect(reply).toMatchObject({ code, address: null })
+      expect(reply.msg).not.toBe('')
+      expect(standIns.state.files.size).toBe(0)
+    })
   })
 
   it('logs the file without its bytes', async () => {
-    await upload('/web/api/file/upload', 'photo.png')
+    await upload('/web/api/file/upload', PNG, 'photo.png')
     const [entry] = await control<LoggedRequest[]>('requests?path=/api/file/upload')
-    expect(entry.body).toEqual({ files: [{ field: 'file', filename: 'photo.png', size: bytes.length }] })
+    expect(entry.body).toEqual({ files: [{ field: 'file', filename: 'photo.png', size: PNG.length }] })
   })
 
   it('refuses an upload without a file field', async () => {
     const form = new FormData()
     form.append('other', 'x')
-    const body = await (await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', body: form })).json()
+    const body = await (await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', headers: { token }, body: form })).json()
     expect(body.code).not.toBe(0)
   })
 })
