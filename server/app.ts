@@ -53,7 +53,7 @@ function logBody(parsed: ParsedBody): unknown {
 
 export async function createStandIns(options: StandInsOptions = {}): Promise<StandIns> {
   const state = createState()
-  const hub = createSocketHub()
+  const hub = createSocketHub((token) => state.tokens.get(token))
   const table = new Map<string, Route>(routes.filter((r) => !r.prefix).map((r) => [`${r.host} ${r.path}`, r]))
   const prefixed = routes.filter((r) => r.prefix)
   const hung = new Set<ServerResponse>()

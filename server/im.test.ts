@@ -38,11 +38,18 @@ function form(path: string, fields: Record<string, string>, uid: 1001 | 1002, fi
   return fetch(`${standIns.url}/svc${path}`, { method: 'POST', headers: as(uid), body: data }).then((r) => r.json())
 }
 
-async function socket(uid: number): Promise<{ frames: unknown[]; close(): void }> {
+/** A live socket of the user, proven with the user's token before it is handed back. */
+async function socket(uid: 1001 | 1002): Promise<{ frames: unknown[]; close(): void }> {
   const ws = new WebSocket(`${standIns.url.replace('http', 'ws')}/svc/ws/${uid}/0`)
   const frames: unknown[] = []
   ws.on('message', (d) => frames.push(JSON.parse(d.toString())))
   await new Promise((r) => ws.once('open', r))
+  ws.send(JSON.stringify({ token: SAMPLE.tokens[uid] }))
+  const counted = async () => {
+    const sockets = (await (await fetch(`${standIns.url}/__control/sockets`)).json()) as Array<{ uid: string; open: number }>
+    return sockets.some((s) => s.uid === String(uid) && s.open > 0)
+  }
+  for (let i = 0; i < 50 && !(await counted()); i++) await new Promise((r) => setTimeout(r, 10))
   return { frames, close: () => ws.close() }
 }
 const until = async (check: () => boolean) => {

@@ -216,16 +216,33 @@ describe('CORS', () => {
 })
 
 describe('live socket', () => {
-  const open = (uid: string) =>
+  const open = (uid: string, first?: unknown) =>
     new Promise<WebSocket>((resolve, reject) => {
       const ws = new WebSocket(`${standIns.url.replace('http', 'ws')}/svc/ws/${uid}/0`)
-      ws.once('open', () => resolve(ws))
+      ws.once('open', () => {
+        if (first !== undefined) ws.send(JSON.stringify(first))
+        resolve(ws)
+      })
       ws.once('error', reject)
     })
   const next = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (d) => resolve(d.toString())))
+  const closeCode = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+  const openCount = async (uid: string) => (await control<SocketInfo[]>('sockets')).find((s) => s.uid === uid)?.open ?? 0
+  /** Opens a socket of the user that proves itself with the user's token, once the stand-ins count it. */
+  async function proven(uid: 1001 | 1002) {
+    const before = await openCount(String(uid))
+    const ws = await open(String(uid), { token: SAMPLE.tokens[uid] })
+    await expect.poll(() => openCount(String(uid))).toBe(before + 1)
+    return ws
+  }
+  const heard = (ws: WebSocket) => {
+    const frames: string[] = []
+    ws.on('message', (d) => frames.push(d.toString()))
+    return frames
+  }
 
-  it('answers the heartbeat and counts it', async () => {
-    const ws = await open('1001')
+  it('answers the heartbeat of a proven socket and counts it', async () => {
+    const ws = await proven(1001)
     const answer = next(ws)
     ws.send(JSON.stringify({ xt: 1 }))
     expect(JSON.parse(await answer)).toEqual({ code: 0 })
@@ -233,24 +250,48 @@ describe('live socket', () => {
     ws.close()
   })
 
-  it('delivers a pushed frame only to that user\'s sockets', async () => {
-    const mine = await open('1001')
-    const other = await open('1002')
-    const otherGot: string[] = []
-    other.on('message', (d) => otherGot.push(d.toString()))
+  it('delivers a pushed frame only to the sockets proven for that user', async () => {
+    const mine = await proven(1001)
+    const other = heard(await proven(1002))
+    const bare = await open('1001')
+    const bareGot = heard(bare)
     const got = next(mine)
     const frame = { code: 1, data: { sessionid: 9, msg: 'hi' } }
     expect(await control('push', { uid: 1001, frame })).toEqual({ delivered: 1 })
     expect(JSON.parse(await got)).toEqual(frame)
     await new Promise((r) => setTimeout(r, 50))
-    expect(otherGot).toEqual([])
+    expect(other).toEqual([])
+    expect(bareGot).toEqual([])
     mine.close()
-    other.close()
+    bare.close()
+  })
+
+  it.each([
+    ['another user\'s token', { token: SAMPLE.tokens[1002] }],
+    ['a token that is no login', { token: 'forged' }],
+    ['a heartbeat', { xt: 1 }],
+    ['no JSON', 'hello'],
+  ])('closes a socket whose first frame is %s, and it hears nothing', async (_, first) => {
+    const ws = await open('1001', first)
+    const frames = heard(ws)
+    expect(await closeCode(ws)).toBe(4401)
+    expect(await control('push', { uid: 1001, frame: { code: 1 } })).toEqual({ delivered: 0 })
+    expect(frames).toEqual([])
+    expect(await control('sockets')).toEqual([])
+  })
+
+  it('stops pushing to a socket once its login ends', async () => {
+    const ws = await proven(1001)
+    const closed = closeCode(ws)
+    standIns.state.tokens.delete(SAMPLE.tokens[1001])
+    expect(await control('push', { uid: 1001, frame: { code: 1 } })).toEqual({ delivered: 0 })
+    expect(await closed).toBe(4403)
   })
 
   it('closes sockets on reset', async () => {
-    const ws = await open('1001')
-    const closed = new Promise((resolve) => ws.once('close', resolve))
+    const ws = await proven(1001)
+    const bare = await open('1002')
+    const closed = Promise.all([closeCode(ws), closeCode(bare)])
     await control('reset')
     await closed
     expect(await control('sockets')).toEqual([])
