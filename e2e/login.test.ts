@@ -170,6 +170,9 @@ test.describe('WeChat sign-in', () => {
 
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/bindPhone')
     await expect(page).toHaveURL(/openid=sim-openid-0001/)
+    // the sign-in went with the code the simulated WeChat handed the phone
+    const [signIn] = await standIn.requests('/api/weixin/open-login')
+    expect(signIn.body).toMatchObject({ unique: 'sim-openid-0001', unionid: 'sim-unionid-0001', auth_code: expect.stringMatching(/^[0-9a-f]{24}$/) })
     await expect(topPage(page)).toContainText('请先绑定您的手机号')
     await field(page, 'account').fill('13800000001')
     await field(page, 'get-code').click()

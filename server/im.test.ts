@@ -33,7 +33,7 @@ function form(path: string, fields: Record<string, string>, uid: 1001 | 1002, fi
   if (file) {
     data = new FormData()
     for (const [k, v] of Object.entries(fields)) data.set(k, v)
-    data.set('file', new Blob([file.bytes], { type: file.type }), file.name)
+    data.set('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name)
   }
   return fetch(`${standIns.url}/svc${path}`, { method: 'POST', headers: as(uid), body: data }).then((r) => r.json())
 }

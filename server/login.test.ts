@@ -147,8 +147,12 @@ describe('password login', () => {
 })
 
 describe('WeChat sign-in and phone binding', () => {
-  const openLogin = (unique: string) =>
-    post('/web/api/weixin/open-login', { unique, parent_id: 0, nickname: 'n', sex: 1, avatar: '', unionid: 'u' })
+  /** The code the simulated WeChat app hands the phone for that account. */
+  const authorize = async (openid: string, unionid = `union-${openid}`): Promise<string> =>
+    (await post('/svc/api/wechat/authorize', { openid, unionid })).auth_code
+  const openLoginWith = (unique: string, unionid: string, auth_code?: string) =>
+    post('/web/api/weixin/open-login', { unique, parent_id: 0, nickname: 'n', sex: 1, avatar: '', unionid, ...(auth_code === undefined ? {} : { auth_code }) })
+  const openLogin = async (unique: string) => openLoginWith(unique, `union-${unique}`, await authorize(unique))
   const bind = async (openid: string, phone: string) =>
     post('/web/api/weixin/bind-phone', {
       code: 86, verify: await smsCode(phone), phone, openid, platform_type: 6, user_id: null, source: '',
@@ -161,6 +165,7 @@ describe('WeChat sign-in and phone binding', () => {
   })
 
   it('binds the phone, and the next sign-in logs that user in', async () => {
+    await openLogin('wx-1')
     const bound = await bind('wx-1', SAMPLE.withPassword.phone)
     expect(bound.code).toBe(0)
     expect(bound.data).toMatchObject({ user_id: 1001, seller_id: 0, u_i2: 1001, s_i2: 0, openid: 'wx-1' })
@@ -172,14 +177,66 @@ describe('WeChat sign-in and phone binding', () => {
   })
 
   it('answers a bound account without a password with 409 in the refusal data', async () => {
+    await openLogin('wx-2')
     await bind('wx-2', SAMPLE.withoutPassword.phone)
     const reply = await openLogin('wx-2')
     expect(reply.code).toBe(409)
     expect(reply.data).toMatchObject({ code: 409, user_id: 1002, openid: 'wx-2', access_token: expect.any(String) })
   })
 
-  it('refuses a binding without an open id or with a wrong code', async () => {
-    expect((await bind('', SAMPLE.withPassword.phone)).code).not.toBe(0)
+  describe('a sign-in without its proof logs nobody in', () => {
+    beforeEach(async () => {
+      await openLogin('wx-1')
+      await bind('wx-1', SAMPLE.withPassword.phone)
+    })
+
+    it.each([
+      ['a bare open id and union id', async () => openLoginWith('wx-1', 'union-wx-1')],
+      ['an empty code', async () => openLoginWith('wx-1', 'union-wx-1', '')],
+      ['a made-up code', async () => openLoginWith('wx-1', 'union-wx-1', 'f'.repeat(24))],
+      ['the code of another WeChat account', async () => openLoginWith('wx-1', 'union-wx-1', await authorize('wx-9'))],
+      ['a code with another union id', async () => openLoginWith('wx-1', 'union-other', await authorize('wx-1'))],
+    ])('refuses %s', async (_, attempt) => {
+      const tokens = standIns.state.tokens.size
+      expect(await attempt()).toEqual({ code: 1, msg: '微信授权失败', data: null })
+      expect(standIns.state.tokens.size).toBe(tokens)
+    })
+
+    it('takes a code once', async () => {
+      const code = await authorize('wx-1')
+      expect((await openLoginWith('wx-1', 'union-wx-1', code)).code).toBe(0)
+      expect((await openLoginWith('wx-1', 'union-wx-1', code)).msg).toBe('微信授权失败')
+    })
+  })
+
+  it('refuses a code past its five minutes', async () => {
+    const code = await authorize('wx-1')
+    vi.useFakeTimers({ now: Date.now() + 5 * 60_000, toFake: ['Date'] })
+    try {
+      expect((await openLoginWith('wx-1', 'union-wx-1', code)).msg).toBe('微信授权失败')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['no open id', ''],
+    ['an open id no sign-in proved', 'wx-planted'],
+  ])('refuses a binding with %s, and spends no code', async (_, openid) => {
+    const reply = await bind(openid, SAMPLE.withPassword.phone)
+    expect(reply).toMatchObject({ code: 1, msg: '请先微信登录' })
+    expect((await codes()).at(-1)!.used).toBe(false)
+  })
+
+  it('refuses a binding of an open id that a user holds already', async () => {
+    await openLogin('wx-1')
+    await bind('wx-1', SAMPLE.withPassword.phone)
+    expect((await bind('wx-1', SAMPLE.withoutPassword.phone)).msg).toBe('请先微信登录')
+    expect((await openLogin('wx-1')).data.user_id).toBe(1001)
+  })
+
+  it('refuses a binding with a wrong code', async () => {
+    await openLogin('wx-3')
     await smsCode(SAMPLE.withPassword.phone)
     const wrong = await post('/web/api/weixin/bind-phone', { code: 86, verify: 'x', phone: SAMPLE.withPassword.phone, openid: 'wx-3' })
     expect(wrong.code).not.toBe(0)

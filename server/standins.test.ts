@@ -109,7 +109,7 @@ describe('uploads', () => {
   const PAGE = new TextEncoder().encode('<html><script>fetch("/steal?" + localStorage.a_t2)</script></html>')
   const token = SAMPLE.tokens[1001]
 
-  function upload(path: string, bytes: Uint8Array, filename: string, type = 'image/png', headers: Record<string, string> = { token, teminal: '1' }) {
+  function upload(path: string, bytes: Uint8Array<ArrayBuffer>, filename: string, type = 'image/png', headers: Record<string, string> = { token, teminal: '1' }) {
     const form = new FormData()
     form.append('file', new Blob([bytes], { type }), filename)
     return fetch(standIns.url + path, { method: 'POST', headers, body: form })

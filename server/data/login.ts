@@ -4,6 +4,7 @@
 // registered without a password, so it answers 409 like user 1002.
 import { randomBytes, randomInt } from 'node:crypto'
 import { md5, shopOf, type User, type Users } from './account'
+import { exchange, forgetWechat } from './wechat'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 
@@ -28,6 +29,8 @@ interface LoginBook {
   codes: SentCode[]
   /** WeChat open id → user id. */
   wechat: Map<string, number>
+  /** Open ids a WeChat sign-in proved without a user yet → until when a phone may be bound to them. */
+  unbound: Map<string, number>
   /** E-mail address → user id. */
   emails: Map<string, number>
 }
@@ -37,7 +40,7 @@ const books = new WeakMap<LoginTables, LoginBook>()
 function book(tables: LoginTables): LoginBook {
   let b = books.get(tables)
   if (!b) {
-    b = { codes: [], wechat: new Map(), emails: new Map() }
+    b = { codes: [], wechat: new Map(), unbound: new Map(), emails: new Map() }
     books.set(tables, b)
   }
   return b
@@ -46,6 +49,7 @@ function book(tables: LoginTables): LoginBook {
 /** Drops codes, bindings and e-mail accounts (the control's reset). */
 export function forgetLogins(tables: LoginTables): void {
   books.delete(tables)
+  forgetWechat(tables)
 }
 
 /** Codes sent since the last reset, oldest first. */
@@ -118,6 +122,33 @@ export function wechatUser(tables: LoginTables, openid: string): User | undefine
 
 export function bindWechat(tables: LoginTables, openid: string, userId: number): void {
   book(tables).wechat.set(openid, userId)
+  book(tables).unbound.delete(openid)
+}
+
+export const WECHAT_REFUSED = '微信授权失败'
+/** How long an open id proven without a user waits for a phone to be bound to it. */
+export const BIND_WINDOW_MS = 10 * 60_000
+
+/**
+ * The open id a WeChat sign-in proves: the sign-in's code, exchanged with
+ * WeChat, must name the open id and union id the app sends. A bare open id
+ * or union id proves nothing.
+ */
+export function provenOpenid(tables: LoginTables, code: unknown, openid: unknown, unionid: unknown, now = Date.now()): string | { refusal: string } {
+  const account = exchange(tables, code, now)
+  if (!account || account.openid !== str(openid) || account.unionid !== str(unionid)) return { refusal: WECHAT_REFUSED }
+  return account.openid
+}
+
+/** A proven open id that has no user yet may have a phone bound to it for a while. */
+export function awaitBinding(tables: LoginTables, openid: string, now = Date.now()): void {
+  book(tables).unbound.set(openid, now + BIND_WINDOW_MS)
+}
+
+/** Only an open id that a WeChat sign-in proved lately, and that no user holds, takes a phone. */
+export function awaitsBinding(tables: LoginTables, openid: string, now = Date.now()): boolean {
+  const until = book(tables).unbound.get(openid)
+  return until !== undefined && now < until && !book(tables).wechat.has(openid)
 }
 
 /** Forgets the user's WeChat bindings (account deletion). */

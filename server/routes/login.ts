@@ -1,5 +1,5 @@
 // Verification codes, code and password login, WeChat sign-in and phone binding.
-import { bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, register, sendCode, takeCode, wechatUser } from '../data/login'
+import { awaitBinding, awaitsBinding, bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, provenOpenid, register, sendCode, takeCode, wechatUser } from '../data/login'
 import { service, web } from '../envelope'
 import type { Route } from '../route'
 
@@ -46,10 +46,12 @@ export const loginRoutes: Route[] = [
     host: 'web',
     path: '/api/weixin/open-login',
     handle({ body, state }) {
-      const openid = str(body.unique)
-      if (!openid) return refuse('微信授权失败')
+      // `auth_code` is the sign-in's proof, sent beside the profile fields.
+      const openid = provenOpenid(state, body.auth_code, body.unique, body.unionid)
+      if (typeof openid !== 'string') return refuse(openid.refusal)
       const u = wechatUser(state, openid)
       if (!u) {
+        awaitBinding(state, openid)
         // `wechatUnbound: 'refusal'` answers in the refusal's data instead.
         if (state.settings.wechatUnbound === 'refusal') return web({ code: 430, openid }, 430, '请先绑定手机号')
         return web({ code: 430, openid })
@@ -64,7 +66,7 @@ export const loginRoutes: Route[] = [
     path: '/api/weixin/bind-phone',
     handle({ body, state }) {
       const openid = str(body.openid)
-      if (!openid) return refuse('请先微信登录')
+      if (!openid || !awaitsBinding(state, openid)) return refuse('请先微信登录')
       if (!str(body.phone)) return refuse('账号不能为空')
       if (!takeCode(state, phoneKey(body.code, body.phone), body.verify)) return refuse('验证码错误或已过期')
       const u = findByPhone(state, body.code, body.phone) ?? register(state, str(body.phone), str(body.code) || '86')

@@ -11,11 +11,12 @@ export { createImClient } from './im'
 // The simulated provider lives beside the service host the build talks to: it
 // looks its payments up there and notifies it, as a payment provider notifies
 // the merchant's server (outside the app's config, which this folder does not import).
-function paymentUrl(path: 'notify' | 'order'): string {
+function besideServiceHost(path: string): string {
   const env = import.meta.env
   const host = env.VITE_API_PLATFORM === '0' ? env.VITE_TEST_SERVICE_HOST : env.VITE_SERVICE_HOST
-  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/${path}` : ''
+  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}${path}` : ''
 }
+const paymentUrl = (path: 'notify' | 'order'): string => besideServiceHost(`/api/pay/${path}`)
 
 // Builds made for development and tests may run on the simulated phone,
 // chosen with `?phone=android` or `?phone=ios` before the hash.
@@ -29,6 +30,8 @@ function pick(): Bridge {
         paymentSheet: true,
         paymentNoticeUrl: paymentUrl('notify'),
         paymentOrderUrl: paymentUrl('order'),
+        // the simulated WeChat app signs in there too
+        wechatAuthUrl: besideServiceHost('/api/wechat/authorize'),
       })
       ;(window as unknown as { __phone: SimulatedPhone }).__phone = phone
       return phone
