@@ -114,9 +114,78 @@ describe('code login', () => {
     expect((await codeLogin(SAMPLE.withPassword.phone, first)).code).toBe(0)
     expect((await codeLogin(SAMPLE.withPassword.phone, first)).code).not.toBe(0)
 
+    clock.mockReturnValue(now + 60_000)
     const second = await smsCode(SAMPLE.withPassword.phone)
-    clock.mockReturnValue(now + 5 * 60 * 1000)
+    clock.mockReturnValue(now + 60_000 + 5 * 60 * 1000)
     expect((await codeLogin(SAMPLE.withPassword.phone, second)).code).not.toBe(0)
+  })
+})
+
+describe('guessing is limited', () => {
+  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
+  it.each([
+    ['a phone', () => post('/svc/api/sms/c1', { c2: 86, tp2: SAMPLE.withPassword.phone, t1: '1' })],
+    ['an e-mail address', () => post('/svc/api/user/emmm', { e_1: 'me@example.com', t_1: '11' })],
+  ])('%s gets a new code at most once a minute, whatever it is for', async (_, ask) => {
+    expect((await ask()).data.code).toBe(0)
+    const again = await ask()
+    expect(again.data).toEqual({ code: 1, msg: expect.stringMatching(/^验证码发送过于频繁，请(59|60)秒后再试$/), data: null })
+    expect(await codes()).toHaveLength(1)
+    await post('/__control/codes/age', { seconds: 60 })
+    expect((await ask()).data.code).toBe(0)
+    expect(await codes()).toHaveLength(2)
+  })
+
+  it('voids a code after five wrong tries, so the right one no longer logs in', async () => {
+    const phone = SAMPLE.withPassword.phone
+    const verify = await smsCode(phone)
+    for (let i = 0; i < 4; i++) expect((await codeLogin(phone, wrongOf(verify))).msg).toBe('验证码错误或已过期')
+    expect((await codeLogin(phone, wrongOf(verify))).msg).toBe('验证码错误次数过多，请重新获取')
+    expect(await codeLogin(phone, verify)).toEqual({ code: 1, msg: '验证码错误次数过多，请重新获取', data: null })
+
+    await post('/__control/codes/age', { seconds: 60 })
+    expect((await codeLogin(phone, await smsCode(phone))).code).toBe(0)
+  })
+
+  it('voids a code for the other pages that take one too', async () => {
+    const phone = SAMPLE.withPassword.phone
+    await post('/svc/api/sms/c1', { c2: 86, tp2: phone, t1: 3 })
+    const reset = (v2: string) => post('/svc/api/user/cord', { c2: 86, v2, tp2: phone, pw2: 'newpass1', pc2: 'newpass1' })
+    const verify = (await codes()).at(-1)!.code
+    for (let i = 0; i < 5; i++) await reset(wrongOf(verify))
+    expect((await reset(verify)).data.msg).toBe('验证码错误次数过多，请重新获取')
+  })
+
+  const passwordLogin = (username: string, password: string) =>
+    post('/web/api/user/login', { code: 86, username, password: md5(password), type: 1 })
+
+  it.each([
+    ['a known account', SAMPLE.withPassword.phone],
+    ['an account no one has, alike', '13700000000'],
+  ])('locks the password login of %s for 15 minutes after five wrong passwords', async (_, phone) => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    for (let i = 0; i < 4; i++) expect((await passwordLogin(phone, 'wrong-pass')).msg).toBe('账号或密码错误')
+    expect(await passwordLogin(phone, 'wrong-pass')).toEqual({ code: 1, msg: '密码错误次数过多，请15分钟后再试', data: null })
+    // the right password waits out the lock too
+    clock.mockReturnValue(now + 14 * 60_000)
+    expect((await passwordLogin(phone, SAMPLE.withPassword.password!)).msg).toBe('密码错误次数过多，请1分钟后再试')
+    clock.mockReturnValue(now + 15 * 60_000)
+    expect((await passwordLogin(phone, SAMPLE.withPassword.password!)).code).toBe(phone === SAMPLE.withPassword.phone ? 0 : 1)
+  })
+
+  it('counts wrong passwords from the last good login', async () => {
+    const phone = SAMPLE.withPassword.phone
+    for (let i = 0; i < 4; i++) await passwordLogin(phone, 'wrong-pass')
+    expect((await passwordLogin(phone, SAMPLE.withPassword.password!)).code).toBe(0)
+    for (let i = 0; i < 4; i++) expect((await passwordLogin(phone, 'wrong-pass')).msg).toBe('账号或密码错误')
+  })
+
+  it('leaves the code login open while the password login is locked', async () => {
+    const phone = SAMPLE.withPassword.phone
+    for (let i = 0; i < 5; i++) await passwordLogin(phone, 'wrong-pass')
+    expect((await codeLogin(phone, await smsCode(phone))).code).toBe(0)
   })
 })
 
