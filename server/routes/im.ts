@@ -1,4 +1,4 @@
-import { findGoods, pictureUrl } from '../data/catalogue'
+import { findGoods, pictureUrl, sampleReseller } from '../data/catalogue'
 import { SERVICE_CENTRE, newImId, peerOf, sameParty, shopName, type ImEntry, type ImSessionRecord, type Party, type PartyType, type StoredMessage } from '../data/im'
 import { CHAT_KINDS, keepPicture } from '../data/pictures'
 import { service, web } from '../envelope'
@@ -30,8 +30,9 @@ function partyType(v: unknown): PartyType | undefined {
   return n === 0 || n === 1 || n === 2 ? n : undefined
 }
 
+// Users who resell catalogue goods are parties too: the goods detail and their orders name them.
 function partyExists(state: State, p: Party): boolean {
-  if (p.type === 0) return state.users.has(p.id)
+  if (p.type === 0) return state.users.has(p.id) || sampleReseller(p.id) !== undefined
   if (p.type === 1) return shopName(p.id) !== undefined
   return p.id === SERVICE_CENTRE.id
 }
@@ -39,7 +40,7 @@ function partyExists(state: State, p: Party): boolean {
 function partyInfo(state: State, p: Party): { nickName: string; avatar: string } {
   if (p.type === 0) {
     const u = state.users.get(p.id)
-    return { nickName: u?.nickname ?? '', avatar: u?.avatar ?? '' }
+    return { nickName: u?.nickname ?? sampleReseller(p.id)?.nickname ?? '', avatar: u?.avatar ?? '' }
   }
   if (p.type === 1) return { nickName: shopName(p.id) ?? '', avatar: '' }
   return { nickName: SERVICE_CENTRE.name, avatar: '' }
