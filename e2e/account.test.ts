@@ -67,7 +67,8 @@ test('a user logs in, sees the my tab and edits the profile', async ({ page, sta
   await pick('face.gif')
   await expect(toastText(page)).toContainText('图片格式不正确')
   await pick('face.JPEG')
-  await expect(field(page, 'avatar').locator('img')).toHaveAttribute('src', /\/files\/.+\.jpeg$/i)
+  // the server names the picture by its bytes (a PNG here), whatever it was picked as
+  await expect(field(page, 'avatar').locator('img')).toHaveAttribute('src', /\/files\/.+\.png$/)
   await field(page, 'nickname').fill('小栗子')
   await field(page, 'description').fill('今天也要抢到')
   await field(page, 'sex').click()
@@ -79,7 +80,7 @@ test('a user logs in, sees the my tab and edits the profile', async ({ page, sta
   await expect(toastText(page)).toContainText('修改成功')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/sitting/index')
   const [saved] = await standIn.requests('/api/user/updd')
-  expect(saved.body).toEqual({ nknn: '小栗子', nn: '', ssx: 2, aaal: expect.stringMatching(/\/files\/.+\.jpeg$/i), aiii: '今天也要抢到' })
+  expect(saved.body).toEqual({ nknn: '小栗子', nn: '', ssx: 2, aaal: expect.stringMatching(/\/files\/.+\.png$/), aiii: '今天也要抢到' })
 
   await back(page)
   await expect(field(page, 'name')).toHaveText('小栗子')

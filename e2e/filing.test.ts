@@ -54,7 +54,8 @@ test.describe('customs filing records', () => {
     const [sent] = await standIn.requests('/api/user/ihsjasna')
     const body = sent.body as Record<string, unknown>
     expect(body).toMatchObject({ nn_1: '王五', jj_1: '013700000003', ss_1: '11010519491231002X', mm_1: 0 })
-    expect(body.zz_1).toMatch(/\/files\/\w+\.JPG$/)
+    // stored under the ending its bytes show, not the name it was picked by
+    expect(body.zz_1).toMatch(/\/files\/\w+\.png$/)
     expect(body.ff_1).toMatch(/\/files\/\w+\.png$/)
     expect(body.kk_1).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 

@@ -130,6 +130,8 @@ test.describe('prepaid card', () => {
     await openApp(page, { hash: '/Bind', storage: login() })
 
     for (const [number, asDefault] of [[first, false], [second, true]] as const) {
+      // the phone may have a new code a minute after the last
+      if (asDefault) await control('codes/age', { seconds: 60 })
       await topPage(page).getByTestId('bind').click()
       const form = topPage(page)
       await expect(form).toHaveAttribute('data-page', '/pages/my/globalCard/BindGlobalCard')

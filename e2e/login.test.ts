@@ -156,6 +156,27 @@ test.describe('password login', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/loginp')
     expect(await storage(page, 'a_t2')).toBeNull()
   })
+
+  test('after five wrong passwords the lock\'s text shows, and the right password waits too', async ({ page }) => {
+    await openApp(page, { hash: '/pages/login/loginp' })
+    await field(page, 'account').fill('13800000001')
+    await field(page, 'tick').click()
+    for (let i = 0; i < 4; i++) {
+      await fetch(`${baseUrl()}/web/api/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 86, username: '13800000001', password: 'x', type: 1 }),
+      })
+    }
+    await field(page, 'password').fill('wrong-pass')
+    await field(page, 'submit').click()
+    await expect(toastText(page)).toHaveText('密码错误次数过多，请15分钟后再试')
+    await page.waitForTimeout(1000)
+    await field(page, 'password').fill('abc12345')
+    await field(page, 'submit').click()
+    await expect(toastText(page)).toHaveText('密码错误次数过多，请15分钟后再试')
+    expect(await storage(page, 'a_t2')).toBeNull()
+  })
 })
 
 test.describe('WeChat sign-in', () => {
@@ -170,6 +191,9 @@ test.describe('WeChat sign-in', () => {
 
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/bindPhone')
     await expect(page).toHaveURL(/openid=sim-openid-0001/)
+    // the sign-in went with the code the simulated WeChat handed the phone
+    const [signIn] = await standIn.requests('/api/weixin/open-login')
+    expect(signIn.body).toMatchObject({ unique: 'sim-openid-0001', unionid: 'sim-unionid-0001', auth_code: expect.stringMatching(/^[0-9a-f]{24}$/) })
     await expect(topPage(page)).toContainText('请先绑定您的手机号')
     await field(page, 'account').fill('13800000001')
     await field(page, 'get-code').click()

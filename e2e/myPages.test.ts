@@ -208,6 +208,8 @@ test.describe('shop-enter application', () => {
     await expect(field(page, 'industry')).toContainText('请选择行业')
     await field(page, 'industry').click()
     await page.locator('.van-picker__confirm').click()
+    // the phone may have a new code a minute after the last
+    await control('codes/age', { seconds: 60 })
     await sendWithCode(page)
     await expect(field(page, 'block-0')).toBeVisible()
     const sent = await standIn.requests('/api/seller/j3')

@@ -67,10 +67,11 @@ test.describe('orders', () => {
     const { order } = await step(partial.id, { step: 'notWon', won: 1 })
     const [price, rebate] = order.not_group!.map((e) => e.n_3)
     expect(price).toBe(new Big('99.00').times(2).minus('6.67').toFixed(2))
-    const lost = await seed({ state: 'notWon', goodsId: 1003, count: 2 })
+    // goods of a shop: the failed list holds those only (1003 is resold by a user)
+    const lost = await seed({ state: 'notWon', goodsId: 1004, count: 2 })
     const [lostPrice, lostRebate] = (await step(lost.id, { step: 'refund' })).order.not_group!.map((e) => e.n_3)
     // no coupon, no postage: the price back is 2 units, the rebate the goods' lowest percentage of it
-    const goods = findGoods(1003)!
+    const goods = findGoods(1004)!
     const back = new Big(goods.price.replace(/,/g, '')).times(2)
     expect([lostPrice, lostRebate]).toEqual([back.toFixed(2), back.times(goods.rebateMin).div(100).round(2, Big.roundHalfUp).toFixed(2)])
 

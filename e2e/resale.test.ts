@@ -175,3 +175,65 @@ test('the price and postage dialogs refuse what they cannot send, and an edited 
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/resellOrder/reselling', { timeout: 4000 })
   await expect(topPage(page).getByTestId('resale-price')).toHaveText('￥110')
 })
+
+test('a buyer\'s refund on a resold order is the reseller\'s claim: the reseller agrees, and both see it refunded', async ({ page, browser }) => {
+  const svc = async (path: string, body: unknown, token: string) => {
+    const res = await fetch(`${baseUrl()}/svc${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+    return ((await res.json()) as { data: { code: number; data: Record<string, unknown> } }).data
+  }
+  // user 1001 resells a won order of goods 1001 (99.00); user 1002 snaps it up, the group comes off
+  const { id: kept } = await control<{ id: number }>('order/seed', { origin: baseUrl(), state: 'won', keep: 1 })
+  const line = ((await svc('/api/order/ind5', { p5: 1, lim5: 20 }, SELLER.a_t2)).data.list as Array<{ order_goods: Array<{ o_g_i5: number }> }>)[0].order_goods[0]
+  const end = new Date(Date.now() + 3 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const published = await svc('/api/resell/ad6', {
+    o_i4: kept,
+    order: [{ o_g_i4: line.o_g_i5, pri4: '120.50', b_r4: 2, b_time4: `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())}:00`, e_f4: 0, desc4: '', ima4: [], o_g4: '99.00', s_c4: 1 }],
+  }, SELLER.a_t2)
+  expect(published.code).toBe(0)
+  await buyerAddress()
+  const listingId = ((await svc('/api/goods/llc', { pe_01: 1, lmt_01: 10, ill_01: 1 }, BUYER.a_t2)).data.list as Array<{ hsi_01: number }>)[0].hsi_01
+  const address = ((await svc('/api/user/addr', { pg8: 1, lim8: 10 }, BUYER.a_t2)).data.list as Array<{ i8: number }>)[0].i8
+  const placed = await fetch(`${baseUrl()}/web/api/order/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: BUYER.a_t2 },
+    body: JSON.stringify({ goods_sku_id: listingId * 100, count: 1, address_id: address, pay_type: 3, order_type: '0', set_resell: 0, access_password: '8888' }),
+  })
+  expect(((await placed.json()) as { code: number }).code).toBe(0)
+  await control('resale/settle', { id: listingId })
+  const bought = ((await svc('/api/order/ind5', { p5: 1, lim5: 20 }, BUYER.a_t2)).data.list as Array<{ o_i5: number }>)[0].o_i5
+
+  // the buyer asks for a refund from the order
+  await openApp(page, { storage: BUYER, hash: `/pages/my/order/detail?id=${bought}` })
+  await topPage(page).getByRole('button', { name: '申请售后' }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', '/pages/my/order/afterSales/aplication')
+  await form.getByTestId('type-field').click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: '仅退款' }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await form.getByTestId('submit').click()
+  await expect(page.getByText('申请已提交')).toBeVisible()
+
+  // the reseller finds it among the claims and agrees
+  const reseller = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage()
+  await openApp(reseller, { storage: SELLER, hash: '/pages/my/resellOrder/afterSell/index' })
+  const claims = topPage(reseller)
+  await expect(claims.getByTestId('claim')).toHaveCount(1)
+  await expect(claims.getByTestId('claim-label')).toHaveText('未处理')
+  await claims.getByTestId('agree').click()
+  await expect(reseller.locator('.van-dialog:visible')).toContainText('同意维权？')
+  await reseller.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect(claims.getByTestId('claim-label')).toHaveText('已退款')
+  await shot(reseller, 'claims')
+
+  // the buyer's own case reads the same, with what came back
+  await page.goto('about:blank')
+  await openApp(page, { hash: '/pages/my/order/afterSales/index' })
+  await expect(topPage(page).getByTestId('case-status')).toHaveText(['已退款'])
+  const amount = (await topPage(page).getByTestId('case-amount').textContent())!.trim()
+  await topPage(page).getByTestId('case-goods').click()
+  await expect(topPage(page).getByTestId('case-title')).toHaveText('成功退款')
+  await expect(topPage(page).getByTestId('case-tracking')).toContainText(`卖家已退款 ${amount}`)
+  await shot(page, 'claim-refunded')
+})

@@ -112,11 +112,25 @@ describe('the case lifecycle', () => {
     expect((await svc('/api/order/dbaa', { oi_1: id })).data.db_14).toBe(9)
   })
 
-  it('refunds an agreed refund-only case without a parcel, and keeps refusals and their reason', async () => {
-    const a = await seed({ state: 'won' })
+  it('refunds an agreed refund-only case without a parcel, and the case and the order show the amount', async () => {
+    const a = await seed({ state: 'won', count: 2, postage: '8', coupon: '5' })
     await apply(a, '1')
     await sellerStep(a, 'agree')
     expect((await sellerStep(a, 'refund')).status).toBe(200)
+    const [entry] = (await svc('/api/back/ind5', { p5: 1 })).data.list ?? []
+    expect(entry).toMatchObject({ o_i5: a, sta5: 4 })
+    const refunded = `￥${entry.p_m5 as string}`
+    // the case's own record (`t8` 2) holds the refund, for the case page's box in state 4
+    const record = (await svc('/api/order/exp', { o_i8: a, t8: 2 })).data as { express: unknown; list: { AS: string }[]; status: { AS: string }[] }
+    expect(record.express).toEqual({ enn: '', epp: '' })
+    expect(record.list.map((s) => s.AS)).toEqual([`卖家已退款 ${refunded}，款项原路退回`])
+    expect(record.status[0].AS).toBe(`已退款 ${refunded}`)
+    const order = (await svc('/api/order/exp', { o_i8: a, t8: 1 })).data as { status: { AS: string }[] }
+    expect(order.status[0].AS).toBe(`售后已退款 ${refunded}`)
+    expect((await svc('/api/order/dbaa', { oi_1: a })).data.db_14).toBe(9)
+  })
+
+  it('keeps refusals and their reason', async () => {
     const b = await seed({ state: 'received' })
     await apply(b, '3')
     await control('afterSales/step', { order: b, step: 'refuse', reason: '商品已使用' })

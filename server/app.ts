@@ -55,7 +55,7 @@ function logBody(parsed: ParsedBody): unknown {
 
 export async function createStandIns(options: StandInsOptions = {}): Promise<StandIns> {
   const state = createState()
-  const hub = createSocketHub()
+  const hub = createSocketHub((token) => state.tokens.get(token))
   const table = new Map<string, Route>(routes.filter((r) => !r.prefix).map((r) => [`${r.host} ${r.path}`, r]))
   const prefixed = routes.filter((r) => r.prefix)
   const hung = new Set<ServerResponse>()
@@ -156,7 +156,15 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     const stored = state.files.get(name) ?? goodsPicture(name)
     if (!stored) return json(res, 404, { error: 'no such file' })
     // Picture servers let pages of other origins time their pictures' paint.
-    res.writeHead(200, { 'content-type': stored.mimeType, 'content-length': stored.data.length, 'timing-allow-origin': '*' }).end(stored.data)
+    // A file is only ever a picture: the browser keeps the type given here,
+    // and one opened by itself runs nothing on this origin.
+    res.writeHead(200, {
+      'content-type': stored.mimeType,
+      'content-length': stored.data.length,
+      'timing-allow-origin': '*',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    }).end(stored.data)
   }
 
   async function dispatch(req: IncomingMessage, res: ServerResponse) {

@@ -97,11 +97,11 @@ describe('B2B orders', () => {
     const { id } = await seed({ payType: 3 })
     const wechat = await seed({ payType: 1 })
     const form = new FormData()
-    // an upper-case ending is as good as a lower-case one
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'V.JPG')
+    // the stored picture is named by its bytes, not by the name it came with
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }), 'V.JPG')
     const up = await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', headers: { token: OWNER }, body: form })
     const image = ((await up.json()) as { data: string }).data
-    expect(image).toMatch(/\.JPG$/)
+    expect(image).toMatch(/\.png$/)
     expect((await web('/api/demand/image', { order_id: id, image: 'https://elsewhere.example/x.png' })).body.code).toBe(1)
     expect((await web('/api/demand/image', { order_id: id, image }, OTHER)).body.msg).toBe('订单不存在')
     expect((await web('/api/demand/image', { order_id: wechat.id, image })).body.msg).toBe('该订单不是银行汇款订单')

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http'
-import { forgetLogins, sentCodes } from './data/login'
+import { ageCodes, forgetLogins, sentCodes } from './data/login'
+import { forgetPassCodeTries } from './data/passCode'
 import type { SocketHub } from './socket'
 import { isPlainObject, mergeSettings, type State } from './state'
 import { Reply } from './envelope'
@@ -25,7 +26,8 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 
 /**
  * Test control: POST reset, POST push {uid, frame}, POST set {…settings, failNext}, POST release {path?},
- * GET requests[?path=&host=], GET sockets, GET settings, GET codes (verification codes sent).
+ * GET requests[?path=&host=], GET sockets, GET settings, GET codes (verification codes sent),
+ * POST codes/age {seconds} (every code was sent that much earlier: the next may be asked for).
  */
 export function handleControl(
   ctx: ControlContext,
@@ -40,6 +42,7 @@ export function handleControl(
     case 'POST reset':
       state.reset()
       forgetLogins(state)
+      forgetPassCodeTries(state)
       hub.reset()
       ctx.dropHung()
       return json(res, 200, { ok: true })
@@ -66,6 +69,12 @@ export function handleControl(
     }
     case 'GET codes':
       return json(res, 200, sentCodes(state))
+    case 'POST codes/age': {
+      const seconds = Number(body.seconds)
+      if (!Number.isFinite(seconds) || seconds <= 0) return json(res, 400, { error: 'seconds is a positive number' })
+      ageCodes(state, seconds * 1000)
+      return json(res, 200, { ok: true })
+    }
     case 'GET sockets':
       return json(res, 200, hub.info())
     case 'GET settings':

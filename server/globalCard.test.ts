@@ -93,6 +93,8 @@ describe('binding and managing cards', () => {
     return (await control<{ number: string }>('globalCard/issue', { uid, holder: '张三', idNumber: '11010519491231002X', phone })).number
   }
   async function code(phone = '13800000001'): Promise<string> {
+    // a phone waits a minute between two codes
+    await control('codes/age', { seconds: 60 })
     expect((await svc('/api/sms/c1', { c2: 86, tp2: phone, t1: '12' })).code).toBe(0)
     const codes = (await (await fetch(`${standIns.url}/__control/codes`)).json()) as { to: string; code: string }[]
     return codes.filter((c) => c.to === `86 ${phone}`).at(-1)!.code

@@ -24,22 +24,32 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 const svc = (path: string, body: unknown, uid: 1001 | 1002 | null = 1001) => post(`/svc${path}`, body, as(uid))
 
-function form(path: string, fields: Record<string, string>, uid: 1001 | 1002, file?: { type: string; name: string }) {
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+
+function form(path: string, fields: Record<string, string>, uid: 1001 | 1002, file?: { type: string; name: string; bytes: Buffer }) {
   // texts go urlencoded, as the app sends them; pictures as multipart
   let data: FormData | URLSearchParams = new URLSearchParams(fields)
   if (file) {
     data = new FormData()
     for (const [k, v] of Object.entries(fields)) data.set(k, v)
-    data.set('file', new Blob([Buffer.from('x')], { type: file.type }), file.name)
+    data.set('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name)
   }
   return fetch(`${standIns.url}/svc${path}`, { method: 'POST', headers: as(uid), body: data }).then((r) => r.json())
 }
 
-async function socket(uid: number): Promise<{ frames: unknown[]; close(): void }> {
+/** A live socket of the user, proven with the user's token before it is handed back. */
+async function socket(uid: 1001 | 1002): Promise<{ frames: unknown[]; close(): void }> {
   const ws = new WebSocket(`${standIns.url.replace('http', 'ws')}/svc/ws/${uid}/0`)
   const frames: unknown[] = []
   ws.on('message', (d) => frames.push(JSON.parse(d.toString())))
   await new Promise((r) => ws.once('open', r))
+  ws.send(JSON.stringify({ token: SAMPLE.tokens[uid] }))
+  const counted = async () => {
+    const sockets = (await (await fetch(`${standIns.url}/__control/sockets`)).json()) as Array<{ uid: string; open: number }>
+    return sockets.some((s) => s.uid === String(uid) && s.open > 0)
+  }
+  for (let i = 0; i < 50 && !(await counted()); i++) await new Promise((r) => setTimeout(r, 10))
   return { frames, close: () => ws.close() }
 }
 const until = async (check: () => boolean) => {
@@ -104,10 +114,12 @@ describe('conversations between two users', () => {
     expect((await form('/api/msg/msg', { sessionid: '3001', ...fields }, 1001)).code).not.toBe(0)
   })
 
-  it('takes raster pictures only, and a goods card as its JSON text', async () => {
-    const svg = await form('/api/msg/msg', { sessionid: '3001', msgType: '2' }, 1001, { type: 'image/svg+xml', name: 'a.svg' })
+  it('takes raster pictures only, told by their bytes, and a goods card as its JSON text', async () => {
+    const svg = await form('/api/msg/msg', { sessionid: '3001', msgType: '2' }, 1001, { type: 'image/svg+xml', name: 'a.svg', bytes: SVG })
     expect(svg.code).not.toBe(0)
-    const png = await form('/api/msg/msg', { sessionid: '3001', msgType: '2' }, 1001, { type: 'image/png', name: 'a.png' })
+    const named = await form('/api/msg/msg', { sessionid: '3001', msgType: '2' }, 1001, { type: 'image/png', name: 'a.png', bytes: SVG })
+    expect(named.code).not.toBe(0)
+    const png = await form('/api/msg/msg', { sessionid: '3001', msgType: '2' }, 1001, { type: 'text/html', name: 'a.html', bytes: PNG })
     expect(png.data.msg).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+\\.png$`))
     const card = await form('/api/msg/msg', { sessionid: '3001', msg: '1005', msgType: '3' }, 1001)
     expect(JSON.parse(card.data.msg)).toMatchObject({ goods_series_id: 1005, serles_title: expect.any(String), thumb: expect.stringContaining('/files/goods/1005.jpg') })

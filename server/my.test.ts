@@ -53,6 +53,8 @@ describe('favourites', () => {
 
 describe('shop-enter application', () => {
   async function apply(patch: Record<string, unknown> = {}) {
+    // a phone waits a minute between two codes
+    await control('codes/age', { seconds: 60 })
     await svc('/api/sms/c1', { c2: '86', tp2: '13800000001', t1: '5' })
     const code = sentCodes(standIns.state).at(-1)!.code
     return svc('/api/seller/j3', {

@@ -227,8 +227,13 @@ describe('claims', () => {
     return (await svc('/api/resell/osllr', { pp_1: 1 })).data.list![0].gag_1 as number
   }
 
+  const ship = (id: number) => svc('/api/order/ddea6', { oo_1: id, exe_1: 'zhongtong', epss_1: 'ZT2026001' })
+
   it('a return claim is agreed, shipped back by the buyer and received by the owner', async () => {
     const id = await soldOrder()
+    // goods not shipped yet take a refund only
+    expect(await control('resale/claim', { id, type: 2 })).toMatchObject({ error: '该订单只能申请仅退款' })
+    await ship(id)
     await control('resale/claim', { id, type: 2 })
     const list = await svc('/api/resell/bcli', { pp_1: 1 })
     expect(list.data).toEqual([expect.objectContaining({ hh_2: id, hh_16: 0, hh_17: 0 })])
@@ -247,5 +252,48 @@ describe('claims', () => {
     expect(await svc('/api/resell/adds', { oo_1: id, bsta_1: 2 })).toMatchObject({ code: 0 })
     expect((await svc('/api/resell/bcli', { pp_1: 1 })).data).toEqual([expect.objectContaining({ hh_16: 1, hh_17: 9 })])
     expect((await svc('/api/resell/bcli', { pp_1: 2 })).data).toEqual([])
+  })
+
+  describe('the buyer\'s after-sales case is the owner\'s claim: one record, one state on both sides', () => {
+    const apply = (id: number, type: string) => svc('/api/back/add7', { o_i5: id, b_t5: type, desc5: '少了一件', p_f5: '', ima5: [] }, BUYER)
+    const buyerSees = async (id: number) => (await svc('/api/back/thaaa', { bbi_1: id }, BUYER)).data as { db_14: number; db_15: number }
+    const ownerSees = async (id: number) => {
+      const claim = ((await svc('/api/resell/bcli', { pp_1: 1 })).data as unknown as Array<{ hh_2: number; hh_16: number; hh_17: number }>).find((c) => c.hh_2 === id)
+      const detail = (await svc('/api/back/thaaa', { bbi_1: id })).data as { db_14: number; db_29: string }
+      return { claim, detail }
+    }
+
+    it.each([
+      ['agreed to a refund only, which refunds it', '1', async (id: number) => svc('/api/resell/adds', { oo_1: id, bsta_1: 1 }), 4],
+      ['refused', '1', async (id: number) => svc('/api/resell/adds', { oo_1: id, bsta_1: 2 }), 9],
+      ['cancelled by the buyer', '1', async (id: number) => svc('/api/back/canc5', { o_i5: id }, BUYER), 10],
+    ])('%s', async (_, type, step, status) => {
+      const id = await soldOrder()
+      expect(await apply(id, type)).toMatchObject({ code: 0 })
+      expect(await ownerSees(id)).toMatchObject({ claim: { hh_16: 0, hh_17: 0 }, detail: { db_14: 0, db_29: '少了一件' } })
+      expect(await step(id)).toMatchObject({ code: 0 })
+      expect((await buyerSees(id)).db_14).toBe(status)
+      expect(await ownerSees(id)).toMatchObject({ claim: { hh_16: 1, hh_17: status }, detail: { db_14: status } })
+      const [entry] = (await svc('/api/back/ind5', { p5: 1 }, BUYER)).data.list as Array<{ sta5: number }>
+      expect(entry.sta5).toBe(status)
+    })
+
+    it('a return the owner agreed is shipped back by the buyer\'s own form and received by the owner', async () => {
+      const id = await soldOrder()
+      await ship(id)
+      expect(await apply(id, '2')).toMatchObject({ code: 0 })
+      await svc('/api/resell/adds', { oo_1: id, bsta_1: 1 })
+      expect(await svc('/api/order/deli5', { o_i5: id, e_t5: 'zhongtong', e_n5: 'ZT2026009' }, BUYER)).toMatchObject({ code: 0 })
+      expect((await ownerSees(id)).claim?.hh_17).toBe(2)
+      expect(await svc('/api/resell/rrse', { oo_1: id })).toMatchObject({ code: 0 })
+      expect((await buyerSees(id)).db_14).toBe(3)
+    })
+
+    it('is no claim of anyone but the reseller', async () => {
+      const id = await soldOrder()
+      await apply(id, '1')
+      expect(await svc('/api/resell/adds', { oo_1: id, bsta_1: 1 }, BUYER)).toMatchObject({ code: 1, msg: '维权订单不存在' })
+      expect((await svc('/api/resell/bcli', { pp_1: 1 }, BUYER)).data).toEqual([])
+    })
   })
 })

@@ -5,8 +5,15 @@ import type { SocketInfo } from './types'
 
 const SOCKET_PATH = /^\/svc\/ws\/([^/]+)\/0$/
 
+/** How long a socket may stay open without proving its user. */
+export const PROOF_WAIT_MS = 10_000
+/** Close codes: the first frame proved no login of the address's user; the login behind it ended. */
+export const NOT_PROVEN = 4401
+export const SESSION_ENDED = 4403
+
 interface Peer {
-  open: Set<WebSocket>
+  /** Proven sockets and the login token each proved itself with. */
+  open: Map<WebSocket, string>
   connections: number
   heartbeats: number
 }
@@ -14,7 +21,7 @@ interface Peer {
 export interface SocketHub {
   /** Takes the upgrade when it is a live socket address; false leaves it to others. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
-  /** Sends the frame to every open socket of the user; returns how many got it. */
+  /** Sends the frame to every proven socket of the user; returns how many got it. */
   push(uid: string, frame: unknown): number
   info(): SocketInfo[]
   /** Closes every socket and forgets the counts. */
@@ -22,36 +29,58 @@ export interface SocketHub {
   close(): Promise<void>
 }
 
-function isHeartbeat(text: string): boolean {
+function parse(text: string): Record<string, unknown> | null {
   try {
-    const frame = JSON.parse(text) as { xt?: unknown }
-    return Number(frame?.xt) === 1
+    const frame: unknown = JSON.parse(text)
+    return frame && typeof frame === 'object' ? (frame as Record<string, unknown>) : null
   } catch {
-    return false
+    return null
   }
 }
 
-export function createSocketHub(): SocketHub {
+/**
+ * The live socket. Its address names a user, which anyone can write, so a
+ * socket counts for that user only once its first frame `{token}` carries a
+ * login token of that user; until then it gets no frame, and any other first
+ * frame closes it. `userOf` tells the user of a token (undefined when it is
+ * no login); a socket whose login has ended gets nothing more.
+ */
+export function createSocketHub(userOf: (token: string) => number | undefined): SocketHub {
   const wss = new WebSocketServer({ noServer: true })
   const peers = new Map<string, Peer>()
 
   const peer = (uid: string): Peer => {
     let p = peers.get(uid)
-    if (!p) peers.set(uid, (p = { open: new Set(), connections: 0, heartbeats: 0 }))
+    if (!p) peers.set(uid, (p = { open: new Map(), connections: 0, heartbeats: 0 }))
     return p
   }
 
+  const provesUser = (token: unknown, uid: string): token is string =>
+    typeof token === 'string' && token !== '' && String(userOf(token)) === uid
+
   const accept = (ws: WebSocket, uid: string) => {
-    const p = peer(uid)
-    p.open.add(ws)
-    p.connections += 1
+    let proven: Peer | null = null
+    const wait = setTimeout(() => ws.close(NOT_PROVEN, 'no proof'), PROOF_WAIT_MS)
     ws.on('message', (data, isBinary) => {
+      const frame = isBinary ? null : parse(data.toString())
+      if (!proven) {
+        clearTimeout(wait)
+        const token = frame?.token
+        if (!provesUser(token, uid)) return ws.close(NOT_PROVEN, 'no proof')
+        proven = peer(uid)
+        proven.open.set(ws, token)
+        proven.connections += 1
+        return
+      }
       // a socket that reset() is closing no longer counts
-      if (peers.get(uid) !== p || isBinary || !isHeartbeat(data.toString())) return
-      p.heartbeats += 1
+      if (peers.get(uid) !== proven || Number(frame?.xt) !== 1) return
+      proven.heartbeats += 1
       ws.send(JSON.stringify({ code: 0 }))
     })
-    ws.on('close', () => peers.get(uid)?.open.delete(ws))
+    ws.on('close', () => {
+      clearTimeout(wait)
+      peers.get(uid)?.open.delete(ws)
+    })
     ws.on('error', () => ws.terminate())
   }
 
@@ -65,15 +94,23 @@ export function createSocketHub(): SocketHub {
     },
     push(uid, frame) {
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
-      const open = [...(peers.get(uid)?.open ?? [])]
-      for (const ws of open) ws.send(text)
-      return open.length
+      let delivered = 0
+      for (const [ws, token] of [...(peers.get(uid)?.open ?? [])]) {
+        if (!provesUser(token, uid)) {
+          peers.get(uid)?.open.delete(ws)
+          ws.close(SESSION_ENDED, 'session ended')
+          continue
+        }
+        ws.send(text)
+        delivered += 1
+      }
+      return delivered
     },
     info() {
       return [...peers].map(([uid, p]) => ({ uid, open: p.open.size, connections: p.connections, heartbeats: p.heartbeats }))
     },
     reset() {
-      for (const p of peers.values()) for (const ws of p.open) ws.close(1000, 'reset')
+      for (const ws of wss.clients) ws.close(1000, 'reset')
       peers.clear()
     },
     close() {

@@ -103,41 +103,63 @@ describe('request log', () => {
 })
 
 describe('uploads', () => {
-  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255])
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255])
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46])
+  const GIF = new TextEncoder().encode('GIF89a\x01\x00')
+  const PAGE = new TextEncoder().encode('<html><script>fetch("/steal?" + localStorage.a_t2)</script></html>')
+  const token = SAMPLE.tokens[1001]
 
-  function upload(path: string, filename: string) {
+  function upload(path: string, bytes: Uint8Array<ArrayBuffer>, filename: string, type = 'image/png', headers: Record<string, string> = { token, teminal: '1' }) {
     const form = new FormData()
-    form.append('file', new Blob([bytes], { type: 'image/png' }), filename)
-    return fetch(standIns.url + path, { method: 'POST', headers: { token: 't', teminal: '1' }, body: form })
+    form.append('file', new Blob([bytes], { type }), filename)
+    return fetch(standIns.url + path, { method: 'POST', headers, body: form })
   }
 
-  it.each([
-    ['/web/api/file/upload', (b: { data: unknown }) => b.data],
-    ['/svc/api/file/load', (b: { data: { data: unknown } }) => b.data.data],
-  ])('%s stores the file and serves it back at the returned address', async (path, address) => {
-    const body = await (await upload(path, 'photo.png')).json()
-    const url = address(body) as string
-    expect(url).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+\\.png$`))
-    const served = await fetch(url)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
-  })
+  const endpoints = [
+    ['/web/api/file/upload', (b: { code: number; msg: string; data: unknown }) => ({ code: b.code, msg: b.msg, address: b.data })],
+    ['/svc/api/file/load', (b: { data: { code: number; msg: string; data: unknown } }) => ({ code: b.data.code, msg: b.data.msg, address: b.data.data })],
+  ] as const
 
-  it('keeps the original ending so the app can refuse it', async () => {
-    const { data } = await (await upload('/web/api/file/upload', 'anim.final.GIF')).json()
-    expect(data).toMatch(/\.GIF$/)
+  describe.each(endpoints)('%s', (path, read) => {
+    it.each([
+      ['a picture by its bytes, whatever its name and type', PNG, 'photo.gif', 'text/html', /\.png$/, 'image/png'],
+      ['a JPEG sent as a PNG under its own ending', JPEG, 'photo.png', 'image/png', /\.jpg$/, 'image/jpeg'],
+    ])('keeps %s and serves it with the type its bytes show', async (_, bytes, name, type, ending, served) => {
+      const { code, address } = read(await (await upload(path, bytes, name, type)).json())
+      expect(code).toBe(0)
+      expect(address).toMatch(new RegExp(`^${standIns.url}/files/[0-9a-f]+`))
+      expect(address).toMatch(ending)
+      const res = await fetch(address as string)
+      expect(res.headers.get('content-type')).toBe(served)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(res.headers.get('content-security-policy')).toContain('sandbox')
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
+    })
+
+    it.each([
+      ['without a token', PNG, 'photo.png', {}, 401],
+      ['with a token that is no login', PNG, 'photo.png', { token: 'forged' }, 401],
+      ['a page named .jpg', PAGE, 'a.jpg', { token }, 1],
+      ['a GIF, which no upload screen takes', GIF, 'anim.gif', { token }, 1],
+      ['an empty file', new Uint8Array(), 'a.png', { token }, 1],
+    ])('refuses an upload %s and keeps nothing', async (_, bytes, name, headers, code) => {
+      const reply = read(await (await upload(path, bytes, name, 'image/jpeg', headers as Record<string, string>)).json())
+      expect(reply).toMatchObject({ code, address: null })
+      expect(reply.msg).not.toBe('')
+      expect(standIns.state.files.size).toBe(0)
+    })
   })
 
   it('logs the file without its bytes', async () => {
-    await upload('/web/api/file/upload', 'photo.png')
+    await upload('/web/api/file/upload', PNG, 'photo.png')
     const [entry] = await control<LoggedRequest[]>('requests?path=/api/file/upload')
-    expect(entry.body).toEqual({ files: [{ field: 'file', filename: 'photo.png', size: bytes.length }] })
+    expect(entry.body).toEqual({ files: [{ field: 'file', filename: 'photo.png', size: PNG.length }] })
   })
 
   it('refuses an upload without a file field', async () => {
     const form = new FormData()
     form.append('other', 'x')
-    const body = await (await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', body: form })).json()
+    const body = await (await fetch(`${standIns.url}/web/api/file/upload`, { method: 'POST', headers: { token }, body: form })).json()
     expect(body.code).not.toBe(0)
   })
 })
@@ -194,16 +216,33 @@ describe('CORS', () => {
 })
 
 describe('live socket', () => {
-  const open = (uid: string) =>
+  const open = (uid: string, first?: unknown) =>
     new Promise<WebSocket>((resolve, reject) => {
       const ws = new WebSocket(`${standIns.url.replace('http', 'ws')}/svc/ws/${uid}/0`)
-      ws.once('open', () => resolve(ws))
+      ws.once('open', () => {
+        if (first !== undefined) ws.send(JSON.stringify(first))
+        resolve(ws)
+      })
       ws.once('error', reject)
     })
   const next = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (d) => resolve(d.toString())))
+  const closeCode = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+  const openCount = async (uid: string) => (await control<SocketInfo[]>('sockets')).find((s) => s.uid === uid)?.open ?? 0
+  /** Opens a socket of the user that proves itself with the user's token, once the stand-ins count it. */
+  async function proven(uid: 1001 | 1002) {
+    const before = await openCount(String(uid))
+    const ws = await open(String(uid), { token: SAMPLE.tokens[uid] })
+    await expect.poll(() => openCount(String(uid))).toBe(before + 1)
+    return ws
+  }
+  const heard = (ws: WebSocket) => {
+    const frames: string[] = []
+    ws.on('message', (d) => frames.push(d.toString()))
+    return frames
+  }
 
-  it('answers the heartbeat and counts it', async () => {
-    const ws = await open('1001')
+  it('answers the heartbeat of a proven socket and counts it', async () => {
+    const ws = await proven(1001)
     const answer = next(ws)
     ws.send(JSON.stringify({ xt: 1 }))
     expect(JSON.parse(await answer)).toEqual({ code: 0 })
@@ -211,24 +250,48 @@ describe('live socket', () => {
     ws.close()
   })
 
-  it('delivers a pushed frame only to that user\'s sockets', async () => {
-    const mine = await open('1001')
-    const other = await open('1002')
-    const otherGot: string[] = []
-    other.on('message', (d) => otherGot.push(d.toString()))
+  it('delivers a pushed frame only to the sockets proven for that user', async () => {
+    const mine = await proven(1001)
+    const other = heard(await proven(1002))
+    const bare = await open('1001')
+    const bareGot = heard(bare)
     const got = next(mine)
     const frame = { code: 1, data: { sessionid: 9, msg: 'hi' } }
     expect(await control('push', { uid: 1001, frame })).toEqual({ delivered: 1 })
     expect(JSON.parse(await got)).toEqual(frame)
     await new Promise((r) => setTimeout(r, 50))
-    expect(otherGot).toEqual([])
+    expect(other).toEqual([])
+    expect(bareGot).toEqual([])
     mine.close()
-    other.close()
+    bare.close()
+  })
+
+  it.each([
+    ['another user\'s token', { token: SAMPLE.tokens[1002] }],
+    ['a token that is no login', { token: 'forged' }],
+    ['a heartbeat', { xt: 1 }],
+    ['no JSON', 'hello'],
+  ])('closes a socket whose first frame is %s, and it hears nothing', async (_, first) => {
+    const ws = await open('1001', first)
+    const frames = heard(ws)
+    expect(await closeCode(ws)).toBe(4401)
+    expect(await control('push', { uid: 1001, frame: { code: 1 } })).toEqual({ delivered: 0 })
+    expect(frames).toEqual([])
+    expect(await control('sockets')).toEqual([])
+  })
+
+  it('stops pushing to a socket once its login ends', async () => {
+    const ws = await proven(1001)
+    const closed = closeCode(ws)
+    standIns.state.tokens.delete(SAMPLE.tokens[1001])
+    expect(await control('push', { uid: 1001, frame: { code: 1 } })).toEqual({ delivered: 0 })
+    expect(await closed).toBe(4403)
   })
 
   it('closes sockets on reset', async () => {
-    const ws = await open('1001')
-    const closed = new Promise((resolve) => ws.once('close', resolve))
+    const ws = await proven(1001)
+    const bare = await open('1002')
+    const closed = Promise.all([closeCode(ws), closeCode(bare)])
     await control('reset')
     await closed
     expect(await control('sockets')).toEqual([])

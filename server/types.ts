@@ -33,11 +33,12 @@ export interface LoggedRequest {
   time: number
 }
 
+/** A user's live sockets; only sockets proven for the user count. */
 export interface SocketInfo {
   uid: string
-  /** Sockets of this user open now. */
+  /** Proven sockets of this user open now. */
   open: number
-  /** Sockets opened since the last reset. */
+  /** Sockets proven for this user since the last reset. */
   connections: number
   heartbeats: number
 }

@@ -29,7 +29,11 @@ async function post(path: string, body: unknown, token = '') {
 const svc = async (path: string, body: unknown, token = TOKEN) => (await post(`/svc${path}`, body, token)).data
 const lastCode = async (): Promise<string> => ((await (await fetch(`${standIns.url}/__control/codes`)).json()) as SentCode[]).at(-1)!.code
 
+// A phone or address waits a minute between two codes: each ask comes a minute after the last.
+const aMinuteLater = () => post('/__control/codes/age', { seconds: 60 })
+
 async function smsCode(tp2: string, t1: string | number) {
+  await aMinuteLater()
   await svc('/api/sms/c1', { c2: 86, tp2, t1 }, '')
   return lastCode()
 }
@@ -93,6 +97,7 @@ describe('phone, e-mail and deletion', () => {
     const code = await lastCode()
     expect((await svc('/api/user/ekkkk', { tt2: 11, v2: code, ee2: 'me@lirque.example' })).code).toBe(0)
     expect((await svc('/api/user/in4', {})).data.eee2).toBe('me@lirque.example')
+    await aMinuteLater()
     await svc('/api/user/emmm', { e_1: 'me@lirque.example', t_1: '11' }, '')
     expect((await svc('/api/user/ekkkk', { tt2: 11, v2: await lastCode(), ee2: 'me@lirque.example' }, NO_PW_TOKEN)).msg).toBe('该邮箱已被绑定')
   })

@@ -4,10 +4,12 @@
 // after-sales lock `db_23`, so the order detail offers no second application.
 // The buyer applies, cancels and reports the return parcel through the routes;
 // the seller's steps (agree, refuse, receive the goods, refund) are control calls.
+// A case on an order bought from a reselling user is that user's claim: the
+// same record, answered by the reseller (resale.ts).
 import Big from 'big.js'
 import { carrierOf } from './carriers'
 import { dateTimeText } from './catalogue'
-import type { StoredOrder, TrackingRecord } from './orders'
+import { isSoldBy, type OrderData, type StoredOrder, type TrackingRecord } from './orders'
 
 /** `AfterSalesType`: 1 refund only, 2 return without a reason, 3 return for a quality problem. */
 export type CaseType = 1 | 2 | 3
@@ -59,6 +61,22 @@ export const openCaseCount = (data: AfterSalesData, userId: number): number => c
 /** The latest case of the user's order; another user's case is not found. */
 export function caseOfOrder(data: AfterSalesData, userId: number, orderId: unknown): StoredCase | undefined {
   return casesOf(data, userId).find((c) => String(c.orderId) === String(orderId ?? ''))
+}
+
+const soldBy = (orders: OrderData, userId: number) => (c: StoredCase): boolean => {
+  const o = orders.list.find((x) => x.id === c.orderId)
+  return !!o && isSoldBy(o, userId)
+}
+
+/** The latest case of each order bought from the reselling user: the user's claims, newest first. */
+export function claimsOf(data: AfterSalesData, orders: OrderData, userId: number): StoredCase[] {
+  const seen = new Set<number>()
+  return [...data.list].reverse().filter(soldBy(orders, userId)).filter((c) => !seen.has(c.orderId) && !!seen.add(c.orderId))
+}
+
+/** The latest case of an order bought from the reselling user. */
+export function claimOfOrder(data: AfterSalesData, orders: OrderData, userId: number, orderId: unknown): StoredCase | undefined {
+  return claimsOf(data, orders, userId).find((c) => String(c.orderId) === String(orderId ?? ''))
 }
 
 function decimal(v: unknown): Big {
@@ -210,8 +228,10 @@ export function sellerStep(c: StoredCase, o: StoredOrder | undefined, s: SellerS
       if (!(c.status === 3 || (c.status === 1 && c.type === 1 && c.answer === 1))) return '当前状态不能退款'
       c.status = 4
       if (o) {
-        o.returnTracking?.status.unshift({ AS: `已退款 ￥${c.refund}`, AT: dateTimeText(now) })
-        if (o.returnTracking) step(o.returnTracking, `卖家已退款 ￥${c.refund}，款项原路退回`, now)
+        // A refund only has no parcel; its record (`t8` 2) holds the refund alone.
+        o.returnTracking ??= { express: { enn: '', epp: '' }, list: [], status: [] }
+        o.returnTracking.status.unshift({ AS: `已退款 ￥${c.refund}`, AT: dateTimeText(now) })
+        step(o.returnTracking, `卖家已退款 ￥${c.refund}，款项原路退回`, now)
         o.detail.db_14 = 9
         o.tracking.status.unshift({ AS: `售后已退款 ￥${c.refund}`, AT: dateTimeText(now) })
       }

@@ -240,6 +240,44 @@ export function pictureUrl(g: CatalogueGoods, origin: string): string {
   return g.picture ? `${origin}/files/${pictureName(g.id)}` : ''
 }
 
+/** A catalogue picture picked by `n` (any number), for thumbs, avatars and logos. */
+export function samplePicture(n: number, origin: string): string {
+  const all = catalogue()
+  const start = (((n - all[0].id) % all.length) + all.length) % all.length
+  for (let i = 0; i < all.length; i++) {
+    const g = all[(start + i) % all.length]
+    if (g.picture) return pictureUrl(g, origin)
+  }
+  return ''
+}
+
+/** The shop's logo, the same wherever the shop is named (goods detail, orders). */
+export const shopLogo = (sellerId: number, origin: string): string => samplePicture(sellerId, origin)
+
+/** A user who resells catalogue goods flagged `resell`; such users never log in here. */
+export interface SampleReseller {
+  id: number
+  nickname: string
+}
+
+const RESELLER_IDS = 3000
+
+/** The sample reseller of a user id, if it is one. */
+export function sampleReseller(id: number): SampleReseller | undefined {
+  const n = id - RESELLER_IDS
+  return Number.isInteger(n) && n >= 0 && n < 7 ? { id, nickname: `转卖用户${n}` } : undefined
+}
+
+/**
+ * Who resells catalogue goods flagged `resell`, with the avatar they show:
+ * the goods detail, the order and the chat all name this user.
+ */
+export function resellerOf(g: CatalogueGoods, origin: string): { id: number; nickname: string; avatar: string } | null {
+  if (!g.resell) return null
+  const r = sampleReseller(RESELLER_IDS + (g.id % 7))!
+  return { ...r, avatar: samplePicture(g.id + 5, origin) }
+}
+
 /** A goods series as the service host lists it. */
 export function codedCard(g: CatalogueGoods, origin: string) {
   return {

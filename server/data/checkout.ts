@@ -13,6 +13,7 @@ import { closeEarlier, closeOverdue, createOrder, heldUnits, holdsPlace, markPai
 import { markB2BPaid, type B2BOrderData } from './b2bOrders'
 import { readCount } from './numbers'
 import { checkNotice, issueInPagePayment, issuePayment, pageAddress, providerNotice, providerOf, type PaymentResult, type Payments } from './payments'
+import { passCodeRefusal } from './passCode'
 import { resaleSku, type ResaleTables } from './resale'
 
 export const DEFAULT_PASS_CODE = '8888'
@@ -131,8 +132,8 @@ export function placeOrder(t: CheckoutTables, userId: number, req: OrderRequest,
   }
 
   if (payType === 3) {
-    const code = String(t.settings.orderPassCode ?? DEFAULT_PASS_CODE)
-    if (String(req.access_password ?? '') !== code) return refuse('口令不正确')
+    const refusal = passCodeRefusal(t, userId, req.access_password, String(t.settings.orderPassCode ?? DEFAULT_PASS_CODE))
+    if (refusal) return refuse(refusal)
   }
 
   const keep = type === '0' && Number(req.set_resell) === 1 ? 1 : 0

@@ -3,7 +3,7 @@
 // identity numbers are the users' secrets: nothing here prints them, and the
 // card list hands out only the last four digits.
 import { isIdNumber } from './account'
-import { phoneKey, takeCode, type LoginTables } from './login'
+import { phoneKey, useCode, type LoginTables } from './login'
 
 /** An application as `/api/global/inhj` sends it, with its owner. */
 export interface StoredApplication {
@@ -190,7 +190,8 @@ export function bindCard(state: LoginTables & { globalCard: GlobalCardData }, us
   const matches = card && card.userId === userId && card.holder === f.holder && card.idNumber === f.idNumber &&
     card.phone === f.phone && card.areaCode === f.area
   if (!card || !matches) return CARD_MISMATCH
-  if (!takeCode(state, phoneKey(f.area, f.phone), f.code, BIND_CODE_PURPOSE)) return '验证码不正确或已过期'
+  const codeRefusal = useCode(state, phoneKey(f.area, f.phone), f.code, BIND_CODE_PURPOSE, '验证码不正确或已过期')
+  if (codeRefusal) return codeRefusal
   const held = data.bound.find((c) => c.number === f.number)
   if (held) return held.userId === userId ? '该卡已绑定' : CARD_MISMATCH
   const record: BoundCardRecord = { userId, ii_1: data.nextId++, number: f.number, ds_1: 0 }

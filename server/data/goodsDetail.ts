@@ -11,9 +11,9 @@
 //   `is_join` 1 where the reader holds a paid place in the running group
 // The description of the markup sample (catalogue `MARKUP_SAMPLE_ID`, which only
 // tests open) carries hostile markup, which the app must draw inert.
-import { MARKUP_SAMPLE_ID, SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, type CatalogueGoods } from './catalogue'
+import { MARKUP_SAMPLE_ID, SELLERS, catalogue, dateTimeText, endAt, findGoods, pictureUrl, resellerOf, samplePicture, shopLogo, type CatalogueGoods } from './catalogue'
 import type { Users } from './account'
-import type { OrderData } from './orders'
+import { heldUnits, type OrderData } from './orders'
 
 const SIZES = ['S', 'M', 'L']
 const FLAVOURS = ['原味', '香辣']
@@ -27,16 +27,7 @@ function money(c: number): string {
   return `${whole}.${String(c % 100).padStart(2, '0')}`
 }
 
-/** A catalogue picture picked by `n` (any number), for thumbs, avatars and logos. */
-function pictureOf(n: number, origin: string): string {
-  const all = catalogue()
-  const start = (((n - all[0].id) % all.length) + all.length) % all.length
-  for (let i = 0; i < all.length; i++) {
-    const g = all[(start + i) % all.length]
-    if (g.picture) return pictureUrl(g, origin)
-  }
-  return ''
-}
+const pictureOf = samplePicture
 
 function attributesOf(g: CatalogueGoods) {
   const names = g.id % 3 === 0 ? [] : g.id % 3 === 1 ? SIZES : FLAVOURS
@@ -75,6 +66,7 @@ function description(g: CatalogueGoods): string {
  */
 export function goodsDetail(g: CatalogueGoods, origin: string, collected: boolean, held?: (skuId: number) => { stock: number; places: number }, joined?: (skuId: number) => boolean) {
   const seller = SELLERS.find((s) => s.id === g.sellerId) ?? SELLERS[0]
+  const reseller = resellerOf(g, origin)
   const specCount = 1 + (g.id % 4)
   const attrs = attributesOf(g)
   const base = cents(g.price)
@@ -130,8 +122,8 @@ export function goodsDetail(g: CatalogueGoods, origin: string, collected: boolea
     attribute_name: g.id % 3 === 1 ? '尺码' : '口味',
     is_collect: collected ? 1 : 0,
     seller_id: seller.id,
-    seller: { title: seller.name, logo: pictureOf(seller.id, origin), goods_count: catalogue().filter((x) => x.sellerId === seller.id).length },
-    user: g.resell ? { user_id: 3000 + (g.id % 7), avatar: pictureOf(g.id + 5, origin), nickname: `转卖用户${g.id % 7}` } : null,
+    seller: { title: seller.name, logo: shopLogo(seller.id, origin), goods_count: catalogue().filter((x) => x.sellerId === seller.id).length },
+    user: reseller ? { user_id: reseller.id, avatar: reseller.avatar, nickname: reseller.nickname } : null,
     goods,
     attribute: attrs,
     goods_sku: skus,
@@ -219,4 +211,15 @@ export function findSku(id: unknown): SkuInfo | undefined {
     specName: found.spec.goods_name,
     attrName: found.attribute?.name,
   }
+}
+
+/**
+ * People in the running group of a catalogue SKU now, as its goods detail
+ * counts them (its `buy_count`); undefined when the id names no catalogue SKU.
+ */
+export function groupCountOf(orders: OrderData, skuId: unknown, now = Date.now()): number | undefined {
+  const n = Number(skuId)
+  const g = Number.isInteger(n) ? findGoods(Math.floor(n / 100)) : undefined
+  if (!g) return undefined
+  return goodsDetail(g, '', false, (id) => heldUnits(orders, id, now)).goods_sku.find((k) => k.id === n)?.buy_count
 }

@@ -2,7 +2,7 @@
 // with the SMS code of the contact phone; the platform reviews them (a test's
 // control call).
 import type { AccountData, StoredMerchantApplication } from './account'
-import { phoneKey, takeCode, type LoginTables } from './login'
+import { phoneKey, useCode, type LoginTables } from './login'
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -42,7 +42,8 @@ export function applyForShop(state: LoginTables & { account: AccountData }, user
   const industry = INDUSTRIES.find((i) => String(i.hy_1) === str(body.ind_i3))
   if (!industry) return '请选择行业'
   if (Array.from(str(body.d3)).length > 120) return '简单介绍不能超过120字'
-  if (!takeCode(state, phoneKey(body.c3, body.p3), str(body.v3))) return '验证码错误'
+  const codeRefusal = useCode(state, phoneKey(body.c3, body.p3), str(body.v3), undefined, '验证码错误')
+  if (codeRefusal) return codeRefusal
   const record: StoredMerchantApplication = {
     userId,
     kk_15: 0,

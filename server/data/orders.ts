@@ -6,7 +6,7 @@
 // the routes and by the control calls of tests.
 import Big from 'big.js'
 import { PLATFORM_WAREHOUSE } from './account'
-import { dateTimeText, endAt, findGoods, SELLERS, type CatalogueGoods } from './catalogue'
+import { dateTimeText, endAt, findGoods, parseDateTime, resellerOf, SELLERS, shopLogo, type CatalogueGoods } from './catalogue'
 
 /**
  * How long an unpaid order holds its coupon, stock and group place. Past it
@@ -258,6 +258,10 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
   if (paid.lt(0)) paid = new Big(0)
 
   const seller = SELLERS.find((s) => s.id === g.sellerId) ?? SELLERS[0]
+  // Who the goods detail and the checkout named as the seller: the listing's
+  // owner, the user reselling catalogue goods, else the shop (free goods are
+  // always the shop's, as their detail names it).
+  const reseller = input.reseller ?? (input.goods || input.free ? undefined : resellerOf(g, origin) ?? undefined)
   const number = `LQ${dateTimeText(now).slice(0, 10).replace(/-/g, '')}${String(data.nextNumber++).padStart(6, '0')}`
   const id = data.nextId++
   const line: OrderGoodsLine = {
@@ -289,7 +293,7 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     db_5: money(paid),
     db_6: input.payType,
     db_8: money(free ? new Big(0) : coupon),
-    db_9: input.reseller ? 1 : 0,
+    db_9: reseller ? 1 : 0,
     db_14: 0,
     db_15: 0,
     db_16: 1,
@@ -310,9 +314,9 @@ export function createOrder(data: OrderData, input: PurchaseInput, origin = '', 
     db_38: 0,
     db_40: Number(input.orderType),
     goods: [line],
-    ...(input.reseller
-      ? { user: { uu_1: input.reseller.id, uu_2: input.reseller.avatar, uu_3: input.reseller.nickname } }
-      : { seller: { see_1: seller.id, see_2: '', see_3: seller.name } }),
+    ...(reseller
+      ? { user: { uu_1: reseller.id, uu_2: reseller.avatar, uu_3: reseller.nickname } }
+      : { seller: { see_1: seller.id, see_2: shopLogo(seller.id, origin), see_3: seller.name } }),
   }
   data.list.push({
     userId: input.userId,
@@ -506,7 +510,9 @@ export function shipOrder(o: StoredOrder, now = Date.now(), carrier?: { code: st
   d.db_25 = carrier?.name ?? CARRIER.name
   d.db_26 = carrier?.number ?? `SF${String(o.id).padStart(10, '0')}`
   o.tracking.express = { enn: d.db_25, epp: d.db_26 }
-  const at = (minutes: number) => dateTimeText(now - minutes * 60_000)
+  // The parcel's steps lead up to now, none before the order was placed and paid.
+  const since = Math.max(parseDateTime(d.db_18) ?? 0, parseDateTime(d.db_35) ?? 0)
+  const at = (minutes: number) => dateTimeText(Math.min(now, Math.max(since, now - minutes * 60_000)))
   o.tracking.list = [
     { AS: `【${d.db_30 || '深圳市'}】快件正在派送途中，派送员：王师傅，电话：13500000000`, AT: at(0) },
     { AS: '【广州转运中心】快件已发往目的地', AT: at(180) },
@@ -514,6 +520,19 @@ export function shipOrder(o: StoredOrder, now = Date.now(), carrier?: { code: st
   ]
   step(o, '卖家已发货', now)
   return null
+}
+
+/** The order's past moves back by `ms`: when it was placed and paid, and every step of its tracking. */
+export function ageOrder(o: StoredOrder, ms: number): void {
+  const back = (text: string): string => {
+    const at = parseDateTime(text)
+    return at === null ? text : dateTimeText(at - ms)
+  }
+  o.detail.db_18 = back(o.detail.db_18)
+  o.detail.db_35 = back(o.detail.db_35)
+  for (const record of [o.tracking, o.returnTracking]) {
+    for (const s of [...(record?.list ?? []), ...(record?.status ?? [])]) s.AT = back(s.AT)
+  }
 }
 
 /** The buyer confirms receipt: status 3. */
@@ -553,9 +572,14 @@ export function detailWire(o: StoredOrder) {
   }
 }
 
-/** The order as `/api/order/ind5` lists it (`OrderListItem`). */
-export function listItem(o: StoredOrder) {
+/**
+ * The order as `/api/order/ind5` lists it (`OrderListItem`). While its group
+ * runs, `groupCount` tells how many are in the group now, as the goods detail
+ * counts them; otherwise the count stays as it was when the group ended.
+ */
+export function listItem(o: StoredOrder, groupCount?: (line: OrderGoodsLine) => number | undefined) {
   const d = o.detail
+  const running = d.db_38 === 1 && d.db_14 === 0 && d.db_16 === 1
   return {
     o_i5: o.id,
     o_sta5: d.db_14,
@@ -574,7 +598,7 @@ export function listItem(o: StoredOrder) {
       g_a5: l.ogs_18,
       o_c5: l.ogs_19,
       c5: l.ogs_7,
-      b_c5: l.groupCount,
+      b_c5: (running ? groupCount?.(l) : undefined) ?? l.groupCount,
       g_r5: l.groupSize,
       g_t5: l.ogs_34,
       ii_1: l.ii_1,

@@ -3,12 +3,25 @@
 // won goods line of the owner's order. Buyers snap it up through checkout: their
 // paid orders name the listing as goods (`ogs_4`) and the owner as reseller
 // (`user.uu_1`), so the sold list and the group count are read off the orders.
-// Claims are buyers' after-sales cases on such orders, answered by the owner.
+// Claims are buyers' after-sales cases on such orders (afterSales.ts), one
+// record that the buyer follows and the owner answers.
 import Big from 'big.js'
 import { dateTimeText, findGoods, parseDateTime, type CatalogueGoods } from './catalogue'
-import { isSoldBy, pickUp, settleGroup, shipOrder, type OrderData, type StoredOrder } from './orders'
+import { ageOrder, isSoldBy, pickUp, settleGroup, shipOrder, type OrderData, type StoredOrder } from './orders'
 import type { Users } from './account'
-import { carrierOf } from './carriers'
+import {
+  applicationOf,
+  applicationRefusal,
+  cancelCase,
+  claimOfOrder,
+  claimsOf,
+  openCase,
+  sellerStep,
+  shipReturn,
+  type AfterSalesData,
+  type StoredCase,
+} from './afterSales'
+import { CARRIERS, carrierOf } from './carriers'
 import type { SkuInfo } from './goodsDetail'
 import { readAmount, readCount } from './numbers'
 
@@ -50,30 +63,13 @@ export interface Listing {
   closed: boolean
 }
 
-/** A buyer's after-sales case on a resold order, as the owner answers it. */
-export interface Claim {
-  orderId: number
-  buyerId: number
-  ownerId: number
-  /** `AfterSalesStatus`: 0 waiting, 1 agreed, 2 buyer shipped back, 3 received, 4 refunded, 9 refused, 10 withdrawn. */
-  status: number
-  /** 0 until the owner answers. */
-  answered: 0 | 1
-  /** 1 refund only, 2 return and refund. */
-  type: 1 | 2
-  description: string
-  images: string[]
-  appliedAt: string
-}
-
 export interface ResaleData {
   listings: Listing[]
-  claims: Claim[]
   nextId: number
 }
 
 export function emptyResale(): ResaleData {
-  return { listings: [], claims: [], nextId: FIRST_LISTING_ID }
+  return { listings: [], nextId: FIRST_LISTING_ID }
 }
 
 // ---- money and the form's rules, as the platform checks them ----
@@ -201,11 +197,7 @@ export function ageResale(orders: OrderData, data: ResaleData, ms: number, now =
     l.actionAt -= ms
     if (l.groupTime !== null) l.groupTime -= ms
   }
-  for (const o of orders.list) {
-    if (o.detail.db_36 !== 1) continue
-    const paid = parseDateTime(o.detail.db_35)
-    if (paid !== null) o.detail.db_35 = dateTimeText(paid - ms)
-  }
+  for (const o of orders.list) if (o.detail.db_36 === 1) ageOrder(o, ms)
   return shipIdle(orders, data, now)
 }
 
@@ -343,6 +335,7 @@ export interface ResaleTables {
   orders: OrderData
   resale: ResaleData
   users: Users
+  afterSales: AfterSalesData
 }
 
 const HOUR_MS = 3_600_000
@@ -387,12 +380,10 @@ function soldOrder(t: ResaleTables, userId: number, id: unknown): StoredOrder | 
   return t.orders.list.find((o) => same(id, o.id) && isSoldBy(o, userId))
 }
 
-function ownClaim(t: ResaleTables, userId: number, id: unknown): Claim | undefined {
-  return t.resale.claims.find((c) => c.ownerId === userId && same(id, c.orderId))
-}
+/** The owner's claims, newest first: the latest case of each order bought from the owner. */
+export const ownClaims = (t: ResaleTables, userId: number): StoredCase[] => claimsOf(t.afterSales, t.orders, userId)
 
-/** The owner's claims, newest first. */
-export const ownClaims = (t: ResaleTables, userId: number): Claim[] => t.resale.claims.filter((c) => c.ownerId === userId).reverse()
+const orderOfCase = (t: ResaleTables, c: StoredCase): StoredOrder | undefined => t.orders.list.find((o) => o.id === c.orderId)
 
 export interface ListingTerms {
   price: unknown
@@ -538,53 +529,54 @@ export function shipSold(t: ResaleTables, userId: number, orderId: unknown, carr
   return shipOrder(o, Date.now(), { code: carrier.lab8, name: carrier.tit8, number })
 }
 
-/** The owner agrees (1) or refuses (2) a buyer's claim. */
+/**
+ * The owner agrees (1) or refuses (2) a buyer's claim, as a shop answers a
+ * case; agreeing to a refund only refunds it at once, as the owner has no
+ * further step to take.
+ */
 export function answerClaim(t: ResaleTables, userId: number, orderId: unknown, answer: number): string | null {
-  const c = ownClaim(t, userId, orderId)
+  const c = claimOfOrder(t.afterSales, t.orders, userId, orderId)
   if (!c) return '维权订单不存在'
   if (answer !== 1 && answer !== 2) return '参数错误'
-  if (c.answered !== 0 || c.status !== 0) return '该维权已处理'
-  c.answered = 1
-  c.status = answer === 2 ? 9 : c.type === 1 ? 4 : 1
-  return null
+  if (c.status !== 0) return '该维权已处理'
+  const o = orderOfCase(t, c)
+  if (answer === 2) return sellerStep(c, o, 'refuse', '卖家拒绝维权')
+  return sellerStep(c, o, 'agree') ?? (c.type === 1 ? sellerStep(c, o, 'refund') : null)
 }
 
 /** The owner has the goods the buyer sent back. */
 export function receiveReturn(t: ResaleTables, userId: number, orderId: unknown): string | null {
-  const c = ownClaim(t, userId, orderId)
+  const c = claimOfOrder(t.afterSales, t.orders, userId, orderId)
   if (!c) return '维权订单不存在'
-  if (c.status !== 2) return '买家尚未寄回商品'
-  c.status = 3
-  return null
+  return sellerStep(c, orderOfCase(t, c), 'receive')
 }
 
-/** A claim the buyer of a resold order opens, in place of any earlier one; undefined for no such order. */
-export function openClaim(t: ResaleTables, orderId: unknown, fields: { type: unknown; description: unknown; images: unknown }): Claim | undefined {
+/**
+ * The buyer of a resold order opens an after-sales case on it (a test's
+ * control call, in place of the application page): type 1 a refund only,
+ * anything else a return. Undefined for no such order, else the case or the
+ * refusal the application would get.
+ */
+export function openClaim(t: ResaleTables, orderId: unknown, fields: { type: unknown; description: unknown; images: unknown }): StoredCase | string | undefined {
   const o = t.orders.list.find((x) => same(orderId, x.id) && x.detail.db_9 === 1 && x.detail.user)
   if (!o) return undefined
-  const claim: Claim = {
-    orderId: o.id,
-    buyerId: o.userId,
-    ownerId: o.detail.user!.uu_1,
-    status: 0,
-    answered: 0,
-    type: Number(fields.type) === 1 ? 1 : 2,
-    description: typeof fields.description === 'string' ? fields.description : '商品与描述不符',
-    images: Array.isArray(fields.images) ? fields.images.filter((x): x is string => typeof x === 'string') : [],
-    appliedAt: dateTimeText(Date.now()),
-  }
-  t.resale.claims = t.resale.claims.filter((c) => c.orderId !== o.id).concat(claim)
-  return claim
+  const description = typeof fields.description === 'string' ? fields.description : '商品与描述不符'
+  const application = applicationOf(Number(fields.type) === 1 ? '1' : '2', description, fields.images ?? [])
+  if (typeof application === 'string') return application
+  return applicationRefusal(t.afterSales, o, application) ?? openCase(t.afterSales, o, application)
 }
 
 /** The buyer sends the goods back (`ship`, once agreed) or withdraws the claim (while it waits). */
-export function claimStep(t: ResaleTables, orderId: unknown, step: unknown): Claim | string {
-  const c = t.resale.claims.find((x) => same(orderId, x.orderId))
-  if (!c) return 'no such claim'
-  if (step === 'ship' && c.status === 1) c.status = 2
-  else if (step === 'withdraw' && c.status === 0) c.status = 10
-  else return `cannot ${String(step)} in state ${c.status}`
-  return c
+export function claimStep(t: ResaleTables, orderId: unknown, step: unknown): StoredCase | string {
+  const o = t.orders.list.find((x) => same(orderId, x.id) && x.detail.db_9 === 1 && x.detail.user)
+  const c = o && claimOfOrder(t.afterSales, t.orders, o.detail.user!.uu_1, o.id)
+  if (!o || !c) return 'no such claim'
+  const refusal = step === 'ship'
+    ? shipReturn(c, o, CARRIERS[0].lab8, `SF${String(o.id).padStart(10, '0')}`)
+    : step === 'withdraw'
+      ? cancelCase(c, o)
+      : `no step ${String(step)}`
+  return refusal ?? c
 }
 
 /** The listing of an id, for the control calls. */
@@ -635,30 +627,16 @@ export function resaleSku(t: ResaleTables, skuId: unknown, userId: number) {
   return { sku, goods: listingGoods(l), picture: l.thumb, reseller: ownerOf(t, l) }
 }
 
+/** People in a listing's running group now, as its goods detail counts them; undefined for goods of no listing. */
+export function listingGroupCount(t: ResaleTables, goodsId: unknown): number | undefined {
+  const l = t.resale.listings.find((x) => same(goodsId, x.id))
+  return l && buyersOf(t.orders, l).length
+}
+
 /** Live listings of every owner for the goods tab's 转卖抢 list. */
 export function liveListings(t: ResaleTables, now = Date.now()): Listing[] {
   settle(t)
   return t.resale.listings.filter((l) => live(l, now)).reverse()
-}
-
-/**
- * The claim on a resold order as the claim detail reads it (`/api/back/thaaa`,
- * served by the after-sales routes); null unless the user resold or bought it.
- */
-export function resaleClaimRecord(t: ResaleTables, userId: number, orderId: unknown): Record<string, unknown> | null {
-  const c = t.resale.claims.find((x) => same(orderId, x.orderId) && (x.ownerId === userId || x.buyerId === userId))
-  const o = c && t.orders.list.find((x) => x.id === c.orderId)
-  if (!c || !o) return null
-  const buyer = t.users.get(c.buyerId)
-  return {
-    db_14: c.status,
-    db_16: c.appliedAt,
-    db_28: c.type,
-    db_29: c.description,
-    images: c.images.map((im_2) => ({ im_2 })),
-    applicant: { aa_3: buyer?.nickname ?? '' },
-    goods: o.detail.goods.map((l) => ({ ogs_11: l.ogs_11, ogs_12: l.ogs_12, ogs_17: l.ogs_17, ogs_18: l.ogs_18 })),
-  }
 }
 
 /** A sold order as the owner's sold list shows it. */
@@ -677,15 +655,15 @@ export function soldWire(o: StoredOrder) {
   }
 }
 
-/** A claim as the owner's claim list shows it. */
-export function claimWire(t: ResaleTables, c: Claim) {
-  const o = t.orders.list.find((x) => x.id === c.orderId)
+/** A claim as the owner's claim list shows it: `hh_16` is 0 only while it waits for an answer. */
+export function claimWire(t: ResaleTables, c: StoredCase) {
+  const o = orderOfCase(t, c)
   return {
     hh_2: c.orderId,
-    hh_16: c.answered,
+    hh_16: c.status === 0 ? 0 : 1,
     hh_17: c.status,
     hh_18: c.appliedAt,
-    order_goods: (o?.detail.goods ?? []).map((l) => ({
+    order_goods: (o?.detail.goods ?? []).filter((l) => l.ogs_1 === c.lineId).map((l) => ({
       oogs_12: l.ogs_11,
       oogs_13: l.ogs_12,
       oogs_20: l.ogs_17,

@@ -8,6 +8,7 @@ import {
   cancelCase,
   caseOfOrder,
   casesOf,
+  claimOfOrder,
   isOpen,
   openCase,
   SELLER_STEPS,
@@ -18,7 +19,6 @@ import {
 } from '../data/afterSales'
 import { SELLERS } from '../data/catalogue'
 import { detailWire, listItem, ownOrder, type StoredOrder } from '../data/orders'
-import { resaleClaimRecord } from '../data/resale'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../route'
@@ -121,11 +121,9 @@ export const afterSalesRoutes: Route[] = [
     path: '/api/back/thaaa',
     handle({ body, state, userId }) {
       if (userId === undefined) return NOT_LOGGED_IN()
-      const c = caseOfOrder(state.afterSales, userId, body.bbi_1)
-      if (c) return service(caseRecord(state, c))
-      // A buyer's claim on a resold order is a case of the same endpoint.
-      const claim = resaleClaimRecord(state, userId, body.bbi_1)
-      return claim ? service(claim) : NO_CASE()
+      // The buyer's own case, or a claim on an order bought from the user: one record for both.
+      const c = caseOfOrder(state.afterSales, userId, body.bbi_1) ?? claimOfOrder(state.afterSales, state.orders, userId, body.bbi_1)
+      return c ? service(caseRecord(state, c)) : NO_CASE()
     },
   },
   {

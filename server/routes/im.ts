@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto'
-import { findGoods, pictureUrl } from '../data/catalogue'
+import { findGoods, pictureUrl, sampleReseller } from '../data/catalogue'
 import { SERVICE_CENTRE, newImId, peerOf, sameParty, shopName, type ImEntry, type ImSessionRecord, type Party, type PartyType, type StoredMessage } from '../data/im'
+import { CHAT_KINDS, keepPicture } from '../data/pictures'
 import { service, web } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route, RouteContext } from '../route'
@@ -11,8 +11,6 @@ import type { ControlRoute, Route, RouteContext } from '../route'
 
 const PAGE = 30
 const MAX_TEXT = 1000
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
-
 const refuse = (msg: string, code = 1) => web(null, code, msg)
 const NOT_LOGGED_IN = () => refuse('请先登录', 401)
 const NOT_YOURS = () => refuse('无权访问该会话', 403)
@@ -32,8 +30,9 @@ function partyType(v: unknown): PartyType | undefined {
   return n === 0 || n === 1 || n === 2 ? n : undefined
 }
 
+// Users who resell catalogue goods are parties too: the goods detail and their orders name them.
 function partyExists(state: State, p: Party): boolean {
-  if (p.type === 0) return state.users.has(p.id)
+  if (p.type === 0) return state.users.has(p.id) || sampleReseller(p.id) !== undefined
   if (p.type === 1) return shopName(p.id) !== undefined
   return p.id === SERVICE_CENTRE.id
 }
@@ -41,7 +40,7 @@ function partyExists(state: State, p: Party): boolean {
 function partyInfo(state: State, p: Party): { nickName: string; avatar: string } {
   if (p.type === 0) {
     const u = state.users.get(p.id)
-    return { nickName: u?.nickname ?? '', avatar: u?.avatar ?? '' }
+    return { nickName: u?.nickname ?? sampleReseller(p.id)?.nickname ?? '', avatar: u?.avatar ?? '' }
   }
   if (p.type === 1) return { nickName: shopName(p.id) ?? '', avatar: '' }
   return { nickName: SERVICE_CENTRE.name, avatar: '' }
@@ -135,11 +134,8 @@ function deliver(ctx: RouteContext, session: ImSessionRecord, from: Party, field
 
 function storePicture(ctx: RouteContext): string | null {
   const file = ctx.files.find((f) => f.field === 'file')
-  const ext = file && PICTURE_TYPES[file.mimeType.toLowerCase()]
-  if (!file || !ext || file.data.length === 0) return null
-  const name = `${randomBytes(8).toString('hex')}.${ext}`
-  ctx.state.files.set(name, { mimeType: file.mimeType, data: file.data })
-  return `/files/${name}`
+  const name = file && keepPicture(ctx.state.files, file.data, CHAT_KINDS)
+  return name ? `/files/${name}` : null
 }
 
 function sendMessage(ctx: RouteContext) {

@@ -26,6 +26,7 @@ import { userControls, userRoutes } from './user'
 import { versionRoutes } from './version'
 import { vipRoutes } from './vip'
 import { walletControls, walletRoutes } from './wallet'
+import { wechatRoutes } from './wechat'
 
 // Every stand-in endpoint; a new module adds its list here.
 export const routes: Route[] = [
@@ -56,6 +57,7 @@ export const routes: Route[] = [
   ...resaleRoutes,
   ...vipRoutes,
   ...walletRoutes,
+  ...wechatRoutes,
 ]
 
 // Test control calls of the modules (`/__control/<name>`); a module adds its list here.

@@ -1,5 +1,5 @@
 // Verification codes, code and password login, WeChat sign-in and phone binding.
-import { bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, register, sendCode, takeCode, wechatUser } from '../data/login'
+import { awaitBinding, awaitsBinding, bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, provenOpenid, register, sendCode, useCode, wechatUser } from '../data/login'
 import { service, web } from '../envelope'
 import type { Route } from '../route'
 
@@ -13,8 +13,8 @@ export const loginRoutes: Route[] = [
     path: '/api/sms/c1',
     handle({ body, state }) {
       if (!PHONE_NUMBER.test(str(body.tp2))) return service(null, 1, '请输入正确的手机号码')
-      sendCode(state, phoneKey(body.c2, body.tp2), body.t1)
-      return service(null)
+      const sent = sendCode(state, phoneKey(body.c2, body.tp2), body.t1)
+      return typeof sent === 'string' ? service(null, 1, sent) : service(null)
     },
   },
   {
@@ -22,8 +22,8 @@ export const loginRoutes: Route[] = [
     path: '/api/user/emmm',
     handle({ body, state }) {
       if (!EMAIL.test(str(body.e_1))) return service(null, 1, '请输入正确的邮箱')
-      sendCode(state, emailKey(body.e_1), body.t_1)
-      return service(null)
+      const sent = sendCode(state, emailKey(body.e_1), body.t_1)
+      return typeof sent === 'string' ? service(null, 1, sent) : service(null)
     },
   },
   {
@@ -39,17 +39,19 @@ export const loginRoutes: Route[] = [
     path: '/api/user/login',
     handle({ body, state }) {
       const u = passwordLogin(state, str(body.type) === '2', body.username, body.code, body.password)
-      return u ? web(loginResult(state, u)) : refuse('账号或密码错误')
+      return typeof u === 'string' ? refuse(u) : web(loginResult(state, u))
     },
   },
   {
     host: 'web',
     path: '/api/weixin/open-login',
     handle({ body, state }) {
-      const openid = str(body.unique)
-      if (!openid) return refuse('微信授权失败')
+      // `auth_code` is the sign-in's proof, sent beside the profile fields.
+      const openid = provenOpenid(state, body.auth_code, body.unique, body.unionid)
+      if (typeof openid !== 'string') return refuse(openid.refusal)
       const u = wechatUser(state, openid)
       if (!u) {
+        awaitBinding(state, openid)
         // `wechatUnbound: 'refusal'` answers in the refusal's data instead.
         if (state.settings.wechatUnbound === 'refusal') return web({ code: 430, openid }, 430, '请先绑定手机号')
         return web({ code: 430, openid })
@@ -64,9 +66,10 @@ export const loginRoutes: Route[] = [
     path: '/api/weixin/bind-phone',
     handle({ body, state }) {
       const openid = str(body.openid)
-      if (!openid) return refuse('请先微信登录')
+      if (!openid || !awaitsBinding(state, openid)) return refuse('请先微信登录')
       if (!str(body.phone)) return refuse('账号不能为空')
-      if (!takeCode(state, phoneKey(body.code, body.phone), body.verify)) return refuse('验证码错误或已过期')
+      const codeRefusal = useCode(state, phoneKey(body.code, body.phone), body.verify, undefined, '验证码错误或已过期')
+      if (codeRefusal) return refuse(codeRefusal)
       const u = findByPhone(state, body.code, body.phone) ?? register(state, str(body.phone), str(body.code) || '86')
       bindWechat(state, openid, u.id)
       const result = loginResult(state, u)

@@ -16,10 +16,13 @@ import {
   workOutRefund,
   type GroupResult,
   type OrderAddress,
+  type OrderGoodsLine,
   type PurchaseInput,
   type StoredOrder,
   WAREHOUSE_ADDRESS,
 } from '../data/orders'
+import { groupCountOf } from '../data/goodsDetail'
+import { listingGroupCount } from '../data/resale'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
 import type { ControlRoute, Route } from '../route'
@@ -80,7 +83,9 @@ export const orderRoutes: Route[] = [
       const found = ownedBy(state.orders.list, userId).filter(listFilter(body)).reverse()
       const size = whole(body.lim5, 20, 1, 100)
       const page = whole(body.p5, 1, 1, Number.MAX_SAFE_INTEGER)
-      const list = found.slice((page - 1) * size, page * size).map(listItem)
+      const now = Date.now()
+      const count = (line: OrderGoodsLine) => listingGroupCount(state, line.ogs_4) ?? groupCountOf(state.orders, line.skuId, now)
+      const list = found.slice((page - 1) * size, page * size).map((o) => listItem(o, count))
       return service({ list, tot5: found.length, l_p5: Math.max(1, Math.ceil(found.length / size)) })
     },
   },

@@ -192,12 +192,13 @@ export const resaleControls: ControlRoute[] = [
     },
   },
   {
-    // {id: a resold order, type?: 1 | 2, description?, images?}: its buyer opens a claim.
+    // {id: a resold order, type?: 1 | 2, description?, images?}: its buyer opens an after-sales case, the owner's claim.
     method: 'POST',
     name: 'resale/claim',
     handle({ state, body }) {
       const claim = openClaim(state, body.id, { type: body.type, description: body.description, images: body.images })
-      return claim ? { ok: true } : reply(404, { error: 'no such resold order' })
+      if (claim === undefined) return reply(404, { error: 'no such resold order' })
+      return typeof claim === 'string' ? reply(409, { error: claim }) : { ok: true, status: claim.status }
     },
   },
   {

@@ -185,7 +185,7 @@ describe('WeChat sign-in', () => {
     const options = await signIn()
     expect(options).toMatchObject({
       url: '/api/weixin/open-login',
-      data: { unique: 'sim-openid-0001', unionid: 'sim-unionid-0001', parent_id: 0, nickname: '模拟用户', sex: 1 },
+      data: { unique: 'sim-openid-0001', unionid: 'sim-unionid-0001', auth_code: expect.stringMatching(/^sim-code-/), parent_id: 0, nickname: '模拟用户', sex: 1 },
     })
     resume('pushTab', '/pages/my/index')
     options!.success?.({ ...RESULT, openid: 'sim-openid-0001' })

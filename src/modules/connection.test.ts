@@ -53,15 +53,29 @@ const logIn = () => {
 }
 
 describe('connection task', () => {
-  it('opens the socket for the stored user at once and sends the heartbeat on later ticks', () => {
+  it('opens the socket for the stored user at once, proves the user first and sends the heartbeat on later ticks', () => {
     logIn()
     const t = task()
     t.start()
     expect(FakeSocket.all[0].url).toMatch(/\/ws\/1001\/0$/)
+    expect(FakeSocket.all[0].url).not.toContain('tok')
     FakeSocket.all[0].open()
+    expect(FakeSocket.all[0].sent).toEqual(['{"token":"tok"}'])
     vi.advanceTimersByTime(TICK_MS)
-    expect(FakeSocket.all[0].sent).toEqual(['{"xt":1}'])
+    expect(FakeSocket.all[0].sent).toEqual(['{"token":"tok"}', '{"xt":1}'])
     expect(FakeSocket.all).toHaveLength(1)
+  })
+
+  it('proves each new socket with the token stored when it opens', () => {
+    logIn()
+    const t = task()
+    t.start()
+    FakeSocket.all[0].open()
+    FakeSocket.all[0].close()
+    phone.storage.set('a_t2', 'tok2')
+    vi.advanceTimersByTime(TICK_MS)
+    FakeSocket.all[1].open()
+    expect(FakeSocket.all[1].sent).toEqual(['{"token":"tok2"}'])
   })
 
   it('leaves one timer when started twice', () => {
@@ -71,7 +85,7 @@ describe('connection task', () => {
     t.start()
     FakeSocket.all[0].open()
     vi.advanceTimersByTime(TICK_MS)
-    expect(FakeSocket.all[0].sent).toHaveLength(1)
+    expect(FakeSocket.all[0].sent.filter((f) => f === '{"xt":1}')).toHaveLength(1)
   })
 
   it.each([

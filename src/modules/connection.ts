@@ -44,7 +44,9 @@ export function createConnectionTask(deps: ConnectionDeps) {
     }
   }
 
-  function open(uid: string): void {
+  function open(uid: string, token: string): void {
+    // The address names the user; the token proves it in the first frame,
+    // so it stays out of the address that logs keep.
     const url = `${config.wss}/${encodeURIComponent(uid)}/0`
     log('modules/connection', 'connecting', url)
     const ws = createSocket(url)
@@ -61,7 +63,9 @@ export function createConnectionTask(deps: ConnectionDeps) {
     }
     ws.onopen = () => {
       clearTimeout(giveUp)
-      if (task.socketTask === ws) task.isConnected = true
+      if (task.socketTask !== ws) return
+      ws.send(JSON.stringify({ token }))
+      task.isConnected = true
     }
     ws.onclose = lost
     ws.onerror = lost
@@ -79,7 +83,7 @@ export function createConnectionTask(deps: ConnectionDeps) {
     }
     // One socket at a time: a pending one is given its chance.
     if (ws && ws.readyState === SOCKET_CONNECTING) return
-    open(uid)
+    open(uid, bridge.storage.get('a_t2'))
   }
 
   return {

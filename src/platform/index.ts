@@ -14,11 +14,12 @@ export { pageSession, type PageSession } from './pageSession'
 // look-up and its 支付 are there, and it sends that host its signed notice, as
 // a payment provider notifies the merchant's server (outside the app's config,
 // which this folder does not import).
-function paymentUrl(path: 'confirm' | 'order' | 'js-config'): string {
+function besideServiceHost(path: string): string {
   const env = import.meta.env
   const host = env.VITE_API_PLATFORM === '0' ? env.VITE_TEST_SERVICE_HOST : env.VITE_SERVICE_HOST
-  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}/api/pay/${path}` : ''
+  return host ? `${env.VITE_PROTOCOL || 'https'}://${host}${path}` : ''
 }
+const paymentUrl = (path: 'confirm' | 'order' | 'js-config'): string => besideServiceHost(`/api/pay/${path}`)
 
 // Builds made for development and tests may run on the simulated phone,
 // chosen with `?phone=android` or `?phone=ios` before the hash, and as a page
@@ -37,6 +38,8 @@ function pick(): Bridge {
         paymentSheet: true,
         paymentPayUrl: paymentUrl('confirm'),
         paymentOrderUrl: paymentUrl('order'),
+        // the simulated WeChat app signs in there too
+        wechatAuthUrl: besideServiceHost('/api/wechat/authorize'),
       })
       ;(window as unknown as { __phone: SimulatedPhone }).__phone = phone
       return phone

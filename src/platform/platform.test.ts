@@ -187,11 +187,29 @@ describe('simulated phone', () => {
   it('offers WeChat sign-in only while WeChat is installed, and fails without an answer', async () => {
     const phone = createSimulatedPhone()
     await expect(phone.getLoginProviders()).resolves.toEqual(['weixin'])
-    await expect(phone.wechatSignIn()).resolves.toHaveProperty('openid')
+    await expect(phone.wechatSignIn()).resolves.toEqual({ openid: 'sim-openid-0001', unionid: 'sim-unionid-0001', code: expect.any(String) })
     phone.signIn = null
     await expect(phone.wechatSignIn()).rejects.toEqual({ errMsg: 'wechatSignIn:fail' })
     phone.installed.weixin = false
     await expect(phone.getLoginProviders()).resolves.toEqual([])
+  })
+
+  it('gets the sign-in\'s code from the simulated WeChat for the phone\'s account', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"code":0,"auth_code":"c-1"}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const phone = createSimulatedPhone({ wechatAuthUrl: 'http://wx.test/authorize' })
+    await expect(phone.wechatSignIn()).resolves.toEqual({ openid: 'sim-openid-0001', unionid: 'sim-unionid-0001', code: 'c-1' })
+    expect(fetchMock.mock.calls[0][0]).toBe('http://wx.test/authorize')
+    expect(JSON.parse(String(fetchMock.mock.calls[0][1]!.body))).toEqual({ openid: 'sim-openid-0001', unionid: 'sim-unionid-0001' })
+  })
+
+  it.each([
+    ['refuses', async () => new Response('{"code":1}', { status: 400 })],
+    ['cannot be reached', async () => Promise.reject(new TypeError('offline'))],
+  ])('fails the sign-in when the simulated WeChat %s', async (_, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const phone = createSimulatedPhone({ wechatAuthUrl: 'http://wx.test/authorize' })
+    await expect(phone.wechatSignIn()).rejects.toEqual({ errMsg: 'wechatSignIn:fail' })
   })
 
   it('shows the requested quality and size in the compressed path', async () => {

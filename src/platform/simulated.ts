@@ -14,8 +14,8 @@ import type {
   PaymentApp,
   PaymentRequest,
   UploadResult,
+  WechatAccount,
   WechatProfile,
-  WechatSignIn,
 } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
 import { PICKED_WRONG_TYPE } from './types'
@@ -55,8 +55,10 @@ export interface SimulatedPhone extends Bridge {
   paymentPayUrl: string
   /** Where the sheet asks the provider for a payment's amount and payee. */
   paymentOrderUrl: string
-  /** null makes the WeChat sign-in fail. */
-  signIn: WechatSignIn | null
+  /** The phone's WeChat account; null makes the WeChat sign-in fail. */
+  signIn: WechatAccount | null
+  /** Where the simulated WeChat app gets the sign-in's code; '' makes one up (unit tests). */
+  wechatAuthUrl: string
   /** null makes the profile request fail. */
   profile: WechatProfile | null
   /** When set, downloads answer this instead of going to the network. */
@@ -98,6 +100,7 @@ export interface SimulatedPhoneOptions {
   paymentSheet?: boolean
   paymentPayUrl?: string
   paymentOrderUrl?: string
+  wechatAuthUrl?: string
   storage?: KeyValueStorage
 }
 
@@ -106,7 +109,7 @@ const SAMPLE_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 export const SAMPLE_IMAGE_PATH = `data:image/png;base64,${SAMPLE_PNG_BASE64}`
 
-export const SAMPLE_SIGN_IN: WechatSignIn = { openid: 'sim-openid-0001', unionid: 'sim-unionid-0001' }
+export const SAMPLE_SIGN_IN: WechatAccount = { openid: 'sim-openid-0001', unionid: 'sim-unionid-0001' }
 export const SAMPLE_PROFILE: WechatProfile = {
   nickName: '模拟用户',
   gender: 1,
@@ -132,6 +135,17 @@ function copy<T>(value: T): T {
 
 const paymentApp: Record<PaymentRequest['provider'], PaymentApp> = { wxpay: 'weixin', alipay: 'alipay' }
 
+/** The code the simulated WeChat app gets for the account's sign-in; '' when it gives none. */
+async function wechatCode(url: string, account: WechatAccount): Promise<string> {
+  try {
+    const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) })
+    const body = res.ok ? ((await res.json()) as { auth_code?: unknown } | null) : null
+    return typeof body?.auth_code === 'string' ? body.auth_code : ''
+  } catch {
+    return ''
+  }
+}
+
 export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): SimulatedPhone {
   const platform = options.platform ?? 'android'
   const storage = options.persistent ? createLocalStorage() : (options.storage ?? createMemoryStorage())
@@ -142,6 +156,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const backgroundListeners = createListeners()
   let network: NetworkStatus = { isConnected: true, networkType: 'wifi' }
   let foreground = true
+  let signIns = 0
 
   const record = (name: string, ...args: unknown[]) => {
     phone.calls.push(args.length ? { name, args: args.map(copy) } : { name })
@@ -167,6 +182,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     paymentSheet: options.paymentSheet ?? false,
     paymentPayUrl: options.paymentPayUrl ?? '',
     paymentOrderUrl: options.paymentOrderUrl ?? '',
+    wechatAuthUrl: options.wechatAuthUrl ?? '',
     signIn: { ...SAMPLE_SIGN_IN },
     profile: { ...SAMPLE_PROFILE },
     downloadAnswer: undefined,
@@ -310,7 +326,10 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       record('wechatSignIn')
       if (!phone.installed.weixin) throw bridgeError('wechatSignIn:fail not installed')
       if (!phone.signIn) throw bridgeError('wechatSignIn:fail')
-      return { ...phone.signIn }
+      const account = { ...phone.signIn }
+      const code = phone.wechatAuthUrl ? await wechatCode(phone.wechatAuthUrl, account) : `sim-code-${++signIns}`
+      if (!code) throw bridgeError('wechatSignIn:fail')
+      return { ...account, code }
     },
     async wechatProfile() {
       record('wechatProfile')

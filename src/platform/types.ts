@@ -107,9 +107,15 @@ export type PaymentRequest =
   | { provider: 'wxpay'; orderInfo: WxPayParams }
   | { provider: 'alipay'; orderInfo: string }
 
-export interface WechatSignIn {
+/** A WeChat account as its sign-in names it. */
+export interface WechatAccount {
   openid: string
   unionid: string
+}
+
+export interface WechatSignIn extends WechatAccount {
+  /** The sign-in's one-time proof, which our server exchanges with WeChat for the account. */
+  code: string
 }
 
 export interface WechatProfile {

@@ -60,8 +60,8 @@ describe('request bodies', () => {
     ['王小明', '王小明'],
     ['', 'lirque'],
   ])('names the WeChat user %j as %j', (nickName, nickname) => {
-    const body = openLoginBody({ openid: 'o1', unionid: 'u1' }, { nickName, gender: 2, avatarUrl: 'https://a/p.png' })
-    expect(body).toEqual({ unique: 'o1', parent_id: 0, nickname, sex: 2, avatar: 'https://a/p.png', unionid: 'u1' })
+    const body = openLoginBody({ openid: 'o1', unionid: 'u1', code: 'c1' }, { nickName, gender: 2, avatarUrl: 'https://a/p.png' })
+    expect(body).toEqual({ unique: 'o1', parent_id: 0, nickname, sex: 2, avatar: 'https://a/p.png', unionid: 'u1', auth_code: 'c1' })
   })
 
   it.each([

@@ -83,6 +83,8 @@ export function openLoginBody(signIn: WechatSignIn, profile: WechatProfile): Rec
     sex: profile.gender,
     avatar: profile.avatarUrl,
     unionid: signIn.unionid,
+    // the server learns whose sign-in this is from WeChat, by this code
+    auth_code: signIn.code,
   }
 }
 
