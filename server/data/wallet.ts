@@ -105,8 +105,12 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 export const RED_PACKET = '30.00'
 /** Positive, at most two decimal places. */
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
-/** The same withdrawal filed again this soon is a repeated tap, not a second withdrawal. */
-export const REPEAT_WINDOW_MS = 10_000
+/**
+ * The same withdrawal filed again this soon is a repeat, not a second
+ * withdrawal: a tap again, or a retry after the app gave up on the reply
+ * (longer than the app's 20 s request time-out).
+ */
+export const REPEAT_WINDOW_MS = 60_000
 /** Record types whose money goes to the reward amount. */
 const REWARD_TYPES = new Set([8, 9])
 
