@@ -6,6 +6,7 @@ import { computed } from 'vue'
 import { noPendingOrder, store } from '@/store'
 import { apiHttp } from '@/utils/http'
 import { goodsAmount, orderRequest, payOkUrl, wxPayParams, type CheckoutOrder, type OrderPayReply } from '@/domain/checkout/storeOrder'
+import { storeOrderCheck } from './orderCheck'
 import { useCheckoutCore, type CheckoutTexts } from './useCheckoutCore'
 
 export function useCheckout(texts: CheckoutTexts) {
@@ -20,6 +21,7 @@ export function useCheckout(texts: CheckoutTexts) {
     wxParams: wxPayParams,
     resultUrl: payOkUrl,
     source: 'composables/useCheckout',
+    lostOrder: storeOrderCheck(payOkUrl),
     send(address, placing) {
       const body = orderRequest({
         order: order.value,
@@ -36,6 +38,7 @@ export function useCheckout(texts: CheckoutTexts) {
         data: body as unknown as Record<string, unknown>,
         success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign ?? ''),
         fail: placing.refused,
+        lost: placing.lost,
         complete: placing.done,
       })
     },

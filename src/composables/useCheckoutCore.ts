@@ -1,8 +1,10 @@
 // What the store checkout, the store-form checkout and the B2B confirmation
 // share: the address (the one chosen by `adid`, else the default one), the pay
 // method, the coupons, the total, the checks of "立即支付" with the one busy
-// submit, and the hand-over to the payment app. Each checkout keeps its own
-// purchase, order call, coded fields and texts.
+// submit, and the hand-over to the payment app. An order whose reply is lost
+// is a money step of unknown outcome: the checkout's `lostOrder` reads the
+// server's state, and the page goes on with the order placed or opens again.
+// Each checkout keeps its own purchase, order call, coded fields and texts.
 import { computed, ref, shallowRef } from 'vue'
 import type Big from 'big.js'
 import { bridge, type WxPayParams } from '@/platform'
@@ -15,7 +17,8 @@ import { payInApp } from '@/utils/payment'
 import type { Address } from '@/domain/account/address'
 import { orderTotal, payStep, type FilingRecord, type PlatformAddress } from '@/domain/checkout/checkout'
 import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
-import { useSubmit } from './useSubmit'
+import type { OrderCheck } from './orderCheck'
+import { useMoneyStep } from './useMoneyStep'
 
 export interface CheckoutTexts {
   qxzshdz: string
@@ -46,6 +49,8 @@ export interface CheckoutCoreOptions {
   source: string
   /** The checkout's own order call for the chosen address, answered through `placing`. */
   send(address: Address, placing: Placing): void
+  /** How a lost order reply is told placed or not, from the server's state. */
+  lostOrder: OrderCheck<unknown>
 }
 
 /** The reply side of one order call. */
@@ -59,6 +64,8 @@ export interface Placing {
   placedWithout(url: string): void
   /** Refused: the button is usable again, the pass code cleared, the refusal shown. */
   refused(reason: string | WebEnvelope | TransportFailure): void
+  /** The request layer's `lost`: no readable reply; the order may exist. */
+  lost(): void
   /** Every outcome ends the busy submit (a session end too). */
   done(): void
 }
@@ -77,9 +84,24 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
   const setResell = ref(false)
   const passCode = ref('')
   const passCodeOpen = ref(false)
-  const submit = useSubmit()
   const placed = ref(false)
-  const disabled = computed(() => submit.busy.value || placed.value)
+  const step = useMoneyStep<unknown>({
+    before: options.lostOrder.before,
+    check(baseline, answer) {
+      options.lostOrder.check(baseline, (found) => {
+        if (!found) return answer(null)
+        passCode.value = ''
+        if ('open' in found) {
+          toast(found.open)
+          return answer('open')
+        }
+        placed.value = true
+        answer('done')
+        redirectTo({ url: found.url })
+      })
+    },
+  })
+  const disabled = computed(() => step.busy.value || placed.value)
   const amount = computed(() => options.base())
   const total = computed(() => orderTotal(amount.value, couponPrice.value, options.postage()))
   let addressRun = 0
@@ -176,7 +198,7 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     if (!chosen || disabled.value) return
     // The reply is read by the pay type that was sent.
     const sent = payType.value
-    submit.run((done) =>
+    step.run((reply) =>
       options.send(chosen, {
         placed(orderNo, sign) {
           placed.value = true
@@ -188,11 +210,11 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
           goOn(url)
         },
         refused(reason) {
-          done()
           passCode.value = ''
           toast(typeof reason === 'string' ? reason : 'msg' in reason ? String(reason.msg ?? '') : reason.errMsg)
         },
-        done,
+        lost: reply.lost,
+        done: reply.done,
       }),
     )
   }
@@ -267,6 +289,8 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     passCode,
     passCodeOpen,
     disabled,
+    /** The order step: what the page says of a lost reply, and its way to ask again. */
+    step,
     amount,
     total,
     show,

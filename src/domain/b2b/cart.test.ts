@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  allChange, cal, cartOrder, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
-  fitCount, tickedIds, type B2BCartLine, type B2BCartSeller,
+  allChange, cal, cartOrder, cartOrderOf, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
+  fitCount, stillInCart, tickedIds, type B2BCartLine, type B2BCartSeller,
 } from './cart'
+import { cartIdsOf, sameCharge, withPostage, type CartForm } from './confirm'
 
 let nextId = 1
 const line = (price: string | number, count: number, status = 1): B2BCartLine => ({
@@ -101,6 +102,42 @@ describe('inquiry groups and the cart form of the order', () => {
     const cart = prepare([shop(7, series(1, [line(1, 1)]))], false)
     expect(cartOrder(cart)).toBeNull()
     expect(demandGroups(cart)).toEqual([])
+  })
+})
+
+describe('the server\'s cart against the purchase being confirmed', () => {
+  // Two shops: lines 101 (3 × 12.50) and 102 (2 × 4) ticked in shop 7, line 201 (1 × 100) in shop 8.
+  const cart = (edit: (lines: Partial<Record<number, B2BCartLine>>) => void = () => {}) => {
+    const l = (id: number, price: string, count: number): B2BCartLine => ({ ...line(price, count), cart_id: id })
+    const lines: Partial<Record<number, B2BCartLine>> = { 101: l(101, '12.50', 3), 102: l(102, '4', 2), 103: l(103, '9', 1), 201: l(201, '100', 1) }
+    edit(lines)
+    const held = (...ids: number[]) => ids.map((id) => lines[id]).filter((x): x is B2BCartLine => !!x)
+    return prepare([shop(7, series(1, held(101, 102, 103))), shop(8, series(2, held(201), { express_fee: '0' }))], false)
+  }
+  const shown = cartOrderOf(cart(), [101, 102, 201])! as unknown as CartForm
+
+  it('builds the purchase from the ticked lines at the server\'s counts', () => {
+    expect(cartIdsOf(shown)).toEqual([101, 102, 201])
+    expect(withPostage(shown.totalPrice, shown.express_fee)).toBe('153.50')
+  })
+
+  it.each<[string, (lines: Partial<Record<number, B2BCartLine>>) => void, boolean, string | null]>([
+    ['the same cart', () => {}, true, '153.50'],
+    ['a count changed on the server', (x) => { x[101]!.count = 30 }, false, '491.00'],
+    ['a price changed', (x) => { x[102]!.goods.price = '4.50' }, false, '154.50'],
+    ['an unticked line changed', (x) => { x[103]!.count = 50 }, true, '153.50'],
+    ['a line that left the cart', (x) => { delete x[201] }, false, '53.50'],
+    ['a line gone off sale', (x) => { x[201]!.goods.status = 0 }, false, '53.50'],
+    ['every line gone', (x) => { for (const id of [101, 102, 201]) delete x[id] }, false, null],
+  ])('%s', (_, edit, same, total) => {
+    const fresh = cartOrderOf(cart(edit), cartIdsOf(shown)) as unknown as CartForm | null
+    expect(fresh ? withPostage(fresh.totalPrice, fresh.express_fee) : null).toBe(total)
+    if (fresh) expect(sameCharge(fresh, shown)).toBe(same)
+  })
+
+  it('tells which lines the server still holds', () => {
+    expect(stillInCart(cart((x) => { delete x[102] }), [101, 102, 201])).toEqual([101, 201])
+    expect(stillInCart([], [101])).toEqual([])
   })
 })
 

@@ -209,6 +209,29 @@ export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
   return { ...snapshot, totalPrice: total.toNumber(), order_type: '0', express_fee: fee.toNumber() }
 }
 
+/**
+ * The cart form again from the server's cart: the lines `ids` names that are
+ * still in it and available, ticked with their shops, at the server's counts
+ * and prices; null when none of them is left.
+ */
+export function cartOrderOf(list: B2BCartSeller[], ids: readonly (number | string)[]): CartOrder | null {
+  const wanted = new Set(ids.map(String))
+  prepare(list, false)
+  eachLine(list, (line, _series, shop) => {
+    if (line.disabled || !wanted.has(String(line.cart_id))) return
+    line.checked = true
+    shop.checked = true
+  })
+  return cartOrder(list)
+}
+
+/** Which of `ids` the server's cart still holds. */
+export function stillInCart(list: B2BCartSeller[], ids: readonly (number | string)[]): Array<number | string> {
+  const held = new Set<string>()
+  eachLine(list, (line) => held.add(String(line.cart_id)))
+  return ids.filter((id) => held.has(String(id)))
+}
+
 /** The count rules of a cart line: at least `start_count`, moving in steps of `multiple`. */
 export type CountRules = Pick<B2BCartLine['goods'], 'start_count' | 'multiple'>
 

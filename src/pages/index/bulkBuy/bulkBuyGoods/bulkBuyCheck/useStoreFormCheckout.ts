@@ -2,6 +2,7 @@
 // first filing record on every show, and the coded order create with its
 // payment, over the shared checkout core.
 import { computed } from 'vue'
+import { storeOrderCheck } from '@/composables/orderCheck'
 import { useCheckoutCore, type CheckoutTexts } from '@/composables/useCheckoutCore'
 import { noPendingOrder, store } from '@/store'
 import { http } from '@/utils/http'
@@ -20,6 +21,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
     wxParams: codedWxParams,
     resultUrl: payOkUrl,
     source: 'bulkBuyCheck',
+    lostOrder: storeOrderCheck(payOkUrl),
     send(address, placing) {
       http<{ o_n3?: string; s3?: unknown }>({
         method: 'POST',
@@ -27,6 +29,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
         data: codedOrder({ order: order.value, address, couponId: core.couponId.value, payType: core.payType.value, resell: core.setResell.value, passCode: core.passCode.value, filing: core.taxInfo.value }),
         success: (reply) => placing.placed(String(reply?.o_n3 ?? ''), reply?.s3),
         fail: placing.refused,
+        lost: placing.lost,
         complete: placing.done,
       })
     },
