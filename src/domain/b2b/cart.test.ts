@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  allChange, cal, cartOrder, cartOrderOf, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
+  allChange, cal, cartOrder, cartOrderOf, checkboxChange, demandGroups, judgeAll, keepTicks, prepare, shopChange,
   fitCount, stillInCart, tickedIds, type B2BCartLine, type B2BCartSeller,
 } from './cart'
 import { cartIdsOf, sameCharge, withPostage, type CartForm } from './confirm'
@@ -133,6 +133,19 @@ describe('the server\'s cart against the purchase being confirmed', () => {
     const fresh = cartOrderOf(cart(edit), cartIdsOf(shown)) as unknown as CartForm | null
     expect(fresh ? withPostage(fresh.totalPrice, fresh.express_fee) : null).toBe(total)
     if (fresh) expect(sameCharge(fresh, shown)).toBe(same)
+  })
+
+  it('keeps the ticks of the lines still there when the cart is read again, at the server\'s counts', () => {
+    const shownCart = cart()
+    shopChange(shownCart[0])
+    checkboxChange(shownCart[0], shownCart[0].series[0].cart_goods[2])
+    const fresh = keepTicks(cart((x) => {
+      x[101]!.count = 30
+      x[102]!.goods.status = 0
+    }), shownCart, false)
+    expect(fresh[0].series[0].cart_goods.map((l) => [l.cart_id, l.count, l.checked])).toEqual([[101, 30, true], [102, 2, false], [103, 1, false]])
+    expect([fresh[0].checked, fresh[1].checked]).toEqual([true, false])
+    expect(cal(fresh)).toEqual({ totalSpec: 1, totalPiece: 30, totalMoney: 375 })
   })
 
   it('tells which lines the server still holds', () => {

@@ -90,6 +90,25 @@ export function prepare(list: B2BCartSeller[], del: boolean): B2BCartSeller[] {
   return list
 }
 
+/**
+ * The server's cart read again while the page is open: its counts, prices and
+ * lines as the server holds them, with the ticks of the cart shown kept for
+ * the shops and lines that are still there (and still selectable).
+ */
+export function keepTicks(fresh: B2BCartSeller[], shown: B2BCartSeller[], del: boolean): B2BCartSeller[] {
+  const shops = new Set(shown.filter((s) => s.checked).map((s) => String(s.seller_id)))
+  const lines = new Set<string>()
+  eachLine(shown, (line) => {
+    if (line.checked) lines.add(String(line.cart_id))
+  })
+  prepare(fresh, del)
+  for (const shop of fresh) shop.checked = shops.has(String(shop.seller_id))
+  eachLine(fresh, (line, _series, shop) => {
+    line.checked = shop.checked === true && !line.disabled && lines.has(String(line.cart_id))
+  })
+  return fresh
+}
+
 export function untickAll(list: B2BCartSeller[]): void {
   for (const shop of list) shop.checked = false
   eachLine(list, (line) => {
