@@ -57,9 +57,9 @@ test('a buyer browses the B2B home, searches, fills the cart, asks a price and s
   await expect(cart.getByTestId('cart-line')).toHaveCount(1)
   await expect(cart.getByTestId('cart-totals')).toContainText('共0种0件')
   await cart.getByTestId('cart-line-box').click()
-  const input = cart.locator('.van-stepper__input')
+  const input = cart.getByTestId('count-input')
   const before = Number(await input.inputValue())
-  await cart.locator('.van-stepper__plus').click()
+  await cart.getByTestId('count-plus').click()
   await expect(input).not.toHaveValue(String(before))
   const after = Number(await input.inputValue())
   await expect(cart.getByTestId('cart-totals')).toContainText(`共1种${after}件`)
@@ -142,13 +142,13 @@ test('a count the server refuses goes back to the server\'s, and the confirmatio
   await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
   const cart = topPage(page)
   const line = cart.getByTestId('cart-line').first()
-  const input = line.locator('.van-stepper__input')
+  const input = line.getByTestId('count-input')
   await expect(input).not.toHaveValue('')
   await cart.getByTestId('cart-shop-box').first().click()
   const before = await input.inputValue()
   const totals = await cart.getByTestId('cart-totals').textContent()
   await standIn.set({ failNext: { '/web/api/demand/cart-update': 500 } })
-  await line.locator('.van-stepper__plus').click()
+  await line.getByTestId('count-plus').click()
   await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).length).toBe(1)
   await expect(input).toHaveValue(before)
   await expect(cart.getByTestId('cart-totals')).toHaveText(totals ?? '')
@@ -181,12 +181,12 @@ test('a count update that timed out and was applied later is charged as the conf
   await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
   const cart = topPage(page)
   const line = cart.getByTestId('cart-line').first()
-  const input = line.locator('.van-stepper__input')
+  const input = line.getByTestId('count-input')
   await expect(input).not.toHaveValue('')
   await cart.getByTestId('cart-shop-box').first().click()
   const before = await input.inputValue()
   await control('set', { failNext: { '/web/api/demand/cart-update': 'hold' } })
-  await line.locator('.van-stepper__plus').click()
+  await line.getByTestId('count-plus').click()
   await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).length).toBe(1)
   const reads = (await standIn.requests('/api/demand/cart-list')).length
   // The app gives up after 20 s and reads the cart again; the server applies the count only later.
@@ -225,7 +225,7 @@ test('a count update that timed out and was applied later is charged as the conf
 test('a count changed elsewhere is asked again at the confirmation, and the sheet charges what it shows', async ({ page, standIn }) => {
   await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
   const cart = topPage(page)
-  await expect(cart.getByTestId('cart-line').first().locator('.van-stepper__input')).not.toHaveValue('')
+  await expect(cart.getByTestId('cart-line').first().getByTestId('count-input')).not.toHaveValue('')
   await cart.getByTestId('cart-shop-box').first().click()
   await cart.getByTestId('cart-pay').click()
   const confirm = topPage(page)
@@ -245,12 +245,54 @@ test('a count changed elsewhere is asked again at the confirmation, and the shee
 
 test('a typed count is brought to the line\'s rules before it is sent', async ({ page, standIn }) => {
   await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
-  const input = topPage(page).getByTestId('cart-line').first().locator('.van-stepper__input')
+  const input = topPage(page).getByTestId('cart-line').first().getByTestId('count-input')
   await expect(input).not.toHaveValue('')
   await input.fill('100000')
   await input.blur()
   await expect(input).toHaveValue('99999')
   await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).map((r) => (r.body as { count: number }).count)).toEqual([99999])
+})
+
+for (const typed of ['abc', '12.7', '1e6']) {
+  test(`a typed count of "${typed}" keeps the line's count and sends nothing`, async ({ page, standIn }) => {
+    await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+    const cart = topPage(page)
+    const input = cart.getByTestId('cart-line').first().getByTestId('count-input')
+    await expect(input).not.toHaveValue('')
+    const before = await input.inputValue()
+    await cart.getByTestId('cart-shop-box').first().click()
+    const totals = (await cart.getByTestId('cart-totals').textContent()) ?? ''
+    await input.fill('')
+    await input.pressSequentially(typed)
+    await expect(input).toHaveValue(typed)
+    await input.blur()
+    await expect(input).toHaveValue(before)
+    await expect(cart.getByTestId('cart-totals')).toHaveText(totals)
+    await page.waitForTimeout(300)
+    expect(await standIn.requests('/api/demand/cart-update')).toEqual([])
+  })
+}
+
+test('the inquiry quantity popup refuses what is not a whole number within the line\'s limits', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-line').first().getByTestId('count-input')).not.toHaveValue('')
+  await cart.getByTestId('cart-shop-box').first().click()
+  await cart.getByTestId('cart-ask').click()
+  await topPage(page).getByTestId('inq-card').first().getByText('查看详情').click({ timeout: 4000 })
+  const det = topPage(page)
+  const sums = (await det.getByTestId('det-sums').textContent()) ?? ''
+  await det.getByText('编辑询价').click()
+  await det.getByTestId('edit-count').first().click()
+  const box = page.getByTestId('field-edit-input')
+  for (const [typed, said] of [['abc', '请输入整数数量'], ['17.5', '请输入整数数量'], ['1e6', '请输入整数数量'], ['100000', '数量上限为99999'], ['1', '不得低于起订数量']]) {
+    await box.fill(typed)
+    await page.getByTestId('field-edit-ok').click()
+    await expect(page.locator('.van-toast:visible')).toContainText(said)
+    await expect(box).toBeVisible()
+  }
+  await expect(det.getByTestId('det-sums')).toHaveText(sums)
+  expect(await standIn.requests('/api/demand/edit')).toEqual([])
 })
 
 test('a visitor asking for the cart logs in first, and nothing of the cart is asked before', async ({ page, standIn }) => {

@@ -3,8 +3,9 @@
 // the cart form of `store.order` that the cart confirmation page reads.
 import Big from 'big.js'
 import { parsePrice, type PriceInput } from '@/utils/money'
+import { MAX_COUNT, wholeCount } from './count'
 
-export const MAX_COUNT = 99999
+export { MAX_COUNT }
 
 export interface B2BCartLine {
   cart_id: number
@@ -262,12 +263,12 @@ const atLeastOne = (v: unknown): number => {
 /**
  * A typed or stepped count brought to the line's rules before it is sent: not
  * below `start_count`, on the steps of `multiple` counted from it (as the
- * number box walks), not above 99999; null when it is no count at all ("abc").
+ * number box walks), not above 99999; null when it is not a whole number as
+ * typed ("abc", "12.7", "1e6"): the line keeps its count and nothing is sent.
  */
 export function fitCount(value: unknown, rules: CountRules): number | null {
-  const text = String(value ?? '').trim()
-  if (!/^\d+(\.\d*)?$/.test(text)) return null
-  const n = Math.floor(Number(text))
+  const n = wholeCount(value)
+  if (n === null) return null
   const min = atLeastOne(rules.start_count)
   const step = atLeastOne(rules.multiple)
   if (min > MAX_COUNT) return null
