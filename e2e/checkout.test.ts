@@ -46,11 +46,16 @@ test.describe('checkout', () => {
   })
 
   test('an order whose reply never comes is checked against the server before the button works again', async ({ page, standIn }) => {
+    // The orders this page sends (a request an earlier test left hanging may reach the stand-ins' log too).
+    const placed: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/web/api/order/add')) placed.push(r.url())
+    })
     await page.clock.install()
     await openCheckout(page)
     await standIn.set({ failNext: { '/web/api/order/add': 'hang' } })
     await topPage(page).getByTestId('pay').click()
-    await expect.poll(async () => (await standIn.requests('/api/order/add')).length).toBe(1)
+    await expect.poll(() => placed.length).toBe(1)
     // The check reads the store's orders once the app has given up on the reply (20 s).
     await control('set', { failNext: { '/svc/api/order/ind5': 'hold' } })
     await page.clock.fastForward(20_000)
@@ -62,9 +67,10 @@ test.describe('checkout', () => {
     await expect(topPage(page).getByTestId('pay')).toBeEnabled()
     await expect(page.locator('body')).not.toContainText('失败')
     await expect(page.locator('body')).not.toContainText('超时')
-    expect(await standIn.requests('/api/order/add')).toHaveLength(1)
+    expect(placed).toHaveLength(1)
     await topPage(page).getByTestId('pay').click()
     await expect(page.getByTestId('payment-sheet')).toBeVisible()
+    expect(placed).toHaveLength(2)
   })
 
   test('shows the coupon and pay-method popups and the resale warehouse', async ({ page }) => {

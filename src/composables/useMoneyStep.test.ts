@@ -103,6 +103,16 @@ describe('a money step', () => {
     expect(s.state.value).toBe('settled')
   })
 
+  it('sends nothing when its page goes while the baseline is read', () => {
+    const scope = effectScope()
+    const { s, befores } = scope.run(() => step(true))!
+    const send = vi.fn()
+    s.run(send)
+    scope.stop()
+    befores[0](7)
+    expect(send).not.toHaveBeenCalled()
+  })
+
   it('leaves no mask and takes no answer once its page has gone', () => {
     const scope = effectScope()
     const { s, checks } = scope.run(() => step())!

@@ -101,7 +101,8 @@ export function useMoneyStep<B = undefined>(options: MoneyStepOptions<B>) {
       }
       if (!options.before) return go(undefined)
       options.before((held) => {
-        if (held === null) done()
+        // A page that went meanwhile sends nothing.
+        if (held === null || !alive) done()
         else go(held)
       })
     })
