@@ -57,9 +57,9 @@ test('a buyer browses the B2B home, searches, fills the cart, asks a price and s
   await expect(cart.getByTestId('cart-line')).toHaveCount(1)
   await expect(cart.getByTestId('cart-totals')).toContainText('共0种0件')
   await cart.getByTestId('cart-line-box').click()
-  const input = cart.locator('.van-stepper__input')
+  const input = cart.getByTestId('count-input')
   const before = Number(await input.inputValue())
-  await cart.locator('.van-stepper__plus').click()
+  await cart.getByTestId('count-plus').click()
   await expect(input).not.toHaveValue(String(before))
   const after = Number(await input.inputValue())
   await expect(cart.getByTestId('cart-totals')).toContainText(`共1种${after}件`)
@@ -142,13 +142,13 @@ test('a count the server refuses goes back to the server\'s, and the confirmatio
   await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
   const cart = topPage(page)
   const line = cart.getByTestId('cart-line').first()
-  const input = line.locator('.van-stepper__input')
+  const input = line.getByTestId('count-input')
   await expect(input).not.toHaveValue('')
   await cart.getByTestId('cart-shop-box').first().click()
   const before = await input.inputValue()
   const totals = await cart.getByTestId('cart-totals').textContent()
   await standIn.set({ failNext: { '/web/api/demand/cart-update': 500 } })
-  await line.locator('.van-stepper__plus').click()
+  await line.getByTestId('count-plus').click()
   await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).length).toBe(1)
   await expect(input).toHaveValue(before)
   await expect(cart.getByTestId('cart-totals')).toHaveText(totals ?? '')
@@ -169,14 +169,130 @@ test('a count the server refuses goes back to the server\'s, and the confirmatio
   expect(`￥${charged.total_amount}`).toBe(shown)
 })
 
+/** What the payment sheet was asked to charge, from the Alipay order text. */
+async function charged(page: Page): Promise<string> {
+  const calls = (await page.evaluate(() => window.__phone.callsOf('requestPayment'))) as Array<[{ orderInfo: string }]>
+  const info = calls.at(-1)![0].orderInfo
+  return `￥${(JSON.parse(new URLSearchParams(info).get('biz_content') ?? '{}') as { total_amount: string }).total_amount}`
+}
+
+test('a count update that timed out and was applied later is charged as the confirmation shows it, once asked again', async ({ page, standIn }) => {
+  await page.clock.install()
+  await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const cart = topPage(page)
+  const line = cart.getByTestId('cart-line').first()
+  const input = line.getByTestId('count-input')
+  await expect(input).not.toHaveValue('')
+  await cart.getByTestId('cart-shop-box').first().click()
+  const before = await input.inputValue()
+  await control('set', { failNext: { '/web/api/demand/cart-update': 'hold' } })
+  await line.getByTestId('count-plus').click()
+  await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).length).toBe(1)
+  const reads = (await standIn.requests('/api/demand/cart-list')).length
+  // The app gives up after 20 s and reads the cart again; the server applies the count only later.
+  await page.clock.fastForward(20_000)
+  await expect.poll(async () => (await standIn.requests('/api/demand/cart-list')).length).toBe(reads + 1)
+  await expect(input).toHaveValue(before)
+  await expect(page.locator('body')).not.toContainText('失败')
+  await control('release', { path: '/web/api/demand/cart-update' })
+  await expect.poll(async () => {
+    const res = await fetch(`${standIn.url}/web/api/demand/cart-list`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: '{}' })
+    return ((await res.json()) as { data: { list: Array<{ series: Array<{ cart_goods: Array<{ count: number }> }> }> } }).data.list[0].series[0].cart_goods[0].count
+  }).toBe(Number(before) + 1)
+
+  await cart.getByTestId('cart-pay').click()
+  const confirm = topPage(page)
+  await expect(confirm).toHaveAttribute('data-page', '/pages/index/bulkBuy/orderConfirm4Cart')
+  await expect(confirm.getByTestId('address-box')).toContainText('张三')
+  const stale = (await confirm.getByTestId('total').textContent()) ?? ''
+  await confirm.getByTestId('pay-row').click()
+  await page.getByTestId('pay-option-2').click()
+  await page.getByTestId('pay-confirm').click()
+  await confirm.getByTestId('pay').click()
+  const ask = page.locator('.van-dialog:visible')
+  await expect(ask).toContainText('购物车已变化')
+  await expect(confirm.getByTestId('total')).not.toHaveText(stale)
+  const shown = (await confirm.getByTestId('total').textContent()) ?? ''
+  await expect(ask).toContainText(shown)
+  expect(await standIn.requests('/api/demand/cart-order')).toHaveLength(0)
+  await shot(page, 'cart-changed')
+  await dialogOk(page).click()
+  await expect(page.getByTestId('payment-sheet')).toBeVisible()
+  expect(await charged(page)).toBe(shown)
+  expect(await standIn.requests('/api/demand/cart-order')).toHaveLength(1)
+})
+
+test('a count changed elsewhere is asked again at the confirmation, and the sheet charges what it shows', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-line').first().getByTestId('count-input')).not.toHaveValue('')
+  await cart.getByTestId('cart-shop-box').first().click()
+  await cart.getByTestId('cart-pay').click()
+  const confirm = topPage(page)
+  await expect(confirm.getByTestId('address-box')).toContainText('张三')
+  const list = await (await fetch(`${standIn.url}/web/api/demand/cart-list`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: '{}' })).json() as { data: { list: Array<{ series: Array<{ cart_goods: Array<{ cart_id: number; count: number }> }> }> } }
+  const first = list.data.list[0].series[0].cart_goods[0]
+  await fetch(`${standIn.url}/web/api/demand/cart-update`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: JSON.stringify({ cart_id: first.cart_id, count: first.count + 10 }) })
+  await confirm.getByTestId('pay-row').click()
+  await page.getByTestId('pay-option-2').click()
+  await page.getByTestId('pay-confirm').click()
+  await confirm.getByTestId('pay').click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('购物车已变化')
+  await dialogOk(page).click()
+  await expect(page.getByTestId('payment-sheet')).toBeVisible()
+  expect(await charged(page)).toBe((await confirm.getByTestId('total').textContent()) ?? '')
+})
+
 test('a typed count is brought to the line\'s rules before it is sent', async ({ page, standIn }) => {
   await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
-  const input = topPage(page).getByTestId('cart-line').first().locator('.van-stepper__input')
+  const input = topPage(page).getByTestId('cart-line').first().getByTestId('count-input')
   await expect(input).not.toHaveValue('')
   await input.fill('100000')
   await input.blur()
   await expect(input).toHaveValue('99999')
   await expect.poll(async () => (await standIn.requests('/api/demand/cart-update')).map((r) => (r.body as { count: number }).count)).toEqual([99999])
+})
+
+for (const typed of ['abc', '12.7', '1e6']) {
+  test(`a typed count of "${typed}" keeps the line's count and sends nothing`, async ({ page, standIn }) => {
+    await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+    const cart = topPage(page)
+    const input = cart.getByTestId('cart-line').first().getByTestId('count-input')
+    await expect(input).not.toHaveValue('')
+    const before = await input.inputValue()
+    await cart.getByTestId('cart-shop-box').first().click()
+    const totals = (await cart.getByTestId('cart-totals').textContent()) ?? ''
+    await input.fill('')
+    await input.pressSequentially(typed)
+    await expect(input).toHaveValue(typed)
+    await input.blur()
+    await expect(input).toHaveValue(before)
+    await expect(cart.getByTestId('cart-totals')).toHaveText(totals)
+    await page.waitForTimeout(300)
+    expect(await standIn.requests('/api/demand/cart-update')).toEqual([])
+  })
+}
+
+test('the inquiry quantity popup refuses what is not a whole number within the line\'s limits', async ({ page, standIn }) => {
+  await openApp(page, { phone: 'android', storage: WITH_CART, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-line').first().getByTestId('count-input')).not.toHaveValue('')
+  await cart.getByTestId('cart-shop-box').first().click()
+  await cart.getByTestId('cart-ask').click()
+  await topPage(page).getByTestId('inq-card').first().getByText('查看详情').click({ timeout: 4000 })
+  const det = topPage(page)
+  const sums = (await det.getByTestId('det-sums').textContent()) ?? ''
+  await det.getByText('编辑询价').click()
+  await det.getByTestId('edit-count').first().click()
+  const box = page.getByTestId('field-edit-input')
+  for (const [typed, said] of [['abc', '请输入整数数量'], ['17.5', '请输入整数数量'], ['1e6', '请输入整数数量'], ['100000', '数量上限为99999'], ['1', '不得低于起订数量']]) {
+    await box.fill(typed)
+    await page.getByTestId('field-edit-ok').click()
+    await expect(page.locator('.van-toast:visible')).toContainText(said)
+    await expect(box).toBeVisible()
+  }
+  await expect(det.getByTestId('det-sums')).toHaveText(sums)
+  expect(await standIn.requests('/api/demand/edit')).toEqual([])
 })
 
 test('a visitor asking for the cart logs in first, and nothing of the cart is asked before', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { control, expect, openApp, test } from './fixtures'
 
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
 
@@ -44,6 +44,34 @@ test.describe('checkout', () => {
     await topPage(page).getByTestId('pay').click({ force: true })
     await page.waitForTimeout(300)
     expect(await standIn.requests('/api/order/add')).toHaveLength(1)
+  })
+
+  test('an order whose reply never comes is checked against the server before the button works again', async ({ page, standIn }) => {
+    // The orders this page sends (a request an earlier test left hanging may reach the stand-ins' log too).
+    const placed: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/web/api/order/add')) placed.push(r.url())
+    })
+    await page.clock.install()
+    await openCheckout(page)
+    await standIn.set({ failNext: { '/web/api/order/add': 'hang' } })
+    await topPage(page).getByTestId('pay').click()
+    await expect.poll(() => placed.length).toBe(1)
+    // The check reads the store's orders once the app has given up on the reply (20 s).
+    await control('set', { failNext: { '/svc/api/order/ind5': 'hold' } })
+    await page.clock.fastForward(20_000)
+    await expect(topPage(page).getByTestId('step-checking')).toHaveText('订单结果确认中…')
+    await expect(topPage(page).getByTestId('pay')).toBeDisabled()
+    await shot(page, 'checking')
+    await control('release', { path: '/svc/api/order/ind5' })
+    await expect(page.locator('.van-toast:visible')).toHaveText('订单未完成支付，可重新支付')
+    await expect(topPage(page).getByTestId('pay')).toBeEnabled()
+    await expect(page.locator('body')).not.toContainText('失败')
+    await expect(page.locator('body')).not.toContainText('超时')
+    expect(placed).toHaveLength(1)
+    await topPage(page).getByTestId('pay').click()
+    await expect(page.getByTestId('payment-sheet')).toBeVisible()
+    expect(placed).toHaveLength(2)
   })
 
   test('shows the coupon and pay-method popups and the resale warehouse', async ({ page }) => {

@@ -145,6 +145,74 @@ test.describe('withdrawal against a slow or failing server', () => {
     expect(money.data).toMatchObject({ amount: '6.00', frozen: '4.00' })
   })
 
+  // The app gives up on a request after 20 s; the page's clock is moved on instead of waiting.
+  const cases = [
+    { name: 'filed, answered after the app gave up', fault: { withdrawReplyMs: 25_000 }, filed: true },
+    { name: 'never reaching the server', fault: { failNext: { '/svc/api/user/add-w2': 'hang' as const } }, filed: false },
+  ]
+  for (const c of cases) {
+    test(`a withdrawal ${c.name} is checked against the server, never called failed, and filed once`, async ({ page, standIn }) => {
+      await control('user', { id: 1001, balance: '10.00' })
+      await page.clock.install()
+      await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
+      await expect(field(page, 'balance')).toHaveText('10.00')
+      await field(page, 'account').fill('pay@example.cn')
+      await field(page, 'name').fill('张三')
+      await field(page, 'money').fill('4')
+      await standIn.set(c.fault)
+      await field(page, 'submit').click()
+      await expect.poll(async () => (await standIn.requests('/api/user/add-w2')).length).toBe(1)
+      const historyReads = (await standIn.requests('/api/user/w-l')).length
+      await page.clock.fastForward(20_000)
+      await expect.poll(async () => (await standIn.requests('/api/user/w-l')).length).toBe(historyReads + 1)
+      if (c.filed) {
+        await expect(field(page, 'result')).toContainText('提交成功,请等待处理')
+      } else {
+        await expect(field(page, 'err')).toHaveText('未查到本次提现申请，可重新提交')
+        await expect(field(page, 'balance')).toHaveText('10.00')
+        await expect(field(page, 'money')).toHaveValue('4')
+        await shot(page, 'withdraw-not-filed')
+        await page.clock.fastForward(1000)
+        await field(page, 'submit').click()
+        await expect(field(page, 'result')).toContainText('提交成功,请等待处理')
+      }
+      await expect(page.locator('body')).not.toContainText('失败')
+      await expect(page.locator('body')).not.toContainText('超时')
+      expect(await standIn.requests('/api/user/add-w2')).toHaveLength(c.filed ? 1 : 2)
+      const money = await (await fetch(`${standIn.url}/web/api/user/withdraw-money`, { method: 'POST', headers: { token: LOGGED_IN.a_t2 } })).json()
+      expect(money.data).toMatchObject({ amount: '6.00', frozen: '4.00' })
+    })
+  }
+
+  test('while the server\'s state is read after a lost reply the page says so and sends nothing', async ({ page, standIn }) => {
+    await control('user', { id: 1001, balance: '10.00' })
+    await page.clock.install()
+    await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
+    await expect(field(page, 'balance')).toHaveText('10.00')
+    await field(page, 'account').fill('pay@example.cn')
+    await field(page, 'name').fill('张三')
+    await field(page, 'money').fill('4')
+    await control('set', { failNext: { '/svc/api/user/add-w2': 'hang', '/web/api/user/withdraw-money': 'hold' } })
+    await field(page, 'submit').click()
+    await expect.poll(async () => (await standIn.requests('/api/user/add-w2')).length).toBe(1)
+    await control('set', { failNext: { '/svc/api/user/w-l': 502 } })
+    await page.clock.fastForward(20_000)
+    await expect(field(page, 'step-checking')).toHaveText('提现结果确认中…')
+    await expect(field(page, 'submit')).toBeDisabled()
+    await shot(page, 'withdraw-checking')
+    await control('release', { path: '/web/api/user/withdraw-money' })
+    // The history could not be read: the outcome stays open, and so does nothing else.
+    await expect(field(page, 'step-unknown')).toContainText('暂时无法确认结果')
+    await expect(field(page, 'submit')).toBeDisabled()
+    await expect(field(page, 'err')).toHaveText('')
+    await shot(page, 'withdraw-unknown')
+    await field(page, 'step-recheck').click()
+    await expect(field(page, 'err')).toHaveText('未查到本次提现申请，可重新提交')
+    await expect(field(page, 'step-checking')).toHaveCount(0)
+    await expect(field(page, 'submit')).toBeEnabled()
+    expect(await standIn.requests('/api/user/add-w2')).toHaveLength(1)
+  })
+
   test('amounts that failed to load are a failure with a retry, and the form sends nothing until they are in', async ({ page, standIn }) => {
     await control('user', { id: 1001, balance: '10.00' })
     await standIn.set({ failNext: { '/web/api/user/withdraw-money': 500 } })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIns, type StandIns } from './app'
 
 let standIns: StandIns
@@ -94,6 +94,33 @@ describe('withdrawals', () => {
     expect((await withdraw('2')).code).toBe(0)
     expect(await money()).toEqual({ amount: '10.00', reward: '0.00', frozen: '5.00' })
     expect((await svc('/api/user/w-l', { p2: 1 })).data.total).toBe(2)
+  })
+
+  describe('the same request again within 60 s', () => {
+    afterEach(() => vi.useRealTimers())
+    const same = { t2: 2, ac2: 'pay@example.cn', n2: '张三', m2: '3' }
+    it.each([
+      ['at once', 0, same, '请勿重复提交'],
+      ['after 20 s, as a retry after the app\'s time-out', 20_000, same, '请勿重复提交'],
+      ['just under a minute later', 59_999, same, '请勿重复提交'],
+      ['a minute later', 60_000, same, null],
+      ['for another amount at once', 0, { ...same, m2: '2' }, null],
+      ['to another account at once', 0, { ...same, ac2: 'other@example.cn' }, null],
+      ['by another name at once', 0, { ...same, n2: '李四' }, null],
+    ])('%s', async (_, later, second, refusal) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      expect((await svc('/api/user/add-w2', same)).code).toBe(0)
+      vi.setSystemTime(Date.now() + later)
+      const answer = await svc('/api/user/add-w2', second)
+      expect(answer).toMatchObject(refusal ? { code: 1, msg: refusal } : { code: 0 })
+      expect((await svc('/api/user/w-l', { p2: 1 })).data.total).toBe(refusal ? 1 : 2)
+    })
+
+    it('holds per user', async () => {
+      await control('user', { id: 1002, balance: '10.00' })
+      expect((await svc('/api/user/add-w2', same)).code).toBe(0)
+      expect((await svc('/api/user/add-w2', same, OTHER)).code).toBe(0)
+    })
   })
 
   it('accepts up to two decimal places, exactly', async () => {

@@ -104,8 +104,12 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 
 /** The red packet credited to an inviter per registered invitee. */
 export const RED_PACKET = '30.00'
-/** The same withdrawal filed again this soon is a repeated tap, not a second withdrawal. */
-export const REPEAT_WINDOW_MS = 10_000
+/**
+ * The same withdrawal filed again this soon is a repeat, not a second
+ * withdrawal: a tap again, or a retry after the app gave up on the reply
+ * (longer than the app's 20 s request time-out).
+ */
+export const REPEAT_WINDOW_MS = 60_000
 /** Record types whose money goes to the reward amount. */
 const REWARD_TYPES = new Set([8, 9])
 

@@ -8,6 +8,7 @@ import { wechatPage } from '@/platform'
 import { noPendingOrder, store } from '@/store'
 import { apiHttp } from '@/utils/http'
 import { goodsAmount, orderRequest, payOkUrl, wxPayParams, type CheckoutOrder, type OrderPayReply } from '@/domain/checkout/storeOrder'
+import { storeOrderCheck } from './orderCheck'
 import { useCheckoutCore, type CheckoutTexts } from './useCheckoutCore'
 
 export function useCheckout(texts: CheckoutTexts) {
@@ -23,6 +24,7 @@ export function useCheckout(texts: CheckoutTexts) {
     wxParams: wxPayParams,
     resultUrl: payOkUrl,
     source: 'composables/useCheckout',
+    lostOrder: storeOrderCheck(payOkUrl),
     send(address, placing) {
       const body = orderRequest({
         order: order.value,
@@ -41,6 +43,7 @@ export function useCheckout(texts: CheckoutTexts) {
         data: data as unknown as Record<string, unknown>,
         success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign ?? '', reply?.ticket),
         fail: placing.refused,
+        lost: placing.lost,
         complete: placing.done,
       })
     },

@@ -10,10 +10,13 @@ import type { CheckoutCore } from './useCheckoutCore'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/modal', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
+const { showModal } = await import('@/runtime/modal')
+const { cartOrderOf } = await import('@/domain/b2b/cart')
 const { apiHttp, http } = await import('@/utils/http')
 const { store } = await import('@/store')
 const { useCheckout } = await import('./useCheckout')
@@ -39,6 +42,32 @@ const coded = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
 })
 const b2bForm = (totalPrice: string | number, express_fee: string | number) => ({ totalPrice, express_fee })
 
+// The B2B cart on the server: one shop, line 11 (2 × 12.50) and line 12 (1 × 4), postage 8.
+const serverCart = (count11 = 2) => [{
+  seller_id: 201, title: '木棉家居', logo: '', series: [{
+    id: 1048, thumb: '', series_name: '抱枕', spec_name: '规格', attribute_name: '', is_demand: 1, express_fee: '8.00',
+    cart_goods: [11, 12].map((cart_id) => ({
+      cart_id, count: cart_id === 11 ? count11 : 1, goods_attribute: null,
+      goods: { goods_name: `款${cart_id}`, price: cart_id === 11 ? '12.50' : '4', status: 1, multiple: 1, start_count: 1 },
+    })),
+  }],
+}]
+/** The purchase the cart handed over at the tap: both lines at the server's counts then. */
+const cartForm = (count11 = 2) => cartOrderOf(serverCart(count11), [11, 12])!
+
+type Options = HttpOptions<unknown> & ApiHttpOptions<unknown>
+/** The stand-in of these tests: each request answered by its address; others stay out. */
+function serve(answers: Record<string, (o: Options) => void>): void {
+  const handle = (o: unknown) => answers[(o as Options).url]?.(o as Options)
+  vi.mocked(http).mockImplementation(handle)
+  vi.mocked(apiHttp).mockImplementation(handle)
+}
+const sent = (url: string) => [...vi.mocked(http).mock.calls, ...vi.mocked(apiHttp).mock.calls].map(([o]) => o as Options).filter((o) => o.url === url)
+const lostReply = (o: Options) => {
+  o.lost!('网络请求超时')
+  o.complete!(undefined)
+}
+
 /** What every checkout has of the core. */
 type Opened = Pick<CheckoutCore, 'adid' | 'address' | 'payType' | 'amount' | 'total' | 'disabled' | 'selectCoupon'> & { show(): unknown; submit(): void }
 const pending = (purchase: object) => {
@@ -53,9 +82,9 @@ const CHECKOUTS = {
     pending(purchase)
     return scope.run(() => useStoreFormCheckout(TEXTS))!
   },
-  b2b(form: ReturnType<typeof b2bForm>) {
+  b2b(form: ReturnType<typeof b2bForm> | ReturnType<typeof cartForm>) {
     pending({ goods: [], sellers: [], ...form })
-    return scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', url: '/api/demand/cart-order', body: () => ({}), form: () => form, bankTransferUrl: () => '/transfer' }))!
+    return scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', url: '/api/demand/cart-order', body: () => ({}), form: () => store.order as typeof form, bankTransferUrl: () => '/transfer' }))!
   },
 }
 
@@ -154,14 +183,17 @@ describe('立即支付', () => {
     vi.useFakeTimers()
     try {
       setBridge(createBrowserBridge())
-      vi.mocked(apiHttp).mockImplementation((o) => {
-        ;(o as ApiHttpOptions).fail?.({ code: 450, msg: '请转账', data: { order_id: 9 } })
-        ;(o as ApiHttpOptions).complete?.(undefined)
+      serve({
+        '/api/demand/cart-list': (o) => o.success!({ list: serverCart() }),
+        '/api/demand/cart-order': (o) => {
+          o.fail!({ code: 450, msg: '请转账', data: { order_id: 9 } })
+          o.complete!(undefined)
+        },
       })
-      const c = CHECKOUTS.b2b(b2bForm('1', 0))
+      const c = CHECKOUTS.b2b(cartForm())
       withAddress(c).payType.value = 3
       c.submit()
-      expect(vi.mocked(apiHttp).mock.calls[0][0].data).toMatchObject({ address_id: 501, pay_type: 3 })
+      expect(sent('/api/demand/cart-order')[0].data).toMatchObject({ address_id: 501, pay_type: 3 })
       expect(toast).toHaveBeenCalledWith('下单成功')
       expect(c.disabled.value).toBe(true)
       vi.advanceTimersByTime(1000)
@@ -172,9 +204,12 @@ describe('立即支付', () => {
   })
 
   it('store form: a refused order shows the refusal, clears the pass code and makes the button usable again', () => {
-    vi.mocked(http).mockImplementation((o) => {
-      ;(o as HttpOptions).fail?.('该商品已抢完')
-      ;(o as HttpOptions).complete?.(undefined)
+    serve({
+      '/api/order/ind5': (o) => o.success!({ list: [], tot5: 0 }),
+      '/api/order/a5': (o) => {
+        o.fail!('该商品已抢完')
+        o.complete!(undefined)
+      },
     })
     const c = withAddress(CHECKOUTS.storeForm(coded()))
     c.payType.value = 3
@@ -182,9 +217,110 @@ describe('立即支付', () => {
     expect(c.passCodeOpen.value).toBe(true)
     c.passCode.value = '8888'
     c.confirmPassCode()
-    expect(vi.mocked(http).mock.calls[0][0]).toMatchObject({ url: '/api/order/a5', data: { p_t5: 3, a_p5: '8888' } })
+    expect(sent('/api/order/a5')[0]).toMatchObject({ data: { p_t5: 3, a_p5: '8888' } })
     expect(toast).toHaveBeenCalledWith('该商品已抢完')
     expect(c.passCode.value).toBe('')
     expect(c.disabled.value).toBe(false)
+  })
+})
+
+describe('an order whose reply is lost', () => {
+  const withAddress = <C extends Opened>(c: C): C => {
+    c.address.value = ADDRESS
+    return c
+  }
+  const said = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+  // The store's list holds paid orders only; order 5 was there before the tap.
+  const storeServer = (after: number, url: string) => {
+    let reads = 0
+    serve({
+      '/api/order/ind5': (o) => o.success!({ list: [{ o_i5: reads++ === 0 ? 5 : after }], tot5: 1 }),
+      [url]: lostReply,
+      '/api/order/dbaa': (o) => o.success!({ db_3: `LQ${String((o.data as { oi_1: number }).oi_1)}` }),
+    })
+  }
+
+  it.each([
+    ['store', () => CHECKOUTS.store(storeOrder()), '/api/order/add', './payOk?out_trade_no=LQ6'],
+    ['store form', () => CHECKOUTS.storeForm(coded()), '/api/order/a5', '/pages/goods/payOk?out_trade_no=LQ6'],
+  ] as const)('%s: a pass-code order found paid goes on to its result, and nothing is sent again', (_, open: () => Opened & Pick<CheckoutCore, 'passCode' | 'confirmPassCode' | 'step'>, url, result) => {
+    storeServer(6, url)
+    const c = withAddress(open())
+    c.payType.value = 3
+    c.submit()
+    c.passCode.value = '8888'
+    c.confirmPassCode()
+    expect(redirectTo).toHaveBeenCalledWith({ url: result })
+    expect(c.disabled.value).toBe(true)
+    c.confirmPassCode()
+    expect(sent(url)).toHaveLength(1)
+    expect(said().join()).not.toMatch(/失败|超时/)
+  })
+
+  it('store: no new paid order opens the form again, saying nothing was paid', () => {
+    storeServer(5, '/api/order/add')
+    setBridge(createSimulatedPhone({ platform: 'android' }))
+    const c = withAddress(CHECKOUTS.store(storeOrder()))
+    c.submit()
+    expect(sent('/api/order/add')).toHaveLength(1)
+    expect(said()).toEqual(['订单未完成支付，可重新支付'])
+    expect(c.disabled.value).toBe(false)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the lines have left the cart: the orders wait in the list', [] as ReturnType<typeof serverCart>, '/pages/index/bulkBuy/personal/allOrder?t=1', null],
+    ['the lines are still there: the form opens again', serverCart(), null, '订单未提交，可重新支付'],
+  ])('B2B cart: %s', (_, after, url, text) => {
+    let reads = 0
+    serve({
+      '/api/demand/cart-list': (o) => o.success!({ list: reads++ === 0 ? serverCart() : after }),
+      '/api/demand/cart-order': lostReply,
+    })
+    const c = withAddress(CHECKOUTS.b2b(cartForm()))
+    c.submit()
+    expect(sent('/api/demand/cart-order')).toHaveLength(1)
+    if (url) expect(redirectTo).toHaveBeenCalledWith({ url })
+    else expect(redirectTo).not.toHaveBeenCalled()
+    expect(said()).toEqual(text ? [text] : [])
+    expect(c.disabled.value).toBe(!!url)
+  })
+
+  it('keeps the form closed while the state cannot be read, and reads it again when asked', () => {
+    let readable = false
+    serve({
+      '/api/order/ind5': (o) => (sent('/api/order/ind5').length === 1 || readable ? o.success!({ list: [{ o_i5: 5 }] }) : o.lost!('网络连接失败，请检查网络')),
+      '/api/order/add': lostReply,
+    })
+    const c = withAddress(CHECKOUTS.store(storeOrder()))
+    c.submit()
+    expect(c.step.state.value).toBe('unknown')
+    c.submit()
+    expect(sent('/api/order/add')).toHaveLength(1)
+    readable = true
+    c.step.recheck()
+    expect(c.step.state.value).toBe('idle')
+    expect(said()).toEqual(['订单未完成支付，可重新支付'])
+  })
+})
+
+describe('the B2B cart charge is the server\'s', () => {
+  it('a cart that changed on the server is shown anew and asked again before anything is sent', async () => {
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    serve({
+      '/api/demand/cart-list': (o) => o.success!({ list: serverCart(5) }),
+      '/api/demand/cart-order': (o) => o.complete!(undefined),
+    })
+    const c = CHECKOUTS.b2b(cartForm(2))
+    c.address.value = ADDRESS
+    expect(c.total.value).toBe('37.00')
+    c.submit()
+    expect(sent('/api/demand/cart-order')).toHaveLength(0)
+    expect(c.total.value).toBe('74.50')
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '购物车已变化，应付金额为￥74.50，是否继续支付？' })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(sent('/api/demand/cart-order')).toHaveLength(1)
+    expect(sent('/api/demand/cart-order')[0].data).toMatchObject({ address_id: 501 })
   })
 })

@@ -2,8 +2,10 @@
 // share: the address (the one chosen by `adid`, else the default one), the pay
 // method, the coupons, the total, the checks of "立即支付" with the one busy
 // submit, and the hand-over to the payment app (in the web build, to WeChat's
-// in-page payment). Each checkout keeps its own purchase, order call, coded
-// fields and texts.
+// in-page payment). An order whose reply is lost is a money step of unknown
+// outcome: the checkout's `lostOrder` reads the server's state, and the page
+// goes on with the order placed or opens again. Each checkout keeps its own
+// purchase, order call, coded fields and texts.
 import { computed, ref, shallowRef } from 'vue'
 import type Big from 'big.js'
 import { config } from '@/config'
@@ -17,10 +19,11 @@ import { payInApp } from '@/utils/payment'
 import type { Address } from '@/domain/account/address'
 import { orderTotal, payStep, type FilingRecord, type PlatformAddress } from '@/domain/checkout/checkout'
 import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
+import type { OrderCheck } from './orderCheck'
 import { NEEDS_WECHAT, payInPage } from './payInPage'
 import { useKeptOrder } from './useKeptOrder'
 import { useLater } from './useLater'
-import { useSubmit } from './useSubmit'
+import { useMoneyStep } from './useMoneyStep'
 
 export interface CheckoutTexts {
   qxzshdz: string
@@ -55,6 +58,8 @@ export interface CheckoutCoreOptions {
   source: string
   /** The checkout's own order call for the chosen address, answered through `placing`. */
   send(address: Address, placing: Placing): void
+  /** How a lost order reply is told placed or not, from the server's state. */
+  lostOrder: OrderCheck<unknown>
 }
 
 /** The reply side of one order call. */
@@ -69,6 +74,8 @@ export interface Placing {
   placedWithout(url: string): void
   /** Refused: the button is usable again, the pass code cleared, the refusal shown. */
   refused(reason: string | WebEnvelope | TransportFailure): void
+  /** The request layer's `lost`: no readable reply; the order may exist. */
+  lost(): void
   /** Every outcome ends the busy submit (a session end too). */
   done(): void
 }
@@ -87,10 +94,25 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
   const setResell = ref(false)
   const passCode = ref('')
   const passCodeOpen = ref(false)
-  const submit = useSubmit()
   const later = useLater()
   const placed = ref(false)
-  const disabled = computed(() => submit.busy.value || placed.value)
+  const step = useMoneyStep<unknown>({
+    before: options.lostOrder.before,
+    check(baseline, answer) {
+      options.lostOrder.check(baseline, (found) => {
+        if (!found) return answer(null)
+        passCode.value = ''
+        if ('open' in found) {
+          toast(found.open)
+          return answer('open')
+        }
+        placed.value = true
+        answer('done')
+        redirectTo({ url: found.url })
+      })
+    },
+  })
+  const disabled = computed(() => step.busy.value || placed.value)
   const amount = computed(() => options.base())
   const total = computed(() => orderTotal(amount.value, couponPrice.value, options.postage()))
   let addressRun = 0
@@ -191,7 +213,7 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     if (!chosen || disabled.value) return
     // The reply is read by the pay type that was sent.
     const sent = payType.value
-    submit.run((done) =>
+    step.run((reply) =>
       options.send(chosen, {
         placed(orderNo, sign, ticket) {
           placed.value = true
@@ -206,12 +228,12 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
           goOn(url)
         },
         refused(reason) {
-          done()
           passCode.value = ''
           toast(typeof reason === 'string' ? reason : 'msg' in reason ? String(reason.msg ?? '') : reason.errMsg)
           if (inPage && options.refusedToResult) redirectTo({ url: options.resultUrl('') })
         },
-        done,
+        lost: reply.lost,
+        done: reply.done,
       }),
     )
   }
@@ -313,6 +335,8 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     passCode,
     passCodeOpen,
     disabled,
+    /** The order step: what the page says of a lost reply, and its way to ask again. */
+    step,
     amount,
     total,
     show,

@@ -46,7 +46,18 @@ beforeEach(() => {
   vi.spyOn(wechatPage, 'available').mockReturnValue(true)
   vi.spyOn(wechatPage, 'pageUrl').mockReturnValue(PAGE_URL)
   vi.spyOn(wechatPage, 'preload').mockImplementation(() => {})
+  // What a checkout reads before it places an order (to tell a lost reply's order apart) answers at once.
+  vi.mocked(http).mockImplementation((o) => {
+    if (o.url === '/api/order/ind5') (o as HttpOptions).success?.({ list: [] })
+  })
+  vi.mocked(apiHttp).mockImplementation((o) => {
+    if (o.url === '/api/demand/order-list') (o as ApiHttpOptions).success?.({ list: [] })
+  })
 })
+const orderCall = (host: typeof http | typeof apiHttp, url: string) =>
+  vi.mocked(host).mock.calls.map(([o]) => o as ApiHttpOptions).find((o) => o.url === url)
+const BEFORE_READS = ['/api/order/ind5', '/api/demand/order-list']
+const ordersSent = (host: typeof http | typeof apiHttp) => vi.mocked(host).mock.calls.filter(([o]) => !BEFORE_READS.includes(o.url))
 afterEach(() => scope.stop())
 
 /** Each checkout of the web build, its order call (`host` the request function) and its result page. */
@@ -54,7 +65,7 @@ const CHECKOUTS = {
   store: {
     purchase: storeOrder,
     make: () => scope.run(() => useCheckout(TEXTS))!,
-    call: () => vi.mocked(apiHttp).mock.calls[0]?.[0] as ApiHttpOptions | undefined,
+    call: () => orderCall(apiHttp, '/api/order/add'),
     sent: { url: '/api/order/add', data: { goods_sku_id: 77, pay_type: 1, url: PAGE_URL } },
     result: './payOk?out_trade_no=',
     refusalGoesOn: false,
@@ -62,16 +73,16 @@ const CHECKOUTS = {
   storeForm: {
     purchase: coded,
     make: () => scope.run(() => useStoreFormCheckout(TEXTS))!,
-    call: () => vi.mocked(apiHttp).mock.calls[0]?.[0] as ApiHttpOptions | undefined,
+    call: () => orderCall(apiHttp, '/api/order/add'),
     sent: { url: '/api/order/add', data: { goods_series_id: 1003, goods_id: 10030, goods_attribute_id: 10032, pay_type: 1, url: PAGE_URL, name: '张三', address_id: 501 } },
     result: '/pages/goods/payOk?out_trade_no=',
     refusalGoesOn: true,
   },
   b2b: {
     purchase: b2bForm,
-    make: () => scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', url: '/api/demand/cart-order', body: () => ({ goods: [] }), form: () => b2bForm, bankTransferUrl: () => '/transfer' }))!,
-    call: () => vi.mocked(apiHttp).mock.calls[0]?.[0] as ApiHttpOptions | undefined,
-    sent: { url: '/api/demand/cart-order', data: { goods: [], address_id: 501, pay_type: 1, url: PAGE_URL } },
+    make: () => scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm', url: '/api/demand/order-add', body: () => ({ goods: [] }), form: () => b2bForm, bankTransferUrl: () => '/transfer' }))!,
+    call: () => orderCall(apiHttp, '/api/demand/order-add'),
+    sent: { url: '/api/demand/order-add', data: { goods: [], address_id: 501, pay_type: 1, url: PAGE_URL } },
     result: '/pages/index/bulkBuy/payOk?out_trade_no=',
     refusalGoesOn: true,
   },
@@ -100,7 +111,7 @@ describe('the web build\'s checkouts pay inside WeChat\'s browser', () => {
   it.each(KINDS)('%s: names its page, hands the reply\'s ticket and payment to WeChat, and shows the paid order', async (kind) => {
     const pay = vi.spyOn(wechatPage, 'pay').mockResolvedValue()
     const c = press(kind)
-    expect(http).not.toHaveBeenCalled()
+    expect(ordersSent(http)).toEqual([])
     expect(CHECKOUTS[kind].call()).toMatchObject(CHECKOUTS[kind].sent)
     answer(CHECKOUTS[kind].call(), (o) => o.success?.(REPLY))
     expect(pay).toHaveBeenCalledWith(TICKET, SIGN)
@@ -137,7 +148,7 @@ describe('the web build\'s checkouts pay inside WeChat\'s browser', () => {
     vi.mocked(wechatPage.available).mockReturnValue(false)
     press(kind)
     expect(toast).toHaveBeenCalledWith('请在微信中打开并完成支付')
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(ordersSent(apiHttp)).toEqual([])
   })
 
   it('a pass-code order of the store is placed with its code and goes on without WeChat', () => {

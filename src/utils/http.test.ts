@@ -210,6 +210,39 @@ describe('http transport failures', () => {
   })
 })
 
+describe('a reply that never came, for a caller that asks with `lost`', () => {
+  const request = { http, apiHttp } as const
+  it.each([
+    ['a time-out', () => serve(hang()), FAIL_TEXT.timeout],
+    ['a cut connection', () => serve(refuse()), FAIL_TEXT.network],
+    ['a gateway\'s 504', () => serve(reply('<html>gateway timeout</html>', 504)), statusText(504)],
+    ['a body that is no JSON', () => serve(reply('<html>maintenance</html>')), FAIL_TEXT.invalid],
+  ])('%s goes to lost alone and shows nothing', async (_case, server, text) => {
+    vi.useFakeTimers()
+    for (const name of ['http', 'apiHttp'] as const) {
+      vi.clearAllMocks()
+      server()
+      const cb = { ...callbacks(), lost: vi.fn() }
+      request[name]({ method: 'POST', url: '/api/user/add-w2', ...cb })
+      await vi.advanceTimersByTimeAsync(20_000)
+      expect(cb.lost, name).toHaveBeenCalledExactlyOnceWith(text)
+      expect(cb.fail, name).not.toHaveBeenCalled()
+      expect(cb.success, name).not.toHaveBeenCalled()
+      expect(cb.complete, name).toHaveBeenCalledOnce()
+      expect(toast, name).not.toHaveBeenCalled()
+    }
+  })
+
+  it('a server\'s refusal is still a refusal', async () => {
+    serve(reply(service(1, { msg: '不能大于可提现金额' })))
+    const cb = { ...callbacks(), lost: vi.fn() }
+    http({ method: 'POST', url: '/api/user/add-w2', ...cb })
+    await flush()
+    expect(cb.fail).toHaveBeenCalledExactlyOnceWith('不能大于可提现金额')
+    expect(cb.lost).not.toHaveBeenCalled()
+  })
+})
+
 describe('apiHttp routes a WebEnvelope', () => {
   const refusal = { code: 1, msg: '请先绑定手机号', data: { code: 430 } }
 

@@ -34,17 +34,28 @@ interface BaseOptions<T> {
   complete?: (body: unknown) => void
 }
 
-export interface HttpOptions<T = unknown> extends BaseOptions<T> {
+interface LostReply {
+  /**
+   * No readable reply came (a time-out, a cut connection, a status other than
+   * 200, a body that is no JSON): the server may or may not have done what was
+   * asked. Given, it is called with the failure's text instead of `fail`, and
+   * nothing is toasted; a money step reads the server's state before it says
+   * anything or sends again.
+   */
+  lost?: (text: string) => void
+}
+
+export interface HttpOptions<T = unknown> extends BaseOptions<T>, LostReply {
   fail?: (reason: string) => void
   /** The caller tells of a failure itself: no toast of a transport or status failure here. */
   quiet?: boolean
 }
 
-export interface ApiHttpOptions<T = unknown> extends BaseOptions<T> {
+export interface ApiHttpOptions<T = unknown> extends BaseOptions<T>, LostReply {
   fail?: (reason: WebEnvelope | TransportFailure) => void
 }
 
-export interface ImHttpOptions<T = unknown> extends HttpOptions<T> {
+export interface ImHttpOptions<T = unknown> extends Omit<HttpOptions<T>, 'lost'> {
   hideLoading?: boolean
   contentType?: 'formData'
 }
@@ -256,20 +267,26 @@ const asRecord = (v: unknown): Record<string, unknown> =>
 
 /** Service host: coded field names, `ServiceEnvelope` replies. Shows no loading indicator. */
 export function http<T = unknown>(options: HttpOptions<T>): void {
-  const { url, data = {}, success, fail, complete } = options
+  const { url, data = {}, success, fail, complete, lost } = options
   send(config.apiBaseUrl + url, options.method ?? 'GET', data, false, (out) => {
     if (!out.ok) {
       log('utils/http', 'request failed', url, out.failure.errMsg)
-      if (!options.quiet) toast({ title: out.failure.errMsg, icon: 'none' })
-      fail?.(out.failure.errMsg)
+      if (lost) lost(out.failure.errMsg)
+      else {
+        if (!options.quiet) toast({ title: out.failure.errMsg, icon: 'none' })
+        fail?.(out.failure.errMsg)
+      }
       complete?.(undefined)
       return
     }
     if (out.status !== 200) {
       // The screen must not stay waiting: the caller hears of it too.
       const text = statusText(out.status)
-      if (!options.quiet) toast({ title: text, icon: 'none' })
-      fail?.(text)
+      if (lost) lost(text)
+      else {
+        if (!options.quiet) toast({ title: text, icon: 'none' })
+        fail?.(text)
+      }
       complete?.(out.body)
       return
     }
@@ -296,17 +313,19 @@ export function http<T = unknown>(options: HttpOptions<T>): void {
 
 /** Web host: plain field names, `WebEnvelope` replies; hides the loading indicator on every outcome. */
 export function apiHttp<T = unknown>(options: ApiHttpOptions<T>): void {
-  const { url, data = {}, success, fail, complete } = options
+  const { url, data = {}, success, fail, complete, lost } = options
   send(config.apiUrl + url, options.method ?? 'GET', data, false, (out) => {
     hideLoading()
     if (!out.ok) {
       log('utils/http', 'request failed', url, out.failure.errMsg)
-      fail?.(out.failure)
+      if (lost) lost(out.failure.errMsg)
+      else fail?.(out.failure)
       complete?.(undefined)
       return
     }
     if (out.status !== 200) {
-      fail?.({ code: out.status, msg: statusText(out.status), data: null })
+      if (lost) lost(statusText(out.status))
+      else fail?.({ code: out.status, msg: statusText(out.status), data: null })
       complete?.(out.body)
       return
     }

@@ -6,6 +6,11 @@ describe('the inquiry line popup', () => {
   it.each([
     ['quantity', '1', 2, '不得低于起订数量2'],
     ['quantity', '2', 2, null],
+    ['quantity', 'abc', 2, '请输入整数数量'],
+    ['quantity', '17.5', 2, '请输入整数数量'],
+    ['quantity', '1e6', 2, '请输入整数数量'],
+    ['quantity', '12.7', 2, '请输入整数数量'],
+    ['quantity', '100000', 2, '数量上限为99999'],
     ['price', '0.01', 0, null],
     ['price', '12.5', 0, null],
     ['price', '0', 0, PRICE],

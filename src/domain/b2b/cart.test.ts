@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  allChange, cal, cartOrder, checkboxChange, demandGroups, judgeAll, prepare, shopChange,
-  fitCount, tickedIds, type B2BCartLine, type B2BCartSeller,
+  allChange, cal, cartOrder, cartOrderOf, checkboxChange, demandGroups, judgeAll, keepTicks, prepare, shopChange,
+  fitCount, stillInCart, tickedIds, type B2BCartLine, type B2BCartSeller,
 } from './cart'
+import { cartIdsOf, sameCharge, withPostage, type CartForm } from './confirm'
 
 let nextId = 1
 const line = (price: string | number, count: number, status = 1): B2BCartLine => ({
@@ -104,6 +105,55 @@ describe('inquiry groups and the cart form of the order', () => {
   })
 })
 
+describe('the server\'s cart against the purchase being confirmed', () => {
+  // Two shops: lines 101 (3 × 12.50) and 102 (2 × 4) ticked in shop 7, line 201 (1 × 100) in shop 8.
+  const cart = (edit: (lines: Partial<Record<number, B2BCartLine>>) => void = () => {}) => {
+    const l = (id: number, price: string, count: number): B2BCartLine => ({ ...line(price, count), cart_id: id })
+    const lines: Partial<Record<number, B2BCartLine>> = { 101: l(101, '12.50', 3), 102: l(102, '4', 2), 103: l(103, '9', 1), 201: l(201, '100', 1) }
+    edit(lines)
+    const held = (...ids: number[]) => ids.map((id) => lines[id]).filter((x): x is B2BCartLine => !!x)
+    return prepare([shop(7, series(1, held(101, 102, 103))), shop(8, series(2, held(201), { express_fee: '0' }))], false)
+  }
+  const shown = cartOrderOf(cart(), [101, 102, 201])! as unknown as CartForm
+
+  it('builds the purchase from the ticked lines at the server\'s counts', () => {
+    expect(cartIdsOf(shown)).toEqual([101, 102, 201])
+    expect(withPostage(shown.totalPrice, shown.express_fee)).toBe('153.50')
+  })
+
+  it.each<[string, (lines: Partial<Record<number, B2BCartLine>>) => void, boolean, string | null]>([
+    ['the same cart', () => {}, true, '153.50'],
+    ['a count changed on the server', (x) => { x[101]!.count = 30 }, false, '491.00'],
+    ['a price changed', (x) => { x[102]!.goods.price = '4.50' }, false, '154.50'],
+    ['an unticked line changed', (x) => { x[103]!.count = 50 }, true, '153.50'],
+    ['a line that left the cart', (x) => { delete x[201] }, false, '53.50'],
+    ['a line gone off sale', (x) => { x[201]!.goods.status = 0 }, false, '53.50'],
+    ['every line gone', (x) => { for (const id of [101, 102, 201]) delete x[id] }, false, null],
+  ])('%s', (_, edit, same, total) => {
+    const fresh = cartOrderOf(cart(edit), cartIdsOf(shown)) as unknown as CartForm | null
+    expect(fresh ? withPostage(fresh.totalPrice, fresh.express_fee) : null).toBe(total)
+    if (fresh) expect(sameCharge(fresh, shown)).toBe(same)
+  })
+
+  it('keeps the ticks of the lines still there when the cart is read again, at the server\'s counts', () => {
+    const shownCart = cart()
+    shopChange(shownCart[0])
+    checkboxChange(shownCart[0], shownCart[0].series[0].cart_goods[2])
+    const fresh = keepTicks(cart((x) => {
+      x[101]!.count = 30
+      x[102]!.goods.status = 0
+    }), shownCart, false)
+    expect(fresh[0].series[0].cart_goods.map((l) => [l.cart_id, l.count, l.checked])).toEqual([[101, 30, true], [102, 2, false], [103, 1, false]])
+    expect([fresh[0].checked, fresh[1].checked]).toEqual([true, false])
+    expect(cal(fresh)).toEqual({ totalSpec: 1, totalPiece: 30, totalMoney: 375 })
+  })
+
+  it('tells which lines the server still holds', () => {
+    expect(stillInCart(cart((x) => { delete x[102] }), [101, 102, 201])).toEqual([101, 201])
+    expect(stillInCart([], [101])).toEqual([])
+  })
+})
+
 describe('count rules', () => {
   // start_count 10, multiple 5: 10, 15, 20 … 99995
   it.each([
@@ -111,8 +161,10 @@ describe('count rules', () => {
     ['below the minimum', '5', 10],
     ['between two steps', 23, 20],
     ['above the maximum', '100000', 99995],
-    ['with decimals', '17.9', 15],
     ['typed with blanks', ' 30 ', 30],
+    ['not whole', '17.9', null],
+    ['not whole, over a step', '12.7', null],
+    ['written with an exponent', '1e6', null],
     ['no count at all', 'abc', null],
     ['an emptied box', '', null],
     ['a negative count', '-20', null],

@@ -3,8 +3,9 @@
 // the cart form of `store.order` that the cart confirmation page reads.
 import Big from 'big.js'
 import { parsePrice, type PriceInput } from '@/utils/money'
+import { MAX_COUNT, wholeCount } from './count'
 
-export const MAX_COUNT = 99999
+export { MAX_COUNT }
 
 export interface B2BCartLine {
   cart_id: number
@@ -88,6 +89,25 @@ export function prepare(list: B2BCartSeller[], del: boolean): B2BCartSeller[] {
   })
   setDisabled(list, del)
   return list
+}
+
+/**
+ * The server's cart read again while the page is open: its counts, prices and
+ * lines as the server holds them, with the ticks of the cart shown kept for
+ * the shops and lines that are still there (and still selectable).
+ */
+export function keepTicks(fresh: B2BCartSeller[], shown: B2BCartSeller[], del: boolean): B2BCartSeller[] {
+  const shops = new Set(shown.filter((s) => s.checked).map((s) => String(s.seller_id)))
+  const lines = new Set<string>()
+  eachLine(shown, (line) => {
+    if (line.checked) lines.add(String(line.cart_id))
+  })
+  prepare(fresh, del)
+  for (const shop of fresh) shop.checked = shops.has(String(shop.seller_id))
+  eachLine(fresh, (line, _series, shop) => {
+    line.checked = shop.checked === true && !line.disabled && lines.has(String(line.cart_id))
+  })
+  return fresh
 }
 
 export function untickAll(list: B2BCartSeller[]): void {
@@ -209,6 +229,29 @@ export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
   return { ...snapshot, totalPrice: total.toNumber(), order_type: '0', express_fee: fee.toNumber() }
 }
 
+/**
+ * The cart form again from the server's cart: the lines `ids` names that are
+ * still in it and available, ticked with their shops, at the server's counts
+ * and prices; null when none of them is left.
+ */
+export function cartOrderOf(list: B2BCartSeller[], ids: readonly (number | string)[]): CartOrder | null {
+  const wanted = new Set(ids.map(String))
+  prepare(list, false)
+  eachLine(list, (line, _series, shop) => {
+    if (line.disabled || !wanted.has(String(line.cart_id))) return
+    line.checked = true
+    shop.checked = true
+  })
+  return cartOrder(list)
+}
+
+/** Which of `ids` the server's cart still holds. */
+export function stillInCart(list: B2BCartSeller[], ids: readonly (number | string)[]): Array<number | string> {
+  const held = new Set<string>()
+  eachLine(list, (line) => held.add(String(line.cart_id)))
+  return ids.filter((id) => held.has(String(id)))
+}
+
 /** The count rules of a cart line: at least `start_count`, moving in steps of `multiple`. */
 export type CountRules = Pick<B2BCartLine['goods'], 'start_count' | 'multiple'>
 
@@ -220,12 +263,12 @@ const atLeastOne = (v: unknown): number => {
 /**
  * A typed or stepped count brought to the line's rules before it is sent: not
  * below `start_count`, on the steps of `multiple` counted from it (as the
- * number box walks), not above 99999; null when it is no count at all ("abc").
+ * number box walks), not above 99999; null when it is not a whole number as
+ * typed ("abc", "12.7", "1e6"): the line keeps its count and nothing is sent.
  */
 export function fitCount(value: unknown, rules: CountRules): number | null {
-  const text = String(value ?? '').trim()
-  if (!/^\d+(\.\d*)?$/.test(text)) return null
-  const n = Math.floor(Number(text))
+  const n = wholeCount(value)
+  if (n === null) return null
   const min = atLeastOne(rules.start_count)
   const step = atLeastOne(rules.multiple)
   if (min > MAX_COUNT) return null

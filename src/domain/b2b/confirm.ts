@@ -73,6 +73,21 @@ export function cartGoods(form: Pick<CartForm, 'sellers'>): Array<{ seller_id: I
   return out
 }
 
+/** The `cart_id`s the order request sends. */
+export const cartIdsOf = (form: Pick<CartForm, 'sellers'>): Id[] => cartGoods(form).flatMap((g) => g.cart)
+
+/** The charged lines of a cart form (id, count, unit price) in id order, and its total. */
+function charge(form: CartForm): string {
+  const lines = (form.goods ?? [])
+    .flatMap((g) => (g.cart_goods ?? []).filter((l) => l.checked))
+    .map((l) => `${String(l.cart_id)}×${String(l.count)}×${parsePrice(l.goods?.price)?.toFixed() ?? ''}`)
+    .sort()
+  return `${lines.join(',')}=${withPostage(form.totalPrice, form.express_fee)}`
+}
+
+/** Whether two cart forms charge the same: the same lines at the same counts and prices, and the same total. */
+export const sameCharge = (a: CartForm, b: CartForm): boolean => charge(a) === charge(b)
+
 const countAt = (form: GoodsForm, i: number, n: number): number => {
   const c = Number(form.chooseCount?.[i]?.[n] ?? 0)
   return Number.isFinite(c) ? c : 0

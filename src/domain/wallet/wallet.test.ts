@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalogue } from '@/static/lang'
-import { amountText, recordTexts, signOf, typeLabel, withdrawRefusal, type WalletRecord } from './wallet'
+import { amountText, filedSince, recordTexts, signOf, typeLabel, withdrawRefusal, type WalletRecord } from './wallet'
 
 const zh = createCatalogue({ rebateContent: '返利' })
 const detail = zh.i18n('walletwDetail')
@@ -84,5 +84,22 @@ describe('withdraw checks, in their order', () => {
     ['amounts as numbers, exactly', form('1'), { amount: 0.7, reward: 0.3 }, null],
   ])('%s', (_, f, money, refusal) => {
     expect(withdrawRefusal(f, money)).toBe(refusal)
+  })
+})
+
+describe('a withdrawal whose reply was lost, found in the history again', () => {
+  const row = (m2: string, ac2 = 'pay@example.cn', stat2 = 0) => ({ m2, ac2, stat2, u_a2: '2024-05-01 10:00:00' })
+  const ACCOUNT = 'pay@example.cn'
+  it.each([
+    ['a new row of the account and amount', ACCOUNT, 2, { total: 3, list: [row('15.00'), row('4.00'), row('15.00')] }, true],
+    ['one paid out meanwhile', ACCOUNT, 0, { total: 1, list: [row('15.00', ACCOUNT, 1)] }, true],
+    ['the account typed with blanks', ` ${ACCOUNT} `, 0, { total: 1, list: [row('15.00')] }, true],
+    ['no new row, an older one of the same amount', ACCOUNT, 2, { total: 2, list: [row('15.00'), row('15.00')] }, false],
+    ['a new row of another amount', ACCOUNT, 1, { total: 2, list: [row('14.00'), row('15.00')] }, false],
+    ['a new row to another account', ACCOUNT, 1, { total: 2, list: [row('15.00', 'other@example.cn'), row('15.00')] }, false],
+    ['one new row, the match among the old ones', ACCOUNT, 1, { total: 2, list: [row('4.00'), row('15.00')] }, false],
+    ['a history that gives no count', ACCOUNT, 0, { list: [row('15.00')] }, false],
+  ])('%s', (_, account, before, after, found) => {
+    expect(filedSince(before, after, { account, money: '15' })).toBe(found)
   })
 })

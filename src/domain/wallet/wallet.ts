@@ -136,3 +136,31 @@ export function withdrawRefusal(form: WithdrawForm, m: WithdrawableMoney): Withd
   if (new Big(form.money).gt(total)) return 'bndy'
   return null
 }
+
+/** A page of the withdrawal history (`/api/user/w-l`), newest first. */
+export interface WithdrawalPage {
+  total?: number | string
+  last_page?: number | string
+  list?: WithdrawalRecord[]
+}
+
+/** How many requests the history holds; null when the reply says no number. */
+export function withdrawalCount(page: WithdrawalPage | null | undefined): number | null {
+  const n = Number(page?.total)
+  return page && Number.isInteger(n) && n >= 0 ? n : null
+}
+
+/**
+ * Whether the history, read after a lost reply, holds the request that was
+ * sent: among the rows that came after the `before` count, one to the same
+ * account for the same amount ("15" and "15.00" alike).
+ */
+export function filedSince(before: number, after: WithdrawalPage, sent: { account: string; money: string }): boolean {
+  const count = withdrawalCount(after)
+  if (count === null || count <= before) return false
+  const amount = parsePrice(sent.money)
+  return (after.list ?? []).slice(0, count - before).some((r) => {
+    const m = parsePrice(r.m2)
+    return String(r.ac2 ?? '').trim() === sent.account.trim() && !!m && !!amount && m.eq(amount)
+  })
+}

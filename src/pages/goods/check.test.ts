@@ -64,6 +64,8 @@ beforeEach(() => {
     '/api/platform/add': { ok: { cc_1: '仓', cc_2: '400', cc_3: 'a', cc_4: 'b', cc_5: 'c', cc_6: 'd' } },
     '/api/user/addr': { ok: { tot8: 1, list: [ADDRESS] } },
     '/api/user/addr-det/502': { ok: OTHER },
+    // the store's paid orders, read before an order is placed
+    '/api/order/ind5': { ok: { list: [], tot5: 0 } },
   }
   orderAnswer = { ok: { order_no: 'LQ1', sign: SIGN } }
   vi.mocked(http).mockImplementation((o) => answer(o as HttpOptions, answers[o.url]))

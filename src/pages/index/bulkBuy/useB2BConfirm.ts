@@ -2,15 +2,32 @@
 // placing the order and handing it to the payment app. A bank transfer is
 // answered with code 450 and goes on by transfer; it is placed, not paid. The
 // web build names its page and pays inside WeChat's browser.
+// The charge is the server's: before a cart order is sent the server's cart is
+// read again, and a purchase that differs from it is shown anew and asked
+// again. An order whose reply is lost is looked for on the server (the cart's
+// lines have left it; a new order heads the list) before the form opens again.
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
 import { useCheckoutCore, type CheckoutTexts } from '@/composables/useCheckoutCore'
-import { apiHttp, type WebEnvelope } from '@/utils/http'
+import type { OrderCheck } from '@/composables/orderCheck'
+import { toast } from '@/runtime/feedback'
+import { showModal } from '@/runtime/modal'
+import { store } from '@/store'
+import { apiHttp, failureText, type WebEnvelope } from '@/utils/http'
 import { parsePrice } from '@/utils/money'
-import type { CartForm } from '@/domain/b2b/confirm'
+import { cartOrderOf, stillInCart, type B2BCartSeller } from '@/domain/b2b/cart'
+import { cartIdsOf, isCartForm, sameCharge, withPostage, type CartForm } from '@/domain/b2b/confirm'
+import type { B2BOrder } from '@/domain/b2b/order'
 import { b2bWxParams, payOkUrl } from '@/domain/b2b/order'
 
 export const BANK_TRANSFER_CODE = 450
+/** Where placed orders wait for their payment. */
+export const UNPAID_ORDERS = '/pages/index/bulkBuy/personal/allOrder?t=1'
+export const NOT_PLACED = '订单未提交，可重新支付'
+export const CART_GONE = '所选商品已不在购物车中，请返回购物车重新选择'
+export const cartChanged = (total: string) => `购物车已变化，应付金额为￥${total}，是否继续支付？`
+
+type Id = number | string
 
 export interface ConfirmOptions {
   /** The confirmation page's path. */
@@ -22,6 +39,81 @@ export interface ConfirmOptions {
   form(): Pick<CartForm, 'totalPrice' | 'express_fee'>
   /** Where a bank-transfer order goes on, from the new order's id. */
   bankTransferUrl(orderId: string): string
+}
+
+/** The server's cart; null when it could not be read (`quiet`: shows nothing of it). */
+function readCart(then: (list: B2BCartSeller[] | null) => void, quiet: boolean): void {
+  apiHttp<{ list?: B2BCartSeller[] }>({
+    method: 'POST',
+    url: '/api/demand/cart-list',
+    data: {},
+    success: (reply) => then(Array.isArray(reply?.list) ? reply.list : null),
+    fail(reason) {
+      if (!quiet) toast(failureText(reason))
+      then(null)
+    },
+    ...(quiet ? { lost: () => then(null) } : {}),
+  })
+}
+
+/** A cart order: the charge must be the server's cart; a placed order's lines have left the cart. */
+function cartCheck(askAgain: () => void): OrderCheck<Id[]> {
+  const shown = (): CartForm | null => (isCartForm(store.order) ? store.order : null)
+  return {
+    before(then) {
+      readCart((list) => {
+        const form = shown()
+        if (!list || !form) return then(null)
+        const ids = cartIdsOf(form)
+        const fresh = cartOrderOf(list, ids) as unknown as CartForm | null
+        if (!fresh) {
+          toast(CART_GONE)
+          return then(null)
+        }
+        if (sameCharge(fresh, form)) return then(ids)
+        store.order = fresh as unknown as Record<string, unknown>
+        then(null)
+        void showModal({ title: '提示', content: cartChanged(withPostage(fresh.totalPrice, fresh.express_fee)) }).then(({ confirm }) => {
+          if (confirm) askAgain()
+        })
+      }, false)
+    },
+    check(ids = [], answer) {
+      readCart((list) => {
+        if (!list) return answer(null)
+        if (stillInCart(list, ids).length === 0) return answer({ url: UNPAID_ORDERS })
+        const fresh = cartOrderOf(list, ids)
+        if (fresh) store.order = fresh as unknown as Record<string, unknown>
+        answer({ open: NOT_PLACED })
+      }, true)
+    },
+  }
+}
+
+/** The id of the user's newest B2B order, 0 without any; null when it could not be read. */
+function newestOrder(then: (id: number | null) => void, quiet: boolean): void {
+  apiHttp<{ list?: B2BOrder[] }>({
+    method: 'POST',
+    url: '/api/demand/order-list',
+    data: { status: 0, page: 1, limit: 1 },
+    success: (reply) => then(reply && typeof reply === 'object' ? Number(reply.list?.[0]?.id ?? 0) || 0 : null),
+    fail(reason) {
+      if (!quiet) toast(failureText(reason))
+      then(null)
+    },
+    ...(quiet ? { lost: () => then(null) } : {}),
+  })
+}
+
+/** A goods order: a new order heading the list is the one placed; it waits on its detail to be paid. */
+const goodsCheck: OrderCheck<number> = {
+  before: (then) => newestOrder(then, false),
+  check(before, answer) {
+    newestOrder((id) => {
+      if (id === null) return answer(null)
+      answer(id && id !== before ? { url: `/pages/index/bulkBuy/personal/orderDetail?id=${id}` } : { open: NOT_PLACED })
+    }, true)
+  },
 }
 
 export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
@@ -37,6 +129,7 @@ export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
     // A transfer order answered as paid would skip the voucher: follow it in the order list.
     typeThreeUrl: () => '/pages/index/bulkBuy/personal/allOrder',
     source: 'bulkBuy/useB2BConfirm',
+    lostOrder: (options.url === '/api/demand/cart-order' ? cartCheck(() => core.submit()) : goodsCheck) as OrderCheck<unknown>,
     send(address, placing) {
       const sentType = core.payType.value
       const data: Record<string, unknown> = { ...options.body(), address_id: address.i8, pay_type: sentType }
@@ -54,6 +147,7 @@ export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
           }
           placing.refused(reason)
         },
+        lost: placing.lost,
         complete: placing.done,
       })
     },

@@ -36,6 +36,15 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'str
 type Answer = ((o: ApiHttpOptions<unknown>) => void) | null
 
 describe('withdraw form', () => {
+  // The history's first page, read before every request: its count tells a lost request's trace apart.
+  let history: unknown
+  beforeEach(() => {
+    history = { total: 0, last_page: 1, list: [] }
+    vi.mocked(http).mockImplementation((o) => {
+      if (o.url === '/api/user/w-l') (o as HttpOptions<unknown>).success!(history)
+    })
+  })
+
   async function open(answer: Answer) {
     const page = mountAsPage(Withdraw, { url: '/pages/my/wallet/withdraw', mount: GLOBALS })
     if (answer) answer(webCalls('/api/user/withdraw-money').at(-1)!)
@@ -92,6 +101,70 @@ describe('withdraw form', () => {
     expect(find('err').text()).toBe('不能大于可提现金额')
     await tap()
     expect(calls('/api/user/add-w2')).toHaveLength(2)
+  })
+
+  const AMOUNTS = { amount: '10.00', reward: '5.00', frozen: '0.00' }
+  const filed = { total: 1, last_page: 1, list: [{ m2: '15.00', ac2: 'pay@example.cn', stat2: 0, u_a2: '2024-05-01 10:00:00' }] }
+
+  it.each([
+    ['the history holds it', filed, { amount: '0.00', reward: '0.00', frozen: '15.00' }, { result: true, err: '', balance: '' }],
+    ['the history does not hold it', { total: 0, list: [] }, { amount: '18.00', reward: '5.00', frozen: '0.00' }, { result: false, err: '未查到本次提现申请，可重新提交', balance: '18.00' }],
+  ])('after a lost reply it says so, reads the amounts and the history again, and %s', async (_, after, money, want) => {
+    const { find, tap, wrapper } = await open((o) => o.success!(AMOUNTS))
+    await tap()
+    const sent = calls('/api/user/add-w2')[0]
+    history = after
+    sent.lost!('网络请求超时')
+    sent.complete!(undefined)
+    await flushPromises()
+    expect(find('step-checking').text()).toBe('提现结果确认中…')
+    expect(wrapper.text()).not.toContain('失败')
+    expect(find('err').text()).toBe('')
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(1)
+
+    webCalls('/api/user/withdraw-money').at(-1)!.success!(money)
+    await flushPromises()
+    expect(find('result').exists()).toBe(want.result)
+    if (!want.result) {
+      expect(find('err').text()).toBe(want.err)
+      expect(find('balance').text()).toBe(want.balance)
+      expect(find('step-checking').exists()).toBe(false)
+      await tap()
+      expect(calls('/api/user/add-w2')).toHaveLength(2)
+    }
+  })
+
+  it('keeps the form closed while the state cannot be read, and reads it again when asked', async () => {
+    const { find, tap } = await open((o) => o.success!(AMOUNTS))
+    await tap()
+    const sent = calls('/api/user/add-w2')[0]
+    sent.lost!('网络连接失败，请检查网络')
+    sent.complete!(undefined)
+    webCalls('/api/user/withdraw-money').at(-1)!.lost!('网络连接失败，请检查网络')
+    await flushPromises()
+    expect(find('step-unknown').text()).toContain('暂时无法确认结果')
+    expect(find('submit').attributes('disabled')).toBeDefined()
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(1)
+    expect(toasts().join()).not.toContain('失败')
+
+    await find('step-recheck').trigger('click')
+    webCalls('/api/user/withdraw-money').at(-1)!.success!(AMOUNTS)
+    await flushPromises()
+    expect(find('err').text()).toBe('未查到本次提现申请，可重新提交')
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(2)
+  })
+
+  it('sends nothing when the history cannot be read first', async () => {
+    vi.mocked(http).mockImplementation((o) => {
+      if (o.url === '/api/user/w-l') (o as HttpOptions<unknown>).fail!('服务繁忙')
+    })
+    const { tap } = await open((o) => o.success!(AMOUNTS))
+    await tap()
+    expect(calls('/api/user/add-w2')).toHaveLength(0)
+    expect(toasts()).toContain('服务繁忙')
   })
 })
 

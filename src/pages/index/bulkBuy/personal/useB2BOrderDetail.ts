@@ -1,6 +1,8 @@
 // The B2B order detail: the order and the addresses on every show, the pay
 // type, paying again through WeChat Pay or Alipay (in the web build, WeChat's
 // in-page payment), and going on by bank transfer.
+// A pay call whose reply is lost handed nothing to a payment app: the order is
+// read again, and the pay button works again only while it is still unpaid.
 import { computed, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { bridge, wechatPage } from '@/platform'
@@ -8,6 +10,7 @@ import { navigateTo, redirectTo, toast } from '@/runtime'
 import { NEEDS_APP } from '@/composables/useCheckoutCore'
 import { NEEDS_WECHAT, payInPage } from '@/composables/payInPage'
 import { useLoad } from '@/composables/useLoad'
+import { useMoneyStep } from '@/composables/useMoneyStep'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiHttp, http } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
@@ -21,6 +24,8 @@ export interface PayTexts {
 }
 
 export const BANK_PAGE = '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail'
+export const PAY_CHECKING = '支付结果确认中…'
+export const PAY_OPEN = '支付未完成，可重新支付'
 
 // The web build runs as a page inside WeChat's browser, which pays by WeChat alone.
 const inPage = config.teminal === 3
@@ -36,6 +41,26 @@ export function useB2BOrderDetail(texts: PayTexts) {
   const payType = ref(1)
   const orderNo = ref('')
   const submit = useSubmit()
+  const paying = useMoneyStep({
+    check(_, answer) {
+      const settle = (reply: B2BOrder | null) => {
+        if (!reply || typeof reply !== 'object') return answer(null)
+        order.value = reply
+        if (Number(reply.order_status) !== 0) return answer('done')
+        toast(PAY_OPEN)
+        answer('open')
+      }
+      apiHttp<B2BOrder>({
+        method: 'POST',
+        url: '/api/demand/order-detail',
+        data: { order_id: id.value },
+        success: settle,
+        fail: () => settle(null),
+        lost: () => settle(null),
+      })
+    },
+  })
+  const busy = computed(() => submit.busy.value || paying.busy.value)
 
   const load = useLoad((h) => {
     apiHttp<B2BOrder>({
@@ -105,7 +130,8 @@ export function useB2BOrderDetail(texts: PayTexts) {
 
   function create(): void {
     const type = payType.value
-    submit.run((done) => apiHttp<{ data?: { order_no?: string; sign?: unknown } }>({
+    if (busy.value) return
+    paying.run((reply) => apiHttp<{ data?: { order_no?: string; sign?: unknown } }>({
       method: 'POST',
       url: '/api/demand/order-pay',
       data: payBody(type),
@@ -115,7 +141,8 @@ export function useB2BOrderDetail(texts: PayTexts) {
         appPay(type === 1 ? 'wxpay' : 'alipay', inner?.sign)
       },
       fail: (reason) => toast(failMsg(reason)),
-      complete: done,
+      lost: reply.lost,
+      complete: reply.done,
     }))
   }
 
@@ -170,6 +197,7 @@ export function useB2BOrderDetail(texts: PayTexts) {
 
   /** "下一步" of a bank transfer: the buyer's choice marks the order, then the voucher page opens. */
   function bankNext(): void {
+    if (busy.value) return
     submit.run((done) => apiHttp({
       method: 'POST',
       url: '/api/demand/order-pay',
@@ -180,5 +208,5 @@ export function useB2BOrderDetail(texts: PayTexts) {
     }))
   }
 
-  return { id, adid, order, load, payType, delivery, busy: submit.busy, show, payJudge, bankNext }
+  return { id, adid, order, load, payType, delivery, busy, paying, show, payJudge, bankNext }
 }

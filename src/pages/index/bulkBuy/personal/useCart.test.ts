@@ -44,25 +44,54 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the cart page', () => {
-  it('goes back to the count the server holds when an update is refused, and says why three seconds later', () => {
+  const withCount = (count: number) => {
+    const reply = cartReply()
+    reply.list[0].series[0].cart_goods[0].count = count
+    return reply
+  }
+
+  it.each([
+    ['refused', (u: ApiHttpOptions<unknown>) => u.fail?.({ code: 500, msg: '服务器繁忙', data: null }), 3, '服务器繁忙'],
+    ['lost, applied by the server', (u: ApiHttpOptions<unknown>) => u.lost?.('网络请求超时'), 4, null],
+    ['lost, never applied', (u: ApiHttpOptions<unknown>) => u.lost?.('网络请求超时'), 3, null],
+  ] as const)('an update %s reads the cart again and shows the server\'s count, ticks kept', (_, answer, server, said) => {
     const cart = loaded()
     cart.onAll()
-    const line = cart.list.value[0].series[0].cart_goods[0]
-    cart.step(line, 1)
+    cart.step(cart.list.value[0].series[0].cart_goods[0], 1)
     expect(calls('/api/demand/cart-update')[0].data).toEqual({ cart_id: 11, count: 4 })
     expect(cart.totals.value).toEqual({ totalSpec: 2, totalPiece: 6, totalMoney: 58 })
     const update = calls('/api/demand/cart-update')[0]
-    update.fail?.({ code: 500, msg: '服务器繁忙', data: null })
+    answer(update)
     update.complete?.(undefined)
-    expect(line.count).toBe(3)
-    expect(cart.totals.value).toEqual({ totalSpec: 2, totalPiece: 5, totalMoney: 45.5 })
-    vi.advanceTimersByTime(2999)
-    expect(toast).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(toast).toHaveBeenCalledWith({ title: '服务器繁忙', icon: 'none' })
+    // Until the server's cart is in, nothing goes on.
+    cart.toBuy()
+    expect(navigateTo).not.toHaveBeenCalled()
+    const read = calls('/api/demand/cart-list')[1]
+    read.success?.(withCount(server))
+    read.complete?.(undefined)
+    expect(cart.list.value[0].series[0].cart_goods[0].count).toBe(server)
+    expect(cart.all.value).toBe(true)
+    expect(cart.totals.value.totalPiece).toBe(server + 2)
+    vi.advanceTimersByTime(3000)
+    if (said) expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    else expect(toast).not.toHaveBeenCalled()
     // the cart handed on is the server's
     cart.toBuy()
-    expect(store.order).toMatchObject({ totalPrice: 45.5 })
+    expect(store.order).toMatchObject({ totalPrice: server * 12.5 + 8 })
+  })
+
+  it('an update whose cart cannot be read again sends the next change of the line, whatever it is', () => {
+    const cart = loaded()
+    const line = () => cart.list.value[0].series[0].cart_goods[0]
+    cart.valChange(line(), 4)
+    const update = calls('/api/demand/cart-update')[0]
+    update.lost?.('网络请求超时')
+    update.complete?.(undefined)
+    const read = calls('/api/demand/cart-list')[1]
+    read.lost?.('网络请求超时')
+    read.complete?.(undefined)
+    cart.valChange(line(), 3)
+    expect(calls('/api/demand/cart-update').map((u) => u.data)).toEqual([{ cart_id: 11, count: 4 }, { cart_id: 11, count: 3 }])
   })
 
   it('a refusal told while the buyer is on the confirmation page stays unsaid over it', () => {
@@ -75,6 +104,9 @@ describe('the cart page', () => {
     const update = calls('/api/demand/cart-update')[0]
     update.fail?.({ code: 500, msg: '服务器繁忙', data: null })
     update.complete?.(undefined)
+    const read = calls('/api/demand/cart-list')[1]
+    read.success?.(cartReply())
+    read.complete?.(undefined)
     cart.toBuy()
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/bulkBuy/orderConfirm4Cart' })
     page.fire('hide')
@@ -98,21 +130,24 @@ describe('the cart page', () => {
 
   it('sends nothing while an update is out, and a refusal of a count replaced since stays unsaid', () => {
     const cart = loaded()
-    const line = cart.list.value[0].series[0].cart_goods[0]
-    cart.valChange(line, 5)
-    cart.valChange(line, 6)
+    const line = () => cart.list.value[0].series[0].cart_goods[0]
+    cart.valChange(line(), 5)
+    cart.valChange(line(), 6)
     expect(calls('/api/demand/cart-update')).toHaveLength(1)
-    expect(line.count).toBe(5)
+    expect(line().count).toBe(5)
     const first = calls('/api/demand/cart-update')[0]
     first.fail?.({ code: 1, msg: '库存不足', data: null })
     first.complete?.(undefined)
-    cart.valChange(line, 4)
+    const read = calls('/api/demand/cart-list')[1]
+    read.success?.(cartReply())
+    read.complete?.(undefined)
+    cart.valChange(line(), 4)
     const second = calls('/api/demand/cart-update')[1]
     second.success?.(null)
     second.complete?.(undefined)
     vi.advanceTimersByTime(3000)
     expect(toast).not.toHaveBeenCalled()
-    expect(line.count).toBe(4)
+    expect(line().count).toBe(4)
   })
 
   it('a purchase waits for a count still on its way', () => {

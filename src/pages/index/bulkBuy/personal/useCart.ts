@@ -9,7 +9,7 @@ import { store } from '@/store'
 import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
-  allChange, cal, cartOrder, checkboxChange, demandGroups, fitCount, judgeAll, prepare,
+  allChange, cal, cartOrder, checkboxChange, demandGroups, fitCount, judgeAll, keepTicks, prepare,
   setDisabled, shopChange, tickedIds, untickAll, type B2BCartLine, type B2BCartSeller, type CartTotals,
 } from '@/domain/b2b/cart'
 
@@ -44,6 +44,38 @@ export function useCart() {
     totals.value = cal(list.value)
   }
 
+  function hold(fresh: B2BCartSeller[]): void {
+    held.clear()
+    for (const shop of fresh) for (const s of shop.series ?? []) for (const l of s.cart_goods ?? []) held.set(l.cart_id, Number(l.count))
+  }
+
+  /**
+   * Reads the cart again after an update that was refused or whose reply was
+   * lost: the server may have applied it, so the screen shows what the server
+   * holds (ticks kept) instead of assuming either count. Unreadable, the line's
+   * count is unknown: any next change of it is sent.
+   */
+  function refresh(line: B2BCartLine, then: () => void): void {
+    apiHttp<{ list?: B2BCartSeller[] }>({
+      method: 'POST',
+      url: '/api/demand/cart-list',
+      data: {},
+      success(reply) {
+        if (!Array.isArray(reply?.list)) return held.delete(line.cart_id)
+        list.value = keepTicks(reply.list, list.value, del.value)
+        hold(list.value)
+        for (const id of held.keys()) boxes[id] = (boxes[id] ?? 0) + 1
+        all.value = judgeAll(list.value)
+      },
+      fail: () => held.delete(line.cart_id),
+      lost: () => held.delete(line.cart_id),
+      complete() {
+        recount()
+        then()
+      },
+    })
+  }
+
   const load = useLoad((h) => {
     apiHttp<{ list?: B2BCartSeller[] }>({
       method: 'POST',
@@ -51,9 +83,8 @@ export function useCart() {
       data: {},
       success(reply) {
         list.value = prepare(Array.isArray(reply?.list) ? reply.list : [], del.value)
-        held.clear()
+        hold(list.value)
         changes.clear()
-        for (const shop of list.value) for (const s of shop.series ?? []) for (const l of s.cart_goods ?? []) held.set(l.cart_id, Number(l.count))
         all.value = false
         recount()
         h.ok()
@@ -83,20 +114,27 @@ export function useCart() {
     changes.set(line.cart_id, mine)
     const sent = submit.run((done) => {
       sending = { line, count }
+      // null: applied; '' a lost reply; else the server's refusal, said once the cart is read again.
+      let failure: string | null = null
       apiHttp({
         method: 'POST',
         url: '/api/demand/cart-update',
         data: { cart_id: line.cart_id, count },
         success: () => held.set(line.cart_id, count),
         fail(r) {
-          // Back to the count the server holds, so the totals and the order agree.
-          show(line, held.get(line.cart_id) ?? server)
-          recount()
-          sayLater(msgOf(r), () => changes.get(line.cart_id) === mine)
+          failure = msgOf(r)
+        },
+        lost() {
+          failure = ''
         },
         complete() {
           sending = null
-          done()
+          if (failure === null) return done()
+          const refusal = failure
+          refresh(line, () => {
+            done()
+            if (refusal) sayLater(refusal, () => changes.get(line.cart_id) === mine)
+          })
         },
       })
     })

@@ -52,7 +52,7 @@ export function useInquiryDetails() {
     editItem.value = null
   }
 
-  // Entries are dropped after a successful save, so a later save sends only new edits.
+  // Entries are dropped after every save, so a later save sends only new edits.
   function save(): void {
     if (edits.value.length === 0) return say('没有修改内容，无需保存')
     post('/api/demand/edit', { goods: edits.value }, () => {
@@ -60,7 +60,12 @@ export function useInquiryDetails() {
       edits.value = []
       say('保存成功')
       getDemandInfo()
-    }, () => { editing.value = false })
+    }, () => {
+      // The values shown were not stored: the inquiry as the server holds it comes back.
+      editing.value = false
+      edits.value = []
+      getDemandInfo()
+    })
   }
 
   function orderRepeal(): void {

@@ -5,6 +5,7 @@
 import { computed } from 'vue'
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
+import { storeOrderCheck } from '@/composables/orderCheck'
 import { useCheckoutCore, type CheckoutTexts, type Placing } from '@/composables/useCheckoutCore'
 import { noPendingOrder, store } from '@/store'
 import { apiHttp, http } from '@/utils/http'
@@ -27,6 +28,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
     wxParams: codedWxParams,
     resultUrl: payOkUrl,
     source: 'bulkBuyCheck',
+    lostOrder: storeOrderCheck(payOkUrl),
     send(address, placing) {
       if (config.teminal === 3) return sendInPage(input(address), placing)
       http<{ o_n3?: string; s3?: unknown }>({
@@ -35,6 +37,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
         data: codedOrder(input(address)),
         success: (reply) => placing.placed(String(reply?.o_n3 ?? ''), reply?.s3),
         fail: placing.refused,
+        lost: placing.lost,
         complete: placing.done,
       })
     },

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { setBridge } from '@/platform'
+import { createSimulatedPhone } from '@/platform/simulated'
+import type { ApiHttpOptions } from '@/utils/http'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+
+const { toast } = await import('@/runtime/feedback')
+const { apiHttp } = await import('@/utils/http')
+const { useB2BOrderDetail } = await import('./useB2BOrderDetail')
+
+let scope = effectScope()
+beforeEach(() => {
+  vi.clearAllMocks()
+  scope = effectScope()
+  setBridge(createSimulatedPhone({ platform: 'android' }))
+})
+afterEach(() => scope.stop())
+
+const calls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
+const said = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+
+describe('paying a B2B order again', () => {
+  it.each([
+    ['still unpaid: the pay button works again', 0, 'idle', ['支付未完成，可重新支付']],
+    ['paid meanwhile: the order shows it, and the button stays inert', 1, 'settled', []],
+  ] as const)('a pay call whose reply is lost reads the order again; %s', (_, status, state, toasts) => {
+    const d = scope.run(() => useB2BOrderDetail({ zfbyywaz: '支付宝应用未安装', wxyywaz: '微信应用未安装' }))!
+    d.id.value = '31'
+    d.payType.value = 1
+    d.payJudge()
+    const pay = calls('/api/demand/order-pay')
+    expect(pay).toHaveLength(1)
+    pay[0].lost!('网络请求超时')
+    pay[0].complete!(undefined)
+    expect(d.paying.state.value).toBe('checking')
+    d.payJudge()
+    expect(calls('/api/demand/order-pay')).toHaveLength(1)
+
+    calls('/api/demand/order-detail').at(-1)!.success!({ id: 31, order_status: status, pay_type: 1 })
+    expect(d.paying.state.value).toBe(state)
+    expect(d.order.value?.order_status).toBe(status)
+    expect(said()).toEqual(toasts)
+    d.payJudge()
+    expect(calls('/api/demand/order-pay')).toHaveLength(status === 0 ? 2 : 1)
+  })
+})

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { ApiHttpOptions } from '@/utils/http'
+
+vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), push: vi.fn() }))
+vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/lifecycle', async (original) => ({ ...(await original<typeof import('@/runtime/lifecycle')>()), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: vi.fn() }))
+
+const { toast } = await import('@/runtime/feedback')
+const { apiHttp } = await import('@/utils/http')
+const { useInquiryDetails } = await import('./useInquiryDetails')
+
+let scope = effectScope()
+beforeEach(() => {
+  vi.clearAllMocks()
+  scope = effectScope()
+})
+afterEach(() => scope.stop())
+
+const calls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
+const details = (count: number) => ({
+  id: 5, status: 0, order_no: 'XJ5', created_at: '', seller: { id: 204, logo: '', title: '晨光数码' }, user: { nickname: '张三' },
+  total_count: count, total_money: '0', express_fee: '8.00', demand_money: '0',
+  demand_order_goods: [{ id: 51, goods_thumb: '', series_name: 's', spec_name: '', goods_name: '', attribute_name: '', goods_attribute: '', demand_price: '10.00', price: '12.00', demand_count: count, start_count: 10 }],
+})
+
+describe('the inquiry details', () => {
+  it('a refused save leaves edit mode and shows the inquiry as the server holds it', () => {
+    const d = scope.run(() => useInquiryDetails())!
+    d.id.value = '5'
+    d.getDemandInfo()
+    calls('/api/demand/info')[0].success!(details(20))
+    d.editing.value = true
+    d.edit(d.info.value!.demand_order_goods[0], 'quantity')
+    d.change('30')
+    expect(d.info.value!.demand_money).toBe('300.00')
+    d.save()
+    const save = calls('/api/demand/edit')[0]
+    expect(save.data).toMatchObject({ order_id: '5', goods: [{ order_goods_id: 51, demand_count: '30', price: '10.00' }] })
+    save.fail!({ code: 1, msg: '该询价单不能修改', data: null })
+    save.complete!(undefined)
+    expect(toast).toHaveBeenCalledWith({ title: '该询价单不能修改', icon: 'none' })
+    expect([d.editing.value, d.edits.value]).toEqual([false, []])
+    expect(calls('/api/demand/info')).toHaveLength(2)
+    calls('/api/demand/info')[1].success!(details(20))
+    expect(d.info.value!.demand_order_goods[0].demand_count).toBe(20)
+  })
+})
