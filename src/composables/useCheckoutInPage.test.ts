@@ -228,6 +228,19 @@ describe('the B2B order detail of the web build', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/index/bulkBuy/payOk?out_trade_no=LQ1' })
   })
 
+  it('a pay call whose reply is lost reads the order again and goes nowhere meanwhile', () => {
+    const pay = vi.spyOn(wechatPage, 'pay')
+    const d = detail(1)
+    d.payJudge()
+    const reads = () => vi.mocked(apiHttp).mock.calls.filter(([o]) => o.url === '/api/demand/order-detail').length
+    const before = reads()
+    answer(payCall(), (o) => o.lost?.('网络请求超时'))
+    expect(reads()).toBe(before + 1)
+    expect(pay).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalledWith('网络请求超时')
+  })
+
   it('a refused payment shows the refusal and goes to the result page without a number', () => {
     const d = detail(1)
     d.payJudge()

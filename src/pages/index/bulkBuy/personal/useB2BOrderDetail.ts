@@ -148,7 +148,8 @@ export function useB2BOrderDetail(texts: PayTexts) {
 
   /** Web build: the order's WeChat payment, signed for this page, paid inside it. */
   function weixinPay(): void {
-    submit.run((done) => apiHttp<{ data?: { order_no?: string; sign?: unknown; ticket?: unknown } }>({
+    if (busy.value) return
+    paying.run((step) => apiHttp<{ data?: { order_no?: string; sign?: unknown; ticket?: unknown } }>({
       method: 'POST',
       url: '/api/demand/order-pay',
       data: { ...payBody(1), url: wechatPage.pageUrl() },
@@ -161,7 +162,8 @@ export function useB2BOrderDetail(texts: PayTexts) {
         toast(failMsg(reason))
         redirectTo({ url: payOkUrl('') })
       },
-      complete: done,
+      lost: step.lost,
+      complete: step.done,
     }))
   }
 
