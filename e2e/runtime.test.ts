@@ -6,6 +6,7 @@ const ANDROID_READY = { consentAgreed: '1' }
 
 const topPage = (page: Page) => page.locator('section.page:visible')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+const homeCards = (page: Page) => topPage(page).locator('[data-test="home-goods"] .pro-list')
 
 async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key)
@@ -133,6 +134,27 @@ test.describe('deep links', () => {
     })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
   })
+})
+
+test.describe('start-up addresses that come to the home', () => {
+  // each opens no page of its own: the home draws and the splash goes
+  const addresses = [
+    '/App',
+    '/components/avatarCropper',
+    '/pages/index/index?from=share',
+    '/?x=1',
+    '/pages/index/index/',
+    '/pages/nowhere?x=1',
+    '/pages/goods/detail%ZZ',
+  ]
+  for (const hash of addresses) {
+    test(`"${hash}" takes the splash away over the drawn home`, async ({ page }) => {
+      await openApp(page, { hash })
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+      await expect(homeCards(page).first()).toBeVisible()
+    })
+  }
 })
 
 test.describe('start-up', () => {
