@@ -184,13 +184,18 @@ export function toResumeRoute(to: ResolvedRoute, navType: NavType): ResumeRoute 
   }
 }
 
+/** Whether the guard lets a navigation to `to` go on. */
+export function passesGuard(to: ResolvedRoute): boolean {
+  return !to.route.meta.loginAuth || hasToken()
+}
+
 /**
  * The guard before every navigation. A visitor without a token who asks for a
  * login-only page gets the login page instead; the target is kept for the resume.
  * Returns true when the navigation may go on.
  */
 export function guard(to: ResolvedRoute, navType: NavType, openLogin: () => void): boolean {
-  if (!to.route.meta.loginAuth || hasToken()) return true
+  if (passesGuard(to)) return true
   bridge.storage.set('lastUrl', JSON.stringify(toResumeRoute(to, navType)))
   openLogin()
   return false
