@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
 
 const LOGGED_IN = { a_t2: 'sample-token-1001', uid: '1001', sid: '0', consentAgreed: '1' }
@@ -6,6 +6,30 @@ const ANDROID_READY = { consentAgreed: '1' }
 
 const topPage = (page: Page) => page.locator('section.page:visible')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+const homeCards = (page: Page) => topPage(page).locator('[data-test="home-goods"] .pro-list')
+const iconTile = (page: Page, text: string) => topPage(page).locator('[data-test="icon-bar"] button', { hasText: text })
+const PAGE_LIST = /\/assets\/pageModules-[^/]*\.js$/
+const HOT_PAGE = /\/assets\/hot-[^/]*\.js$/
+
+/** Refuses the matching files, as a dropped connection would, until `allow` is called. */
+async function refuse(page: Page, file: RegExp): Promise<{ allow: () => void }> {
+  let allowed = false
+  await page.route(file, (route) => (allowed ? route.continue() : route.abort('internetdisconnected')))
+  return { allow: () => (allowed = true) }
+}
+
+/** Holds the matching files until `release` is called. */
+async function hold(page: Page, file: RegExp): Promise<{ release: () => void }> {
+  const held: Route[] = []
+  let open = false
+  await page.route(file, (route) => (open ? route.continue() : void held.push(route)))
+  return {
+    release: () => {
+      open = true
+      for (const r of held.splice(0)) void r.continue()
+    },
+  }
+}
 
 async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key)
@@ -132,6 +156,111 @@ test.describe('deep links', () => {
       window.__phone.fireNewIntent()
     })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  })
+})
+
+test.describe('start-up addresses that come to the home', () => {
+  // each opens no page of its own: the home draws and the splash goes
+  const addresses = [
+    '/App',
+    '/components/avatarCropper',
+    '/pages/index/index?from=share',
+    '/?x=1',
+    '/pages/index/index/',
+    '/pages/nowhere?x=1',
+    '/pages/goods/detail%ZZ',
+  ]
+  for (const hash of addresses) {
+    test(`"${hash}" takes the splash away over the drawn home`, async ({ page }) => {
+      await openApp(page, { hash })
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+      await expect(homeCards(page).first()).toBeVisible()
+    })
+  }
+})
+
+test.describe('code that loads slowly or fails', () => {
+  const cases = [
+    { name: 'the page list, for a tab', file: PAGE_LIST, tap: (page: Page) => tab(page, '竞拾').click(), opens: '/pages/goods/index' },
+    { name: 'the page list, for a page', file: PAGE_LIST, tap: (page: Page) => iconTile(page, '今日爆款').click(), opens: '/pages/index/hot' },
+    { name: 'a page\'s own chunk', file: HOT_PAGE, tap: (page: Page) => iconTile(page, '今日爆款').click(), opens: '/pages/index/hot' },
+  ]
+  for (const c of cases) {
+    test(`${c.name} refused for a tap: it says so and the next tap opens the page`, async ({ page }) => {
+      const code = await refuse(page, c.file)
+      await openApp(page)
+      await expect(homeCards(page).first()).toBeVisible()
+      await c.tap(page)
+      await expect(page.locator('.van-toast')).toContainText('网络连接失败，请检查网络')
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+      code.allow()
+
+      await c.tap(page)
+      await expect(topPage(page)).toHaveAttribute('data-page', c.opens)
+      await expect(topPage(page).locator('.page__body')).not.toBeEmpty()
+    })
+  }
+
+  test('the home\'s code refused at start: the splash goes, the page says so, and its retry draws it', async ({ page }) => {
+    const code = await refuse(page, /\/assets\/home-[^/]*\.js$/)
+    await openApp(page)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const failed = topPage(page).getByTestId('page-failed')
+    await expect(failed).toContainText('网络连接失败，请检查网络')
+    await expect(failed).toBeInViewport()
+    await page.screenshot({ path: 'test-results/page-code-failed.png' })
+    code.allow()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(homeCards(page).first()).toBeVisible()
+    await expect(failed).toBeHidden()
+  })
+
+  test('my tab, the page list refused for a tap, opens with the next tap', async ({ page }) => {
+    const code = await refuse(page, PAGE_LIST)
+    await openApp(page, { storage: LOGGED_IN })
+    await expect(homeCards(page).first()).toBeVisible()
+    await tab(page, '我的').click()
+    await expect(page.locator('.van-toast')).toContainText('网络连接失败，请检查网络')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    code.allow()
+    await tab(page, '我的').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/index')
+    await expect(topPage(page).locator('.page__body')).not.toBeEmpty()
+  })
+
+  test('with a slow page list, two taps open one page, under the loading mask', async ({ page }) => {
+    const list = await hold(page, PAGE_LIST)
+    await openApp(page)
+    await expect(homeCards(page).first()).toBeVisible()
+    await iconTile(page, '今日爆款').click()
+    await iconTile(page, '今日爆款').dispatchEvent('click')
+    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await page.screenshot({ path: 'test-results/loading-mask.png' })
+    list.release()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/hot')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('section.page[data-page="/pages/index/hot"]')).toHaveCount(1)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  })
+
+  test('a back press while the page list loads cancels the tap, with no question about leaving', async ({ page }) => {
+    const list = await hold(page, PAGE_LIST)
+    await openApp(page)
+    await expect(homeCards(page).first()).toBeVisible()
+    await iconTile(page, '今日爆款').click()
+    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    list.release()
+    await page.waitForTimeout(500)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    // the code came in meanwhile: the next tap opens the page at once
+    await iconTile(page, '今日爆款').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/hot')
   })
 })
 

@@ -8,7 +8,7 @@ import { installHistory, pageFromHash } from './runtime/history'
 import { pageLoader, preparePages, setPageGate } from './runtime/pages'
 import { ENTRY_PATH } from './runtime/routes'
 import { navigateTo, switchTab } from './runtime/navigation'
-import { firstPageDrawn } from './runtime/stack'
+import { firstPageDrawn, top } from './runtime/stack'
 import { loadFeedback } from './runtime/feedback'
 import { takeHeadStart } from './utils/http'
 import { afterNextPaint } from './utils/frame'
@@ -54,10 +54,18 @@ switchTab({ url: ENTRY_PATH })
 // task as the page's mount and hold its first paint back.
 const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve))
 // The linked page may open only once the rest of the route table is in; the
-// login page that a login-only one gets counts as opened, and an address that
-// opens nothing lets the home draw at once.
+// login page that a login-only one gets counts as opened. An address that
+// opens nothing, or that comes to the home itself (with a query, a trailing
+// slash, a route with no page of its own), lets the home draw at once: no
+// other page would ever draw first.
 if (linked) {
-  navigateTo({ url: asked, fail: () => releaseUnder() })
+  navigateTo({
+    url: asked,
+    success: () => {
+      if (top()?.route.path === ENTRY_PATH) releaseUnder()
+    },
+    fail: () => releaseUnder(),
+  })
   void firstPageDrawn.then(painted).then(releaseUnder)
 } else {
   releaseUnder()

@@ -1,6 +1,6 @@
 // Deep links: "lirque:///pages/goods/detail?id=7" opens that page on top.
 import { navigateTo } from '@/runtime/navigation'
-import { resolve, waitForRoutes } from '@/runtime/router'
+import { resolve, routesComplete } from '@/runtime/router'
 import { log } from '@/utils/log'
 
 /** The page address a launch argument holds: the text between its first and second "//". */
@@ -11,13 +11,16 @@ export function deepLinkTarget(argument: string): string {
 
 /**
  * Opens the argument's page when it is one of the app's pages; returns whether
- * it did. Before the whole route table is in, it does once the table has come.
+ * it did. Before the whole route table is in, the navigation waits for it (and
+ * opens the page, if it is one) and this says false.
  */
 export function openDeepLink(argument: string): boolean {
   const target = deepLinkTarget(argument)
   if (!target) return false
-  const failed = () => log('modules/deepLink', 'route table not loaded', target)
-  if (waitForRoutes(() => !!resolve(target), () => openDeepLink(argument), failed)) return false
+  if (!routesComplete() && !resolve(target)) {
+    navigateTo({ url: target })
+    return false
+  }
   if (!resolve(target)) {
     log('modules/deepLink', 'ignored', target)
     return false

@@ -7,7 +7,10 @@ import { state, top, type PageEntry } from './stack'
 import '@/test-utils/allRoutes'
 
 // The stack's own behaviour is under test, not the pages: every page is a stub.
-vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
+vi.mock('./pages', async (original) => ({
+  ...(await original<typeof import('./pages')>()),
+  pageLoader: () => () => Promise.resolve({ default: { render: () => null } }),
+}))
 vi.mock('./modal', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
 const { showModal } = await import('./modal')
 

@@ -2,17 +2,106 @@
 // login guard first; addresses outside the route table open nothing.
 import { bridge } from '@/platform'
 import { log } from '@/utils/log'
-import { toast } from './feedback'
+import { hideLoading, isLoadingShown, showLoading, toast } from './feedback'
 import { showModal } from './modal'
+import { MissingPage, pageCodeIn, pageLoader } from './pages'
 import {
-  LOGIN_PATH, guard, resolve, resolveName, toResumeRoute, waitForRoutes, type NavType, type ResolvedRoute,
+  LOGIN_PATH, guard, loadRoutes, passesGuard, resolve, resolveName, routesComplete, toResumeRoute, type NavType, type ResolvedRoute,
 } from './router'
-import { createEntry, hideEntry, showEntry, state, top, unloadEntry, isTabEntry, type PageEntry } from './stack'
+import { ENTRY_PATH } from './routes'
+import {
+  LOAD_FAILED, createEntry, hideEntry, showEntry, splashDone, state, top, unloadEntry, isTabEntry, type PageEntry,
+} from './stack'
 
 export interface NavOptions {
   url: string
   success?: () => void
   fail?: (err: { errMsg: string }) => void
+}
+
+// A navigation whose code is not in yet (the rest of the route table, the
+// page's own chunk) waits for it before any page changes: one at a time, with
+// the loading mask once the wait is noticeable. Navigations asked meanwhile
+// are dropped (a second tap would stack a second copy), a back press cancels
+// the waiting one, and a failed fetch is told and tried again by the next ask.
+export const LOADING_MASK_DELAY_MS = 300
+
+interface Waiting {
+  what: string
+  fail?: NavOptions['fail']
+  timer?: ReturnType<typeof setTimeout>
+  masked: boolean
+  /** One per fetch waited for: a navigation run again may wait for a second. */
+  step: number
+  /** Pages whose code it has waited for: run again, it opens them. */
+  fetched: Set<string>
+}
+
+let waiting: Waiting | undefined
+// The waiting navigation, while it runs again: it may go on (and wait again).
+let resuming: Waiting | undefined
+
+function dropped(what: string, fail?: NavOptions['fail']): boolean {
+  if (!waiting || waiting === resuming) return false
+  log('runtime/navigation', 'dropped while a page loads', what)
+  fail?.({ errMsg: `navigation to "${what}" dropped: another page is loading` })
+  return true
+}
+
+function endWaiting(w: Waiting): void {
+  clearTimeout(w.timer)
+  if (w.masked && isLoadingShown()) hideLoading()
+  if (waiting === w) waiting = undefined
+}
+
+function startWaiting(what: string, fail?: NavOptions['fail']): Waiting {
+  const w: Waiting = { what, fail, masked: false, step: 0, fetched: new Set() }
+  // Under the splash nothing needs one.
+  w.timer = setTimeout(() => {
+    if (waiting !== w || !splashDone()) return
+    w.masked = true
+    showLoading({ mask: true })
+  }, LOADING_MASK_DELAY_MS)
+  waiting = w
+  return w
+}
+
+/** Waits for `load` (the code of page `path`, if given), then runs the navigation again (`again`). */
+function waitFor(load: Promise<unknown>, again: () => void, what: string, fail?: NavOptions['fail'], path?: string): true {
+  const w = resuming ?? startWaiting(what, fail)
+  if (path) w.fetched.add(path)
+  const step = ++w.step
+  const current = () => waiting === w && w.step === step
+  load.then(
+    () => {
+      if (!current()) return
+      resuming = w
+      try {
+        again()
+      } finally {
+        resuming = undefined
+        if (w.step === step) endWaiting(w)
+      }
+    },
+    (e: unknown) => {
+      if (!current()) return
+      endWaiting(w)
+      log('runtime/navigation', 'code not loaded for', what, e)
+      toast(LOAD_FAILED)
+      w.fail?.({ errMsg: `page "${what}" could not be loaded` })
+    },
+  )
+  return true
+}
+
+/** A back press while a navigation waits for its code cancels it; returns whether one did. */
+function cancelWaiting(): boolean {
+  const w = waiting
+  if (!w) return false
+  endWaiting(w)
+  log('runtime/navigation', 'cancelled while loading', w.what)
+  w.fail?.({ errMsg: `navigation to "${w.what}" cancelled` })
+  return true
 }
 
 /**
@@ -21,23 +110,35 @@ export interface NavOptions {
  * asked. Returns whether it waits.
  */
 function awaitRoutes(known: () => boolean, again: () => void, what: string, fail?: NavOptions['fail']): boolean {
-  return waitForRoutes(known, again, (e: unknown) => {
-    log('runtime/navigation', 'route table not loaded for', what, e)
-    toast('网络连接失败，请检查网络')
-    fail?.({ errMsg: `page "${what}" could not be loaded` })
+  if (routesComplete() || known()) return false
+  return waitFor(loadRoutes(), again, what, fail)
+}
+
+/**
+ * The page that opens waits for its code. The home tab never does: it opens
+ * at start, before any navigation, and tells its own failure.
+ */
+function awaitCode(path: string, again: () => void, what: string, fail?: NavOptions['fail']): boolean {
+  if (path === ENTRY_PATH || state.tabs[path] || pageCodeIn(path) || resuming?.fetched.has(path)) return false
+  const code = pageLoader(path)().catch((e: unknown) => {
+    // A page not written opens empty, as before.
+    if (!(e instanceof MissingPage)) throw e
   })
+  return waitFor(code, again, what, fail, path)
 }
 
 const unknownUrl = (options: NavOptions, again: () => void): boolean =>
   awaitRoutes(() => !!resolve(options.url, top()?.route.path), again, options.url, options.fail)
 
-function prepare(url: string, navType: NavType, fail?: NavOptions['fail']): ResolvedRoute | undefined {
+function prepare(url: string, navType: NavType, again: () => void, fail?: NavOptions['fail']): ResolvedRoute | undefined {
   const to = resolve(url, top()?.route.path)
   if (!to) {
     log('runtime/navigation', 'not a page of the app', url)
     fail?.({ errMsg: `page "${url}" is not found` })
     return undefined
   }
+  // What opens is the login page for a visitor the guard stops.
+  if (awaitCode(passesGuard(to) ? to.path : LOGIN_PATH, again, url, fail)) return undefined
   if (!guard(to, to.route.meta.tab ? 'pushTab' : navType, openLogin)) return undefined
   return to
 }
@@ -99,8 +200,10 @@ function openTab(to: ResolvedRoute): void {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(options: NavOptions): void {
-  if (unknownUrl(options, () => navigateTo(options))) return
-  const to = prepare(options.url, 'push', options.fail)
+  if (dropped(options.url, options.fail)) return
+  const again = () => navigateTo(options)
+  if (unknownUrl(options, again)) return
+  const to = prepare(options.url, 'push', again, options.fail)
   if (!to) return
   if (to.route.meta.tab) openTab(to)
   else pushEntry(to)
@@ -108,8 +211,10 @@ export function navigateTo(options: NavOptions): void {
 }
 
 function replaceTop(options: NavOptions, dropCopyBelow: boolean): void {
-  if (unknownUrl(options, () => replaceTop(options, dropCopyBelow))) return
-  const to = prepare(options.url, 'replace', options.fail)
+  if (dropped(options.url, options.fail)) return
+  const again = () => replaceTop(options, dropCopyBelow)
+  if (unknownUrl(options, again)) return
+  const to = prepare(options.url, 'replace', again, options.fail)
   if (!to) return
   if (to.route.meta.tab) {
     openTab(to)
@@ -136,8 +241,10 @@ export function resumeTo(options: NavOptions): void {
 }
 
 export function switchTab(options: NavOptions): void {
-  if (unknownUrl(options, () => switchTab(options))) return
-  const to = prepare(options.url, 'pushTab', options.fail)
+  if (dropped(options.url, options.fail)) return
+  const again = () => switchTab(options)
+  if (unknownUrl(options, again)) return
+  const to = prepare(options.url, 'pushTab', again, options.fail)
   if (!to) return
   if (!to.route.meta.tab) {
     options.fail?.({ errMsg: `"${options.url}" is not a tab page` })
@@ -149,8 +256,10 @@ export function switchTab(options: NavOptions): void {
 
 /** Closes every page, tab pages too, and opens the given one. */
 export function reLaunch(options: NavOptions): void {
-  if (unknownUrl(options, () => reLaunch(options))) return
-  const to = prepare(options.url, 'replaceAll', options.fail)
+  if (dropped(options.url, options.fail)) return
+  const again = () => reLaunch(options)
+  if (unknownUrl(options, again)) return
+  const to = prepare(options.url, 'replaceAll', again, options.fail)
   if (!to) return
   for (const e of [...state.stack].reverse()) unloadEntry(e)
   for (const e of Object.values(state.tabs)) unloadEntry(e)
@@ -175,10 +284,12 @@ export function navigateBack(options: { delta?: number } = {}): void {
 }
 
 /**
- * The system back action (back button, title bar arrow): a page that exposes
- * `onBackPress` returning true has handled it itself (it opened another page).
+ * The system back action (back button, title bar arrow): it first cancels a
+ * navigation waiting for its code; a page that exposes `onBackPress` returning
+ * true has handled it itself (it opened another page).
  */
 export function systemBack(): void {
+  if (cancelWaiting()) return
   const handler = top()?.exposed.onBackPress
   if (typeof handler === 'function' && handler() === true) return
   navigateBack()
@@ -198,6 +309,7 @@ function onNoPageBelow(): void {
 
 /** Opens a page by route name; the parameters reach the page as its query. */
 export function push(target: { name: string; params?: Record<string, unknown> }): void {
+  if (dropped(target.name)) return
   if (awaitRoutes(() => false, () => push(target), target.name)) return
   const to = resolveName(target.name, target.params)
   if (!to) {

@@ -57,11 +57,51 @@ function ownLoader(path: string): Loader {
     })
 }
 
+// Pages whose code is in (or known to be missing), so that a navigation to
+// them need not wait; one being fetched is shared, and a failed fetch is
+// forgotten, so the next ask fetches again.
+const loaded = new Map<string, Component>()
+const missing = new Set<string>()
+const loading = new Map<string, Promise<{ default: Component }>>()
+let allAtHand = false
+
 export function pageLoader(path: string): Loader {
-  const load = ownLoader(path)
   return () => {
-    const waiting = gate(path)
-    if (!waiting) return load()
-    return Promise.all([load(), waiting.catch(() => undefined)]).then(([mod]) => mod)
+    const have = loaded.get(path)
+    if (have) return Promise.resolve({ default: have })
+    let pending = loading.get(path)
+    if (!pending) {
+      const load = ownLoader(path)
+      const waiting = gate(path)
+      pending = (waiting ? Promise.all([load(), waiting.catch(() => undefined)]).then(([mod]) => mod) : load()).then(
+        (mod) => {
+          loaded.set(path, mod.default)
+          loading.delete(path)
+          return mod
+        },
+        (e: unknown) => {
+          if (e instanceof MissingPage) missing.add(path)
+          loading.delete(path)
+          throw e
+        },
+      )
+      loading.set(path, pending)
+    }
+    return pending
   }
+}
+
+/** The page's component, when its code is in. */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
+}
+
+/** Whether opening the page needs no wait for its code. */
+export function pageCodeIn(path: string): boolean {
+  return allAtHand || loaded.has(path) || missing.has(path)
+}
+
+/** Tests mount their pages themselves: no navigation waits for a page's code. */
+export function pagesAtHand(): void {
+  allAtHand = true
 }

@@ -114,17 +114,6 @@ function decodes(url: string): boolean {
 }
 
 /**
- * Until the whole table is in, only the first screen's routes are known: an
- * ask that `known` says needs another waits, and `again` runs once the table
- * has come (`failed` when it could not be fetched). Returns whether it waits.
- */
-export function waitForRoutes(known: () => boolean, again: () => void, failed: (e: unknown) => void): boolean {
-  if (complete || known()) return false
-  loadRoutes().then(again, failed)
-  return true
-}
-
-/**
  * Resolves a page address (path or alias, with an optional query) against
  * the routes known so far (see `loadRoutes`). Anything that is not one of its
  * pages gives undefined; a route without a page of its own gives the home tab.
@@ -184,13 +173,18 @@ export function toResumeRoute(to: ResolvedRoute, navType: NavType): ResumeRoute 
   }
 }
 
+/** Whether the guard lets a navigation to `to` go on. */
+export function passesGuard(to: ResolvedRoute): boolean {
+  return !to.route.meta.loginAuth || hasToken()
+}
+
 /**
  * The guard before every navigation. A visitor without a token who asks for a
  * login-only page gets the login page instead; the target is kept for the resume.
  * Returns true when the navigation may go on.
  */
 export function guard(to: ResolvedRoute, navType: NavType, openLogin: () => void): boolean {
-  if (!to.route.meta.loginAuth || hasToken()) return true
+  if (passesGuard(to)) return true
   bridge.storage.set('lastUrl', JSON.stringify(toResumeRoute(to, navType)))
   openLogin()
   return false

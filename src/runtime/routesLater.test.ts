@@ -11,7 +11,7 @@ vi.mock('./pages', async (original) => ({
   ...(await original<typeof import('./pages')>()),
   pageLoader: () => () => Promise.resolve({ default: { render: () => null } }),
 }))
-vi.mock('./feedback', () => ({ toast: vi.fn() }))
+vi.mock('./feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false }))
 const { toast } = await import('./feedback')
 
 const stackPaths = () => state.stack.map((e) => e.route.fullPath)
@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 
 describe('before the whole route table is in', () => {
-  it('opens the tabs at once, waits for the table for any other page, then keeps the order of the asks', async () => {
+  it('opens the tabs at once, waits for the table for any other page, and drops what is asked meanwhile', async () => {
     expect(routesComplete()).toBe(false)
     expect(resolve('/pages/goods/detail?id=7')).toBeUndefined()
     // a failed fetch of the table tells the user, calls fail, and the next ask fetches it again
@@ -36,17 +36,16 @@ describe('before the whole route table is in', () => {
     vi.doUnmock('./pageModules')
 
     const opened = vi.fn()
-    const unknown = vi.fn()
+    const dropped = vi.fn()
     navigateTo({ url: '/pages/goods/detail?id=7', success: opened })
-    navigateTo({ url: '/pages/nowhere', fail: unknown })
+    navigateTo({ url: '/pages/goods/detail?id=7', fail: dropped })
     push({ name: 'message', params: { to_id: 5, to_type: 1, sessionid: 0, goodsId: 0, chatid: 0 } })
-    // a banner's link is not known yet either: it opens with the rest
+    // a banner's link is not known yet either, and waits the same way
     expect(openServerLink('/hot')).toBe(false)
+    expect(dropped).toHaveBeenCalledTimes(1)
     expect(stackPaths()).toEqual(['/pages/index/index'])
     await vi.waitFor(() => expect(opened).toHaveBeenCalled())
     expect(routesComplete()).toBe(true)
-    expect(unknown).toHaveBeenCalledTimes(1)
-    // the named page is login-only: the visitor gets the login page on top
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/goods/detail?id=7', '/pages/login/login', '/pages/index/hot'])
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/goods/detail?id=7'])
   })
 })

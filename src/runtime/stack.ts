@@ -2,7 +2,8 @@
 // (hidden), so they keep their state; hooks tell them when they show and hide.
 import { markRaw, reactive, type Component } from 'vue'
 import { log } from '@/utils/log'
-import { MissingPage, pageLoader } from './pages'
+import { toast } from './feedback'
+import { MissingPage, loadedPage, pageLoader } from './pages'
 import type { Query, ResolvedRoute } from './router'
 
 export type HookName =
@@ -23,6 +24,8 @@ export interface PageEntry {
   /** null until the page's module has loaded (or when the page is not written). */
   component: Component | null
   missing: boolean
+  /** Its code could not be fetched; showing the page again fetches it again. */
+  failed: boolean
   title: string
   refreshing: boolean
   /** Set once the page has mounted (its load hook ran before its first draw). */
@@ -51,6 +54,13 @@ function pageUp(): void {
   firstPageUp?.()
   firstPageUp = null
 }
+
+/** Whether the first page is drawn (the splash is going or gone). */
+export function splashDone(): boolean {
+  return !firstPageUp
+}
+
+export const LOAD_FAILED = '网络连接失败，请检查网络'
 
 export const state = reactive({
   stack: [] as PageEntry[],
@@ -84,6 +94,7 @@ export function createEntry(route: ResolvedRoute, options: { load?: boolean } = 
     route,
     component: null,
     missing: false,
+    failed: false,
     title: route.route.window.title,
     refreshing: false,
     loaded: false,
@@ -96,19 +107,36 @@ export function createEntry(route: ResolvedRoute, options: { load?: boolean } = 
     scroller: null,
   }) as PageEntry
   if (options.load === false) return entry
-  pageLoader(route.path)().then(
+  const ready = loadedPage(route.path)
+  if (ready) entry.component = markRaw(ready)
+  else loadEntry(entry)
+  return entry
+}
+
+function loadEntry(entry: PageEntry): void {
+  entry.failed = false
+  const { path } = entry.route
+  pageLoader(path)().then(
     (mod) => {
       entry.component = markRaw(mod.default)
     },
     (e: unknown) => {
-      entry.missing = true
       pageUp()
       if (e instanceof MissingPage) {
+        entry.missing = true
         if (import.meta.env.DEV) console.warn(`[runtime] ${e.message}`)
-      } else log('runtime/stack', 'page failed to load', route.path, e)
+        return
+      }
+      entry.failed = true
+      log('runtime/stack', 'page failed to load', path, e)
+      if (entry.visible) toast(LOAD_FAILED)
     },
   )
-  return entry
+}
+
+/** Fetches a page's code again after a failed fetch. */
+export function retryEntry(entry: PageEntry): void {
+  if (entry.failed) loadEntry(entry)
 }
 
 /**
@@ -133,6 +161,7 @@ export function pageMounted(entry: PageEntry): void {
 }
 
 export function showEntry(entry: PageEntry): void {
+  retryEntry(entry)
   if (entry.visible) return
   entry.visible = true
   if (entry.scroller) {

@@ -5,7 +5,10 @@ import { navigateTo, switchTab, systemBack } from './navigation'
 import { state, top } from './stack'
 import '@/test-utils/allRoutes'
 
-vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
+vi.mock('./pages', async (original) => ({
+  ...(await original<typeof import('./pages')>()),
+  pageLoader: () => () => Promise.resolve({ default: { render: () => null } }),
+}))
 vi.mock('./modal', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))
 
 const stackPaths = () => state.stack.map((e) => e.route.fullPath)
