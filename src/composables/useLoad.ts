@@ -8,6 +8,8 @@ export interface LoadHandle {
   /** The reply is in; answers whether it still counts (no later load was asked), so the caller fills only then. */
   ok(): boolean
   fail(text?: string): void
+  /** No later load was asked: a reply beside the main one (a second request of the same load) still counts. */
+  current(): boolean
 }
 
 export interface Load {
@@ -47,6 +49,7 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
         loading.value = false
         error.value = text || FAIL_TEXT
       },
+      current: () => mine === run,
     })
   }
 

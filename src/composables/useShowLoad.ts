@@ -9,6 +9,7 @@ export function useShowLoad(request: (handle: LoadHandle) => void): Load {
   const load: Load = useLoad((h) =>
     request({
       ok: h.ok,
+      current: h.current,
       fail(text) {
         if (load.loaded.value) toast(text || FAIL_TEXT)
         h.fail(text)

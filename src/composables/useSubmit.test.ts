@@ -54,4 +54,17 @@ describe('busy submit', () => {
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(submit.busy.value).toBe(false)
   })
+
+  it('runs one server call as the submit: busy until its complete, which runs first, and a second tap sends nothing', () => {
+    const submit = useSubmit()
+    const sent: Array<{ body: { id: number }; complete?: (b: unknown) => void }> = []
+    const fn = (body: { id: number }, call: { complete?: (b: unknown) => void }) => sent.push({ body, ...call })
+    const order: string[] = []
+    expect(submit.call(fn, { id: 1 }, { complete: () => order.push('complete') })).toBe(true)
+    expect(submit.call(fn, { id: 2 }, {})).toBe(false)
+    expect(sent.map((s) => s.body)).toEqual([{ id: 1 }])
+    sent[0].complete?.(undefined)
+    expect(order).toEqual(['complete'])
+    expect(submit.busy.value).toBe(false)
+  })
 })

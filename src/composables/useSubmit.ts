@@ -20,6 +20,11 @@ export interface Submit {
    * whether it ran.
    */
   run(send: (done: () => void) => void): boolean
+  /**
+   * Runs one server call (`fn` of an area module in `src/api`) as the submit:
+   * busy until the call's `complete`, which runs first. Answers whether it ran.
+   */
+  call<B, C extends { complete?: (body: unknown) => void }>(fn: (body: B, call: C) => void, body: B, call: C): boolean
 }
 
 export function useSubmit(options: SubmitOptions = {}): Submit {
@@ -50,8 +55,23 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     return true
   }
 
+  function call<B, C extends { complete?: (body: unknown) => void }>(fn: (body: B, call: C) => void, body: B, c: C): boolean {
+    return run((done) =>
+      fn(body, {
+        ...c,
+        complete(reply: unknown) {
+          try {
+            c.complete?.(reply)
+          } finally {
+            done()
+          }
+        },
+      }),
+    )
+  }
+
   // A page that goes while its submit is out leaves no mask over the next one.
   if (getCurrentScope()) onScopeDispose(() => current?.())
 
-  return { busy, run }
+  return { busy, run, call }
 }

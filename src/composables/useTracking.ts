@@ -3,7 +3,7 @@
 // again each time the page shows; its first load shows its state and a retry.
 import { shallowRef } from 'vue'
 import { useShowLoad } from './useShowLoad'
-import { isTrackingReply } from '@/components/trackingTimeline/utils'
+import { isTrackingReply } from '@/domain/order/types'
 import type { ExpressHandOver, TrackingInfo } from '@/domain/order/types'
 import { $off, $on, onLoad, onShow, onUnload, type Query } from '@/runtime'
 import { http } from '@/utils/http'

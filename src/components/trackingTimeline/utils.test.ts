@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isTrackingReply, timelineOf } from './utils'
+import { isTrackingReply } from '@/domain/order/types'
+import { timelineOf } from './utils'
 
 describe('tracking timeline', () => {
   const step = (AS: string) => ({ AS, AT: '2026-12-26 10:00:00' })

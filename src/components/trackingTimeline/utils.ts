@@ -15,7 +15,3 @@ export function timelineOf(reply: TrackingInfo | null): TimelineStep[] {
     ...steps(reply.status).map((s) => ({ AS: s.AS, AT: s.AT, lead: false })),
   ]
 }
-
-/** A reply worth keeping: a record with at least one key. */
-export const isTrackingReply = (v: unknown): v is TrackingInfo =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0

@@ -103,6 +103,14 @@ export interface TrackingInfo {
   status?: TrackingStep[]
 }
 
+/** A tracking reply worth keeping: a record with at least one key. */
+export const isTrackingReply = (v: unknown): v is TrackingInfo =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+
+/** An order reply that holds an order: an empty record is a failure to read it, not an empty order. */
+export const isOrderDetail = (v: unknown): v is OrderDetail =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+
 /** Payload of the event `express`. */
 export interface ExpressHandOver {
   express_type?: string

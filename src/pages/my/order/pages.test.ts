@@ -12,6 +12,7 @@ vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/order')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -20,6 +21,8 @@ vi.mock('@/runtime/pages', async (original) => ({
 const { navigateTo, navigateBack, push } = await import('@/runtime/navigation')
 const { showModal } = await import('@/runtime/modal')
 const { http } = await import('@/utils/http')
+const { orderDetail } = await import('@/api/order')
+const { calls: sent } = await import('@/test-utils/api')
 const { store } = await import('@/store')
 const { useReceipt } = await import('@/composables/useReceipt')
 const OrderList = (await import('./index.vue')).default
@@ -155,18 +158,13 @@ describe('contactSeller', () => {
 
 describe('order detail', () => {
   const Detail = async () => (await import('./detail.vue')).default
-  it.each([
-    ['no order', null],
-    ['an empty record', {}],
-    ['a text', '订单'],
-  ])('a reply with %s shows the failure and "重新加载", not a blank order', async (_, reply) => {
+  it('a failed read shows the failure and "重新加载", not a blank order, and asks again', async () => {
     const page = mountAsPage(await Detail(), { url: '/pages/my/order/detail?id=5', mount })
-    calls('/api/order/dbaa')[0].success!(reply)
+    sent(orderDetail)[0].fail!('服务器返回的数据有误')
     await flushPromises()
-    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('加载失败')
+    expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('服务器返回的数据有误')
     expect(page.wrapper.find('[data-test="detail-footer"]').exists()).toBe(false)
     await page.wrapper.find('[data-test="retry"]').trigger('click')
-    expect(calls('/api/order/dbaa')).toHaveLength(2)
-    expect(calls('/api/order/dbaa')[1].data).toEqual({ oi_1: '5' })
+    expect(sent(orderDetail).map((c) => c.body)).toEqual([{ oi_1: '5' }, { oi_1: '5' }])
   })
 })

@@ -5,10 +5,9 @@ import { computed, shallowRef } from 'vue'
 import { useShowLoad } from '@/composables/useShowLoad'
 import { onLoad, onShow } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
-import { http } from '@/utils/http'
+import { orderDetail, orderTracking } from '@/api/order'
 import { firstLine, sellerOf } from '@/domain/order/detail'
-import type { OrderDetail, OrderSeller, TrackingInfo } from '@/domain/order/types'
-import { isTrackingReply } from '@/components/trackingTimeline/utils'
+import { isTrackingReply, type OrderDetail, type OrderSeller, type TrackingInfo } from '@/domain/order/types'
 
 const NO_SELLER: OrderSeller = { id: '', type: 1, name: '', logo: '' }
 
@@ -17,31 +16,19 @@ export function useOrderDetail(options: { tracking: boolean }) {
   const order = shallowRef<OrderDetail | null>(null)
   const tracking = shallowRef<TrackingInfo | null>(null)
   const startTime = shallowRef(getCurrentTime())
-  let run = 0
 
   const record = useShowLoad((h) => {
-    const mine = ++run
     startTime.value = getCurrentTime()
-    http<OrderDetail>({
-      method: 'POST',
-      url: '/api/order/dbaa',
-      data: { oi_1: id.value },
+    orderDetail({ oi_1: id.value }, {
       success(o) {
-        if (mine !== run) return
-        // A reply without an order is a failure to read it, not an empty order.
-        if (!o || typeof o !== 'object' || Array.isArray(o) || Object.keys(o).length === 0) return h.fail()
-        order.value = o
-        h.ok()
+        if (h.ok()) order.value = o
       },
       fail: (msg) => h.fail(msg),
     })
     if (!options.tracking) return
-    http<TrackingInfo>({
-      method: 'POST',
-      url: '/api/order/exp',
-      data: { o_i8: id.value, t8: 1 },
+    orderTracking({ o_i8: id.value, t8: 1 }, {
       success(t) {
-        if (mine === run && isTrackingReply(t)) tracking.value = t
+        if (h.current() && isTrackingReply(t)) tracking.value = t
       },
     })
   })
