@@ -20,6 +20,13 @@ export interface WalletRecord {
   bb_20?: string
 }
 
+/** A page of the wallet's movements. */
+export interface WalletPage {
+  lpp_1?: number | string
+  lpp_2?: number | string
+  list?: WalletRecord[]
+}
+
 export interface WithdrawalRecord {
   m2?: string | number
   u_a2?: string
@@ -32,6 +39,11 @@ export interface WithdrawableMoney {
   reward?: PriceInput
   frozen?: PriceInput
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The amounts are a record: a reply of no record is a failure to read them, never zero amounts. */
+export const isWithdrawableMoney = (v: unknown): v is WithdrawableMoney => isRecord(v)
 
 type Texts = Record<string, unknown>
 const text = (t: Texts, key: string | undefined): string => (key && typeof t[key] === 'string' ? (t[key] as string) : '')
@@ -137,12 +149,15 @@ export function withdrawRefusal(form: WithdrawForm, m: WithdrawableMoney): Withd
   return null
 }
 
-/** A page of the withdrawal history (`/api/user/w-l`), newest first. */
+/** A page of the withdrawal history, newest first. */
 export interface WithdrawalPage {
   total?: number | string
   last_page?: number | string
   list?: WithdrawalRecord[]
 }
+
+/** A history page is a record: a reply of no record is a failure to read it, never an empty history. */
+export const isWithdrawalPage = (v: unknown): v is WithdrawalPage => isRecord(v)
 
 /** How many requests the history holds; null when the reply says no number. */
 export function withdrawalCount(page: WithdrawalPage | null | undefined): number | null {

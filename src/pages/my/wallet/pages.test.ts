@@ -4,17 +4,19 @@ import { installGlobals, loadWidgets } from '@/modules/globals'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { WebCall } from '@/api/call'
+import type { WithdrawableMoney, WithdrawalPage } from '@/domain/wallet/wallet'
 
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/wallet')
 
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp, http } = await import('@/utils/http')
+const { walletRecordList, withdrawableMoney, withdrawalAdd, withdrawalList } = await import('@/api/wallet')
+const { calls } = await import('@/test-utils/api')
 const Withdraw = (await import('./withdraw.vue')).default
 const WithdrawDetail = (await import('./withdrawDetail.vue')).default
 const WalletIndex = (await import('./index.vue')).default
@@ -29,25 +31,21 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const webCalls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
-const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
-type Answer = ((o: ApiHttpOptions<unknown>) => void) | null
+type Answer = ((o: WebCall<WithdrawableMoney>) => void) | null
 
 describe('withdraw form', () => {
   // The history's first page, read before every request: its count tells a lost request's trace apart.
-  let history: unknown
+  let history: WithdrawalPage
   beforeEach(() => {
     history = { total: 0, last_page: 1, list: [] }
-    vi.mocked(http).mockImplementation((o) => {
-      if (o.url === '/api/user/w-l') (o as HttpOptions<unknown>).success!(history)
-    })
+    vi.mocked(withdrawalList).mockImplementation((_, call) => call?.success?.(history))
   })
 
   async function open(answer: Answer) {
     const page = mountAsPage(Withdraw, { url: '/pages/my/wallet/withdraw', mount: GLOBALS })
-    if (answer) answer(webCalls('/api/user/withdraw-money').at(-1)!)
+    if (answer) answer(calls(withdrawableMoney).at(-1)!)
     await flushPromises()
     const find = (name: string) => page.wrapper.find(`[data-test="${name}"]`)
     await find('account').setValue('pay@example.cn')
@@ -71,7 +69,7 @@ describe('withdraw form', () => {
     const { wrapper, tap } = await open(answer)
     expect(wrapper.text()).toContain(want.text)
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(want.sent)
+    expect(calls(withdrawalAdd)).toHaveLength(want.sent)
     if (want.toast) expect(toasts()).toContain(want.toast)
   })
 
@@ -79,12 +77,12 @@ describe('withdraw form', () => {
     const { find, tap } = await open((o) => o.fail!({ code: 1, msg: '服务繁忙', data: null }))
     expect(find('err').text()).toBe('服务繁忙')
     await find('retry').trigger('click')
-    webCalls('/api/user/withdraw-money').at(-1)!.success!({ amount: '10.00', reward: '5.00', frozen: '0.00' })
+    calls(withdrawableMoney).at(-1)!.success!({ amount: '10.00', reward: '5.00', frozen: '0.00' })
     await flushPromises()
     expect(find('balance').text()).toBe('10.00')
     expect(find('err').text()).toBe('')
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(1)
+    expect(calls(withdrawalAdd)).toHaveLength(1)
   })
 
   it('is one withdrawal from the tap until the reply, however long the server takes', async () => {
@@ -92,15 +90,15 @@ describe('withdraw form', () => {
     await tap()
     await tap()
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(1)
+    expect(calls(withdrawalAdd)).toHaveLength(1)
     expect(find('submit').attributes('disabled')).toBeDefined()
-    const sent = calls('/api/user/add-w2')[0]
+    const sent = calls(withdrawalAdd)[0]
     sent.fail!('不能大于可提现金额')
     sent.complete!(undefined)
     await flushPromises()
     expect(find('err').text()).toBe('不能大于可提现金额')
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(2)
+    expect(calls(withdrawalAdd)).toHaveLength(2)
   })
 
   const AMOUNTS = { amount: '10.00', reward: '5.00', frozen: '0.00' }
@@ -112,7 +110,7 @@ describe('withdraw form', () => {
   ])('after a lost reply it says so, reads the amounts and the history again, and %s', async (_, after, money, want) => {
     const { find, tap, wrapper } = await open((o) => o.success!(AMOUNTS))
     await tap()
-    const sent = calls('/api/user/add-w2')[0]
+    const sent = calls(withdrawalAdd)[0]
     history = after
     sent.lost!('网络请求超时')
     sent.complete!(undefined)
@@ -121,9 +119,9 @@ describe('withdraw form', () => {
     expect(wrapper.text()).not.toContain('失败')
     expect(find('err').text()).toBe('')
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(1)
+    expect(calls(withdrawalAdd)).toHaveLength(1)
 
-    webCalls('/api/user/withdraw-money').at(-1)!.success!(money)
+    calls(withdrawableMoney).at(-1)!.success!(money)
     await flushPromises()
     expect(find('result').exists()).toBe(want.result)
     if (!want.result) {
@@ -131,39 +129,37 @@ describe('withdraw form', () => {
       expect(find('balance').text()).toBe(want.balance)
       expect(find('step-checking').exists()).toBe(false)
       await tap()
-      expect(calls('/api/user/add-w2')).toHaveLength(2)
+      expect(calls(withdrawalAdd)).toHaveLength(2)
     }
   })
 
   it('keeps the form closed while the state cannot be read, and reads it again when asked', async () => {
     const { find, tap } = await open((o) => o.success!(AMOUNTS))
     await tap()
-    const sent = calls('/api/user/add-w2')[0]
+    const sent = calls(withdrawalAdd)[0]
     sent.lost!('网络连接失败，请检查网络')
     sent.complete!(undefined)
-    webCalls('/api/user/withdraw-money').at(-1)!.lost!('网络连接失败，请检查网络')
+    calls(withdrawableMoney).at(-1)!.lost!('网络连接失败，请检查网络')
     await flushPromises()
     expect(find('step-unknown').text()).toContain('暂时无法确认结果')
     expect(find('submit').attributes('disabled')).toBeDefined()
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(1)
+    expect(calls(withdrawalAdd)).toHaveLength(1)
     expect(toasts().join()).not.toContain('失败')
 
     await find('step-recheck').trigger('click')
-    webCalls('/api/user/withdraw-money').at(-1)!.success!(AMOUNTS)
+    calls(withdrawableMoney).at(-1)!.success!(AMOUNTS)
     await flushPromises()
     expect(find('err').text()).toBe('未查到本次提现申请，可重新提交')
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(2)
+    expect(calls(withdrawalAdd)).toHaveLength(2)
   })
 
   it('sends nothing when the history cannot be read first', async () => {
-    vi.mocked(http).mockImplementation((o) => {
-      if (o.url === '/api/user/w-l') (o as HttpOptions<unknown>).fail!('服务繁忙')
-    })
+    vi.mocked(withdrawalList).mockImplementation((_, call) => call?.fail?.('服务繁忙'))
     const { tap } = await open((o) => o.success!(AMOUNTS))
     await tap()
-    expect(calls('/api/user/add-w2')).toHaveLength(0)
+    expect(calls(withdrawalAdd)).toHaveLength(0)
     expect(toasts()).toContain('服务繁忙')
   })
 })
@@ -175,34 +171,34 @@ describe('record lists', () => {
     const { wrapper, fire } = mountAsPage(WalletIndex, { url: '/pages/my/wallet/index', mount: GLOBALS })
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
-    calls('/api/user/mrdllst')[0].success!({ lpp_2: 12, lpp_1: 2, list: rows(10) })
+    calls(walletRecordList)[0].success!({ lpp_2: 12, lpp_1: 2, list: rows(10) })
     await flushPromises()
     expect(wrapper.find('.data-end').exists()).toBe(false)
     fire('reachBottom')
-    calls('/api/user/mrdllst')[1].success!({ lpp_2: 12, lpp_1: 2, list: rows(2, 10) })
+    calls(walletRecordList)[1].success!({ lpp_2: 12, lpp_1: 2, list: rows(2, 10) })
     await flushPromises()
     expect(wrapper.findAll('[data-test="record"]')).toHaveLength(12)
     expect(wrapper.find('.data-end').exists()).toBe(true)
   })
 
   it.each([
-    ['wallet records', WalletIndex, '/pages/my/wallet/index', '/api/user/mrdllst'],
-    ['withdrawals', WithdrawDetail, '/pages/my/wallet/withdrawDetail', '/api/user/w-l'],
-  ])('%s: a failed first page is its text and a retry, not the empty state', async (_, page, url, endpoint) => {
+    ['wallet records', WalletIndex, '/pages/my/wallet/index', (i: number) => calls(walletRecordList)[i]],
+    ['withdrawals', WithdrawDetail, '/pages/my/wallet/withdrawDetail', (i: number) => calls(withdrawalList)[i]],
+  ])('%s: a failed first page is its text and a retry, not the empty state', async (_, page, url, sent) => {
     const { wrapper } = mountAsPage(page, { url, mount: GLOBALS })
-    calls(endpoint)[0].fail!('网络异常（500）')
+    sent(0).fail!('网络异常（500）')
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
     expect(wrapper.text()).not.toContain('暂无数据')
     await wrapper.find('[data-test="retry"]').trigger('click')
-    calls(endpoint)[1].success!({ lpp_2: 0, lpp_1: 1, total: 0, last_page: 1, list: [] })
+    sent(1).success!({ lpp_2: 0, lpp_1: 1, total: 0, last_page: 1, list: [] })
     await flushPromises()
     expect(wrapper.text()).toContain('暂无数据~')
   })
 
   it('shows the payout account of a withdrawal masked', async () => {
     const { wrapper } = mountAsPage(WithdrawDetail, { url: '/pages/my/wallet/withdrawDetail', mount: GLOBALS })
-    calls('/api/user/w-l')[0].success!({ total: 1, last_page: 1, list: rows(1) })
+    calls(withdrawalList)[0].success!({ total: 1, last_page: 1, list: rows(1) })
     await flushPromises()
     expect(wrapper.find('[data-test="account"]').text()).toBe('提现账号:pay*******e.cn')
     expect(wrapper.text()).not.toContain('pay@example.cn')

@@ -9,7 +9,8 @@ import { toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { useLoad } from '@/composables/useLoad'
 import { useMoneyStep } from '@/composables/useMoneyStep'
-import { apiHttp, http, failureText } from '@/utils/http'
+import { failureText } from '@/utils/http'
+import { withdrawableMoney, withdrawalAdd, withdrawalList } from '@/api/wallet'
 import { throttle } from '@/utils/throttle'
 import {
   filedSince, withdrawalCount, withdrawRefusal, type WithdrawableMoney, type WithdrawalPage, type WithdrawForm,
@@ -37,10 +38,7 @@ export function useWithdraw() {
   // The red line's text when it tells of the amounts, to clear once they are in.
   let amountsFailure = ''
   const money = useLoad((h) =>
-    apiHttp<WithdrawableMoney>({
-      method: 'POST',
-      url: '/api/user/withdraw-money',
-      data: {},
+    withdrawableMoney({}, {
       success: (m) => {
         if (!h.ok()) return
         setAmounts(m)
@@ -55,18 +53,15 @@ export function useWithdraw() {
     }),
   )
 
-  function setAmounts(m: WithdrawableMoney | null | undefined): void {
-    amounts.amount = m?.amount ?? 0
-    amounts.reward = m?.reward ?? 0
-    amounts.frozen = m?.frozen ?? 0
+  function setAmounts(m: WithdrawableMoney): void {
+    amounts.amount = m.amount ?? 0
+    amounts.reward = m.reward ?? 0
+    amounts.frozen = m.frozen ?? 0
   }
 
   /** Page 1 of the history; null when it could not be read (`quiet`: shows nothing of it). */
   function readHistory(then: (page: WithdrawalPage | null) => void, quiet = false): void {
-    http<WithdrawalPage>({
-      method: 'POST',
-      url: '/api/user/w-l',
-      data: { p2: 1 },
+    withdrawalList({ p2: 1 }, {
       success: (page) => then(withdrawalCount(page) === null ? null : page),
       fail(reason) {
         if (!quiet) toast(reason)
@@ -94,12 +89,9 @@ export function useWithdraw() {
         failed(NOT_FILED)
         answer('open')
       }
-      apiHttp<WithdrawableMoney>({
-        method: 'POST',
-        url: '/api/user/withdraw-money',
-        data: {},
+      withdrawableMoney({}, {
         success: (m) => {
-          money = m && typeof m === 'object' ? m : null
+          money = m
           settle()
         },
         fail: () => {
@@ -127,10 +119,7 @@ export function useWithdraw() {
     }
     step.run((reply) => {
       sent = { account: alipay.account, money: alipay.money }
-      http({
-        method: 'POST',
-        url: '/api/user/add-w2',
-        data: { t2: type, ac2: alipay.account, n2: alipay.name, m2: alipay.money },
+      withdrawalAdd({ t2: type, ac2: alipay.account, n2: alipay.name, m2: alipay.money }, {
         success: () => {
           result.value = true
           reply.settled()
