@@ -50,9 +50,12 @@ export function inviterName(user: InvitationLanding['user'], fallback: string): 
 /** An inviter's id from the link: digits only, anything else ("0x3E9", "1e3", markup) is no inviter. */
 export const inviterId = (value: unknown): string | undefined => digitsId(value) || undefined
 
+/** The landing request's inviter: a user (`ui_8`), an operator (`oi_1`), either or neither. */
+export type LandingBody = { ui_8?: string; oi_1?: string }
+
 /** What the landing request sends: each inviter id of the link that is one. */
-export function landingBody(userId: unknown, operateId: unknown): Record<string, string> {
-  const body: Record<string, string> = {}
+export function landingBody(userId: unknown, operateId: unknown): LandingBody {
+  const body: LandingBody = {}
   const user = inviterId(userId)
   const operate = inviterId(operateId)
   if (user) body.ui_8 = user

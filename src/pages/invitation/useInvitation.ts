@@ -7,7 +7,7 @@ import { hideLoading, onHide, onShow, onUnload, showLoading, toast } from '@/run
 import { useLoad } from '@/composables/useLoad'
 import { fetchUserInfo } from '@/composables/useUserInfo'
 import type { UserInfo } from '@/domain/account/user'
-import { http } from '@/utils/http'
+import { invitationSummary } from '@/api/invitation'
 import type { InvitationSummary } from '@/domain/invitation/invitation'
 
 export const SECOND_ASK_MS = 2000
@@ -22,10 +22,7 @@ export function useInvitation(loadingText: string) {
   const summary = useLoad((h) => {
     const indicator = withLoading
     if (indicator) showLoading({ title: loadingText })
-    http<InvitationSummary>({
-      method: 'POST',
-      url: '/api/user/yqkk',
-      data: {},
+    invitationSummary({}, {
       success: (s) => {
         if (indicator) hideLoading()
         if (!h.ok()) return
