@@ -3,7 +3,7 @@ import type { PriceInput } from '@/utils/money'
 import { ownOrigins } from '@/utils/picture'
 import { isSafeAddress } from '@/utils/sanitize'
 
-/** A goods series of an activity list (`/api/goods/list` with `activity`). */
+/** A goods series of an activity's list. */
 export interface ActivityGoods {
   goods_series_id: number | string
   thumb: string
@@ -19,6 +19,11 @@ export interface ContestInviteCode {
   nickname: string
   qrcode: string
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Without a QR picture there is nothing to share: a reply without one is a failure to read the code. */
+export const isContestInviteCode = (v: unknown): v is ContestInviteCode => isRecord(v) && !!v.qrcode
 
 /** A place of the invitation ranking. */
 export interface ContestRankEntry {
@@ -50,6 +55,9 @@ export interface ContestMyInvitation {
   my_invitation_nums: number | string
   my_rank_level: number | string
 }
+
+/** The user's figures are a record: a reply of no record is a failure to read them, never zeros. */
+export const isContestMyInvitation = (v: unknown): v is Partial<ContestMyInvitation> => isRecord(v)
 
 export interface ContestInvitee {
   avatar: string

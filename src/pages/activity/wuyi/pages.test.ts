@@ -3,17 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import type { ApiHttpOptions } from '@/utils/http'
+import type { WebCall } from '@/api/call'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/activity')
 
 const { navigateTo, switchTab } = await import('@/runtime/navigation')
 const { toast, showLoading } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
-const { apiHttp } = await import('@/utils/http')
+const {
+  activityGoods, contestInviteCode, contestInvitees, contestMyInvitation, contestPickRecords, contestPicked, contestPrizeCheck, contestPrizeClaim, contestRanking,
+} = await import('@/api/activity')
+const { calls, lastCall: last } = await import('@/test-utils/api')
 const BuyOneGetOne = (await import('./buyOneGetOne/index.vue')).default
 const CostPrice = (await import('./costPrice/costPrice.vue')).default
 const Invite = (await import('./invite.vue')).default
@@ -30,13 +33,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const calls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
-const last = (url: string) => calls(url).at(-1)!
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 /** A request's outcome as the request functions give it: its callback, then `complete`. */
-function settle(o: ApiHttpOptions<unknown>, outcome: 'success' | 'fail', payload: unknown): void {
-  if (outcome === 'success') o.success!(payload)
-  else o.fail!(payload as Parameters<NonNullable<ApiHttpOptions['fail']>>[0])
+function settle<T>(o: WebCall<T>, outcome: 'success' | 'fail', payload: unknown): void {
+  if (outcome === 'success') o.success!(payload as T)
+  else o.fail!(payload as Parameters<NonNullable<WebCall<T>['fail']>>[0])
   o.complete?.(undefined)
 }
 const goods = (id: number) => ({ goods_series_id: id, thumb: '', series_name: `好物${id}`, direct_min: '118.80', min_cost_price: '69.30', min_price: '99.00', buy_count: 7 })
@@ -49,9 +50,11 @@ describe('May-Day sale pages', () => {
   ])('%s: asks its activity once, lists the reply and opens the detail in its price mode', async (_, page, url, activity, type, price) => {
     const { wrapper, fire } = mountAsPage(page, { url, mount: GLOBALS })
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
-    expect(calls('/api/goods/list')).toHaveLength(1)
-    expect(last('/api/goods/list').data).toEqual({ activity, limit: 100 })
-    last('/api/goods/list').success!({ list: [goods(1011), goods(1004)], last_page: 2 })
+    expect(calls(activityGoods)).toHaveLength(1)
+    expect(last(activityGoods).body).toEqual({ activity, limit: 100 })
+    // The sale is one request, whatever the reply says of further pages.
+    const reply = { list: [goods(1011), goods(1004)], last_page: 2 }
+    last(activityGoods).success!(reply)
     await flushPromises()
     const rows = wrapper.findAll('[data-test="sale-goods"]')
     expect(rows).toHaveLength(2)
@@ -59,15 +62,15 @@ describe('May-Day sale pages', () => {
     await rows[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: `/pages/goods/detail?id=1004&order_type=${type}` })
     fire('reachBottom')
-    expect(calls('/api/goods/list')).toHaveLength(1)
+    expect(calls(activityGoods)).toHaveLength(1)
   })
 
   it.each([
-    ['an empty reply', (o: ApiHttpOptions<unknown>) => o.success!({ list: [] })],
-    ['a reply without a list', (o: ApiHttpOptions<unknown>) => o.success!(null)],
-  ])('shows "暂无数据" after %s, with no toast', async (_, answer) => {
+    ['an empty reply', { list: [] }],
+    ['a reply without a list', null],
+  ])('shows "暂无数据" after %s, with no toast', async (_, reply) => {
     const { wrapper } = mountAsPage(CostPrice, { url: '/pages/activity/wuyi/costPrice/costPrice', mount: GLOBALS })
-    answer(last('/api/goods/list'))
+    settle(last(activityGoods), 'success', reply)
     await flushPromises()
     expect(wrapper.find('[data-test="sale-empty"]').text()).toBe('暂无数据')
     expect(toast).not.toHaveBeenCalled()
@@ -78,13 +81,13 @@ describe('May-Day sale pages', () => {
     ['no reply', { errMsg: '网络请求超时' }, '网络请求超时'],
   ])('after %s shows the failure and a retry, not an empty sale', async (_, reason, text) => {
     const { wrapper } = mountAsPage(BuyOneGetOne, { url: '/pages/activity/wuyi/buyOneGetOne/index', mount: GLOBALS })
-    last('/api/goods/list').fail!(reason)
+    last(activityGoods).fail!(reason)
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain(text)
     expect(wrapper.find('[data-test="sale-empty"]').exists()).toBe(false)
     await wrapper.find('[data-test="retry"]').trigger('click')
-    expect(calls('/api/goods/list')).toHaveLength(2)
-    last('/api/goods/list').success!({ list: [goods(1011)] })
+    expect(calls(activityGoods)).toHaveLength(2)
+    last(activityGoods).success!({ list: [goods(1011)] })
     await flushPromises()
     expect(wrapper.findAll('[data-test="sale-goods"]')).toHaveLength(1)
   })
@@ -92,9 +95,9 @@ describe('May-Day sale pages', () => {
 
 function openContest({ now = CONTEST_END + 1, picked = 0 as unknown, rank = entries(7) } = {}) {
   const page = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
-  last('/api/invitation/check-picked').success!({ picked })
-  last('/api/invitation/rank-lists').success!({ timestamp: now, data: rank })
-  last('/api/user/invite').success!({ avatar: 'https://cdn.example/a.png', nickname: '栗雀用户1001', qrcode: 'https://cdn.example/q.svg' })
+  last(contestPicked).success!({ picked })
+  last(contestRanking).success!({ timestamp: now, data: rank })
+  last(contestInviteCode).success!({ avatar: 'https://cdn.example/a.png', nickname: '栗雀用户1001', qrcode: 'https://cdn.example/q.svg' })
   const claim = async () => {
     vi.advanceTimersByTime(1500)
     await page.wrapper.find('[data-test="claim"]').trigger('click')
@@ -110,9 +113,9 @@ describe('invitation contest', () => {
     const { fire } = openContest()
     fire('hide')
     fire('show')
-    expect(calls('/api/invitation/check-picked').map((o) => o.data)).toEqual([{ invitation_event_enum: 1 }, { invitation_event_enum: 1 }])
-    expect(calls('/api/invitation/rank-lists')).toHaveLength(2)
-    expect(calls('/api/user/invite')).toHaveLength(2)
+    expect(calls(contestPicked).map((o) => o.body)).toEqual([{ invitation_event_enum: 1 }, { invitation_event_enum: 1 }])
+    expect(calls(contestRanking)).toHaveLength(2)
+    expect(calls(contestInviteCode)).toHaveLength(2)
   })
 
   it('shows five of seven places, medals for three, and the full ranking on its own page', async () => {
@@ -126,7 +129,7 @@ describe('invitation contest', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/activity/wuyi/rankingList' })
 
     const ranking = mountAsPage(RankingList, { url: '/pages/activity/wuyi/rankingList', mount: GLOBALS })
-    last('/api/invitation/rank-lists').success!({ timestamp: 1, data: entries(7) })
+    last(contestRanking).success!({ timestamp: 1, data: entries(7) })
     await flushPromises()
     expect(ranking.wrapper.findAll('[data-test="rank-number"]').map((n) => n.text())).toEqual(['4', '5', '6', '7'])
   })
@@ -145,7 +148,7 @@ describe('invitation contest', () => {
     const { claim } = openContest({ now })
     await claim()
     expect(vi.mocked(toast).mock.calls[0][0]).toEqual({ title: text, icon: 'none', mask: true })
-    expect(calls('/api/invitation/invitation-check')).toHaveLength(0)
+    expect(calls(contestPrizeCheck)).toHaveLength(0)
   })
 
   it('a claim before any ranking reply is "活动未开始"', async () => {
@@ -158,22 +161,22 @@ describe('invitation contest', () => {
     const { claim, adid } = openContest()
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await claim()
-    settle(last('/api/invitation/invitation-check'), 'success', { msg: '恭喜您获得第1名' })
+    settle(last(contestPrizeCheck), 'success', { msg: '恭喜您获得第1名' })
     await flushPromises()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '恭喜您获得第1名', confirmText: '前往领取', cancelText: '稍后再领' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/changeAddressList' })
 
     adid.value = '501'
     await claim()
-    expect(last('/api/invitation/invitation-receive').data).toEqual({ address_id: '501' })
+    expect(last(contestPrizeClaim).body).toEqual({ address_id: '501' })
     // a tap while the claim is out sends nothing, however long it takes
     await claim()
-    expect(calls('/api/invitation/invitation-receive')).toHaveLength(1)
-    settle(last('/api/invitation/invitation-receive'), 'fail', { code: 1, msg: '收货地址不存在', data: null })
+    expect(calls(contestPrizeClaim)).toHaveLength(1)
+    settle(last(contestPrizeClaim), 'fail', { code: 1, msg: '收货地址不存在', data: null })
     expect(toasts()).toEqual(['收货地址不存在'])
     await claim()
-    expect(calls('/api/invitation/invitation-receive')).toHaveLength(2)
-    settle(last('/api/invitation/invitation-receive'), 'success', { msg: '领取成功' })
+    expect(calls(contestPrizeClaim)).toHaveLength(2)
+    settle(last(contestPrizeClaim), 'success', { msg: '领取成功' })
     vi.advanceTimersByTime(999)
     expect(switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -185,13 +188,13 @@ describe('invitation contest', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     await claim()
     await wrapper.find('[data-test="claim"]').trigger('click')
-    expect(calls('/api/invitation/invitation-check')).toHaveLength(1)
-    settle(last('/api/invitation/invitation-check'), 'success', { msg: '恭喜' })
+    expect(calls(contestPrizeCheck)).toHaveLength(1)
+    settle(last(contestPrizeCheck), 'success', { msg: '恭喜' })
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     await claim()
-    expect(calls('/api/invitation/invitation-check')).toHaveLength(2)
-    settle(last('/api/invitation/invitation-check'), 'fail', { code: 1, msg: '很遗憾，您未获得奖品', data: null })
+    expect(calls(contestPrizeCheck)).toHaveLength(2)
+    settle(last(contestPrizeCheck), 'fail', { code: 1, msg: '很遗憾，您未获得奖品', data: null })
     expect(toasts()).toEqual(['很遗憾，您未获得奖品'])
   })
 
@@ -200,8 +203,8 @@ describe('invitation contest', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="claim"]').exists()).toBe(false)
     await wrapper.find('[data-test="claim-records"]').trigger('click')
-    expect(last('/api/invitation/pick-records').data).toEqual({ invitation_event_enum: 1 })
-    last('/api/invitation/pick-records').success!({ list: [{ gift_name: '澜视牌智能电视', created_at: '2022-05-05 10:00:00', name: '张三', province_name: '广东省', tel: '13800000001' }] })
+    expect(last(contestPickRecords).body).toEqual({ invitation_event_enum: 1 })
+    last(contestPickRecords).success!({ list: [{ gift_name: '澜视牌智能电视', created_at: '2022-05-05 10:00:00', name: '张三', province_name: '广东省', tel: '13800000001' }] })
     await flushPromises()
     const layer = wrapper.find('[data-test="pick-records"]')
     expect(layer.text()).toContain('奖品名称：澜视牌智能电视')
@@ -224,17 +227,17 @@ describe('invitation contest', () => {
 
 describe('contest lists that fail', () => {
   it.each([
-    ['the contest\'s ranking', () => Invite, '/pages/activity/wuyi/invite', '/api/invitation/rank-lists', '暂无排行数据'],
-    ['the ranking page', () => RankingList, '/pages/activity/wuyi/rankingList', '/api/invitation/rank-lists', '暂无排行数据'],
-    ['the invitation records', () => InvitationRecord, '/pages/activity/wuyi/InvitationRecord', '/api/invitation/invitation-records', '暂无邀请记录'],
-  ])('%s shows the failure and a retry, and its empty text only for an empty reply', async (_, page, url, endpoint, emptyText) => {
+    ['the contest\'s ranking', () => Invite, '/pages/activity/wuyi/invite', () => last(contestRanking), { timestamp: 1, data: [] }, '暂无排行数据'],
+    ['the ranking page', () => RankingList, '/pages/activity/wuyi/rankingList', () => last(contestRanking), { timestamp: 1, data: [] }, '暂无排行数据'],
+    ['the invitation records', () => InvitationRecord, '/pages/activity/wuyi/InvitationRecord', () => last(contestInvitees), [], '暂无邀请记录'],
+  ])('%s shows the failure and a retry, and its empty text only for an empty reply', async (_, page, url, sent, empty, emptyText) => {
     const { wrapper } = mountAsPage(page(), { url, mount: GLOBALS })
-    last(endpoint).fail!({ code: 500, msg: '网络异常（500）', data: null })
+    sent().fail!({ code: 500, msg: '网络异常（500）', data: null })
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
     expect(wrapper.text()).not.toContain(emptyText)
     await wrapper.find('[data-test="retry"]').trigger('click')
-    last(endpoint).success!(endpoint.endsWith('records') ? [] : { timestamp: 1, data: [] })
+    settle(sent() as WebCall<unknown>, 'success', empty)
     await flushPromises()
     expect(wrapper.text()).toContain(emptyText)
   })
@@ -244,18 +247,18 @@ describe('contest boxes that fail', () => {
   beforeEach(() => vi.useFakeTimers())
 
   it.each([
-    ['a refusal', (o: ApiHttpOptions<unknown>) => o.fail!({ code: 500, msg: '网络异常（500）', data: null }), '网络异常（500）'],
-    ['a reply without a code', (o: ApiHttpOptions<unknown>) => o.success!({ avatar: '', nickname: '栗雀用户1001', qrcode: '' }), '加载失败'],
-  ])('the invite code after %s says so with a retry, and no card opens without a code', async (_, answer, text) => {
+    ['a refusal', { code: 500, msg: '网络异常（500）', data: null }, '网络异常（500）'],
+    ['a reply without a code', { code: -1, msg: '服务器返回的数据有误', data: null }, '服务器返回的数据有误'],
+  ])('the invite code after %s says so with a retry, and no card opens without a code', async (_, failure, text) => {
     const { wrapper } = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
-    answer(last('/api/user/invite'))
+    last(contestInviteCode).fail!(failure)
     await flushPromises()
     const box = wrapper.find('[data-test="invite-code"]')
     expect(box.find('[data-test="load-state-failed"]').text()).toContain(text)
     expect(box.find('[data-test="invite-qr"]').exists()).toBe(false)
     expect(box.find('[data-test="open-share"]').exists()).toBe(false)
     await box.find('[data-test="retry"]').trigger('click')
-    last('/api/user/invite').success!({ avatar: '', nickname: '栗雀用户1001', qrcode: 'https://cdn.example/q.svg' })
+    last(contestInviteCode).success!({ avatar: '', nickname: '栗雀用户1001', qrcode: 'https://cdn.example/q.svg' })
     await flushPromises()
     await wrapper.find('[data-test="open-share"]').trigger('click')
     expect(wrapper.find('[data-test="share-model"] .share-model__qr').attributes('src')).toBe('https://cdn.example/q.svg')
@@ -263,28 +266,28 @@ describe('contest boxes that fail', () => {
 
   it('a claim after a failed ranking says why and asks again, never "活动未开始"', async () => {
     const { wrapper } = mountAsPage(Invite, { url: '/pages/activity/wuyi/invite', mount: GLOBALS })
-    last('/api/invitation/rank-lists').fail!({ code: 500, msg: '网络异常（500）', data: null })
+    last(contestRanking).fail!({ code: 500, msg: '网络异常（500）', data: null })
     await flushPromises()
     await wrapper.find('[data-test="claim"]').trigger('click')
     expect(toasts()).toEqual(['网络异常（500）'])
-    expect(calls('/api/invitation/rank-lists')).toHaveLength(2)
-    last('/api/invitation/rank-lists').success!({ timestamp: CONTEST_END + 1, data: entries(3) })
+    expect(calls(contestRanking)).toHaveLength(2)
+    last(contestRanking).success!({ timestamp: CONTEST_END + 1, data: entries(3) })
     await flushPromises()
     vi.advanceTimersByTime(1500)
     await wrapper.find('[data-test="claim"]').trigger('click')
-    expect(calls('/api/invitation/invitation-check')).toHaveLength(1)
+    expect(calls(contestPrizeCheck)).toHaveLength(1)
     expect(toasts()).not.toContain('活动未开始')
   })
 
   it('my figures after a failed first read say so with a retry instead of zeros', async () => {
     const { wrapper } = mountAsPage(InvitationRecord, { url: '/pages/activity/wuyi/InvitationRecord', mount: GLOBALS })
-    last('/api/invitation/my-invitation').fail!({ code: 500, msg: '网络异常（500）', data: null })
+    last(contestMyInvitation).fail!({ code: 500, msg: '网络异常（500）', data: null })
     await flushPromises()
     const box = wrapper.find('[data-test="my-invitation"]')
     expect(box.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
     expect(box.find('[data-test="my-nums"]').exists()).toBe(false)
     await box.find('[data-test="retry"]').trigger('click')
-    last('/api/invitation/my-invitation').success!({ my_invitation_nums: 3, my_rank_level: 9 })
+    last(contestMyInvitation).success!({ my_invitation_nums: 3, my_rank_level: 9 })
     await flushPromises()
     expect(wrapper.find('[data-test="my-nums"]').text()).toBe('3')
     expect(wrapper.find('[data-test="my-rank"]').text()).toBe('9')
@@ -295,8 +298,8 @@ describe('invitation records', () => {
   it('shows my count, rank and invitees, keeping the shown figures when a request fails', async () => {
     const url = `/pages/activity/wuyi/InvitationRecord?avatar=${encodeURIComponent('http://tracker.example/a.gif')}`
     const { wrapper, fire } = mountAsPage(InvitationRecord, { url, mount: GLOBALS })
-    last('/api/invitation/my-invitation').success!({ my_invitation_nums: 12, my_rank_level: 7 })
-    last('/api/invitation/invitation-records').success!([{ avatar: '', nickname: '新朋友1', created_at: '2022-05-01 09:30:00' }])
+    last(contestMyInvitation).success!({ my_invitation_nums: 12, my_rank_level: 7 })
+    last(contestInvitees).success!([{ avatar: '', nickname: '新朋友1', created_at: '2022-05-01 09:30:00' }])
     await flushPromises()
     expect(wrapper.find('[data-test="my-nums"]').text()).toBe('12')
     expect(wrapper.find('[data-test="my-rank"]').text()).toBe('7')
@@ -304,8 +307,8 @@ describe('invitation records', () => {
     expect(wrapper.find('[data-test="invitee"]').text()).toContain('新朋友1')
     fire('hide')
     fire('show')
-    last('/api/invitation/my-invitation').fail?.({ code: 500, msg: 'x', data: null })
-    last('/api/invitation/invitation-records').success!([])
+    last(contestMyInvitation).fail?.({ code: 500, msg: 'x', data: null })
+    last(contestInvitees).success!([])
     await flushPromises()
     expect(wrapper.find('[data-test="my-nums"]').text()).toBe('12')
     expect(wrapper.text()).toContain('暂无邀请记录')

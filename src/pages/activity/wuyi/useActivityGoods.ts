@@ -3,7 +3,8 @@
 import { shallowRef } from 'vue'
 import { navigateTo, onLoad, showLoading } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
-import { apiHttp, failureText } from '@/utils/http'
+import { failureText } from '@/utils/http'
+import { activityGoods } from '@/api/activity'
 import { activityDetailUrl, SALES, type ActivityGoods } from '@/domain/activity/mayDay'
 
 export function useActivityGoods(sale: keyof typeof SALES) {
@@ -12,10 +13,7 @@ export function useActivityGoods(sale: keyof typeof SALES) {
 
   const goods = useLoad((h) => {
     showLoading({ title: '加载中', mask: true })
-    apiHttp<{ list?: ActivityGoods[] }>({
-      method: 'POST',
-      url: '/api/goods/list',
-      data: { activity, limit: 100 },
+    activityGoods({ activity, limit: 100 }, {
       success(reply) {
         if (!h.ok()) return
         list.value = Array.isArray(reply?.list) ? reply.list : []

@@ -4,11 +4,15 @@ import { ref, shallowRef } from 'vue'
 import { exposePage, navigateTo, onShow, showLoading, showModal, switchTab, toast } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { apiHttp, failureText } from '@/utils/http'
+import { failureText } from '@/utils/http'
+import { toastFailure } from '@/api/call'
+import {
+  contestInviteCode, contestPickRecords, contestPicked, contestPrizeCheck, contestPrizeClaim, contestRanking,
+} from '@/api/activity'
 import { throttle } from '@/utils/throttle'
 import {
   CLAIM_TOASTS, claimStep, isPickedFlag, rankView,
-  type ContestInviteCode, type ContestRankEntry, type ContestRankList, type PrizeClaimRecord,
+  type ContestInviteCode, type ContestRankEntry, type PrizeClaimRecord,
 } from '@/domain/activity/mayDay'
 
 const EVENT = { invitation_event_enum: 1 }
@@ -24,9 +28,7 @@ export function useRankLists(limit?: number) {
   // A reply to a ranking asked again is dropped; a failure keeps what is shown.
   const ranking = useLoad((h) => {
     loading()
-    apiHttp<ContestRankList>({
-      method: 'POST',
-      url: '/api/invitation/rank-lists',
+    contestRanking({}, {
       success(reply) {
         if (!h.ok()) return
         const view = rankView(reply?.data, limit)
@@ -57,22 +59,16 @@ export function useContest() {
 
   function check(): void {
     loading()
-    apiHttp<{ picked?: unknown }>({
-      method: 'POST',
-      url: '/api/invitation/check-picked',
-      data: EVENT,
+    contestPicked(EVENT, {
       success: (reply) => (isPicked.value = isPickedFlag(reply?.picked)),
     })
   }
 
-  // Without a code there is nothing to share: a reply without one fails like a refusal.
+  // A reply without a code fails like a refusal (the call's check): there is nothing to share.
   const code = useLoad((h) => {
     loading()
-    apiHttp<ContestInviteCode>({
-      method: 'POST',
-      url: '/api/user/invite',
+    contestInviteCode({}, {
       success(reply) {
-        if (!reply?.qrcode) return h.fail()
         if (h.ok()) codeInfo.value = reply
       },
       fail: (reason) => h.fail(failureText(reason)),
@@ -85,35 +81,24 @@ export function useContest() {
   })
 
   function checkPrice(): void {
-    checking.run((done) =>
-      apiHttp({
-        method: 'POST',
-        url: '/api/invitation/invitation-check',
-        async success(reply) {
-          const { confirm } = await showModal({ title: '提示', content: msgOf(reply), confirmText: '前往领取', cancelText: '稍后再领' })
-          if (confirm) navigateTo({ url: '/pages/goods/changeAddressList' })
-        },
-        fail: (reason) => toast(failureText(reason)),
-        complete: done,
-      }),
-    )
+    checking.call(contestPrizeCheck, {}, {
+      async success(reply) {
+        const { confirm } = await showModal({ title: '提示', content: msgOf(reply), confirmText: '前往领取', cancelText: '稍后再领' })
+        if (confirm) navigateTo({ url: '/pages/goods/changeAddressList' })
+      },
+      fail: toastFailure,
+    })
   }
 
   function getPrice(): void {
-    claiming.run((done) =>
-      apiHttp({
-        method: 'POST',
-        url: '/api/invitation/invitation-receive',
-        data: { address_id: adid.value },
-        success(reply) {
-          toast(msgOf(reply))
-          setTimeout(() => switchTab({ url: '/pages/index/index' }), 1000)
-        },
-        // the address stays: the next tap claims with it again
-        fail: (reason) => toast(failureText(reason)),
-        complete: done,
-      }),
-    )
+    claiming.call(contestPrizeClaim, { address_id: adid.value }, {
+      success(reply) {
+        toast(msgOf(reply))
+        setTimeout(() => switchTab({ url: '/pages/index/index' }), 1000)
+      },
+      // the address stays: the next tap claims with it again
+      fail: toastFailure,
+    })
   }
 
   const getPriceBtn = throttle(() => {
@@ -132,10 +117,7 @@ export function useContest() {
 
   const getPickRecords = throttle(() => {
     loading()
-    apiHttp<{ list?: PrizeClaimRecord[] }>({
-      method: 'POST',
-      url: '/api/invitation/pick-records',
-      data: EVENT,
+    contestPickRecords(EVENT, {
       success(reply) {
         pickRecords.value = Array.isArray(reply?.list) ? reply.list : []
         isRecordsShow.value = true
