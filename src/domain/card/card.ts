@@ -1,6 +1,6 @@
 // The prepaid card's records, form checks and request bodies.
 
-/** The user's application as `/api/global/inhj` sends it. */
+/** The user's application as the server sends it. */
 export interface CardApplication {
   ss_1: number
   rc_1?: string
@@ -80,14 +80,30 @@ export function applyFault(d: ApplyDraft): ApplyFault | null {
   return checks.find(([value]) => value === '')?.[1] ?? null
 }
 
-export function applyBody(d: ApplyDraft, code: CallingCode): Record<string, unknown> {
+/** The application as it is sent: the calling code (`c_1`) and the form. */
+export type ApplyBody = {
+  c_1: CallingCode
+  n_1: string
+  n_1_en: string
+  ce_1: string
+  p_1: string
+  ny_1: string
+  b_1: string
+  e_1: string
+  cy_1: string
+  add_1: string
+  cs_1: string
+  cv_1: string
+}
+
+export function applyBody(d: ApplyDraft, code: CallingCode): ApplyBody {
   return {
     c_1: code, n_1: d.name, n_1_en: d.nameEn, ce_1: d.idNumber, p_1: d.phone, ny_1: d.nationality,
     b_1: d.birth, e_1: d.email, cy_1: d.country, add_1: d.address, cs_1: d.start, cv_1: d.end,
   }
 }
 
-/** A bound card as `/api/global/gkkkli` lists it. */
+/** A bound card as the card list holds it. */
 export interface BoundCard {
   ii_1: number | string
   cn_1: string
@@ -125,7 +141,18 @@ export function bindFault(d: BindDraft): BindFault | null {
   return checks.find(([value]) => value === '')?.[1] ?? null
 }
 
-export function bindBody(d: BindDraft, code: CallingCode): Record<string, unknown> {
+/** A bind as it is sent: the calling code, the code sent to the phone, the holder, the card, the default flag (`d_1` 1). */
+export type BindBody = {
+  c_1: CallingCode
+  v_1: string
+  cd_1: string
+  cn_1: string
+  ce_1: string
+  p_1: string
+  d_1: 0 | 1
+}
+
+export function bindBody(d: BindDraft, code: CallingCode): BindBody {
   return { c_1: code, v_1: d.code, cd_1: d.holder, cn_1: d.number, ce_1: d.idNumber, p_1: phoneDigits(d.phone), d_1: d.isDefault ? 1 : 0 }
 }
 
@@ -134,9 +161,6 @@ export const BIND_CODE_WAIT_SECONDS = 60
 /** Seconds on the code button after `ticks` whole seconds: 60 down to 1, then free (null) after 60. */
 export const bindCodeSecondsLeft = (ticks: number): number | null =>
   ticks >= BIND_CODE_WAIT_SECONDS ? null : BIND_CODE_WAIT_SECONDS - Math.max(ticks, 0)
-
-/** The code request of a bind, for the phone reserved with the card. */
-export const bindCodeRequest = (code: CallingCode, phone: string) => ({ url: '/api/sms/c1', data: { c2: code, tp2: phone, t1: '12' } })
 
 /** A date picker's year, month and day joined by "-". */
 export const joinDate = (parts: readonly string[]): string => parts.join('-')

@@ -4,16 +4,24 @@ import { installGlobals } from '@/modules/globals'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
+import type { ServiceCall } from '@/api/call'
 import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
+// The get-code control sends the bind's code request itself, through the request layer.
 vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/card', async (actual) => ({
+  ...(await actual<typeof import('@/api/card')>()),
+  cardApplication: vi.fn(), cardApply: vi.fn(), boundCardList: vi.fn(), cardBind: vi.fn(), cardSetDefault: vi.fn(), cardDelete: vi.fn(),
+}))
 
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { http } = await import('@/utils/http')
+const { bindCodeRequest, boundCardList, cardApplication, cardDelete, cardSetDefault } = await import('@/api/card')
+const { calls } = await import('@/test-utils/api')
 const Manage = (await import('./manage.vue')).default
 const BindGlobalCard = (await import('./BindGlobalCard.vue')).default
 const Apply = (await import('./index.vue')).default
@@ -30,9 +38,10 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
-const answer = (o: HttpOptions<unknown>, payload: unknown = null) => {
-  o.success!(payload)
+const CODE_REQUEST = bindCodeRequest('86', '').url
+const codeRequests = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === CODE_REQUEST)
+const answer = <T>(o: ServiceCall<T>, payload: unknown = null) => {
+  o.success!(payload as T)
   o.complete?.(undefined)
 }
 const CARDS = { list: [{ ii_1: 1, cn_1: '************1111', ds_1: 1 }, { ii_1: 2, cn_1: '************2222', ds_1: 0 }] }
@@ -40,7 +49,7 @@ const CARDS = { list: [{ ii_1: 1, cn_1: '************1111', ds_1: 1 }, { ii_1: 2
 describe('card management', () => {
   async function open() {
     const page = mountAsPage(Manage, { url: '/pages/my/globalCard/manage', mount: GLOBALS })
-    answer(calls('/api/global/gkkkli')[0], CARDS)
+    answer(calls(boundCardList)[0], CARDS)
     await flushPromises()
     return page
   }
@@ -54,14 +63,14 @@ describe('card management', () => {
     await wrapper.findAll('[data-test="delete"]')[1].trigger('click')
     await flushPromises()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '确定删除该卡吗？', confirmText: '确定', cancelText: '取消' })
-    expect(calls('/api/global/cahhh').map((o) => o.data)).toEqual(sent ? [{ ii_1: 2 }] : [])
+    expect(calls(cardDelete).map((o) => o.body)).toEqual(sent ? [{ ii_1: 2 }] : [])
   })
 
   it('keeps the latest list when an older reply comes after it', async () => {
     const { wrapper, fire } = mountAsPage(Manage, { url: '/pages/my/globalCard/manage', mount: GLOBALS })
     fire('hide')
     fire('show')
-    const [older, latest] = calls('/api/global/gkkkli')
+    const [older, latest] = calls(boundCardList)
     answer(latest, { list: [CARDS.list[0]] })
     answer(older, CARDS)
     await flushPromises()
@@ -72,9 +81,9 @@ describe('card management', () => {
     const { wrapper } = await open()
     await wrapper.find('[data-test="set-default"]').trigger('click')
     await wrapper.find('[data-test="set-default"]').trigger('click')
-    expect(calls('/api/global/setkk')).toHaveLength(1)
-    answer(calls('/api/global/setkk')[0])
-    expect(calls('/api/global/gkkkli')).toHaveLength(2)
+    expect(calls(cardSetDefault)).toHaveLength(1)
+    answer(calls(cardSetDefault)[0])
+    expect(calls(boundCardList)).toHaveLength(2)
     vi.advanceTimersByTime(500)
     expect(toast).toHaveBeenCalledWith({ title: '设置成功', icon: 'success' })
   })
@@ -85,7 +94,8 @@ describe('the binding code button', () => {
     const page = mountAsPage(BindGlobalCard, { url: '/pages/my/globalCard/BindGlobalCard', mount: GLOBALS })
     await page.wrapper.find('[data-test="phone"] input').setValue('13800000001')
     await page.wrapper.find('[data-test="get-code"]').trigger('click')
-    const sent = calls('/api/sms/c1').at(-1)!
+    const sent = codeRequests().at(-1)!
+    expect(sent).toMatchObject({ method: 'POST', data: { c2: '86', tp2: '13800000001', t1: '12' } })
     if (outcome === 'ok') sent.success!(null)
     else sent.fail!('发送太频繁')
     sent.complete!(undefined)
@@ -109,22 +119,22 @@ describe('the binding code button', () => {
     const { wrapper, label } = await tapCode('refused')
     expect(label()).toBe('获取')
     await wrapper.find('[data-test="get-code"]').trigger('click')
-    expect(calls('/api/sms/c1')).toHaveLength(2)
+    expect(codeRequests()).toHaveLength(2)
   })
 })
 
 describe('first loads that fail', () => {
   it.each([
-    ['the card list', () => Manage, '/pages/my/globalCard/manage', '/api/global/gkkkli', CARDS, '[data-test="card"]'],
-    ['the application', () => Apply, '/pages/my/globalCard/index', '/api/global/inhj', null, '[data-test="view-form"]'],
-  ])('%s shows its failure and a retry instead of a blank or empty page', async (_, page, url, endpoint, payload, shown) => {
+    ['the card list', () => Manage, '/pages/my/globalCard/manage', (i: number) => calls(boundCardList)[i], CARDS, '[data-test="card"]'],
+    ['the application', () => Apply, '/pages/my/globalCard/index', (i: number) => calls(cardApplication)[i], null, '[data-test="view-form"]'],
+  ])('%s shows its failure and a retry instead of a blank or empty page', async (_, page, url, sent, payload, shown) => {
     const { wrapper } = mountAsPage(page(), { url, mount: GLOBALS })
-    calls(endpoint)[0].fail!('网络请求超时')
+    sent(0).fail!('网络请求超时')
     await flushPromises()
     expect(wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
     expect(wrapper.find(shown).exists()).toBe(false)
     await wrapper.find('[data-test="retry"]').trigger('click')
-    answer(calls(endpoint)[1], payload)
+    answer(sent(1) as ServiceCall<unknown>, payload)
     await flushPromises()
     expect(wrapper.find(shown).exists()).toBe(true)
   })

@@ -6,7 +6,8 @@ import { config } from '@/config'
 import { useI18n } from '@/composables/useI18n'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { cardApplication, cardApply } from '@/api/card'
+import { toastFailure } from '@/api/call'
 import { throttle } from '@/utils/throttle'
 import {
   applyBody, applyFault, asApplication, draftOfApplication, emptyApplyDraft,
@@ -23,10 +24,7 @@ export function copyActivationAddress(confirmText: string, cancelText: string | 
 /** The user's application (`null` for none) as a first load: its loading, failure and retry. */
 export function useApplicationLoad(done: (a: CardApplication | null) => void) {
   return useLoad((h) =>
-    http({
-      method: 'POST',
-      url: '/api/global/inhj',
-      data: {},
+    cardApplication({}, {
       success: (payload) => {
         if (!h.ok()) return
         done(asApplication(payload))
@@ -61,19 +59,13 @@ export function useCardApplication() {
     const fault = applyFault(draft.value)
     if (fault === 'terms') return void showModal({ title: i18n.xxtx, content: i18n.qxgx, showCancel: false, confirmText: i18n.qd })
     if (fault) return toast(i18n[fault])
-    sending.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/global/sfmk',
-        data: applyBody(draft.value, code.value),
-        success: () => {
-          toast({ title: i18n.tjcg, duration: 2000 })
-          redirectTo({ url: '/pages/my/globalCard/result' })
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    sending.call(cardApply, applyBody(draft.value, code.value), {
+      success: () => {
+        toast({ title: i18n.tjcg, duration: 2000 })
+        redirectTo({ url: '/pages/my/globalCard/result' })
+      },
+      fail: toastFailure,
+    })
   }, 1000)
 
   const again = throttle(() => void (state.value = 99), 1000)

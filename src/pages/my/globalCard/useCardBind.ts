@@ -4,9 +4,10 @@ import { exposePage, toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { bindCodeRequest, cardBind } from '@/api/card'
+import { toastFailure } from '@/api/call'
 import { throttle } from '@/utils/throttle'
-import { bindBody, bindCodeRequest, bindCodeSecondsLeft, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from '@/domain/card/card'
+import { bindBody, bindCodeSecondsLeft, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from '@/domain/card/card'
 
 export function useCardBind() {
   const { i18n } = useI18n('globalCard')
@@ -30,19 +31,13 @@ export function useCardBind() {
   const save = throttle(() => {
     const fault = bindFault(draft.value)
     if (fault) return toast(i18n[fault])
-    sending.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/global/cbnm',
-        data: bindBody(draft.value, code.value),
-        success: () => {
-          toast({ title: i18n.bdcg, duration: 2000 })
-          bound.value = true
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    sending.call(cardBind, bindBody(draft.value, code.value), {
+      success: () => {
+        toast({ title: i18n.bdcg, duration: 2000 })
+        bound.value = true
+      },
+      fail: toastFailure,
+    })
   }, 1000)
 
   return { i18n, draft, code, bound, countdown, busy: sending.busy, getCode, save }
