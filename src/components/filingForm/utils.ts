@@ -42,12 +42,28 @@ export function filingFault(d: FilingDraft): FilingFault | null {
   return null
 }
 
+/** A filing record as the add form sends it; `mm_1` the default flag (0 for a new one). */
+export type FilingBody = {
+  nn_1: string
+  ss_1: string
+  jj_1: string
+  zz_1: string
+  ff_1: string
+  kk_1: string
+  js_1: string
+  mm_1: unknown
+}
+/** The edit form sends the record's id (`ii_1`) and its default flag as it came. */
+export type FilingEditBody = FilingBody & { ii_1: string }
+
 /**
  * The record to send. The phone goes as the text typed, so a leading zero or
  * "+" survives; dates go unchanged, even when the end lies before the start.
  */
-export function filingBody(d: FilingDraft, edit?: { id: string; mm_1: unknown }): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function filingBody(d: FilingDraft): FilingBody
+export function filingBody(d: FilingDraft, edit: { id: string; mm_1: unknown }): FilingEditBody
+export function filingBody(d: FilingDraft, edit?: { id: string; mm_1: unknown }): FilingBody | FilingEditBody {
+  const body: FilingBody = {
     nn_1: d.name,
     ss_1: d.idNumber,
     jj_1: d.tel,

@@ -5,10 +5,11 @@ import { showModal, toast } from '@/runtime'
 import { filingFault, type FilingDraft } from '@/components/filingForm/utils'
 import { useI18n } from '@/composables/useI18n'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { toastFailure, type Endpoint, type ServiceCall } from '@/api/call'
 import { throttle } from '@/utils/throttle'
 
-export function useFilingSave(draft: Ref<FilingDraft>, url: string, body: () => Record<string, unknown>, done: () => void) {
+/** `send` is the form's call (the add or the edit), `body` the record it sends. */
+export function useFilingSave<B>(draft: Ref<FilingDraft>, send: Endpoint<B, ServiceCall<unknown>>, body: () => B, done: () => void) {
   // Both forms take the check texts from the add form's namespace.
   const { i18n } = useI18n('filing_add')
   const sending = useSubmit()
@@ -19,7 +20,7 @@ export function useFilingSave(draft: Ref<FilingDraft>, url: string, body: () => 
       return
     }
     if (fault) return toast(i18n[fault])
-    sending.run((finish) => http({ method: 'POST', url, data: body(), success: done, fail: (msg) => toast(msg), complete: finish }))
+    sending.call(send, body(), { success: done, fail: toastFailure })
   }, 1000)
   return { save, busy: sending.busy }
 }
