@@ -4,7 +4,7 @@
 import type { Category } from '@/utils/category'
 import type { ShopInfo } from '@/utils/shop'
 import { isCartReply, type CartReply } from '@/domain/b2b/cart'
-import { isB2BGoodsDetail, type B2BCollectGroup, type B2BGoodsCard, type B2BGoodsDetail, type B2BHome, type B2BPage } from '@/domain/b2b/goods'
+import { isB2BGoodsDetail, type B2BCollectGroup, type B2BGoodsCard, type B2BGoodsDetail, type B2BHome, type B2BPage, type B2BPaging as Paging } from '@/domain/b2b/goods'
 import { isInquiryDetails, type B2BInquiryDetails, type B2BInquiryEdit, type InquiryCard } from '@/domain/b2b/inquiry'
 import { isB2BUserInfo, type B2BUserInfo } from '@/domain/b2b/user'
 import { service, web } from './call'
@@ -13,12 +13,6 @@ type Id = number | string
 
 /** A call that sends nothing but the empty body. */
 export type NoBody = Record<string, never>
-
-/** The paging fields of a web-host list as the paging loop sends them (`page`, `limit`). */
-export type Paging = {
-  page?: number
-  limit?: number
-}
 
 // The home
 

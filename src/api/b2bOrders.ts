@@ -3,9 +3,9 @@
 // receipt, the review and the after-sale application; and the addresses the
 // order pages deliver to (service host).
 import { detailPath, type Address } from '@/domain/account/address'
+import type { B2BPaging as Paging } from '@/domain/b2b/goods'
 import { isB2BOrder, isB2BOrderPage, type B2BOrder, type B2BOrderPage, type PlacedB2BOrder } from '@/domain/b2b/order'
 import { isRecord, service, web } from './call'
-import type { Paging } from './b2b'
 
 type Id = number | string
 

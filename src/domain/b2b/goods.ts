@@ -7,6 +7,12 @@ import { isRecordReply } from './reply'
 /** What both B2B goods cards show of a goods list's row. */
 export type B2BGoodsCard = Pick<PlainGoodsCard, 'goods_series_id' | 'thumb' | 'series_name' | 'min_price' | 'min_count' | 'sale_count'>
 
+/** The paging fields of a web-host list as the paging loop sends them. */
+export type B2BPaging = {
+  page?: number
+  limit?: number
+}
+
 /** A page of a web-host list (`page`, `limit` asked; `last_page` the last one). */
 export interface B2BPage<Row> {
   list?: Row[]
