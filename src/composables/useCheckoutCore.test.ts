@@ -84,7 +84,7 @@ const CHECKOUTS = {
   },
   b2b(form: ReturnType<typeof b2bForm> | ReturnType<typeof cartForm>) {
     pending({ goods: [], sellers: [], ...form })
-    return scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', url: '/api/demand/cart-order', body: () => ({}), form: () => store.order as typeof form, bankTransferUrl: () => '/transfer' }))!
+    return scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', from: 'cart', body: () => ({ goods: [] }), form: () => store.order as typeof form, bankTransferUrl: () => '/transfer' }))!
   },
 }
 

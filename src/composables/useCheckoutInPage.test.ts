@@ -80,7 +80,7 @@ const CHECKOUTS = {
   },
   b2b: {
     purchase: b2bForm,
-    make: () => scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm', url: '/api/demand/order-add', body: () => ({ goods: [] }), form: () => b2bForm, bankTransferUrl: () => '/transfer' }))!,
+    make: () => scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm', from: 'goods', body: () => ({ goods: [] }), form: () => b2bForm, bankTransferUrl: () => '/transfer' }))!,
     call: () => orderCall(apiHttp, '/api/demand/order-add'),
     sent: { url: '/api/demand/order-add', data: { goods: [], address_id: 501, pay_type: 1, url: PAGE_URL } },
     result: '/pages/index/bulkBuy/payOk?out_trade_no=',

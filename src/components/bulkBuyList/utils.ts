@@ -1,9 +1,7 @@
-// What both B2B goods cards show of a `GoodsCard` (web-host names).
+// What both B2B goods cards show of a goods list's row (web-host names).
 import { priceFixed } from '@/utils/money'
-import type { PlainGoodsCard } from '@/utils/goods'
 import { navigateTo } from '@/runtime/navigation'
-
-export type B2BGoodsCard = Pick<PlainGoodsCard, 'goods_series_id' | 'thumb' | 'series_name' | 'min_price' | 'min_count' | 'sale_count'>
+import type { B2BGoodsCard } from '@/domain/b2b/goods'
 
 export const B2B_DETAIL = '/pages/index/bulkBuy/bulkBuyGoods/bulkBuyGoodsDetail/bulkBuyGoodsDetail'
 

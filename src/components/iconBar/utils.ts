@@ -1,9 +1,5 @@
 // The category tiles of the B2B home: at most nine, then "全部分类".
-export interface B2BCategory {
-  thumb: string
-  name: string
-  parent_id: number | string
-}
+import type { B2BCategory } from '@/domain/b2b/goods'
 
 export const MAX_TILES = 9
 

@@ -1,9 +1,10 @@
-// The B2B cart's rules as pure functions over the records of
-// "/api/demand/cart-list": ticks, totals (exact, big.js), the inquiry groups and
+// The B2B cart's rules as pure functions over the records of the server's
+// cart (`cartList`): ticks, totals (exact, big.js), the inquiry groups and
 // the cart form of `store.order` that the cart confirmation page reads.
 import Big from 'big.js'
 import { parsePrice, type PriceInput } from '@/utils/money'
 import { MAX_COUNT, wholeCount } from './count'
+import { isRecordReply } from './reply'
 
 export { MAX_COUNT }
 
@@ -40,6 +41,14 @@ export interface B2BCartSeller {
   totalPiece?: number
   totalMoney?: number
 }
+
+/** The server's cart. */
+export interface CartReply {
+  list?: B2BCartSeller[]
+}
+
+/** A cart reply is a record; what a screen makes of one without a list is its own. */
+export const isCartReply = (reply: unknown): reply is CartReply => isRecordReply(reply)
 
 export interface CartTotals {
   totalSpec: number
@@ -189,7 +198,7 @@ export function tickedIds(list: B2BCartSeller[]): number[] {
   return ids
 }
 
-/** The groups of "/api/demand/add": one per ticked shop that has ticked lines. */
+/** The groups of the inquiries made from the cart (`inquiryAdd`): one per ticked shop that has ticked lines. */
 export function demandGroups(list: B2BCartSeller[]): { seller_id: number; cart: number[] }[] {
   return list
     .filter((shop) => shop.checked)

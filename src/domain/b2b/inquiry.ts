@@ -2,6 +2,7 @@
 // edits and totals (exact, big.js).
 import Big from 'big.js'
 import { parsePrice, type PriceInput } from '@/utils/money'
+import { isRecordReply } from './reply'
 
 export const INQUIRY_STATUS: Record<number, { label: string; title: string; banner: string }> = {
   0: { label: '询价中', title: '询价详情', banner: '' },
@@ -45,6 +46,23 @@ export interface B2BInquiryDetails {
   total_count: number
   total_money: PriceInput
   express_fee: PriceInput
+  demand_money: PriceInput
+}
+
+export const isInquiryDetails = (reply: unknown): reply is B2BInquiryDetails => isRecordReply(reply)
+
+/** A row of the inquiry list. */
+export interface InquiryCard {
+  id: number
+  order_no: string
+  status: number
+  thumb: string
+  series_name: string
+  price: PriceInput
+  sale_count: number
+  total_count: number
+  goods_count: number
+  total_money: PriceInput
   demand_money: PriceInput
 }
 

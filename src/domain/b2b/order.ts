@@ -5,6 +5,7 @@ import type { WxPayParams } from '@/platform'
 import { parsePrice, priceFixed, type PriceInput } from '@/utils/money'
 import { addressLine, type Address } from '@/domain/account/address'
 import { readWxParams } from '@/domain/checkout/checkout'
+import { isRecordReply } from './reply'
 
 type Id = number | string
 
@@ -57,6 +58,25 @@ export interface B2BOrder {
   order_no?: string
   created_at?: string
   pay_time?: string
+}
+
+/** An order reply is a record: a screen reads its fields as it needs them. */
+export const isB2BOrder = (reply: unknown): reply is B2BOrder => isRecordReply(reply)
+
+/** A page of the user's orders. */
+export interface B2BOrderPage {
+  list?: B2BOrder[]
+  last_page?: number
+  total?: number
+}
+
+export const isB2BOrderPage = (reply: unknown): reply is B2BOrderPage => isRecordReply(reply)
+
+/** A placed order (or a payment asked again): its number, the payment app's sign, the web build's ticket. */
+export interface PlacedB2BOrder {
+  order_no?: string
+  sign?: unknown
+  ticket?: unknown
 }
 
 /** Where bank transfers are paid into: a setting of the build, which may have none. */

@@ -2,19 +2,19 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/b2b')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
 const { navigateTo } = await import('@/runtime/navigation')
-const { http, apiHttp } = await import('@/utils/http')
+const { b2bGoodsList, b2bShop } = await import('@/api/b2b')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const Shop = (await import('./B2Bshop.vue')).default
@@ -26,8 +26,8 @@ beforeEach(() => {
   setBridge(createSimulatedPhone())
 })
 
-const shopCalls = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === '/api/seller/ind3')
-const goodsCalls = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === '/api/goods/list')
+const shopCalls = () => calls(b2bShop)
+const goodsCalls = () => calls(b2bGoodsList)
 
 function open() {
   return mountAsPage(Shop, { url: '/pages/index/bulkBuy/B2Bshop?id=205', mount: { global: { plugins: [{ install: installGlobals }] } } })
@@ -58,7 +58,7 @@ describe('the B2B shop page', () => {
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain(text)
     await page.wrapper.find('[data-test="retry"]').trigger('click')
     expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
-    shopCalls()[1].success?.({ tit3: '木棉家居', s_c3: 9 })
+    shopCalls()[1].success?.({ i3: 205, lo3: '', tit3: '木棉家居', s_c3: 9, g_c3: 3 })
     await flushPromises()
     expect(page.wrapper.find('[data-test="b2b-shop-head"]').text()).toContain('木棉家居')
     expect(goodsCalls()).toHaveLength(1)

@@ -2,18 +2,19 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { ApiHttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/b2b')
+vi.mock('@/api/b2bOrders')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
-const { apiHttp } = await import('@/utils/http')
+const { b2bPayStatus } = await import('@/api/b2bOrders')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const PayOk = (await import('./payOk.vue')).default
@@ -27,7 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const asks = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === '/api/demand/pay-status')
+const asks = () => calls(b2bPayStatus)
 
 async function open() {
   const page = mountAsPage(PayOk, { url: '/pages/index/bulkBuy/payOk?out_trade_no=B1', mount: { global: { plugins: [{ install: installGlobals }] } } })

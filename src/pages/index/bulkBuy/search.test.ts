@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { createSimulatedPhone } from '@/platform/simulated'
-import type { ApiHttpOptions } from '@/utils/http'
+import type { WebCall } from '@/api/call'
 
-const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 const toast = vi.fn()
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
+vi.mock('@/api/b2b')
 vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<typeof import('@/runtime/feedback')>()), toast: (o: unknown) => toast(o) }))
+const { b2bGoodsList, b2bGoodsSearch } = await import('@/api/b2b')
 const { B2B_HISTORY_KEY, useB2BSearch } = await import('./useB2BSearch')
 const { $emit } = await import('@/runtime/events')
 
@@ -19,13 +19,17 @@ const start = (history?: string[]) => {
   s.load()
   return s
 }
-const sent = () => apiHttp.mock.calls.map(([o]) => [o.url, o.data])
-const answer = (i: number, data: unknown) => apiHttp.mock.calls[i][0].success?.(data)
+// The searches and the general list in the order they were asked.
+let asked: Array<{ fn: 'search' | 'list'; body: unknown; call?: WebCall<unknown> }> = []
+const sent = () => asked.map((a) => [a.fn, a.body])
+const answer = (i: number, data: unknown) => asked[i].call?.success?.(data)
 const stored = () => JSON.parse(storage.get(B2B_HISTORY_KEY) ?? 'null') as unknown
 
 beforeEach(() => {
   vi.useFakeTimers()
-  apiHttp.mockReset()
+  asked = []
+  vi.mocked(b2bGoodsSearch).mockImplementation((body, call) => void asked.push({ fn: 'search', body, call: call as WebCall<unknown> }))
+  vi.mocked(b2bGoodsList).mockImplementation((body, call) => void asked.push({ fn: 'list', body, call: call as WebCall<unknown> }))
   toast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
@@ -38,7 +42,7 @@ describe('B2B search history', () => {
     vi.advanceTimersByTime(1000)
     s.serachBtn('d')
     expect(stored()).toEqual(['d', 'c', 'b', 'a'])
-    expect(sent().at(-1)).toEqual(['/api/goods/list-search', { page: 1, limit: 20, is_demand: 1, search_name: ['d'] }])
+    expect(sent().at(-1)).toEqual(['search', { page: 1, limit: 20, is_demand: 1, search_name: ['d'] }])
   })
 
   it('sends all 12 words of a history in its search', () => {
@@ -49,15 +53,15 @@ describe('B2B search history', () => {
 
   it('refuses an empty input without a request; a blank counts as a word; two taps within 1000 ms search once', () => {
     const s = start(['a'])
-    apiHttp.mockReset()
+    asked = []
     s.serachBtn()
     expect(toast).toHaveBeenCalledWith({ title: '搜索内容不能为空', icon: 'none' })
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(asked).toEqual([])
     vi.advanceTimersByTime(1000)
     s.inputValue.value = ' '
     s.serachBtn()
     s.serachBtn()
-    expect(apiHttp).toHaveBeenCalledTimes(1)
+    expect(asked).toHaveLength(1)
     expect(stored()).toEqual([' ', 'a'])
   })
 })
@@ -66,13 +70,13 @@ describe('B2B search replies', () => {
   it('a history search that finds nothing shows the general B2B list; a word search never falls back', () => {
     const s = start(['zzz'])
     answer(0, { total: 0, list: [], last_page: 1 })
-    expect(sent()[1]).toEqual(['/api/goods/list', { page: 1, limit: 20, is_demand: 1 }])
+    expect(sent()[1]).toEqual(['list', { page: 1, limit: 20, is_demand: 1 }])
     answer(1, { list: [{ goods_series_id: 9 }] })
     expect(s.list.value).toHaveLength(1)
     expect(s.empty.value).toBe(false)
     s.serachBtn('none')
     answer(2, { total: 0, list: [], last_page: 1 })
-    expect(apiHttp).toHaveBeenCalledTimes(3)
+    expect(asked).toHaveLength(3)
     expect(s.empty.value).toBe(true)
     expect(s.ended.value).toBe(true)
   })
@@ -81,17 +85,17 @@ describe('B2B search replies', () => {
     const s = start(['a', 'b'])
     answer(0, { total: 40, list: [{ goods_series_id: 1 }], last_page: 2 })
     s.next()
-    expect(sent()[1]).toEqual(['/api/goods/list-search', { page: 2, limit: 20, is_demand: 1, search_name: ['a', 'b'] }])
+    expect(sent()[1]).toEqual(['search', { page: 2, limit: 20, is_demand: 1, search_name: ['a', 'b'] }])
     vi.advanceTimersByTime(1000)
     s.serachBtn('c')
     answer(2, { total: 40, list: [{ goods_series_id: 2 }], last_page: 2 })
     s.next()
-    expect(sent()[3]).toEqual(['/api/goods/list-search', { page: 2, limit: 20, is_demand: 1, search_name: ['c'] }])
+    expect(sent()[3]).toEqual(['search', { page: 2, limit: 20, is_demand: 1, search_name: ['c'] }])
     answer(3, { total: 40, list: [{ goods_series_id: 3 }], last_page: 2 })
     expect(s.list.value.map((g) => g.goods_series_id)).toEqual([2, 3])
     expect(s.ended.value).toBe(true)
     s.next()
-    expect(apiHttp).toHaveBeenCalledTimes(4)
+    expect(asked).toHaveLength(4)
   })
 
   it('keeps the newest 50 words of the history', () => {
@@ -114,7 +118,7 @@ describe('B2B search replies', () => {
     $emit('account_logoff')
     expect(s.history.value).toBe(false)
     s.onFocus()
-    expect(sent().at(-1)).toEqual(['/api/goods/list-search', expect.objectContaining({ search_name: [] })])
+    expect(sent().at(-1)).toEqual(['search', expect.objectContaining({ search_name: [] })])
   })
 
   it('clearing the history removes it, hides the box and searches with no words', () => {

@@ -8,17 +8,19 @@
 // lines have left it; a new order heads the list) before the form opens again.
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
+import { cartList } from '@/api/b2b'
+import { b2bCartOrder, b2bOrderAdd, b2bOrderList, type CartOrderBody, type GoodsOrderBody } from '@/api/b2bOrders'
+import type { WebCall } from '@/api/call'
 import { useCheckoutCore, type CheckoutTexts } from '@/composables/useCheckoutCore'
 import type { OrderCheck } from '@/composables/orderCheck'
 import { toast } from '@/runtime/feedback'
 import { showModal } from '@/runtime/modal'
 import { store } from '@/store'
-import { apiHttp, failureText, type WebEnvelope } from '@/utils/http'
+import { failureText, type WebEnvelope } from '@/utils/http'
 import { parsePrice } from '@/utils/money'
 import { cartOrderOf, stillInCart, type B2BCartSeller } from '@/domain/b2b/cart'
 import { cartIdsOf, isCartForm, sameCharge, withPostage, type CartForm } from '@/domain/b2b/confirm'
-import type { B2BOrder } from '@/domain/b2b/order'
-import { b2bWxParams, payOkUrl } from '@/domain/b2b/order'
+import { b2bWxParams, payOkUrl, type PlacedB2BOrder } from '@/domain/b2b/order'
 
 export const BANK_TRANSFER_CODE = 450
 /** Where placed orders wait for their payment. */
@@ -29,12 +31,16 @@ export const cartChanged = (total: string) => `购物车已变化，应付金额
 
 type Id = number | string
 
-export interface ConfirmOptions {
+type Placement = 'address_id' | 'pay_type'
+
+/** What is ordered: the goods form or the cart, with the order body short of `address_id` and `pay_type`. */
+type Purchase =
+  | { from: 'goods'; body(): Omit<GoodsOrderBody, Placement> }
+  | { from: 'cart'; body(): Omit<CartOrderBody, Placement> }
+
+export type ConfirmOptions = Purchase & {
   /** The confirmation page's path. */
   page: string
-  url: '/api/demand/cart-order' | '/api/demand/order-add'
-  /** The request body without `address_id` and `pay_type`. */
-  body(): Record<string, unknown>
   /** The purchase form: its goods amount and postage make the total. */
   form(): Pick<CartForm, 'totalPrice' | 'express_fee'>
   /** Where a bank-transfer order goes on, from the new order's id. */
@@ -43,11 +49,8 @@ export interface ConfirmOptions {
 
 /** The server's cart; null when it could not be read (`quiet`: shows nothing of it). */
 function readCart(then: (list: B2BCartSeller[] | null) => void, quiet: boolean): void {
-  apiHttp<{ list?: B2BCartSeller[] }>({
-    method: 'POST',
-    url: '/api/demand/cart-list',
-    data: {},
-    success: (reply) => then(Array.isArray(reply?.list) ? reply.list : null),
+  cartList({}, {
+    success: (reply) => then(Array.isArray(reply.list) ? reply.list : null),
     fail(reason) {
       if (!quiet) toast(failureText(reason))
       then(null)
@@ -92,11 +95,8 @@ function cartCheck(askAgain: () => void): OrderCheck<Id[]> {
 
 /** The id of the user's newest B2B order, 0 without any; null when it could not be read. */
 function newestOrder(then: (id: number | null) => void, quiet: boolean): void {
-  apiHttp<{ list?: B2BOrder[] }>({
-    method: 'POST',
-    url: '/api/demand/order-list',
-    data: { status: 0, page: 1, limit: 1 },
-    success: (reply) => then(reply && typeof reply === 'object' ? Number(reply.list?.[0]?.id ?? 0) || 0 : null),
+  b2bOrderList({ status: 0, page: 1, limit: 1 }, {
+    success: (reply) => then(Number(reply.list?.[0]?.id ?? 0) || 0),
     fail(reason) {
       if (!quiet) toast(failureText(reason))
       then(null)
@@ -129,15 +129,11 @@ export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
     // A transfer order answered as paid would skip the voucher: follow it in the order list.
     typeThreeUrl: () => '/pages/index/bulkBuy/personal/allOrder',
     source: 'bulkBuy/useB2BConfirm',
-    lostOrder: (options.url === '/api/demand/cart-order' ? cartCheck(() => core.submit()) : goodsCheck) as OrderCheck<unknown>,
+    lostOrder: (options.from === 'cart' ? cartCheck(() => core.submit()) : goodsCheck) as OrderCheck<unknown>,
     send(address, placing) {
       const sentType = core.payType.value
-      const data: Record<string, unknown> = { ...options.body(), address_id: address.i8, pay_type: sentType }
-      if (config.teminal === 3) data.url = wechatPage.pageUrl()
-      apiHttp<{ order_no?: string; sign?: unknown; ticket?: unknown }>({
-        method: 'POST',
-        url: options.url,
-        data,
+      const placement = { address_id: address.i8, pay_type: sentType, ...(config.teminal === 3 ? { url: wechatPage.pageUrl() } : {}) }
+      const answered: WebCall<PlacedB2BOrder> = {
         success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign, reply?.ticket),
         fail(reason) {
           const env = reason as WebEnvelope<{ order_id?: unknown }>
@@ -149,7 +145,9 @@ export function useB2BConfirm(texts: CheckoutTexts, options: ConfirmOptions) {
         },
         lost: placing.lost,
         complete: placing.done,
-      })
+      }
+      if (options.from === 'cart') b2bCartOrder({ ...options.body(), ...placement }, answered)
+      else b2bOrderAdd({ ...options.body(), ...placement }, answered)
     },
   })
 

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiHttpOptions } from '@/utils/http'
+import { calls } from '@/test-utils/api'
+import type { B2BPage } from '@/domain/b2b/goods'
 
-const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
+vi.mock('@/api/b2b')
+const { b2bGoodsList } = await import('@/api/b2b')
 const { useB2BGoods } = await import('./useB2BGoods')
 
 const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goods_series_id: from + i }))
-const sent = () => apiHttp.mock.calls.map(([o]) => o.data)
-const answer = (i: number, reply: unknown) => apiHttp.mock.calls[i][0].success?.(reply)
+const sent = () => calls(b2bGoodsList).map((c) => c.body)
+const answer = (i: number, reply: unknown) => calls(b2bGoodsList)[i].success?.(reply as B2BPage<never>)
 
-beforeEach(() => apiHttp.mockReset())
+beforeEach(() => vi.mocked(b2bGoodsList).mockReset())
 
 describe('the goods of a category', () => {
   it('asks pages of 10 of the category\'s B2B goods, the next one at the bottom, until the last', () => {
@@ -31,7 +32,7 @@ describe('the goods of a category', () => {
   it('an empty category shows the empty state; a failed page shows its text for a retry', () => {
     const goods = useB2BGoods({ size: 10, query: () => ({ cat_id: '404' }), pageHooks: false })
     goods.restart()
-    apiHttp.mock.calls[0][0].fail?.({ code: 1, msg: '服务器繁忙', data: null })
+    calls(b2bGoodsList)[0].fail?.({ code: 1, msg: '服务器繁忙', data: null })
     expect([goods.failed.value, goods.error.value]).toEqual([true, '服务器繁忙'])
     goods.retry()
     answer(1, { list: [], last_page: 1 })

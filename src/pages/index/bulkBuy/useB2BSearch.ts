@@ -2,15 +2,15 @@
 // newest first), word and history searches, each paging its own way, and the
 // fallback to the general B2B list when the history finds nothing.
 import { ref } from 'vue'
-import type { B2BGoodsCard } from '@/components/bulkBuyList/utils'
+import { b2bGoodsList, b2bGoodsSearch } from '@/api/b2b'
 import { PAGING, usePagedList, type PageHandle } from '@/composables/usePagedList'
 import { bridge } from '@/platform'
 import { useEvent } from '@/runtime/events'
 import { toast } from '@/runtime/feedback'
-import { apiHttp } from '@/utils/http'
+import { failureText } from '@/utils/http'
 import { B2B_HISTORY_KEY, withWord } from '@/utils/searchHistory'
 import { throttle } from '@/utils/throttle'
-import { msgOf } from './useB2BGoods'
+import type { B2BGoodsCard } from '@/domain/b2b/goods'
 
 export { B2B_HISTORY_KEY }
 export const B2B_HISTORY_MAX = 50
@@ -30,8 +30,6 @@ export function readB2BHistory(): string[] | null {
 /** The history with `word` first, cut to its newest 50 words. */
 export const rememberB2BWord = (history: readonly string[], word: string): string[] => withWord(history, word).slice(0, B2B_HISTORY_MAX)
 
-interface SearchReply { total?: number; list?: B2BGoodsCard[]; last_page?: number }
-
 /** What the pages of the current search ask for: one word, or the whole history. */
 interface Search { words: string[]; history: boolean }
 
@@ -45,11 +43,10 @@ export function useB2BSearch(emptyText: string, clearedText: string) {
   let run = 0
 
   function fallback(paging: Record<string, number>, handle: PageHandle): void {
-    apiHttp<SearchReply>({
-      method: 'POST', url: '/api/goods/list', data: { ...paging, limit: LIMIT, is_demand: 1 },
+    b2bGoodsList({ ...paging, limit: LIMIT, is_demand: 1 }, {
       // the general list shows as it comes, without pages of its own
       success: (r) => handle.ok({ list: r?.list, last_page: paged.lastPage.value }),
-      fail: (r) => handle.fail(msgOf(r)),
+      fail: (r) => handle.fail(failureText(r)),
     })
   }
 
@@ -60,14 +57,13 @@ export function useB2BSearch(emptyText: string, clearedText: string) {
     request(paging, handle) {
       const mine = run
       const { words, history: fromHistory } = current
-      apiHttp<SearchReply>({
-        method: 'POST', url: '/api/goods/list-search', data: { ...paging, is_demand: 1, search_name: words },
+      b2bGoodsSearch({ ...paging, is_demand: 1, search_name: words }, {
         success(r) {
           if (fromHistory && Number(r?.total) === 0) return fallback(paging, handle)
           handle.ok(r)
           if (mine === run && Number(r?.last_page) === paging.page) ended.value = true
         },
-        fail: (r) => handle.fail(msgOf(r)),
+        fail: (r) => handle.fail(failureText(r)),
       })
     },
   })

@@ -3,14 +3,15 @@
 // has no address yet takes the link's `addrId`, or one the buyer picks in the
 // address chooser (page return into `adid`).
 import { computed, ref, shallowRef } from 'vue'
-import { exposePage, navigateTo, onLoad, onShow, toast } from '@/runtime'
+import { exposePage, navigateTo, onLoad, onShow } from '@/runtime'
+import { addressDetail, b2bOrderDetail, b2bOrderPay, type PayBody } from '@/api/b2bOrders'
+import { toastFailure } from '@/api/call'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { http, apiHttp } from '@/utils/http'
+import { failureText } from '@/utils/http'
 import { digitsId } from '@/utils/ids'
-import { detailPath, type Address } from '@/domain/account/address'
+import type { Address } from '@/domain/account/address'
 import { deliveryOf, type B2BOrder } from '@/domain/b2b/order'
-import { failMsg } from '../useB2BOrderActions'
 
 export const ADDRESS_CHOOSER = '/pages/goods/changeAddressList'
 
@@ -23,28 +24,22 @@ export function useBankTransfer() {
   exposePage({ adid })
 
   const detail = useLoad((h) => {
-    apiHttp<B2BOrder>({
-      method: 'POST',
-      url: '/api/demand/order-detail',
-      data: { order_id: id.value },
+    b2bOrderDetail({ order_id: id.value }, {
       success(reply) {
-        if (!reply || typeof reply !== 'object') return h.fail()
         if (h.ok()) info.value = reply
       },
-      fail: (reason) => h.fail(failMsg(reason)),
+      fail: (reason) => h.fail(failureText(reason)),
     })
   })
 
   function readAddress(): void {
     const asked = adid.value
     if (!asked || (chosen.value && String(chosen.value.i8) === asked)) return
-    http<Address>({
-      method: 'POST',
-      url: detailPath(asked),
+    addressDetail({ i8: asked }, {
       success(reply) {
-        if (reply && typeof reply === 'object' && asked === adid.value) chosen.value = reply
+        if (asked === adid.value) chosen.value = reply
       },
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
@@ -68,16 +63,12 @@ export function useBankTransfer() {
   }
 
   function confirmTransfer(): void {
-    const body: Record<string, unknown> = { order_id: id.value, pay_type: 3 }
+    const body: PayBody = { order_id: id.value, pay_type: 3 }
     if (adid.value) body.address_id = adid.value
-    submit.run((done) => apiHttp({
-      method: 'POST',
-      url: '/api/demand/order-pay',
-      data: body,
+    submit.call(b2bOrderPay, body, {
       success: () => detail.load(),
-      fail: (reason) => toast(failMsg(reason)),
-      complete: done,
-    }))
+      fail: toastFailure,
+    })
   }
 
   return { id, adid, info, detail, submit, unpaid, byTransfer, choosing, delivery, missing, chooseAddress, confirmTransfer }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { allCheck, allChecked, removal, tapCheck, ticksOf, type B2BCollect, type B2BCollectGroup } from './collect'
+import type { B2BCollect, B2BCollectGroup } from '@/domain/b2b/goods'
+import { allCheck, allChecked, removal, tapCheck, ticksOf } from './collect'
 
 const fav = (id: number): B2BCollect => ({ goods_series_id: id, thumb: '', collect_count: 1, goods_series: { id, series_name: `s${id}`, min_price: 1, min_count: 1 } })
 const groups = (...ids: number[][]): B2BCollectGroup[] => ids.map((g) => ({ goods: g.map(fav) }))

@@ -1,18 +1,7 @@
 // Ticks of the B2B favourites' manage mode, kept by goods series id apart from
 // the rows: only ticked rows that are loaded count, so a reload that drops a
 // row drops its tick too.
-import type { PriceInput } from '@/utils/money'
-
-export interface B2BCollect {
-  goods_series_id: number
-  thumb: string
-  collect_count: number
-  goods_series: { id: number; series_name: string; min_price: PriceInput; min_count: number }
-}
-
-export interface B2BCollectGroup {
-  goods: B2BCollect[]
-}
+import type { B2BCollect, B2BCollectGroup } from '@/domain/b2b/goods'
 
 export type Ticks = ReadonlySet<number>
 
@@ -44,4 +33,4 @@ export function allCheck(list: readonly B2BCollectGroup[], ticks: Ticks): Set<nu
 
 /** The removal request: the ticked rows that are loaded, and nothing else. */
 export const removal = (list: readonly B2BCollectGroup[], ticks: Ticks) =>
-  [...ticksOf(list, ticks)].map((id) => ({ goods_series_id: id, status: 0, is_demand: 1 }))
+  [...ticksOf(list, ticks)].map((id) => ({ goods_series_id: id, status: 0 as const, is_demand: 1 as const }))

@@ -1,16 +1,5 @@
 // What the B2B personal centre shows of the buyer's record.
 
-export interface B2BUserInfo {
-  avatar: string
-  nickname: string
-  phone: number | string
-  not_pay: number
-  not_deliver: number
-  not_receive: number
-  not_appraise: number
-  cart_count: number
-}
-
 /** The first three characters, "****", then the characters from the eighth on. */
 export function maskPhone(phone: unknown): string {
   const text = phone === null || phone === undefined ? '' : String(phone)

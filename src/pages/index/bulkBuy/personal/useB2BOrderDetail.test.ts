@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
-import type { ApiHttpOptions } from '@/utils/http'
+import { calls } from '@/test-utils/api'
+import type { B2BOrder } from '@/domain/b2b/order'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/b2bOrders')
 
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp } = await import('@/utils/http')
+const { b2bOrderDetail, b2bOrderPay } = await import('@/api/b2bOrders')
 const { useB2BOrderDetail } = await import('./useB2BOrderDetail')
 
 let scope = effectScope()
@@ -20,7 +21,6 @@ beforeEach(() => {
 })
 afterEach(() => scope.stop())
 
-const calls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
 const said = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 describe('paying a B2B order again', () => {
@@ -32,19 +32,19 @@ describe('paying a B2B order again', () => {
     d.id.value = '31'
     d.payType.value = 1
     d.payJudge()
-    const pay = calls('/api/demand/order-pay')
+    const pay = calls(b2bOrderPay)
     expect(pay).toHaveLength(1)
     pay[0].lost!('网络请求超时')
     pay[0].complete!(undefined)
     expect(d.paying.state.value).toBe('checking')
     d.payJudge()
-    expect(calls('/api/demand/order-pay')).toHaveLength(1)
+    expect(calls(b2bOrderPay)).toHaveLength(1)
 
-    calls('/api/demand/order-detail').at(-1)!.success!({ id: 31, order_status: status, pay_type: 1 })
+    calls(b2bOrderDetail).at(-1)!.success!({ id: 31, order_status: status, pay_type: 1 } as B2BOrder)
     expect(d.paying.state.value).toBe(state)
     expect(d.order.value?.order_status).toBe(status)
     expect(said()).toEqual(toasts)
     d.payJudge()
-    expect(calls('/api/demand/order-pay')).toHaveLength(status === 0 ? 2 : 1)
+    expect(calls(b2bOrderPay)).toHaveLength(status === 0 ? 2 : 1)
   })
 })

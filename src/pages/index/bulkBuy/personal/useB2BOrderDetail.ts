@@ -7,16 +7,17 @@ import { computed, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { bridge, wechatPage } from '@/platform'
 import { navigateTo, redirectTo, toast } from '@/runtime'
+import { addressDetail, addressList, b2bOrderDetail, b2bOrderPay, type PayBody } from '@/api/b2bOrders'
+import { toastFailure } from '@/api/call'
 import { NEEDS_APP } from '@/composables/useCheckoutCore'
 import { NEEDS_WECHAT, payInPage } from '@/composables/payInPage'
 import { useLoad } from '@/composables/useLoad'
 import { useMoneyStep } from '@/composables/useMoneyStep'
 import { useSubmit } from '@/composables/useSubmit'
-import { apiHttp, http } from '@/utils/http'
+import { failureText } from '@/utils/http'
 import { payInApp } from '@/utils/payment'
 import type { Address } from '@/domain/account/address'
 import { b2bWxParams, deliveryOf, payOkUrl, type B2BOrder } from '@/domain/b2b/order'
-import { failMsg } from '../useB2BOrderActions'
 
 export interface PayTexts {
   zfbyywaz: string
@@ -44,16 +45,13 @@ export function useB2BOrderDetail(texts: PayTexts) {
   const paying = useMoneyStep({
     check(_, answer) {
       const settle = (reply: B2BOrder | null) => {
-        if (!reply || typeof reply !== 'object') return answer(null)
+        if (!reply) return answer(null)
         order.value = reply
         if (Number(reply.order_status) !== 0) return answer('done')
         toast(PAY_OPEN)
         answer('open')
       }
-      apiHttp<B2BOrder>({
-        method: 'POST',
-        url: '/api/demand/order-detail',
-        data: { order_id: id.value },
+      b2bOrderDetail({ order_id: id.value }, {
         success: settle,
         fail: () => settle(null),
         lost: () => settle(null),
@@ -63,19 +61,15 @@ export function useB2BOrderDetail(texts: PayTexts) {
   const busy = computed(() => submit.busy.value || paying.busy.value)
 
   const load = useLoad((h) => {
-    apiHttp<B2BOrder>({
-      method: 'POST',
-      url: '/api/demand/order-detail',
-      data: { order_id: id.value },
+    b2bOrderDetail({ order_id: id.value }, {
       success(reply) {
-        if (!reply || typeof reply !== 'object') return h.fail()
         order.value = reply
         payType.value = shownPayType(Number(reply.pay_type))
         h.ok()
       },
       fail(reason) {
-        if (load.loaded.value) toast(failMsg(reason))
-        h.fail(failMsg(reason))
+        if (load.loaded.value) toastFailure(reason)
+        h.fail(failureText(reason))
       },
     })
   })
@@ -83,22 +77,17 @@ export function useB2BOrderDetail(texts: PayTexts) {
   function getAddress(): void {
     if (adid.value) {
       const asked = adid.value
-      http<Address>({
-        method: 'POST',
-        url: `/api/user/addr-det/${encodeURIComponent(asked)}`,
+      addressDetail({ i8: asked }, {
         success(reply) {
-          if (reply && typeof reply === 'object' && asked === adid.value) chosen.value = reply
+          if (asked === adid.value) chosen.value = reply
         },
       })
     }
-    http<{ list: Address[]; tot8: number | string }>({
-      method: 'POST',
-      url: '/api/user/addr',
-      data: { lim8: 1 },
+    addressList({ lim8: 1 }, {
       success(reply) {
         if (Number(reply?.tot8) > 0 && reply.list?.[0]) fallback.value = reply.list[0]
       },
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
@@ -110,8 +99,8 @@ export function useB2BOrderDetail(texts: PayTexts) {
   /** The delivery rows, which are also what a payment sends. */
   const delivery = computed(() => deliveryOf(order.value ?? { name: null, address: null, tel: null }, chosen.value, fallback.value))
 
-  function payBody(type: number): Record<string, unknown> {
-    const body: Record<string, unknown> = { order_id: id.value, pay_type: type }
+  function payBody(type: number): PayBody {
+    const body: PayBody = { order_id: id.value, pay_type: type }
     const to = delivery.value.addressId
     if (to !== undefined) body.address_id = to
     return body
@@ -131,16 +120,13 @@ export function useB2BOrderDetail(texts: PayTexts) {
   function create(): void {
     const type = payType.value
     if (busy.value) return
-    paying.run((reply) => apiHttp<{ data?: { order_no?: string; sign?: unknown } }>({
-      method: 'POST',
-      url: '/api/demand/order-pay',
-      data: payBody(type),
+    paying.run((reply) => b2bOrderPay(payBody(type), {
       success(reply) {
         const inner = reply?.data
         orderNo.value = String(inner?.order_no ?? '')
         appPay(type === 1 ? 'wxpay' : 'alipay', inner?.sign)
       },
-      fail: (reason) => toast(failMsg(reason)),
+      fail: toastFailure,
       lost: reply.lost,
       complete: reply.done,
     }))
@@ -149,17 +135,14 @@ export function useB2BOrderDetail(texts: PayTexts) {
   /** Web build: the order's WeChat payment, signed for this page, paid inside it. */
   function weixinPay(): void {
     if (busy.value) return
-    paying.run((step) => apiHttp<{ data?: { order_no?: string; sign?: unknown; ticket?: unknown } }>({
-      method: 'POST',
-      url: '/api/demand/order-pay',
-      data: { ...payBody(1), url: wechatPage.pageUrl() },
+    paying.run((step) => b2bOrderPay({ ...payBody(1), url: wechatPage.pageUrl() }, {
       success(reply) {
         const inner = reply?.data
         orderNo.value = String(inner?.order_no ?? '')
         payInPage({ reply: inner, orderNo: orderNo.value, resultUrl: payOkUrl, source: 'bulkBuy/orderDetail' })
       },
       fail(reason) {
-        toast(failMsg(reason))
+        toastFailure(reason)
         redirectTo({ url: payOkUrl('') })
       },
       lost: step.lost,
@@ -200,14 +183,10 @@ export function useB2BOrderDetail(texts: PayTexts) {
   /** "下一步" of a bank transfer: the buyer's choice marks the order, then the voucher page opens. */
   function bankNext(): void {
     if (busy.value) return
-    submit.run((done) => apiHttp({
-      method: 'POST',
-      url: '/api/demand/order-pay',
-      data: payBody(3),
+    submit.call(b2bOrderPay, payBody(3), {
       success: () => navigateTo({ url: `${BANK_PAGE}?id=${encodeURIComponent(id.value)}` }),
-      fail: (reason) => toast(failMsg(reason)),
-      complete: done,
-    }))
+      fail: toastFailure,
+    })
   }
 
   return { id, adid, order, load, payType, delivery, busy, paying, show, payJudge, bankNext }

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountAsPage } from '@/test-utils/page'
 import { store } from '@/store'
-import type { ApiHttpOptions } from '@/utils/http'
+import { calls } from '@/test-utils/api'
+import type { WebCall } from '@/api/call'
 import type { B2BCartSeller } from '@/domain/b2b/cart'
 
-const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 const toast = vi.fn()
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
+vi.mock('@/api/b2b')
 vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<typeof import('@/runtime/feedback')>()), toast: (o: unknown) => toast(o) }))
 vi.mock('@/runtime/navigation', async (original) => ({ ...(await original<typeof import('@/runtime/navigation')>()), navigateTo: vi.fn() }))
 const { navigateTo } = await import('@/runtime/navigation')
+const { cartDelete, cartList, cartUpdate, inquiryAdd } = await import('@/api/b2b')
 const { useCart } = await import('./useCart')
 
 const cartReply = (): { list: B2BCartSeller[] } => ({
@@ -25,18 +26,17 @@ const cartReply = (): { list: B2BCartSeller[] } => ({
     }],
   }],
 })
-const calls = (url: string) => apiHttp.mock.calls.map(([o]) => o).filter((o) => o.url === url)
 
 function loaded() {
   const cart = useCart()
   cart.getList()
-  calls('/api/demand/cart-list')[0].success?.(cartReply())
+  calls(cartList)[0].success?.(cartReply())
   return cart
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  apiHttp.mockReset()
+  vi.clearAllMocks()
   toast.mockReset()
   vi.mocked(navigateTo).mockClear()
   store.order = ''
@@ -51,22 +51,22 @@ describe('the cart page', () => {
   }
 
   it.each([
-    ['refused', (u: ApiHttpOptions<unknown>) => u.fail?.({ code: 500, msg: '服务器繁忙', data: null }), 3, '服务器繁忙'],
-    ['lost, applied by the server', (u: ApiHttpOptions<unknown>) => u.lost?.('网络请求超时'), 4, null],
-    ['lost, never applied', (u: ApiHttpOptions<unknown>) => u.lost?.('网络请求超时'), 3, null],
+    ['refused', (u: WebCall<unknown>) => u.fail?.({ code: 500, msg: '服务器繁忙', data: null }), 3, '服务器繁忙'],
+    ['lost, applied by the server', (u: WebCall<unknown>) => u.lost?.('网络请求超时'), 4, null],
+    ['lost, never applied', (u: WebCall<unknown>) => u.lost?.('网络请求超时'), 3, null],
   ] as const)('an update %s reads the cart again and shows the server\'s count, ticks kept', (_, answer, server, said) => {
     const cart = loaded()
     cart.onAll()
     cart.step(cart.list.value[0].series[0].cart_goods[0], 1)
-    expect(calls('/api/demand/cart-update')[0].data).toEqual({ cart_id: 11, count: 4 })
+    expect(calls(cartUpdate)[0].body).toEqual({ cart_id: 11, count: 4 })
     expect(cart.totals.value).toEqual({ totalSpec: 2, totalPiece: 6, totalMoney: 58 })
-    const update = calls('/api/demand/cart-update')[0]
+    const update = calls(cartUpdate)[0]
     answer(update)
     update.complete?.(undefined)
     // Until the server's cart is in, nothing goes on.
     cart.toBuy()
     expect(navigateTo).not.toHaveBeenCalled()
-    const read = calls('/api/demand/cart-list')[1]
+    const read = calls(cartList)[1]
     read.success?.(withCount(server))
     read.complete?.(undefined)
     expect(cart.list.value[0].series[0].cart_goods[0].count).toBe(server)
@@ -84,27 +84,27 @@ describe('the cart page', () => {
     const cart = loaded()
     const line = () => cart.list.value[0].series[0].cart_goods[0]
     cart.valChange(line(), 4)
-    const update = calls('/api/demand/cart-update')[0]
+    const update = calls(cartUpdate)[0]
     update.lost?.('网络请求超时')
     update.complete?.(undefined)
-    const read = calls('/api/demand/cart-list')[1]
+    const read = calls(cartList)[1]
     read.lost?.('网络请求超时')
     read.complete?.(undefined)
     cart.valChange(line(), 3)
-    expect(calls('/api/demand/cart-update').map((u) => u.data)).toEqual([{ cart_id: 11, count: 4 }, { cart_id: 11, count: 3 }])
+    expect(calls(cartUpdate).map((u) => u.body)).toEqual([{ cart_id: 11, count: 4 }, { cart_id: 11, count: 3 }])
   })
 
   it('a refusal told while the buyer is on the confirmation page stays unsaid over it', () => {
     let cart!: ReturnType<typeof useCart>
     const page = mountAsPage(defineComponent({ setup: () => ((cart = useCart()), () => null) }), { url: '/pages/index/bulkBuy/personal/shoppingCart' })
     cart.getList()
-    calls('/api/demand/cart-list')[0].success?.(cartReply())
+    calls(cartList)[0].success?.(cartReply())
     cart.onAll()
     cart.step(cart.list.value[0].series[0].cart_goods[0], 1)
-    const update = calls('/api/demand/cart-update')[0]
+    const update = calls(cartUpdate)[0]
     update.fail?.({ code: 500, msg: '服务器繁忙', data: null })
     update.complete?.(undefined)
-    const read = calls('/api/demand/cart-list')[1]
+    const read = calls(cartList)[1]
     read.success?.(cartReply())
     read.complete?.(undefined)
     cart.toBuy()
@@ -121,10 +121,10 @@ describe('the cart page', () => {
     line.goods.multiple = 5
     cart.valChange(line, 'abc')
     cart.valChange(line, '')
-    expect(calls('/api/demand/cart-update')).toEqual([])
+    expect(calls(cartUpdate)).toEqual([])
     expect(line.count).toBe(2)
     cart.valChange(line, '100000')
-    expect(calls('/api/demand/cart-update')[0].data).toEqual({ cart_id: 12, count: 99995 })
+    expect(calls(cartUpdate)[0].body).toEqual({ cart_id: 12, count: 99995 })
     expect(line.count).toBe(99995)
   })
 
@@ -133,16 +133,16 @@ describe('the cart page', () => {
     const line = () => cart.list.value[0].series[0].cart_goods[0]
     cart.valChange(line(), 5)
     cart.valChange(line(), 6)
-    expect(calls('/api/demand/cart-update')).toHaveLength(1)
+    expect(calls(cartUpdate)).toHaveLength(1)
     expect(line().count).toBe(5)
-    const first = calls('/api/demand/cart-update')[0]
+    const first = calls(cartUpdate)[0]
     first.fail?.({ code: 1, msg: '库存不足', data: null })
     first.complete?.(undefined)
-    const read = calls('/api/demand/cart-list')[1]
+    const read = calls(cartList)[1]
     read.success?.(cartReply())
     read.complete?.(undefined)
     cart.valChange(line(), 4)
-    const second = calls('/api/demand/cart-update')[1]
+    const second = calls(cartUpdate)[1]
     second.success?.(null)
     second.complete?.(undefined)
     vi.advanceTimersByTime(3000)
@@ -160,10 +160,9 @@ describe('the cart page', () => {
 
   it.each(['cartDel', 'demandAdd', 'toBuy'] as const)('%s with nothing ticked says so and sends nothing', (action) => {
     const cart = loaded()
-    apiHttp.mockReset()
     cart[action]()
     expect(toast).toHaveBeenCalledWith({ title: '没有选择商品', icon: 'none' })
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect([calls(cartDelete), calls(inquiryAdd), calls(cartUpdate), calls(cartList)].map((c) => c.length)).toEqual([0, 0, 0, 1])
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -186,8 +185,8 @@ describe('the cart page', () => {
     const cart = loaded()
     cart.onAll()
     cart.demandAdd()
-    expect(calls('/api/demand/add')[0].data).toEqual({ demand: [{ seller_id: 7, cart: [11, 12] }] })
-    calls('/api/demand/add')[0].success?.(null)
+    expect(calls(inquiryAdd)[0].body).toEqual({ demand: [{ seller_id: 7, cart: [11, 12] }] })
+    calls(inquiryAdd)[0].success?.(null)
     vi.advanceTimersByTime(1500)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/bulkBuy/personal/priceInquiry' })
   })

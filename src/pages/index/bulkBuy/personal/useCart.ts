@@ -1,19 +1,20 @@
-// The cart page's state and requests; the rules are in ./cart.ts.
+// The cart page's state and requests; the rules are in `domain/b2b/cart.ts`.
 import { reactive, ref } from 'vue'
+import { cartDelete, cartList, cartUpdate, inquiryAdd } from '@/api/b2b'
+import { toastFailure } from '@/api/call'
 import { useLater } from '@/composables/useLater'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
 import { store } from '@/store'
-import { apiHttp, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { failureText } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
 import {
   allChange, cal, cartOrder, checkboxChange, demandGroups, fitCount, judgeAll, keepTicks, prepare,
   setDisabled, shopChange, tickedIds, untickAll, type B2BCartLine, type B2BCartSeller, type CartTotals,
 } from '@/domain/b2b/cart'
 
-const msgOf = (r: WebEnvelope | TransportFailure): string => ('msg' in r ? String(r.msg ?? '') : r.errMsg)
 const say = (title: string) => toast({ title, icon: 'none' })
 const NOTHING = '没有选择商品'
 const LATER = 3000
@@ -56,12 +57,9 @@ export function useCart() {
    * count is unknown: any next change of it is sent.
    */
   function refresh(line: B2BCartLine, then: () => void): void {
-    apiHttp<{ list?: B2BCartSeller[] }>({
-      method: 'POST',
-      url: '/api/demand/cart-list',
-      data: {},
+    cartList({}, {
       success(reply) {
-        if (!Array.isArray(reply?.list)) return held.delete(line.cart_id)
+        if (!Array.isArray(reply.list)) return held.delete(line.cart_id)
         list.value = keepTicks(reply.list, list.value, del.value)
         hold(list.value)
         for (const id of held.keys()) boxes[id] = (boxes[id] ?? 0) + 1
@@ -77,12 +75,9 @@ export function useCart() {
   }
 
   const load = useLoad((h) => {
-    apiHttp<{ list?: B2BCartSeller[] }>({
-      method: 'POST',
-      url: '/api/demand/cart-list',
-      data: {},
+    cartList({}, {
       success(reply) {
-        list.value = prepare(Array.isArray(reply?.list) ? reply.list : [], del.value)
+        list.value = prepare(Array.isArray(reply.list) ? reply.list : [], del.value)
         hold(list.value)
         changes.clear()
         all.value = false
@@ -91,8 +86,8 @@ export function useCart() {
       },
       fail(r) {
         // The first load shows its failure on the page; a later one keeps the cart shown.
-        if (load.loaded.value) sayLater(msgOf(r))
-        h.fail(msgOf(r))
+        if (load.loaded.value) sayLater(failureText(r))
+        h.fail(failureText(r))
       },
     })
   })
@@ -116,13 +111,10 @@ export function useCart() {
       sending = { line, count }
       // null: applied; '' a lost reply; else the server's refusal, said once the cart is read again.
       let failure: string | null = null
-      apiHttp({
-        method: 'POST',
-        url: '/api/demand/cart-update',
-        data: { cart_id: line.cart_id, count },
+      cartUpdate({ cart_id: line.cart_id, count }, {
         success: () => held.set(line.cart_id, count),
         fail(r) {
-          failure = msgOf(r)
+          failure = failureText(r)
         },
         lost() {
           failure = ''
@@ -176,33 +168,25 @@ export function useCart() {
   function cartDel(): void {
     const cart_ids = tickedIds(list.value)
     if (cart_ids.length === 0) return say(NOTHING)
-    submit.run((done) => apiHttp({
-      method: 'POST',
-      url: '/api/demand/cart-del',
-      data: { cart_ids },
+    submit.call(cartDelete, { cart_ids }, {
       success() {
         toast({ title: '删除成功', icon: 'none' })
         load.load()
       },
-      fail: (r) => say(msgOf(r)),
-      complete: done,
-    }))
+      fail: toastFailure,
+    })
   }
 
   const demandAdd = throttle(() => {
     const demand = demandGroups(list.value)
     if (demand.length === 0) return say(NOTHING)
-    submit.run((done) => apiHttp({
-      method: 'POST',
-      url: '/api/demand/add',
-      data: { demand },
+    submit.call(inquiryAdd, { demand }, {
       success() {
         toast({ title: '添加成功', icon: 'none' })
         later(() => navigateTo({ url: '/pages/index/bulkBuy/personal/priceInquiry' }), 1500)
       },
-      fail: (r) => say(msgOf(r)),
-      complete: done,
-    }))
+      fail: toastFailure,
+    })
   }, 1000)
 
   function toBuy(): void {

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { ApiHttpOptions } from '@/utils/http'
+import { calls } from '@/test-utils/api'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/lifecycle', async (original) => ({ ...(await original<typeof import('@/runtime/lifecycle')>()), setNavigationBarTitle: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: vi.fn() }))
+vi.mock('@/api/b2b')
+vi.mock('@/api/b2bOrders')
 
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp } = await import('@/utils/http')
+const { inquiryDetail, inquiryEdit } = await import('@/api/b2b')
 const { useInquiryDetails } = await import('./useInquiryDetails')
 
 let scope = effectScope()
@@ -18,7 +19,6 @@ beforeEach(() => {
 })
 afterEach(() => scope.stop())
 
-const calls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
 const details = (count: number) => ({
   id: 5, status: 0, order_no: 'XJ5', created_at: '', seller: { id: 204, logo: '', title: '晨光数码' }, user: { nickname: '张三' },
   total_count: count, total_money: '0', express_fee: '8.00', demand_money: '0',
@@ -30,20 +30,20 @@ describe('the inquiry details', () => {
     const d = scope.run(() => useInquiryDetails())!
     d.id.value = '5'
     d.getDemandInfo()
-    calls('/api/demand/info')[0].success!(details(20))
+    calls(inquiryDetail)[0].success!(details(20))
     d.editing.value = true
     d.edit(d.info.value!.demand_order_goods[0], 'quantity')
     d.change('30')
     expect(d.info.value!.demand_money).toBe('300.00')
     d.save()
-    const save = calls('/api/demand/edit')[0]
-    expect(save.data).toMatchObject({ order_id: '5', goods: [{ order_goods_id: 51, demand_count: '30', price: '10.00' }] })
+    const save = calls(inquiryEdit)[0]
+    expect(save.body).toMatchObject({ order_id: '5', goods: [{ order_goods_id: 51, demand_count: '30', price: '10.00' }] })
     save.fail!({ code: 1, msg: '该询价单不能修改', data: null })
     save.complete!(undefined)
-    expect(toast).toHaveBeenCalledWith({ title: '该询价单不能修改', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith('该询价单不能修改')
     expect([d.editing.value, d.edits.value]).toEqual([false, []])
-    expect(calls('/api/demand/info')).toHaveLength(2)
-    calls('/api/demand/info')[1].success!(details(20))
+    expect(calls(inquiryDetail)).toHaveLength(2)
+    calls(inquiryDetail)[1].success!(details(20))
     expect(d.info.value!.demand_order_goods[0].demand_count).toBe(20)
   })
 })

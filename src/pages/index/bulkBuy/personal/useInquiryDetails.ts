@@ -5,9 +5,11 @@ import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { setNavigationBarTitle } from '@/runtime/lifecycle'
 import { navigateTo, push } from '@/runtime/navigation'
-import { apiHttp } from '@/utils/http'
+import { inquiryConfirm, inquiryDetail, inquiryEdit, inquiryRefuse } from '@/api/b2b'
+import { b2bOrderCancel } from '@/api/b2bOrders'
+import { toastFailure } from '@/api/call'
+import { failureText } from '@/utils/http'
 import { priceFixed } from '@/utils/money'
-import { msgOf, sayFail } from '../useB2BGoods'
 import { INQUIRY_STATUS, applyEdit, type B2BInquiryDetails, type B2BInquiryEdit, type B2BInquiryLine, type EditItem } from '@/domain/b2b/inquiry'
 
 const say = (title: string) => toast({ title, icon: 'none' })
@@ -20,22 +22,20 @@ export function useInquiryDetails() {
   const editItem = ref<EditItem | null>(null)
 
   const submit = useSubmit()
-  const post = (url: string, data: Record<string, unknown>, ok: () => void, failed?: () => void) =>
-    submit.run((done) => apiHttp({ method: 'POST', url, data: { order_id: id.value, ...data }, success: ok, fail: (r) => { failed?.(); sayFail(r) }, complete: done }))
+  /** One action on the inquiry: `ok` on its success, `failed` before its refusal is told. */
+  const act = (ok: () => void, failed?: () => void) => ({ success: ok, fail: (r: Parameters<typeof toastFailure>[0]) => { failed?.(); toastFailure(r) } })
 
   const load = useLoad((h) => {
-    apiHttp<B2BInquiryDetails>({
-      method: 'POST', url: '/api/demand/info', data: { order_id: id.value },
+    inquiryDetail({ order_id: id.value }, {
       success(reply) {
-        if (!reply || typeof reply !== 'object') return h.fail()
         info.value = reply
         const title = INQUIRY_STATUS[reply.status]?.title
         if (title) setNavigationBarTitle({ title })
         h.ok()
       },
       fail(r) {
-        if (load.loaded.value) sayFail(r)
-        h.fail(msgOf(r))
+        if (load.loaded.value) toastFailure(r)
+        h.fail(failureText(r))
       },
     })
   })
@@ -55,7 +55,7 @@ export function useInquiryDetails() {
   // Entries are dropped after every save, so a later save sends only new edits.
   function save(): void {
     if (edits.value.length === 0) return say('没有修改内容，无需保存')
-    post('/api/demand/edit', { goods: edits.value }, () => {
+    submit.call(inquiryEdit, { order_id: id.value, goods: edits.value }, act(() => {
       editing.value = false
       edits.value = []
       say('保存成功')
@@ -65,23 +65,23 @@ export function useInquiryDetails() {
       editing.value = false
       edits.value = []
       getDemandInfo()
-    })
+    }))
   }
 
   function orderRepeal(): void {
-    post('/api/demand/order-repeal', {}, () => {
+    submit.call(b2bOrderCancel, { order_id: id.value }, act(() => {
       editing.value = false
       say('取消询价成功')
       getDemandInfo()
-    }, () => { editing.value = false })
+    }, () => { editing.value = false }))
   }
 
   const later = (text: string) => () => {
     say(text)
     setTimeout(getDemandInfo, 1500)
   }
-  const confirm = () => post('/api/demand/confirm', {}, later('已确认询价单，请尽快支付'))
-  const refuse = () => post('/api/demand/refuse', {}, later('已拒绝该询价单'))
+  const confirm = () => submit.call(inquiryConfirm, { order_id: id.value }, act(later('已确认询价单，请尽快支付')))
+  const refuse = () => submit.call(inquiryRefuse, { order_id: id.value }, act(later('已拒绝该询价单')))
   const gotoPay = () => navigateTo({ url: `/pages/index/bulkBuy/personal/orderDetail?id=${encodeURIComponent(id.value)}` })
 
   function toService(): void {

@@ -3,6 +3,7 @@
 // (in the web build, the store's plain order of the web host).
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
+import type { CodedStoreOrderBody, WebStoreOrderBody } from '@/api/storeFormOrder'
 import type { PriceInput } from '@/utils/money'
 import { lineAmount, readWxParams, type OrderInput } from '@/domain/checkout/checkout'
 
@@ -29,9 +30,9 @@ export const shownPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.cur
 /** Unit price × count; null when unreadable. */
 export const couponBase = (o: CodedPurchase): Big | null => lineAmount(shownPrice(o), o.count ?? 1)
 
-export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unknown> {
+export function codedOrder(input: OrderInput<CodedPurchase>): CodedStoreOrderBody {
   const { order, address } = input
-  const body: Record<string, unknown> = {
+  const body: CodedStoreOrderBody = {
     g_s_i5: order.goods_series_id,
     g_i5: order.currGuige?.gs_1,
     c5: order.count,
@@ -56,10 +57,10 @@ export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unk
   return body
 }
 
-/** The web build's order of the same purchase, by series, spec and attribute (`/api/order/add`), for the page at `url`. */
-export function webOrder(input: OrderInput<CodedPurchase>, url: string): Record<string, unknown> {
+/** The web build's order of the same purchase, by series, spec and attribute, for the page at `url`. */
+export function webOrder(input: OrderInput<CodedPurchase>, url: string): WebStoreOrderBody {
   const { order, address } = input
-  const body: Record<string, unknown> = {
+  const body: WebStoreOrderBody = {
     goods_series_id: order.goods_series_id,
     goods_id: order.currGuige?.gs_1,
     count: order.count,

@@ -5,10 +5,10 @@
 import { computed } from 'vue'
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
+import { codedStoreOrder, webStoreOrder } from '@/api/storeFormOrder'
 import { storeOrderCheck } from '@/composables/orderCheck'
 import { useCheckoutCore, type CheckoutTexts, type Placing } from '@/composables/useCheckoutCore'
 import { noPendingOrder, store } from '@/store'
-import { apiHttp, http } from '@/utils/http'
 import type { Address } from '@/domain/account/address'
 import type { OrderInput } from '@/domain/checkout/checkout'
 import { codedOrder, codedWxParams, couponBase, webOrder, type CodedPurchase } from './storeForm'
@@ -31,10 +31,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
     lostOrder: storeOrderCheck(payOkUrl),
     send(address, placing) {
       if (config.teminal === 3) return sendInPage(input(address), placing)
-      http<{ o_n3?: string; s3?: unknown }>({
-        method: 'POST',
-        url: '/api/order/a5',
-        data: codedOrder(input(address)),
+      codedStoreOrder(codedOrder(input(address)), {
         success: (reply) => placing.placed(String(reply?.o_n3 ?? ''), reply?.s3),
         fail: placing.refused,
         lost: placing.lost,
@@ -48,10 +45,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
   }
 
   function sendInPage(body: OrderInput<CodedPurchase>, placing: Placing): void {
-    apiHttp<{ order_no?: string; sign?: unknown; ticket?: unknown }>({
-      method: 'POST',
-      url: '/api/order/add',
-      data: webOrder(body, wechatPage.pageUrl()),
+    webStoreOrder(webOrder(body, wechatPage.pageUrl()), {
       success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign, reply?.ticket),
       fail: placing.refused,
       complete: placing.done,

@@ -1,28 +1,13 @@
 // The B2B goods detail: the series, the chosen SKU and count, adding to the
 // cart and keeping the goods as a favourite.
 import { computed, ref } from 'vue'
+import { b2bGoodsDetail, cartAdd, collectGoods } from '@/api/b2b'
+import { toastFailure } from '@/api/call'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
-import { apiHttp } from '@/utils/http'
-import { msgOf, sayFail } from '../../useB2BGoods'
-
-interface Sku { id: number; goods_id: number; goods_attribute_id: number; status: number; price: string }
-export interface B2BGoodsDetail {
-  goods_series_id: number
-  series_name: string
-  thumb: string
-  images: { image: string }[]
-  sale_count: number
-  min_count?: number
-  is_collect: number
-  spec_name: string
-  attribute_name: string
-  seller: { title: string }
-  goods: { goods_id: number; goods_name: string }[]
-  attribute: { goods_attribute_id: number; name: string }[]
-  goods_sku: Sku[]
-}
+import { failureText } from '@/utils/http'
+import type { B2BGoodsDetail } from '@/domain/b2b/goods'
 
 export function useB2BDetail() {
   const detail = ref<B2BGoodsDetail | null>(null)
@@ -35,17 +20,15 @@ export function useB2BDetail() {
   const submit = useSubmit()
   let seriesId = ''
   const loading = useLoad((h) => {
-    apiHttp<B2BGoodsDetail>({
-      method: 'POST', url: '/api/goods/detail', data: { goods_series_id: seriesId },
+    b2bGoodsDetail({ goods_series_id: seriesId }, {
       success(d) {
-        if (!d || typeof d !== 'object' || !Array.isArray(d.goods)) return h.fail()
         detail.value = { ...d, attribute: Array.isArray(d.attribute) ? d.attribute : [], goods_sku: Array.isArray(d.goods_sku) ? d.goods_sku : [] }
         spec.value = d.goods[0]?.goods_id ?? 0
         attribute.value = detail.value.attribute[0]?.goods_attribute_id ?? 0
         count.value = minCount.value
         h.ok()
       },
-      fail: (r) => h.fail(msgOf(r)),
+      fail: (r) => h.fail(failureText(r)),
     })
   })
   function load(id: string): void {
@@ -58,26 +41,20 @@ export function useB2BDetail() {
     if (!d) return
     if (!sku.value || sku.value.status === 0) return toast({ title: '该规格已下架', icon: 'none' })
     const skuId = sku.value.id
-    submit.run((done) => apiHttp({
-      method: 'POST', url: '/api/demand/cart-add',
-      data: { goods_series_id: d.goods_series_id, goods_sku_id: skuId, count: count.value },
+    submit.call(cartAdd, { goods_series_id: d.goods_series_id, goods_sku_id: skuId, count: count.value }, {
       success: () => toast({ title: '添加成功', icon: 'success' }),
-      fail: sayFail,
-      complete: done,
-    }))
+      fail: toastFailure,
+    })
   }
 
   function collect(): void {
     const d = detail.value
     if (!d) return
     const status = d.is_collect ? 0 : 1
-    submit.run((done) => apiHttp({
-      method: 'POST', url: '/api/user/goods-collect-all',
-      data: { collects: [{ goods_series_id: d.goods_series_id, status, is_demand: 1 }] },
+    submit.call(collectGoods, { collects: [{ goods_series_id: d.goods_series_id, status, is_demand: 1 }] }, {
       success: () => { d.is_collect = status },
-      fail: sayFail,
-      complete: done,
-    }))
+      fail: toastFailure,
+    })
   }
 
   return { detail, spec, attribute, count, minCount, sku, loading, busy: submit.busy, load, addCart, collect }
