@@ -2,6 +2,7 @@
 // and keeping it.
 import { ref } from 'vue'
 import { toast } from '@/runtime'
+import { toastFailure } from '@/api/call'
 import { userInfo } from '@/api/user'
 import type { UserInfo } from '@/domain/account/user'
 
@@ -9,7 +10,7 @@ import type { UserInfo } from '@/domain/account/user'
 export function fetchUserInfo(cb: { success: (info: UserInfo) => void; fail?: (reason: string) => void }, otherUserId?: number | string): void {
   userInfo(otherUserId === undefined ? {} : { ui2: otherUserId }, {
     success: (info) => cb.success(info ?? {}),
-    fail: (reason) => (cb.fail ? cb.fail(reason) : toast(reason)),
+    fail: cb.fail ?? toastFailure,
   })
 }
 

@@ -82,5 +82,5 @@ export const copyText = (a: Address): string => `${a.n8},${a.tel8},${addressLine
 
 export const isWarehouse = (a: Address): boolean => String(a.is_p8 ?? '') === '1'
 
-/** The path of one address, for the bank-transfer page, which reads it by itself. */
+/** The path of one address: the id only as digits. */
 export const detailPath = (id: unknown) => idPath('/api/user/addr-det/', id)

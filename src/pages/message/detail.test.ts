@@ -217,10 +217,10 @@ describe('sending', () => {
     const page = await open()
     await page.wrapper.find('[data-test="chat-input"]').setValue(text)
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    const calls = sent('messageSend')
-    expect(calls).toHaveLength(times)
+    const sends = sent('messageSend')
+    expect(sends).toHaveLength(times)
     if (times) {
-      expect(calls[0].data).toEqual({ sessionid: 77, fromId: 1001, fromType: 0, msg: text, msgType: 1, toId: 202, toType: 1 })
+      expect(sends[0].data).toEqual({ sessionid: 77, fromId: 1001, fromType: 0, msg: text, msgType: 1, toId: 202, toType: 1 })
       expect((page.wrapper.find('[data-test="chat-input"]').element as HTMLTextAreaElement).value).toBe('')
       expect(shown(page).at(-1)!.find('[data-test="read-mark"]').text()).toBe('未读')
     }
