@@ -5,14 +5,12 @@
 // following a hidden or unloaded page.
 import { ref, watch, type Ref } from 'vue'
 import { toast } from '@/runtime'
-import { http } from '@/utils/http'
+import type { ServiceCall } from '@/api/call'
 import { secondsLeft } from '@/domain/account/login'
 import { useClock } from './useClock'
 
-export interface CodeRequest {
-  url: string
-  data: Record<string, unknown>
-}
+/** The code a tap sends: a call of an area module (`smsCode`, `emailCode`) with its body, given the callbacks. */
+export type CodeRequest = (call: ServiceCall<unknown>) => void
 
 export interface CodeCountdown {
   label: Ref<string>
@@ -69,10 +67,7 @@ export function useCodeCountdown(idleLabel: () => string, left: (ticks: number) 
     waiting.value = true
     const mine = ++run
     let sent = false
-    http({
-      method: 'POST',
-      url: request.url,
-      data: request.data,
+    request({
       success: () => {
         if (mine !== run) return
         sent = true

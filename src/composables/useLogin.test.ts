@@ -7,7 +7,7 @@ import { mountAsPage } from '@/test-utils/page'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/login')
 // The pages here are mounted by the tests, not loaded by their routes.
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
@@ -17,13 +17,14 @@ vi.mock('@/runtime/pages', async (original) => ({
 const { navigateTo, redirectTo, switchTab } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { $on } = await import('@/runtime/events')
-const { apiHttp, http } = await import('@/utils/http')
+const { codeLogin, emailCode, openLogin, smsCode } = await import('@/api/login')
+const { calls, lastCall } = await import('@/test-utils/api')
 const { myCache } = await import('@/utils/myCache')
 const { store } = await import('@/store')
 const { hideEntry, showEntry, unloadEntry } = await import('@/runtime/stack')
 const { clockRunning } = await import('./useClock')
 const { useCodeCountdown } = await import('./useCodeCountdown')
-const { finishBind, finishLogin, onOpenLogin, onOpenLoginRefused, postLogin, resumeOnTop, wechatLogin } = await import('./useLogin')
+const { finishBind, finishLogin, loginCode, onOpenLogin, onOpenLoginRefused, postLogin, resumeOnTop, wechatLogin } = await import('./useLogin')
 
 enableAutoUnmount(afterEach)
 
@@ -51,6 +52,15 @@ const kept = () => ({ a_t2: phone.storage.get('a_t2'), uid: phone.storage.get('u
 const RESULT = { access_token: 'tok-1', user_id: 1001, seller_id: 7 }
 const resume = (NAVTYPE: string, fullPath: string) => phone.storage.set('lastUrl', JSON.stringify({ NAVTYPE, fullPath }))
 
+describe('the code of a login mode', () => {
+  it('goes by text message in phone mode and by e-mail in e-mail mode', () => {
+    loginCode(1, 66, '0812345678')({})
+    loginCode(2, 66, '0812345678')({})
+    expect(calls(smsCode).map((c) => c.body)).toEqual([{ c2: 66, tp2: '0812345678', t1: '1' }])
+    expect(calls(emailCode).map((c) => c.body)).toEqual([{ e_1: '0812345678', t_1: '1' }])
+  })
+})
+
 describe('the get-code countdown', () => {
   let countdown: ReturnType<typeof useCodeCountdown>
 
@@ -64,9 +74,11 @@ describe('the get-code countdown', () => {
     return mountAsPage(Page, { url: '/pages/login/login' })
   }
 
+  const code = () => loginCode(1, 86, '13800000001')
+
   function sendCode(outcome: 'ok' | 'refused' | 'lost' = 'ok') {
-    countdown.tap(() => ({ url: '/api/sms/c1', data: {} }), '验证码已发送')
-    const options = vi.mocked(http).mock.calls.at(-1)![0]
+    countdown.tap(code, '验证码已发送')
+    const options = lastCall(smsCode)
     if (outcome === 'ok') options.success?.(null)
     else options.fail?.(outcome === 'refused' ? '发送太频繁' : '网络连接失败，请检查网络')
     options.complete?.(undefined)
@@ -89,10 +101,10 @@ describe('the get-code countdown', () => {
   it('ignores taps while locked', () => {
     mountCountdown()
     sendCode()
-    const prepare = vi.fn(() => ({ url: '/api/sms/c1', data: {} }))
+    const prepare = vi.fn(code)
     countdown.tap(prepare, '')
     expect(prepare).not.toHaveBeenCalled()
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(smsCode).toHaveBeenCalledTimes(1)
   })
 
   it.each(['refused', 'lost'] as const)('unlocks the control after a %s request', (outcome) => {
@@ -101,7 +113,7 @@ describe('the get-code countdown', () => {
     expect(countdown.waiting.value).toBe(false)
     expect(countdown.label.value).toBe('获取验证码')
     sendCode()
-    expect(http).toHaveBeenCalledTimes(2)
+    expect(smsCode).toHaveBeenCalledTimes(2)
   })
 
   it('runs no timer while the page is hidden and shows the right second when it shows again', () => {
@@ -129,8 +141,8 @@ describe('the get-code countdown', () => {
 
   it('a reset stops the wait, and the reply to an abandoned request changes nothing', () => {
     mountCountdown()
-    countdown.tap(() => ({ url: '/api/sms/c1', data: {} }), '验证码已发送')
-    const options = vi.mocked(http).mock.calls[0][0]
+    countdown.tap(code, '验证码已发送')
+    const options = lastCall(smsCode)
     countdown.reset()
     options.success?.(null)
     expect(countdown.waiting.value).toBe(false)
@@ -168,8 +180,8 @@ describe('after a code or password login', () => {
     [{ code: 1, msg: '验证码错误', data: null }, '验证码错误'],
     [{ errMsg: '网络连接失败，请检查网络' }, '网络连接失败，请检查网络'],
   ])('a refusal %j toasts %j and keeps nothing', (reason, text) => {
-    postLogin('/api/user/code-login', {}, '登录成功')
-    vi.mocked(apiHttp).mock.calls[0][0].fail?.(reason)
+    postLogin(codeLogin, {} as never, '登录成功')
+    lastCall(codeLogin).fail?.(reason)
     expect(toast).toHaveBeenCalledWith(text)
     expect(kept().a_t2).toBe('')
   })
@@ -178,14 +190,13 @@ describe('after a code or password login', () => {
 describe('WeChat sign-in', () => {
   async function signIn() {
     await wechatLogin()
-    return vi.mocked(apiHttp).mock.calls.at(-1)?.[0]
+    return calls(openLogin).at(-1)
   }
 
   it('posts the sign-in and profile, and a bound account goes to the home tab with no event', async () => {
     const options = await signIn()
     expect(options).toMatchObject({
-      url: '/api/weixin/open-login',
-      data: { unique: 'sim-openid-0001', unionid: 'sim-unionid-0001', auth_code: expect.stringMatching(/^sim-code-/), parent_id: 0, nickname: '模拟用户', sex: 1 },
+      body: { unique: 'sim-openid-0001', unionid: 'sim-unionid-0001', auth_code: expect.stringMatching(/^sim-code-/), parent_id: 0, nickname: '模拟用户', sex: 1 },
     })
     resume('pushTab', '/pages/my/index')
     options!.success?.({ ...RESULT, openid: 'sim-openid-0001' })

@@ -6,10 +6,13 @@ import { bridge } from '@/platform'
 import { $emit, exposePage, navigateTo, redirectTo, switchTab, toast } from '@/runtime'
 import { ENTRY_PATH } from '@/runtime/routes'
 import { store } from '@/store'
-import { apiHttp, failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { toastFailure, type Endpoint, type WebCall } from '@/api/call'
+import { emailCode, openLogin, smsCode } from '@/api/login'
+import type { TransportFailure, WebEnvelope } from '@/utils/http'
 import { loginToURL, takeResumeRoute } from '@/utils/index'
 import { myCache } from '@/utils/myCache'
-import { isCode, NO_PASSWORD, NO_PHONE_BOUND, openLoginBody, type LoginResult, type LoginType } from '@/domain/account/login'
+import { isCode, LOGIN_CODE_PURPOSE, NO_PASSWORD, NO_PHONE_BOUND, openLoginBody, type LoginResult, type LoginType } from '@/domain/account/login'
+import type { CodeRequest } from './useCodeCountdown'
 
 export const SET_PASSWORD_PATH = '/pages/my/sitting/setPw'
 export const BIND_PHONE_PATH = '/pages/login/bindPhone'
@@ -94,15 +97,19 @@ export function finishLogin(p: LoginResult, successText: string): void {
   loginToURL()
 }
 
-/** Posts a code or password login and finishes it; a refusal shows its text. */
-export function postLogin(url: string, data: Record<string, unknown>, successText: string): void {
-  apiHttp<LoginResult>({
-    method: 'POST',
-    url,
-    data,
+/** Sends a code or password login and finishes it; a refusal shows its text. */
+export function postLogin<B>(login: Endpoint<B, WebCall<LoginResult | null>>, body: B, successText: string): void {
+  login(body, {
     success: (p) => finishLogin(p ?? {}, successText),
-    fail: (reason) => toast(failureText(reason)),
+    fail: toastFailure,
   })
+}
+
+/** The verification code of a login mode: by e-mail (2) or by text message. */
+export function loginCode(loginType: LoginType, code: number, account: string): CodeRequest {
+  return loginType === 2
+    ? (call) => emailCode({ e_1: account, t_1: LOGIN_CODE_PURPOSE }, call)
+    : (call) => smsCode({ c2: Number(code), tp2: account, t1: LOGIN_CODE_PURPOSE }, call)
 }
 
 function toBindPhone(openid: unknown): void {
@@ -153,10 +160,7 @@ export async function wechatLogin(): Promise<void> {
   } catch {
     return
   }
-  apiHttp<LoginResult>({
-    method: 'POST',
-    url: '/api/weixin/open-login',
-    data: openLoginBody(signIn, profile),
+  openLogin(openLoginBody(signIn, profile), {
     success: (p) => onOpenLogin(p ?? {}),
     fail: onOpenLoginRefused,
   })

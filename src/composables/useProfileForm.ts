@@ -3,7 +3,8 @@
 // upload are busy from the tap until their reply.
 import { computed, reactive } from 'vue'
 import { navigateBack, toast } from '@/runtime'
-import { http } from '@/utils/http'
+import { toastFailure } from '@/api/call'
+import { profileUpdate } from '@/api/user'
 import { throttle } from '@/utils/throttle'
 import { pickWebPicture, uploadToWeb } from '@/utils/upload'
 import { useLater } from './useLater'
@@ -65,19 +66,13 @@ export function useProfileForm(texts: ProfileTexts) {
   // Nothing is saved before the record has filled the form.
   const save = throttle(() => {
     if (!loaded.value) return
-    saving.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/user/updd',
-        data: profileBody(form),
-        success: () => {
-          toast(texts.success)
-          later(() => navigateBack(), SAVED_BACK_MS)
-        },
-        fail: (reason) => toast(reason),
-        complete: done,
-      }),
-    )
+    saving.call(profileUpdate, profileBody(form), {
+      success: () => {
+        toast(texts.success)
+        later(() => navigateBack(), SAVED_BACK_MS)
+      },
+      fail: toastFailure,
+    })
   }, 1000)
 
   return { sexes, form, loaded, record, sexName, load: record.load, setSex, changeAvatar, save, saving: saving.busy, uploading: uploading.busy }

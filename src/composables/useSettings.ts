@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { bridge } from '@/platform'
 import { showModal, switchTab, toast } from '@/runtime'
 import { ENTRY_PATH } from '@/runtime/routes'
-import { http } from '@/utils/http'
+import { toastFailure } from '@/api/call'
+import { accountDelete } from '@/api/user'
 import { log } from '@/utils/log'
 import { cacheSizeText } from '@/domain/account/settings'
 import { endSession, openLoginAlone } from './useSession'
@@ -11,7 +12,6 @@ import { useLater } from './useLater'
 import { useSubmit } from './useSubmit'
 
 export const LOGOUT_DELAY_MS = 1500
-export const DELETE_ACCOUNT_URL = '/api/user/delete-account'
 
 interface SettingsTexts { ts: string; qx: string; qd: string; qdtc: string }
 
@@ -48,19 +48,13 @@ export function useSettings(texts: SettingsTexts) {
   // The server deletes the account first; only its answer lets the page say so.
   async function deleteAccount(): Promise<void> {
     if (!(await ask('是否确定注销账号?')).confirm) return
-    deletion.run((done) =>
-      http({
-        method: 'POST',
-        url: DELETE_ACCOUNT_URL,
-        data: {},
-        success: () => {
-          endSession()
-          void ask('注销成功', false).then(() => switchTab({ url: ENTRY_PATH }))
-        },
-        fail: (reason) => toast(reason),
-        complete: done,
-      }),
-    )
+    deletion.call(accountDelete, {}, {
+      success: () => {
+        endSession()
+        void ask('注销成功', false).then(() => switchTab({ url: ENTRY_PATH }))
+      },
+      fail: toastFailure,
+    })
   }
 
   async function logout(): Promise<void> {

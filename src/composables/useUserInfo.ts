@@ -2,17 +2,15 @@
 // and keeping it.
 import { ref } from 'vue'
 import { toast } from '@/runtime'
-import { http } from '@/utils/http'
+import { toastFailure } from '@/api/call'
+import { userInfo } from '@/api/user'
 import type { UserInfo } from '@/domain/account/user'
 
 /** Asks for the record of the logged-in user, or of another user by id. */
 export function fetchUserInfo(cb: { success: (info: UserInfo) => void; fail?: (reason: string) => void }, otherUserId?: number | string): void {
-  http<UserInfo>({
-    method: 'POST',
-    url: '/api/user/in4',
-    data: otherUserId === undefined ? {} : { ui2: otherUserId },
+  userInfo(otherUserId === undefined ? {} : { ui2: otherUserId }, {
     success: (info) => cb.success(info ?? {}),
-    fail: (reason) => (cb.fail ? cb.fail(reason) : toast(reason)),
+    fail: cb.fail ?? toastFailure,
   })
 }
 

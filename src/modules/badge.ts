@@ -1,5 +1,5 @@
 // The unread badge of the messages tab.
-import { imHttp } from '@/utils/http'
+import { unreadCount } from '@/api/chat'
 import { badgeText, removeTabBarBadge, setTabBarBadge } from '@/runtime/tabbar'
 import { loggedInUserId } from './connection'
 
@@ -11,9 +11,7 @@ export function getUnreadCount(): void {
     removeTabBarBadge({ index: MESSAGE_TAB })
     return
   }
-  imHttp<number | string>({
-    url: '/api/immessage/getUnreadCount',
-    data: { userId: uid, userType: 0 },
+  unreadCount({ userId: uid, userType: 0 }, {
     hideLoading: true,
     success(count) {
       const text = badgeText(count)

@@ -6,12 +6,15 @@ import '@/test-utils/allRoutes'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/app')
+vi.mock('@/api/chat')
 
 const { navigateTo } = await import('@/runtime/navigation')
 const { showModal } = await import('@/runtime/modal')
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp, imHttp } = await import('@/utils/http')
+const { appVersion } = await import('@/api/app')
+const { unreadCount } = await import('@/api/chat')
+const { lastCall } = await import('@/test-utils/api')
 const { tabBadges } = await import('@/runtime/tabbar')
 const { createLaunchArgumentReader, deepLinkTarget, openDeepLink } = await import('./deepLink')
 const { appIdFor, checkVersion, compareVersions } = await import('./version')
@@ -89,14 +92,14 @@ describe('version check', () => {
     const web = { ...createSimulatedPhone(), getSystemInfo: () => ({ ...phone.getSystemInfo(), platform: 'web' as const }) }
     setBridge(web)
     checkVersion()
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(appVersion).not.toHaveBeenCalled()
   })
 
   function answer(reply: Record<string, unknown>, confirm = true) {
     vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     checkVersion()
-    const options = vi.mocked(apiHttp).mock.calls[0][0]
-    expect(options).toMatchObject({ url: '/api/app/version', method: 'POST', data: { apk_type: 1, app_id: 2 } })
+    const options = lastCall(appVersion)
+    expect(options.body).toEqual({ apk_type: 1, app_id: 2 })
     options.success?.({ version_id: 1, version_mini: 0, version_code: 19, apk_url: 'https://dl.example/a.apk', type: 1, ...reply })
   }
 
@@ -116,7 +119,7 @@ describe('version check', () => {
     ['a list', [2, 0, 0]],
   ])('ignores a reply with %s: no prompt, nothing thrown', (_case, payload) => {
     checkVersion()
-    const options = vi.mocked(apiHttp).mock.calls[0][0]
+    const options = lastCall(appVersion)
     expect(() => options.success?.(payload as never)).not.toThrow()
     expect(showModal).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
@@ -125,7 +128,7 @@ describe('version check', () => {
   it('reads digit texts as the numbers they are', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     checkVersion()
-    vi.mocked(apiHttp).mock.calls[0][0].success?.({ version_id: '1', version_mini: '0', version_code: '20' } as never)
+    lastCall(appVersion).success?.({ version_id: '1', version_mini: '0', version_code: '20' } as never)
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringMatching(/1\.0\.20$/) }))
   })
 
@@ -168,7 +171,7 @@ describe('version check', () => {
     [{ errMsg: '网络请求超时' }, '网络请求超时'],
   ])('shows the failure text of %j', (reason, text) => {
     checkVersion()
-    vi.mocked(apiHttp).mock.calls[0][0].fail?.(reason)
+    lastCall(appVersion).fail?.(reason)
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
   })
 })
@@ -178,7 +181,7 @@ describe('unread badge', () => {
     tabBadges[1] = '3'
     getUnreadCount()
     expect(tabBadges[1]).toBe('')
-    expect(imHttp).not.toHaveBeenCalled()
+    expect(unreadCount).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -190,8 +193,8 @@ describe('unread badge', () => {
     phone.storage.set('uid', '1001')
     tabBadges[1] = 'x'
     getUnreadCount()
-    const options = vi.mocked(imHttp).mock.calls[0][0]
-    expect(options).toMatchObject({ url: '/api/immessage/getUnreadCount', data: { userId: '1001', userType: 0 }, hideLoading: true })
+    const options = lastCall(unreadCount)
+    expect(options).toMatchObject({ body: { userId: '1001', userType: 0 }, hideLoading: true })
     options.success?.(count)
     expect(tabBadges[1]).toBe(text)
   })

@@ -3,15 +3,8 @@ import { config, timeouts } from '@/config'
 import { bridge } from '@/platform'
 import { showModal } from '@/runtime/modal'
 import { toast } from '@/runtime/feedback'
-import { apiHttp, failureText } from '@/utils/http'
-
-export interface AppVersion {
-  version_id: number
-  version_mini: number
-  version_code: number
-  apk_url: string
-  type: number
-}
+import { appVersion } from '@/api/app'
+import { failureText } from '@/utils/http'
 
 type Triple = [number, number, number]
 
@@ -85,10 +78,7 @@ export function checkVersion(): void {
   const app_id = appIdFor(platform)
   if (!app_id) return
   const ios = app_id === 3
-  apiHttp<AppVersion>({
-    url: '/api/app/version',
-    method: 'POST',
-    data: { apk_type: 1, app_id },
+  appVersion({ apk_type: 1, app_id }, {
     success(v) {
       // A reply that names no sound version is no newer one.
       const remote = replyVersion(v)
@@ -100,8 +90,8 @@ export function checkVersion(): void {
         confirmText: '立即更新',
         showCancel: false,
       }).then(({ confirm }) => {
-        if (confirm) update(ios, v.apk_url)
-        else if (v.type === 2) bridge.quit()
+        if (confirm) update(ios, v?.apk_url ?? '')
+        else if (v?.type === 2) bridge.quit()
       })
     },
     fail(reason) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addBody, addressFault, copyText, deletePath, detailPath, draftOf, editBody, emptyDraft, setDefaultPath, type Address, type AddressDraft } from './address'
+import { addBody, addressFault, copyText, detailPath, draftOf, editBody, emptyDraft, type Address, type AddressDraft } from './address'
 
 const full = (change: Partial<AddressDraft> = {}): AddressDraft => ({
   ...emptyDraft(), n8: '王五', tel8: '0755-123', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园', ...change,
@@ -43,13 +43,9 @@ describe('address requests', () => {
     expect(editBody('501', { ...draftOf(sample), switched: 0 }).is_d8).toBe(0)
   })
 
-  it.each([
-    [detailPath, '/api/user/addr-det/'],
-    [setDefaultPath, '/api/user/s_d/'],
-    [deletePath, '/api/user/addr-d/'],
-  ])('puts only a digits id after %s', (path, prefix) => {
-    expect(path(501)).toBe(`${prefix}501`)
-    expect(path('501/../../order/add')).toBe(prefix)
+  it('puts only a digits id into the path of one address', () => {
+    expect(detailPath(501)).toBe('/api/user/addr-det/501')
+    expect(detailPath('501/../../order/add')).toBe('/api/user/addr-det/')
   })
 
   it('copies consignee, phone and the address run together', () => {

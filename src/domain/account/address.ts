@@ -1,5 +1,5 @@
-// The user's delivery addresses: the record, the add and edit forms' draft and
-// checks, the request bodies and paths, and the one-line address.
+// The user's delivery addresses: the record and its check, the add and edit
+// forms' draft and checks, the request bodies, and the one-line address.
 import { idPath } from '@/utils/ids'
 
 /** A delivery address as the service host sends it. */
@@ -14,6 +14,9 @@ export interface Address {
   is_d8?: boolean | number | string
   is_p8?: number | string
 }
+
+/** An address reply that is a record: anything else is a failure to read it. */
+export const isAddress = (v: unknown): v is Address => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** What the add and edit forms hold: the address's texts and its default flag. */
 export interface AddressDraft extends Pick<Address, 'n8' | 'tel8' | 'p_n8' | 'city_n8' | 'county_n8' | 'addr8'> {
@@ -44,15 +47,23 @@ export interface AddressListReply {
   l_p8: number
 }
 
-const fields = (d: AddressDraft) => ({
+type AddressFields = Pick<Address, 'n8' | 'tel8' | 'p_n8' | 'city_n8' | 'county_n8' | 'addr8'>
+
+const fields = (d: AddressDraft): AddressFields => ({
   n8: d.n8, tel8: d.tel8, p_n8: d.p_n8, city_n8: d.city_n8, county_n8: d.county_n8, addr8: d.addr8,
 })
 
-export function addBody(d: AddressDraft): Record<string, unknown> {
+/** A new address: its texts and the default flag as 1 or 0. */
+export type AddressAdd = AddressFields & { is_d: 0 | 1 }
+
+/** An edited address: its id, its texts and the default flag as loaded unless switched. */
+export type AddressEdit = AddressFields & { i8: string; is_d8: AddressDraft['isDefault'] }
+
+export function addBody(d: AddressDraft): AddressAdd {
   return { ...fields(d), is_d: d.switched ?? (isDefaultFlag(d.isDefault) ? 1 : 0) }
 }
 
-export function editBody(id: string, d: AddressDraft): Record<string, unknown> {
+export function editBody(id: string, d: AddressDraft): AddressEdit {
   return { i8: id, ...fields(d), is_d8: d.switched ?? d.isDefault }
 }
 
@@ -71,6 +82,5 @@ export const copyText = (a: Address): string => `${a.n8},${a.tel8},${addressLine
 
 export const isWarehouse = (a: Address): boolean => String(a.is_p8 ?? '') === '1'
 
+/** The path of one address: the id only as digits. */
 export const detailPath = (id: unknown) => idPath('/api/user/addr-det/', id)
-export const setDefaultPath = (id: unknown) => idPath('/api/user/s_d/', id)
-export const deletePath = (id: unknown) => idPath('/api/user/addr-d/', id)

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   bindPhoneBody,
   bindPhoneRefusal,
-  codeRequest,
   codeRequestRefusal,
   openLoginBody,
   passwordLoginBody,
@@ -43,13 +42,6 @@ describe('checks, in the order they run', () => {
 })
 
 describe('request bodies', () => {
-  it.each([
-    [1, { url: '/api/sms/c1', data: { c2: 66, tp2: '0812345678', t1: '1' } }],
-    [2, { url: '/api/user/emmm', data: { e_1: '0812345678', t_1: '1' } }],
-  ] as const)('asks for a code in mode %i', (mode, request) => {
-    expect(codeRequest(mode, 66, '0812345678')).toEqual(request)
-  })
-
   it('sends the digest of the password, never the password', () => {
     const body = passwordLoginBody({ loginType: 2, code: 86, username: 'a@b.cn', password: 'abc12345' })
     expect(body).toEqual({ code: 86, username: 'a@b.cn', password: 'd6b0ab7f1c8ab8f514db9a6d85de160a', type: 2 })

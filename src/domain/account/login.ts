@@ -49,18 +49,31 @@ export interface CodeLoginForm {
   verify: string
 }
 
-export function codeLoginBody(form: CodeLoginForm, query: Query, cachedSource: unknown): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+/** The body of a code login. */
+export interface CodeLoginBody {
+  code: number
+  verify: string
+  phone: string
+  type: LoginType
+  operate_id?: string
+  inviteId?: string
+  user_id: number | null
+  source: 1 | ''
+  [field: string]: unknown
+}
+
+export function codeLoginBody(form: CodeLoginForm, query: Query, cachedSource: unknown): CodeLoginBody {
+  const body: CodeLoginBody = {
     code: Number(form.code),
     verify: form.verify,
     phone: form.phone,
     type: form.loginType,
+    user_id: userIdOf(query.id),
+    source: sourceFlag(cachedSource),
   }
   // An inviter from a link counts only as digits.
   if (digitsId(query.operate_id)) body.operate_id = query.operate_id
   if (digitsId(query.id)) body.inviteId = query.id
-  body.user_id = userIdOf(query.id)
-  body.source = sourceFlag(cachedSource)
   return body
 }
 
@@ -71,11 +84,32 @@ export interface PasswordLoginForm {
   password: string
 }
 
-export function passwordLoginBody(form: PasswordLoginForm): Record<string, unknown> {
+/** The body of a password login: the digest of the password, never the password. */
+export interface PasswordLoginBody {
+  code: number
+  username: string
+  password: string
+  type: LoginType
+  [field: string]: unknown
+}
+
+export function passwordLoginBody(form: PasswordLoginForm): PasswordLoginBody {
   return { code: Number(form.code), username: form.username, password: md5(form.password), type: form.loginType }
 }
 
-export function openLoginBody(signIn: WechatSignIn, profile: WechatProfile): Record<string, unknown> {
+/** The body of a WeChat login. */
+export interface OpenLoginBody {
+  unique: WechatSignIn['openid']
+  parent_id: 0
+  nickname: string
+  sex: WechatProfile['gender']
+  avatar: string
+  unionid: WechatSignIn['unionid']
+  auth_code: string
+  [field: string]: unknown
+}
+
+export function openLoginBody(signIn: WechatSignIn, profile: WechatProfile): OpenLoginBody {
   return {
     unique: signIn.openid,
     parent_id: 0,
@@ -95,7 +129,19 @@ export interface BindPhoneForm {
   openid: string
 }
 
-export function bindPhoneBody(form: BindPhoneForm, query: Query, cachedSource: unknown, teminal: number): Record<string, unknown> {
+/** The body of the bind-phone page's save. */
+export interface BindPhoneBody {
+  code: number
+  verify: string
+  phone: string
+  openid: string
+  platform_type: 6 | 1
+  user_id: number | null
+  source: 1 | ''
+  [field: string]: unknown
+}
+
+export function bindPhoneBody(form: BindPhoneForm, query: Query, cachedSource: unknown, teminal: number): BindPhoneBody {
   return {
     code: Number(form.code),
     verify: form.verify,
@@ -107,12 +153,8 @@ export function bindPhoneBody(form: BindPhoneForm, query: Query, cachedSource: u
   }
 }
 
-/** The verification-code request of a mode: endpoint and body. */
-export function codeRequest(loginType: LoginType, code: number, account: string): { url: string; data: Record<string, unknown> } {
-  return loginType === 2
-    ? { url: '/api/user/emmm', data: { e_1: account, t_1: '1' } }
-    : { url: '/api/sms/c1', data: { c2: Number(code), tp2: account, t1: '1' } }
-}
+/** The purpose of a login's verification code, by text message or e-mail alike. */
+export const LOGIN_CODE_PURPOSE = '1'
 
 /** Why a tap is refused, in the order the checks run. */
 export type Refusal = 'account' | 'agreement' | 'password' | 'verify'

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { verifyCodeRequest } from '@/components/verifyCode/utils'
 import { cacheSizeText, changePwRefusal, forgetPwRefusal, isPhoneNumber, maskPhone, phoneChangeRefusal, profileBody, setPwRefusal, sexIndexOf } from './settings'
 
 describe('the cache size', () => {
@@ -32,19 +31,6 @@ describe('the phone check of the get-code controls', () => {
     ['', false],
   ])('%j passes: %j', (phone, ok) => {
     expect(isPhoneNumber(phone)).toBe(ok)
-    const request = verifyCodeRequest({ num: 0, code: 86, phoneOrEmail: phone, type: '4', url: '/api/sms/c1' })
-    expect(request !== null).toBe(ok)
-  })
-
-  it('sends all five keys, and an e-mail as typed without a check', () => {
-    expect(verifyCodeRequest({ num: 0, code: 86, phoneOrEmail: '13800000001', type: '4', url: '/api/sms/c1' })).toEqual({
-      url: '/api/sms/c1',
-      data: { c2: 86, e_1: '13800000001', tp2: '13800000001', t1: '4', t_1: '4' },
-    })
-    expect(verifyCodeRequest({ num: 1, code: '86', phoneOrEmail: '', type: '11', url: '/api/user/emmm' })).toEqual({
-      url: '/api/user/emmm',
-      data: { c2: '86', e_1: '', tp2: '', t1: '11', t_1: '11' },
-    })
   })
 
   it('masks the current number around its first three and last four characters', () => {

@@ -31,8 +31,11 @@ export interface ProfileForm {
   description: string
 }
 
-/** `ProfileUpdate`: every field, changed or not; an unset sex goes as 0 and stays unset. */
-export const profileBody = (f: ProfileForm) => ({ nknn: f.nickname, nn: f.truename, ssx: f.sex, aaal: f.avatar, aiii: f.description })
+/** The profile as saved: every field, changed or not. */
+export type ProfileUpdate = { nknn: string; nn: string; ssx: number; aaal: string; aiii: string }
+
+/** An unset sex goes as 0 and stays unset. */
+export const profileBody = (f: ProfileForm): ProfileUpdate => ({ nknn: f.nickname, nn: f.truename, ssx: f.sex, aaal: f.avatar, aiii: f.description })
 
 /** A phone number of the get-code controls: exactly eleven digits. */
 export const isPhoneNumber = (text: string): boolean => /^\d{11}$/.test(text)
@@ -84,7 +87,10 @@ export function phoneChangeRefusal(f: PhoneChangeForm): 'phone' | 'code' | null 
   return null
 }
 
-export const phoneChangeBody = (f: PhoneChangeForm) => ({
+/** A phone change: the old number with its calling code and code, then the new ones. */
+export type PhoneChange = { c_o2: string; v_o2: string; p_o2: string; c2: string | number; v2: string; tp2: string }
+
+export const phoneChangeBody = (f: PhoneChangeForm): PhoneChange => ({
   c_o2: String(f.oldCode),
   v_o2: f.oldVerify,
   p_o2: f.oldPhone,

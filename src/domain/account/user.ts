@@ -1,4 +1,4 @@
-// The user record of `/api/user/in4`, which the my tab, the settings pages and
+// The user record, which the my tab, the settings pages and
 // the chat read, and what the my tab shows of it: badges, grade, balance and
 // the entry labels. Counters arrive as numbers or numeric texts.
 import { priceFixed } from '@/utils/money'

@@ -49,6 +49,11 @@ export interface SystemMessage {
   b_o_r2?: number | string
 }
 
+/** The service centre, a party of type 2, that the my tab's entry opens a chat with. */
+export interface ServiceCenter {
+  keyId?: number | string
+}
+
 export interface CodedGoodsDetail {
   gr_5: string
   gr_7: string

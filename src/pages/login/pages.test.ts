@@ -7,7 +7,7 @@ import { mountAsPage } from '@/test-utils/page'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/login')
 // The pages here are mounted by the tests, not loaded by their routes.
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
@@ -16,7 +16,8 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { navigateTo, redirectTo, switchTab } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp, http } = await import('@/utils/http')
+const { bindPhone, codeLogin, emailCode, passwordLogin, smsCode } = await import('@/api/login')
+const { lastCall } = await import('@/test-utils/api')
 const { myCache } = await import('@/utils/myCache')
 const Login = (await import('./login.vue')).default
 const LoginP = (await import('./loginp.vue')).default
@@ -38,8 +39,6 @@ async function fill(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(fields)) await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
 }
 const tap = (page: Page, name: string) => page.wrapper.find(`[data-test="${name}"]`).trigger('click')
-const lastApi = () => vi.mocked(apiHttp).mock.calls.at(-1)![0]
-const lastHttp = () => vi.mocked(http).mock.calls.at(-1)?.[0]
 const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o)
 
 describe('code login', () => {
@@ -55,8 +54,7 @@ describe('code login', () => {
     const page = mountAsPage(Login, { url: `/pages/login/login${search}` })
     await fill(page, { account: '13800000001', verify: '123456' })
     await tap(page, 'submit')
-    expect(lastApi()).toMatchObject({ method: 'POST', url: '/api/user/code-login' })
-    expect(lastApi().data).toEqual({ code: 86, verify: '123456', phone: '13800000001', type: 1, user_id: null, source: '', ...fields })
+    expect(lastCall(codeLogin).body).toEqual({ code: 86, verify: '123456', phone: '13800000001', type: 1, user_id: null, source: '', ...fields })
   })
 
   it('sends source 1 while the home page\'s channel marker lives, and type 2 by e-mail', async () => {
@@ -65,7 +63,7 @@ describe('code login', () => {
     await tap(page, 'email')
     await fill(page, { account: 'a@b.cn', verify: '12ab34' })
     await tap(page, 'submit')
-    expect(lastApi().data).toMatchObject({ phone: 'a@b.cn', verify: '1234', type: 2, source: 1 })
+    expect(lastCall(codeLogin).body).toMatchObject({ phone: 'a@b.cn', verify: '1234', type: 2, source: 1 })
   })
 
   it('keeps the button disabled until both fields are filled, and again after a tab change', async () => {
@@ -92,7 +90,8 @@ describe('code login', () => {
     if (ticked) await tap(page, 'tick')
     await tap(page, 'get-code')
     expect(toasts()).toEqual([text])
-    expect(http).not.toHaveBeenCalled()
+    expect(smsCode).not.toHaveBeenCalled()
+    expect(emailCode).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -136,7 +135,7 @@ describe('password login', () => {
     if (ticked) await tap(page, 'tick')
     await tap(page, 'submit')
     expect(toasts()).toEqual([text])
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(passwordLogin).not.toHaveBeenCalled()
   })
 
   it('sends the digest, and masks the password until the eye is tapped', async () => {
@@ -148,9 +147,8 @@ describe('password login', () => {
     await fill(page, { account: '13800000001', password: 'abc12345' })
     await tap(page, 'tick')
     await tap(page, 'submit')
-    expect(lastApi()).toMatchObject({
-      url: '/api/user/login',
-      data: { code: 86, username: '13800000001', password: 'd6b0ab7f1c8ab8f514db9a6d85de160a', type: 1 },
+    expect(lastCall(passwordLogin)).toMatchObject({
+      body: { code: 86, username: '13800000001', password: 'd6b0ab7f1c8ab8f514db9a6d85de160a', type: 1 },
     })
   })
 })
@@ -163,9 +161,8 @@ describe('bind phone', () => {
     expect(redirectTo).not.toHaveBeenCalled()
     await fill(page, { account: '13800000001', verify: '654321' })
     await tap(page, 'submit')
-    expect(lastApi()).toMatchObject({
-      url: '/api/weixin/bind-phone',
-      data: { code: 86, phone: '13800000001', verify: '654321', openid: 'ours', platform_type: 6, user_id: null, source: '' },
+    expect(lastCall(bindPhone)).toMatchObject({
+      body: { code: 86, phone: '13800000001', verify: '654321', openid: 'ours', platform_type: 6, user_id: null, source: '' },
     })
   })
 
@@ -188,7 +185,7 @@ describe('bind phone', () => {
     await fill(page, { account, verify })
     await tap(page, 'submit')
     expect(toasts()).toEqual([text])
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(bindPhone).not.toHaveBeenCalled()
   })
 
   it('asks for a code without an agreement, in phone mode', async () => {
@@ -198,6 +195,6 @@ describe('bind phone', () => {
     expect(toasts()).toEqual(['手机号码不能为空'])
     await fill(page, { account: '13800000001' })
     await tap(page, 'get-code')
-    expect(lastHttp()).toMatchObject({ url: '/api/sms/c1', data: { c2: 86, tp2: '13800000001', t1: '1' } })
+    expect(lastCall(smsCode).body).toEqual({ c2: 86, tp2: '13800000001', t1: '1' })
   })
 })

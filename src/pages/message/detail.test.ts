@@ -4,19 +4,21 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions, ImHttpOptions } from '@/utils/http'
 import type { ChatMessage } from '@/domain/chat/chat'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/chat')
+vi.mock('@/api/user')
 vi.mock('@/utils/upload', () => ({ uploadChatPicture: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
-const { http, imHttp } = await import('@/utils/http')
+const chat = await import('@/api/chat')
+const { userInfo } = await import('@/api/user')
+const { calls } = await import('@/test-utils/api')
 const { toast } = await import('@/runtime/feedback')
 const { $emit } = await import('@/runtime/events')
 const Detail = (await import('./detail.vue')).default
@@ -32,9 +34,13 @@ const message = (over: Partial<ChatMessage> = {}): ChatMessage => {
 }
 const many = (n: number) => Array.from({ length: n }, () => message())
 
-/** Replies of the chat endpoints, by path; a function gets the request's data. */
+/** Replies of the chat calls, by name; a function gets the body sent. */
 type Answer = unknown | ((data: Record<string, unknown>) => unknown)
-let answers: Record<string, Answer>
+const CHAT = ['conversationOpen', 'messageList', 'messageHistory', 'messageSend', 'conversationRead'] as const
+let answers: Partial<Record<(typeof CHAT)[number], Answer>>
+type Call = { success?: (reply: unknown) => void; fail?: (text: string) => void; complete?: (body: unknown) => void }
+type Fn = (body: Record<string, unknown>, call?: Call) => void
+const fn = (name: (typeof CHAT)[number] | 'chatGoods') => vi.mocked(chat[name] as Fn)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -42,13 +48,16 @@ beforeEach(() => {
   const phone = createSimulatedPhone({ platform: 'android' })
   phone.storage.set('uid', '1001')
   setBridge(phone)
-  answers = { '/api/immessage/creatConversation': CONV, '/api/immessage/listAll': [] }
-  vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
-    if (!(o.url in answers)) return o.success?.(null)
-    const a = answers[o.url]
-    o.success?.(typeof a === 'function' ? (a as (d: unknown) => unknown)(o.data ?? {}) : a)
-  })
-  vi.mocked(http).mockImplementation((o: HttpOptions) => o.success?.({ avatar2: '' }))
+  answers = { conversationOpen: CONV, messageList: [] }
+  for (const name of CHAT) {
+    fn(name).mockImplementation((body, o) => {
+      if (!(name in answers)) return o?.success?.(null)
+      const a = answers[name]
+      o?.success?.(typeof a === 'function' ? (a as (d: unknown) => unknown)(body) : a)
+    })
+  }
+  vi.mocked(userInfo).mockImplementation((_, o) => o?.success?.({ avatar2: '' }))
+  fn('chatGoods').mockImplementation((_, o) => o?.success?.({}))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -58,19 +67,17 @@ async function open(query = 'to_id=202&to_type=1&sessionid=0&goodsId=0&chatid=0'
   await vi.advanceTimersByTimeAsync(400)
   return page
 }
-const sent = (url: string) => vi.mocked(imHttp).mock.calls.map(([o]) => o).filter((o) => o.url === url)
+const sent = (name: (typeof CHAT)[number]) => calls(chat[name] as Fn).map((c) => ({ ...c, data: c.body }))
 const shown = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('[data-test="chat-message"]')
 
 describe('first load and sends', () => {
   it('a conversation that does not open says why, and "重新加载" opens it with its messages', async () => {
-    const real = vi.mocked(imHttp).getMockImplementation()!
-    vi.mocked(imHttp).mockImplementationOnce((o: ImHttpOptions) => o.fail?.('网络请求超时'))
+    fn('conversationOpen').mockImplementationOnce((_, o) => o?.fail?.('网络请求超时'))
     const page = await open()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
     expect(page.wrapper.find('[data-test="chat-area"]').exists()).toBe(false)
 
-    vi.mocked(imHttp).mockImplementation(real)
-    answers['/api/immessage/listAll'] = many(2)
+    answers.messageList = many(2)
     await page.wrapper.find('[data-test="retry"]').trigger('click')
     await vi.advanceTimersByTimeAsync(400)
     expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
@@ -79,36 +86,32 @@ describe('first load and sends', () => {
 
   it('sends nothing on a second "发送" while the first message is out', async () => {
     const page = await open()
-    const real = vi.mocked(imHttp).getMockImplementation()!
     let answer: (() => void) | undefined
-    vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
-      if (o.url !== '/api/msg/msg') return real(o)
+    fn('messageSend').mockImplementation((_, o) => {
       answer = () => {
-        o.success?.(message({ fromId: 1001, fromType: 0, msg: 'hi' }))
-        o.complete?.({})
+        o?.success?.(message({ fromId: 1001, fromType: 0, msg: 'hi' }))
+        o?.complete?.({})
       }
     })
     await page.wrapper.find('[data-test="chat-input"]').setValue('hi')
     await page.wrapper.find('[data-test="send"]').trigger('click')
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    expect(sent('/api/msg/msg')).toHaveLength(1)
+    expect(sent('messageSend')).toHaveLength(1)
     answer!()
     await page.wrapper.find('[data-test="chat-input"]').setValue('again')
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    expect(sent('/api/msg/msg')).toHaveLength(2)
+    expect(sent('messageSend')).toHaveLength(2)
   })
 
   it('keeps what was typed while a message was out, and a goods card clears nothing', async () => {
-    answers['/api/immessage/creatConversation'] = { ...CONV, relationId: 1005 }
-    vi.mocked(http).mockImplementation((o: HttpOptions) => o.success?.(o.url === '/api/goods/dcl' ? { gr_5: '陶瓷餐具', gr_7: '' } : {}))
+    answers.conversationOpen = { ...CONV, relationId: 1005 }
+    fn('chatGoods').mockImplementation((_, o) => o?.success?.({ gr_5: '陶瓷餐具', gr_7: '' }))
     const page = await open()
-    const real = vi.mocked(imHttp).getMockImplementation()!
     let answer: (() => void) | undefined
-    vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
-      if (o.url !== '/api/msg/msg') return real(o)
+    fn('messageSend').mockImplementation((body, o) => {
       answer = () => {
-        o.success?.(message({ fromId: 1001, fromType: 0, msg: String(o.data?.msg) }))
-        o.complete?.({})
+        o?.success?.(message({ fromId: 1001, fromType: 0, msg: String(body.msg) }))
+        o?.complete?.({})
       }
     })
     const box = page.wrapper.find<HTMLTextAreaElement>('[data-test="chat-input"]')
@@ -132,27 +135,28 @@ describe('opening', () => {
     ['a peer that is no number', 'to_id=abc&to_type=1'],
   ])('with %s asks for nothing and keeps the title', async (_, query) => {
     const page = await open(query)
-    expect(imHttp).not.toHaveBeenCalled()
-    expect(http).not.toHaveBeenCalled()
+    expect(chat.conversationOpen).not.toHaveBeenCalled()
+    expect(userInfo).not.toHaveBeenCalled()
     expect(page.entry.title).toBe('消息详情')
     await page.wrapper.find('[data-test="chat-input"]').setValue('hi')
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    expect(sent('/api/msg/msg')).toEqual([])
+    expect(sent('messageSend')).toEqual([])
   })
 
   it('without a stored user asks for nothing', async () => {
     setBridge(createSimulatedPhone({ platform: 'android' }))
     await open()
-    expect(imHttp).not.toHaveBeenCalled()
+    expect(chat.conversationOpen).not.toHaveBeenCalled()
+    expect(userInfo).not.toHaveBeenCalled()
   })
 
   it('creates the conversation, takes the peer\'s name as title, loads and marks the messages read', async () => {
-    answers['/api/immessage/listAll'] = many(3)
+    answers.messageList = many(3)
     const page = await open()
-    expect(sent('/api/immessage/creatConversation')[0].data).toEqual({ fromId: 1001, fromType: 0, toId: 202, toType: 1, relationId: 0, chatid: '0' })
+    expect(sent('conversationOpen')[0].data).toEqual({ fromId: 1001, fromType: 0, toId: 202, toType: 1, relationId: 0, chatid: '0' })
     expect(page.entry.title).toBe('山野小铺')
-    expect(sent('/api/immessage/listAll')[0].data).toEqual({ uid: 1001, sessionId: 77 })
-    expect(sent('/api/immessage/Readbyid')[0].data).toEqual({ uid: 1001, utype: 0, sessionId: 77 })
+    expect(sent('messageList')[0].data).toEqual({ uid: 1001, sessionId: 77 })
+    expect(sent('conversationRead')[0].data).toEqual({ uid: 1001, utype: 0, sessionId: 77 })
     expect(shown(page)).toHaveLength(3)
   })
 
@@ -160,45 +164,45 @@ describe('opening', () => {
     [29, false],
     [30, true],
   ])('a first list of %i messages shows "查看更多消息": %s', async (n, more) => {
-    answers['/api/immessage/listAll'] = many(n)
+    answers.messageList = many(n)
     const page = await open()
     expect(page.wrapper.find('[data-test="load-more"]').exists()).toBe(more)
   })
 
   it('loads the goods bar for the conversation\'s goods', async () => {
-    answers['/api/immessage/creatConversation'] = { ...CONV, relationId: 1005 }
-    vi.mocked(http).mockImplementation((o: HttpOptions) => o.success?.(o.url === '/api/goods/dcl' ? { gr_5: '陶瓷餐具', gr_7: 'https://img.example/1.png' } : {}))
+    answers.conversationOpen = { ...CONV, relationId: 1005 }
+    fn('chatGoods').mockImplementation((_, o) => o?.success?.({ gr_5: '陶瓷餐具', gr_7: 'https://img.example/1.png' }))
     const page = await open()
-    expect(vi.mocked(http).mock.calls.find(([o]) => o.url === '/api/goods/dcl')![0].data).toEqual({ se_01: 1005, se_02: 0 })
+    expect(calls(chat.chatGoods).map((c) => c.body)).toEqual([{ se_01: 1005, se_02: 0 }])
     expect(page.wrapper.find('[data-test="goods-bar"]').text()).toContain('陶瓷餐具')
     await page.wrapper.find('[data-test="send-goods"]').trigger('click')
-    expect(sent('/api/msg/msg')[0].data).toMatchObject({ msg: '1005', msgType: 3, sessionid: 77 })
+    expect(sent('messageSend')[0].data).toMatchObject({ msg: '1005', msgType: 3, sessionid: 77 })
   })
 })
 
 describe('older messages', () => {
   it('asks before the oldest message and puts the older ones first', async () => {
     const first = many(30)
-    answers['/api/immessage/listAll'] = first
+    answers.messageList = first
     const older = many(12)
-    answers['/api/immessage/record'] = older
+    answers.messageHistory = older
     const page = await open()
     await page.wrapper.find('[data-test="load-more"]').trigger('click')
     await nextTick()
-    expect(sent('/api/immessage/record')[0].data).toEqual({ sendTime: first[0].sendTime, sessionid: 77 })
+    expect(sent('messageHistory')[0].data).toEqual({ sendTime: first[0].sendTime, sessionid: 77 })
     expect(shown(page)).toHaveLength(42)
     expect(shown(page)[0].attributes('data-msg')).toBe(String(older[0].msgId))
     expect(page.wrapper.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
   it('an empty page keeps the link but asks no more', async () => {
-    answers['/api/immessage/listAll'] = many(30)
-    answers['/api/immessage/record'] = []
+    answers.messageList = many(30)
+    answers.messageHistory = []
     const page = await open()
     const link = page.wrapper.find('[data-test="load-more"]')
     await link.trigger('click')
     await link.trigger('click')
-    expect(sent('/api/immessage/record')).toHaveLength(1)
+    expect(sent('messageHistory')).toHaveLength(1)
     expect(page.wrapper.find('[data-test="load-more"]').exists()).toBe(true)
   })
 })
@@ -209,15 +213,14 @@ describe('sending', () => {
     ['   \n ', 0],
     [' hi \n', 1],
   ])('the text %j goes out %i times, untrimmed', async (text, times) => {
-    answers['/api/msg/msg'] = (d: Record<string, unknown>) => message({ fromId: 1001, fromType: 0, msg: String(d.msg) })
+    answers.messageSend = (d: Record<string, unknown>) => message({ fromId: 1001, fromType: 0, msg: String(d.msg) })
     const page = await open()
     await page.wrapper.find('[data-test="chat-input"]').setValue(text)
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    const calls = sent('/api/msg/msg')
-    expect(calls).toHaveLength(times)
+    const sends = sent('messageSend')
+    expect(sends).toHaveLength(times)
     if (times) {
-      expect(calls[0].data).toEqual({ sessionid: 77, fromId: 1001, fromType: 0, msg: text, msgType: 1, toId: 202, toType: 1 })
-      expect(calls[0].contentType).toBe('formData')
+      expect(sends[0].data).toEqual({ sessionid: 77, fromId: 1001, fromType: 0, msg: text, msgType: 1, toId: 202, toType: 1 })
       expect((page.wrapper.find('[data-test="chat-input"]').element as HTMLTextAreaElement).value).toBe('')
       expect(shown(page).at(-1)!.find('[data-test="read-mark"]').text()).toBe('未读')
     }
@@ -225,18 +228,15 @@ describe('sending', () => {
 
   it('a failed send says "发送失败!" and keeps the text', async () => {
     const page = await open()
-    vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => o.fail?.('boom'))
+    fn('messageSend').mockImplementation((_, o) => o?.fail?.('boom'))
     await page.wrapper.find('[data-test="chat-input"]').setValue('hello')
     await page.wrapper.find('[data-test="send"]').trigger('click')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送失败!' }))
     expect((page.wrapper.find('[data-test="chat-input"]').element as HTMLTextAreaElement).value).toBe('hello')
   })
 
-  it.each([
-    ['a reply without a message', { code: 1 }],
-    ['an empty reply', null],
-  ])('%s says "服务器返回的数据有误" and keeps the text', async (_, reply) => {
-    answers['/api/msg/msg'] = reply
+  it('a reply that holds no message says "服务器返回的数据有误", no failure, and keeps the text', async () => {
+    fn('messageSend').mockImplementation((_, o) => o?.fail?.('服务器返回的数据有误'))
     const page = await open()
     await page.wrapper.find('[data-test="chat-input"]').setValue('hello')
     await page.wrapper.find('[data-test="send"]').trigger('click')
@@ -246,11 +246,11 @@ describe('sending', () => {
   })
 
   it('sends nothing while the conversation has not come', async () => {
-    delete answers['/api/immessage/creatConversation']
+    delete answers.conversationOpen
     const page = await open()
     await page.wrapper.find('[data-test="chat-input"]').setValue('hello')
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    expect(sent('/api/msg/msg')).toEqual([])
+    expect(sent('messageSend')).toEqual([])
   })
 })
 
@@ -266,11 +266,11 @@ describe('live notices', () => {
     $emit('receive_message', { code: 1, data: { msg: 'no id' } })
     await nextTick()
     expect(shown(page).map((w) => w.attributes('data-msg'))).toEqual([String(picture.msgId), String(text.msgId)])
-    expect(sent('/api/immessage/Readbyid')).toHaveLength(3)
+    expect(sent('conversationRead')).toHaveLength(3)
   })
 
   it('matches notices against the route\'s conversation before the record arrives', async () => {
-    delete answers['/api/immessage/creatConversation']
+    delete answers.conversationOpen
     const page = await open('to_id=202&to_type=1&sessionid=77&goodsId=0&chatid=4')
     $emit('receive_message', { code: 1, data: message() })
     await nextTick()
@@ -278,7 +278,7 @@ describe('live notices', () => {
   })
 
   it('turns every "未读" into "已读" a second after a reading notice for this conversation only', async () => {
-    answers['/api/immessage/listAll'] = [message({ fromId: 1001, fromType: 0 }), message({ fromId: 1001, fromType: 0 })]
+    answers.messageList = [message({ fromId: 1001, fromType: 0 }), message({ fromId: 1001, fromType: 0 })]
     const page = await open()
     const marks = () => page.wrapper.findAll('[data-test="read-mark"]').map((w) => w.text())
     $emit('receive_reading', { code: 2, data: { sessionid: 78 } })
@@ -302,7 +302,7 @@ describe('live notices', () => {
 
 describe('showing messages', () => {
   it('keeps line breaks of a text and never reads it as markup', async () => {
-    answers['/api/immessage/listAll'] = [message({ msg: 'a\n<img src=x onerror=alert(1)>' })]
+    answers.messageList = [message({ msg: 'a\n<img src=x onerror=alert(1)>' })]
     const page = await open()
     const text = page.wrapper.find('.chat-msg__text')
     expect(text.element.textContent).toBe('a\n<img src=x onerror=alert(1)>')
@@ -310,7 +310,7 @@ describe('showing messages', () => {
   })
 
   it('shows an unreadable card and an outside http picture without loading them', async () => {
-    answers['/api/immessage/listAll'] = [message({ msgType: 3, msg: '{oops' }), message({ msgType: 2, msg: 'http://evil.example/p.png' }), message({ msgType: 9 })]
+    answers.messageList = [message({ msgType: 3, msg: '{oops' }), message({ msgType: 2, msg: 'http://evil.example/p.png' }), message({ msgType: 9 })]
     const page = await open()
     const rows = shown(page)
     expect(rows[0].text()).toContain('[商品]无法识别')

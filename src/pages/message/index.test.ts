@@ -4,20 +4,20 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions, ImHttpOptions } from '@/utils/http'
 import type { ImSession } from '@/domain/chat/chat'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/chat')
 vi.mock('@/modules/badge', () => ({ getUnreadCount: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
-const { http, imHttp } = await import('@/utils/http')
+const chat = await import('@/api/chat')
+const { calls } = await import('@/test-utils/api')
 const { push } = await import('@/runtime/navigation')
 const { showModal } = await import('@/runtime/modal')
 const { getUnreadCount } = await import('@/modules/badge')
@@ -41,11 +41,9 @@ beforeEach(() => {
   const phone = createSimulatedPhone({ platform: 'android' })
   phone.storage.set('uid', '1001')
   setBridge(phone)
-  vi.mocked(http).mockImplementation((o: HttpOptions) => o.success?.({ list: [{ t2: 2, tit2: '新订单来了', u_a2: '2026-06-17 10:00:00', o_i2: 1 }], not_read: 120 }))
-  vi.mocked(imHttp).mockImplementation((o: ImHttpOptions) => {
-    if (o.url === '/api/immessage/getConverstationList') pendingLists.push((l) => o.success?.(l))
-    else o.success?.(null)
-  })
+  vi.mocked(chat.systemMessages).mockImplementation((_, o) => o?.success?.({ list: [{ t2: 2, tit2: '新订单来了', u_a2: '2026-06-17 10:00:00', o_i2: 1 }], not_read: 120 }))
+  vi.mocked(chat.conversationList).mockImplementation((_, o) => void pendingLists.push((l) => o?.success?.(l)))
+  for (const fn of [chat.conversationsRemove, chat.conversationRemove, chat.conversationTop]) vi.mocked(fn).mockImplementation((_, o) => o?.success?.(null))
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
 })
 
@@ -61,12 +59,11 @@ const tap = async (page: Awaited<ReturnType<typeof open>>, name: string) => {
   await page.wrapper.find(`[data-test="${name}"]`).trigger('click')
   await flushPromises()
 }
-const requests = (url: string) => vi.mocked(imHttp).mock.calls.map(([o]) => o).filter((o) => o.url === url)
 
 describe('loading', () => {
   it('shows the newest system message with its unread count, the rows and their labels', async () => {
     const page = await open()
-    expect(vi.mocked(http).mock.calls[0][0].data).toEqual({ p2: 1, lim2: 1 })
+    expect(calls(chat.systemMessages)[0].body).toEqual({ p2: 1, lim2: 1 })
     expect(page.wrapper.find('[data-test="system-head"]').text()).toContain('新订单来了')
     expect(page.wrapper.find('[data-test="system-unread"]').text()).toBe('99+')
     expect(rows(page)).toHaveLength(2)
@@ -89,7 +86,7 @@ describe('loading', () => {
   })
 
   it('a conversation list that does not come says why until "重新加载" brings it', async () => {
-    vi.mocked(imHttp).mockImplementationOnce((o: ImHttpOptions) => o.fail?.('网络连接失败，请检查网络'))
+    vi.mocked(chat.conversationList).mockImplementationOnce((_, o) => o?.fail?.('网络连接失败，请检查网络'))
     const page = await open()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络连接失败，请检查网络')
     expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(false)
@@ -109,8 +106,8 @@ describe('loading', () => {
   it('without a stored user loads nothing and still refreshes the badge', async () => {
     setBridge(createSimulatedPhone({ platform: 'android' }))
     await open()
-    expect(http).not.toHaveBeenCalled()
-    expect(requests('/api/immessage/getConverstationList')).toEqual([])
+    expect(chat.systemMessages).not.toHaveBeenCalled()
+    expect(chat.conversationList).not.toHaveBeenCalled()
     expect(getUnreadCount).toHaveBeenCalled()
   })
 
@@ -127,7 +124,7 @@ describe('edit mode', () => {
     await tap(page, 'edit')
     await tap(page, 'delete')
     expect(page.wrapper.find('[data-test="edit"]').exists()).toBe(true)
-    expect(requests('/api/immessage/removeMoreConversation')).toEqual([])
+    expect(chat.conversationsRemove).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()
   })
 
@@ -137,7 +134,7 @@ describe('edit mode', () => {
     await tap(page, 'all')
     await tap(page, 'delete')
     expect(showModal).toHaveBeenCalledTimes(1)
-    expect(requests('/api/immessage/removeMoreConversation')[0].data).toEqual({ idList: '1,2' })
+    expect(calls(chat.conversationsRemove)[0].body).toEqual({ idList: '1,2' })
     expect(pendingLists).toHaveLength(1)
   })
 
@@ -147,7 +144,7 @@ describe('edit mode', () => {
     await tap(page, 'edit')
     await page.wrapper.findAll('[data-test="select"]')[0].trigger('click')
     await tap(page, 'delete')
-    expect(requests('/api/immessage/removeMoreConversation')).toEqual([])
+    expect(chat.conversationsRemove).not.toHaveBeenCalled()
   })
 
   it('a selection survives leaving the tab, which comes back browsing', async () => {
@@ -170,17 +167,17 @@ describe('row actions', () => {
   it('pins at once and removes only after asking', async () => {
     const page = await open()
     await rows(page)[0].find('[data-test="top"]').trigger('click')
-    expect(requests('/api/immessage/topping')[0].data).toEqual({ chatId: 1, top: true })
+    expect(calls(chat.conversationTop)[0].body).toEqual({ chatId: 1, top: true })
     await rows(page)[1].find('[data-test="top"]').trigger('click')
-    expect(requests('/api/immessage/topping')[1].data).toEqual({ chatId: 2, top: false })
+    expect(calls(chat.conversationTop)[1].body).toEqual({ chatId: 2, top: false })
     expect(showModal).not.toHaveBeenCalled()
 
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await rows(page)[0].find('[data-test="remove"]').trigger('click')
     await flushPromises()
-    expect(requests('/api/immessage/removeConversation')).toEqual([])
+    expect(chat.conversationRemove).not.toHaveBeenCalled()
     await rows(page)[0].find('[data-test="remove"]').trigger('click')
     await flushPromises()
-    expect(requests('/api/immessage/removeConversation')[0].data).toEqual({ chatId: 1 })
+    expect(calls(chat.conversationRemove)[0].body).toEqual({ chatId: 1 })
   })
 })

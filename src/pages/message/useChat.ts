@@ -7,7 +7,9 @@ import { onLoad, onUnload, usePage } from '@/runtime/lifecycle'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { CLOSE_SOCKET } from '@/store'
-import { FAIL_TEXT, http, imHttp } from '@/utils/http'
+import { chatGoods, conversationOpen, conversationRead, messageHistory, messageList, messageSend } from '@/api/chat'
+import { userInfo } from '@/api/user'
+import { FAIL_TEXT } from '@/utils/http'
 import { message as texts } from '@/utils/message'
 import { uploadChatPicture } from '@/utils/upload'
 import { avatarOf } from '@/utils/picture'
@@ -87,7 +89,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
   function markRead(): void {
     const c = conv.value
     if (!c) return
-    imHttp({ url: '/api/immessage/Readbyid', hideLoading: true, data: { uid: c.fromId, utype: c.fromType, sessionId: c.sessionid } })
+    conversationRead({ uid: c.fromId, utype: c.fromType, sessionId: c.sessionid }, { hideLoading: true })
   }
 
   // Applied at once, in arrival order; a message already shown is not added again.
@@ -102,10 +104,8 @@ export function useChat(area: Ref<HTMLElement | null>) {
 
   function loadList(handle: LoadHandle): void {
     const c = conv.value!
-    imHttp<unknown>({
-      url: '/api/immessage/listAll',
+    messageList({ uid: uid.value, sessionId: c.sessionid }, {
       hideLoading: true,
-      data: { uid: uid.value, sessionId: c.sessionid },
       success(list) {
         handle.ok()
         if (!Array.isArray(list)) return
@@ -130,16 +130,14 @@ export function useChat(area: Ref<HTMLElement | null>) {
     if (c.nickName) page.setTitle(c.nickName)
     loadList(handle)
     if (goodsId > 0) {
-      http<CodedGoodsDetail>({ method: 'POST', url: '/api/goods/dcl', data: { se_01: goodsId, se_02: 0 }, success: (g) => (goods.value = g && typeof g === 'object' ? g : null) })
+      chatGoods({ se_01: goodsId, se_02: 0 }, { success: (g) => (goods.value = g && typeof g === 'object' ? g : null) })
     }
   }
 
   // The conversation and its messages are the chat's first load, asked again on a retry.
   const opening = useLoad((handle) => {
     const r = route.value
-    imHttp<ImConversation>({
-      url: '/api/immessage/creatConversation',
-      data: { fromId: uid.value, fromType: 0, toId: r.toId, toType: r.toType, relationId: r.goodsId, chatid: r.chatid },
+    conversationOpen({ fromId: uid.value, fromType: 0, toId: r.toId, toType: r.toType, relationId: r.goodsId, chatid: r.chatid }, {
       success: (c) => (c && typeof c === 'object' ? onConversation(c, handle) : handle.ok()),
       fail(reason) {
         failToast(reason)
@@ -152,7 +150,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
     route.value = chatRoute(query)
     uid.value = positiveId(bridge.storage.get('uid')) ?? 0
     if (!uid.value || !route.value.toId) return
-    http<{ avatar2?: string }>({ method: 'POST', url: '/api/user/in4', data: { ui2: uid.value }, success: (u) => (ownAvatar.value = avatarOf(u?.avatar2)), fail: failToast })
+    userInfo({ ui2: uid.value }, { success: (u) => (ownAvatar.value = avatarOf(u?.avatar2)), fail: failToast })
     opening.load()
   }
 
@@ -173,10 +171,8 @@ export function useChat(area: Ref<HTMLElement | null>) {
   function older(): void {
     const first = messages.value[0]
     if (!history || !first || !conv.value) return
-    imHttp<unknown>({
-      url: '/api/immessage/record',
+    messageHistory({ sendTime: first.sendTime, sessionid: conv.value.sessionid }, {
       hideLoading: true,
-      data: { sendTime: first.sendTime, sessionid: conv.value.sessionid },
       success(list) {
         if (!Array.isArray(list)) return
         if (list.length === 0) {
@@ -195,22 +191,16 @@ export function useChat(area: Ref<HTMLElement | null>) {
   function post(msg: string, msgType: 1 | 3): void {
     const c = conv.value
     if (!c) return
-    sending.run((done) =>
-      imHttp<unknown>({
-        url: '/api/msg/msg',
-        hideLoading: true,
-        contentType: 'formData',
-        data: { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, msg, msgType, toId: route.value.toId, toType: route.value.toType },
-        success(m) {
-          // A reply that holds no message: nothing is known to be sent, so the text stays.
-          if (!isChatMessage(m)) return toast({ title: FAIL_TEXT.invalid, icon: 'none' })
-          add(m)
-          if (msgType === 1) input.value = inputAfterSend(input.value, msg)
-        },
-        fail: () => toast({ title: texts.sendFail, icon: 'error' }),
-        complete: done,
-      }),
-    )
+    const body = { sessionid: c.sessionid, fromId: c.fromId, fromType: c.fromType, msg, msgType, toId: route.value.toId, toType: route.value.toType }
+    sending.call(messageSend, body, {
+      hideLoading: true,
+      success(m) {
+        add(m)
+        if (msgType === 1) input.value = inputAfterSend(input.value, msg)
+      },
+      // A reply that holds no message: nothing is known to be sent, so the text stays and no failure is said.
+      fail: (reason) => toast(reason === FAIL_TEXT.invalid ? { title: reason, icon: 'none' } : { title: texts.sendFail, icon: 'error' }),
+    })
   }
 
   // Blanks alone are not a message; the text otherwise goes as typed.

@@ -8,7 +8,7 @@ import { toast } from '@/runtime/feedback'
 import { onLoad, onShow, onUnload } from '@/runtime/lifecycle'
 import { showModal } from '@/runtime/modal'
 import { useLoad } from '@/composables/useLoad'
-import { http, imHttp } from '@/utils/http'
+import { conversationList, conversationRemove, conversationsRemove, conversationTop, systemMessages } from '@/api/chat'
 import { positiveId, type ImSession, type SystemMessage } from '@/domain/chat/chat'
 import { initialSwipe, swipe, type SwipeEvent } from '@/components/conversationRow/swipe'
 
@@ -20,45 +20,39 @@ export function useMessageTab() {
   const editing = ref(false)
   const selection = ref<string[]>([])
   const swiping = ref(initialSwipe())
-  let rowsRun = 0
-  let headRun = 0
   let off: (() => void) | undefined
 
   const uid = () => positiveId(bridge.storage.get('uid'))
 
-  function loadHead(): void {
-    const mine = ++headRun
-    http<{ list?: SystemMessage[]; not_read?: number }>({
-      method: 'POST',
-      url: '/api/user/m-l',
-      data: { p2: 1, lim2: 1 },
+  // Only the reply to the newest request is applied: an older one arriving late is dropped.
+  const headLoad = useLoad((h) =>
+    systemMessages({ p2: 1, lim2: 1 }, {
       success(reply) {
-        if (mine !== headRun) return
+        if (!h.ok()) return
         const first = Array.isArray(reply?.list) ? reply.list[0] : undefined
         head.value = first ?? null
         headUnread.value = first ? Number(reply?.not_read) || 0 : 0
       },
-      fail: (reason) => mine === headRun && toast({ title: reason, icon: 'none' }),
-    })
-  }
+      fail(reason) {
+        if (h.current()) toast({ title: reason, icon: 'none' })
+        h.fail(reason)
+      },
+    }),
+  )
+  const loadHead = headLoad.load
 
-  // Only the reply to the newest request is applied: an older one arriving late is dropped.
   // Until one has come, the list shows its loading or its failure with a retry.
-  const list = useLoad((handle) => {
-    const mine = ++rowsRun
-    imHttp<unknown>({
-      url: '/api/immessage/getConverstationList',
+  const list = useLoad((handle) =>
+    conversationList({ userId: uid(), userType: 0 }, {
       hideLoading: true,
-      data: { userId: uid(), userType: 0 },
       success(reply) {
-        if (mine !== rowsRun) return
+        if (!handle.ok()) return
         rows.value = Array.isArray(reply) ? (reply as ImSession[]) : []
         empty.value = rows.value.length === 0
-        handle.ok()
       },
       fail: (reason) => handle.fail(reason),
-    })
-  })
+    }),
+  )
 
   function loadRows(): void {
     if (!config.enableIm || !uid()) return
@@ -112,10 +106,8 @@ export function useMessageTab() {
     if (ids.length === 0) return
     const { confirm } = await showModal({ title: '提示', content: `确定删除选中的 ${ids.length} 个会话吗？` })
     if (!confirm) return
-    imHttp({
-      url: '/api/immessage/removeMoreConversation',
+    conversationsRemove({ idList: ids.join(',') }, {
       hideLoading: true,
-      data: { idList: ids.join(',') },
       success() {
         loadRows()
         selection.value = []
@@ -125,14 +117,14 @@ export function useMessageTab() {
 
   function top(r: ImSession): void {
     swiping.value = swipe(swiping.value, { type: 'close' })
-    imHttp({ url: '/api/immessage/topping', data: { chatId: r.chatid, top: Number(r.topping) !== 1 }, success: reload })
+    conversationTop({ chatId: r.chatid, top: Number(r.topping) !== 1 }, { success: reload })
   }
 
   async function remove(r: ImSession): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: `确定移除与「${r.nickName}」的会话吗？` })
     swiping.value = swipe(swiping.value, { type: 'close' })
     if (!confirm) return
-    imHttp({ url: '/api/immessage/removeConversation', data: { chatId: r.chatid }, success: reload })
+    conversationRemove({ chatId: r.chatid }, { success: reload })
   }
 
   const onSwipe = (e: SwipeEvent) => (swiping.value = swipe(swiping.value, e))

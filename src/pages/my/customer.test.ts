@@ -5,7 +5,6 @@ import type { ImClient, ImEventName } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import { installGlobals, loadWidgets } from '@/modules/globals'
-import type { HttpOptions } from '@/utils/http'
 
 const fake = {
   listeners: new Map<ImEventName, Set<() => void>>(),
@@ -31,14 +30,15 @@ vi.mock('@/platform/imClient', () => ({
 }))
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/chat')
 vi.mock('@/utils/log', () => ({ log: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
-const { http } = await import('@/utils/http')
+const { serviceSignature, serviceStaff } = await import('@/api/chat')
+const { calls } = await import('@/test-utils/api')
 const { toast } = await import('@/runtime/feedback')
 const { navigateBack } = await import('@/runtime/navigation')
 const { log } = await import('@/utils/log')
@@ -62,10 +62,8 @@ beforeEach(() => {
   phone.storage.set('uid', '1001')
   setBridge(phone)
   staff = { data: [{ account: 'kf_001' }, { account: 'kf_002' }] }
-  vi.mocked(http).mockImplementation((o: HttpOptions) => {
-    if (o.url === '/api/admin/getservice') o.success?.(staff)
-    else if (o.url === '/api/service/getusersig') o.success?.({ data: 'SECRET-SIG' })
-  })
+  vi.mocked(serviceStaff).mockImplementation((_, o) => o?.success?.(staff))
+  vi.mocked(serviceSignature).mockImplementation((_, o) => o?.success?.({ data: 'SECRET-SIG' }))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -79,9 +77,8 @@ const listening = (n: ImEventName) => fake.listeners.get(n)?.size ?? 0
 describe('customer-service chat', () => {
   it('asks the signature for the own account, logs in with it and never logs it', async () => {
     await open()
-    const calls = vi.mocked(http).mock.calls.map(([o]) => o)
-    expect(calls[0]).toMatchObject({ url: '/api/admin/getservice', data: { sale_id: '3' } })
-    expect(calls[1]).toMatchObject({ url: '/api/service/getusersig', data: { account: '1001', info: 'client' } })
+    expect(calls(serviceStaff).map((c) => c.body)).toEqual([{ sale_id: '3' }])
+    expect(calls(serviceSignature).map((c) => c.body)).toEqual([{ account: '1001', info: 'client' }])
     expect(fake.login).toHaveBeenCalledWith({ userID: '1001', userSig: 'SECRET-SIG' })
     expect(JSON.stringify(vi.mocked(log).mock.calls)).not.toContain('SECRET-SIG')
     for (const fn of fake.listeners.get('ready') ?? []) fn()
@@ -97,7 +94,7 @@ describe('customer-service chat', () => {
     staff = reply
     await open()
     expect(toast).toHaveBeenCalledWith({ title: '没有客服在哦~', icon: 'none' })
-    expect(vi.mocked(http).mock.calls.some(([o]) => o.url === '/api/service/getusersig')).toBe(false)
+    expect(serviceSignature).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1999)
     expect(navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -115,17 +112,11 @@ describe('customer-service chat', () => {
   })
 
   it('a signature that did not come says why, and 重新加载 opens again', async () => {
-    vi.mocked(http).mockImplementation((o: HttpOptions) => {
-      if (o.url === '/api/admin/getservice') o.success?.(staff)
-      else if (o.url === '/api/service/getusersig') o.fail?.('网络请求超时')
-    })
+    vi.mocked(serviceSignature).mockImplementation((_, o) => o?.fail?.('网络请求超时'))
     const page = await open()
     expect(toast).toHaveBeenCalledWith({ title: '网络请求超时', icon: 'none' })
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
-    vi.mocked(http).mockImplementation((o: HttpOptions) => {
-      if (o.url === '/api/admin/getservice') o.success?.(staff)
-      else if (o.url === '/api/service/getusersig') o.success?.({ data: 'SIG' })
-    })
+    vi.mocked(serviceSignature).mockImplementation((_, o) => o?.success?.({ data: 'SIG' }))
     await page.wrapper.find('[data-test="retry"]').trigger('click')
     await flushPromises()
     for (const fn of fake.listeners.get('ready') ?? []) fn()

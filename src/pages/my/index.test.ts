@@ -6,7 +6,8 @@ import { mountAsPage } from '@/test-utils/page'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/user')
+vi.mock('@/api/chat')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -14,7 +15,8 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { navigateTo, push } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { http, imHttp } = await import('@/utils/http')
+const { userInfo } = await import('@/api/user')
+const { serviceCenter } = await import('@/api/chat')
 const { store } = await import('@/store')
 const LoadState = (await import('@/components/loadState/index.vue')).default
 const MyTab = (await import('./index.vue')).default
@@ -23,8 +25,9 @@ const noneAvatar = (await import('@/static/img/none1.svg')).default
 enableAutoUnmount(afterEach)
 
 let phone: SimulatedPhone
-let userReply: (o: Parameters<typeof http>[0]) => void
-let centreReply: ((o: Parameters<typeof imHttp>[0]) => void) | undefined
+type CallOf<F> = F extends (body: never, call?: infer C) => void ? NonNullable<C> : never
+let userReply: (o: CallOf<typeof userInfo>) => void
+let centreReply: ((o: CallOf<typeof serviceCenter>) => void) | undefined
 
 const RECORD = { nn2: '', am2: '0', le_9: '3', bu2: 0, not_d2: 3, not_r2: 99, not_a2: 120, b_count2: '0', is_se2: 9, nmn_2: 0, eee2: 'a@b.c' }
 
@@ -36,8 +39,8 @@ beforeEach(() => {
   store.balance = ''
   userReply = (o) => o.success?.({ ...RECORD })
   centreReply = undefined
-  vi.mocked(http).mockImplementation((o) => userReply(o))
-  vi.mocked(imHttp).mockImplementation((o) => centreReply?.(o))
+  vi.mocked(userInfo).mockImplementation((_, o) => userReply(o ?? {}))
+  vi.mocked(serviceCenter).mockImplementation((_, o) => centreReply?.(o ?? {}))
 })
 
 function open() {

@@ -1,30 +1,7 @@
-// Records and pure pieces of the favourites, feedback and about pages, and the
-// paging and empty states of the coupon and favourite lists.
-
-export interface FavouriteGoods {
-  goos_5: number | string
-  goos_8: string
-  goos_9: number
-  goods_series?: { ggs_2?: string; ggs_4?: string }
-}
-
-/** One shop with the user's favourite goods in it (`/api/user/clist`). */
-export interface FavouriteShopGroup {
-  list_2: string
-  list_3: string
-  goods: FavouriteGoods[]
-}
-
-export interface FeedbackRequest {
-  cont1: string
-  ima1: string[]
-}
-
-/** `/api/ad/v`. */
-export interface AboutVideo {
-  st_1: number | string
-  t_5: string
-}
+// Pure pieces of the favourites, feedback and about pages, and the paging and
+// empty states of the coupon and favourite lists. Their records are in
+// `@/domain/account/my` and `@/domain/app/app`.
+import type { AboutVideo } from '@/domain/app/app'
 
 export const COUPON_PAGING = { page: 'pe_01', last: 'ipg_1', total: 'ipg_2' } as const
 export const FAVOURITE_PAGING = { page: 'pp_1', last: 'l_p8', total: 'g_2' } as const

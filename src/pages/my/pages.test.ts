@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
+import type { ServiceCall } from '@/api/call'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/user')
+vi.mock('@/api/login')
+vi.mock('@/api/app')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -17,7 +19,8 @@ vi.mock('@/runtime/pages', async (original) => ({
 const { navigateTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
-const { http } = await import('@/utils/http')
+const FNS = { ...(await import('@/api/user')), ...(await import('@/api/login')), ...(await import('@/api/app')) }
+const { calls } = await import('@/test-utils/api')
 const Coupons = (await import('./coupons.vue')).default
 const Feedback = (await import('./feedback.vue')).default
 const About = (await import('./about.vue')).default
@@ -29,8 +32,12 @@ const LoadState = (await import('@/components/loadState/index.vue')).default
 
 enableAutoUnmount(afterEach)
 
-type Answer = (o: HttpOptions) => void
-let answers: Record<string, Answer>
+/** A call of an area module as the page made it: its callbacks and its body. */
+type Sent = ServiceCall<unknown> & { body: Record<string, unknown> }
+type Answer = (o: Sent) => void
+type Name = keyof typeof FNS
+type Fn = (b: unknown, c?: ServiceCall<unknown>) => void
+let answers: Partial<Record<Name, Answer>>
 let phone: SimulatedPhone
 
 beforeEach(() => {
@@ -38,9 +45,9 @@ beforeEach(() => {
   phone = createSimulatedPhone({ platform: 'android' })
   setBridge(phone)
   answers = {}
-  vi.mocked(http).mockImplementation((o: HttpOptions) => {
-    answers[o.url]?.(o)
-  })
+  for (const [name, fn] of Object.entries(FNS) as [Name, Fn][]) {
+    vi.mocked(fn).mockImplementation((body, o) => answers[name]?.({ ...o, body: body as Record<string, unknown> }))
+  }
 })
 
 const ok = (payload: unknown): Answer => (o) => {
@@ -51,7 +58,7 @@ const refused = (text: string): Answer => (o) => {
   o.fail?.(text)
   o.complete?.({})
 }
-const sent = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o).filter((o) => o.url === url)
+const sent = (name: Name) => calls(FNS[name] as Fn).map((c) => c as Sent)
 const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o)
 type Page = ReturnType<typeof mountAsPage>
 const find = (page: Page, name: string) => page.wrapper.find(`[data-test="${name}"]`)
@@ -63,7 +70,7 @@ const coupon = (id: number, amount: string) => ({ aaa_1: id, aaa_3: 1003, aaa_5:
 
 describe('my coupons', () => {
   it('shows only the empty state when the count is 0', async () => {
-    answers['/api/user/coupst'] = ok({ ipg_2: 0, list: [coupon(1, '5.00')], ipg_1: 1 })
+    answers.couponList = ok({ ipg_2: 0, list: [coupon(1, '5.00')], ipg_1: 1 })
     const page = mountAsPage(Coupons, { url: '/pages/my/coupons', ...withWidgets })
     await flushPromises()
     expect(page.wrapper.text()).toContain('暂无优惠券')
@@ -71,7 +78,7 @@ describe('my coupons', () => {
   })
 
   it('starts again from page 1 on every show, after a second page and a goods detail', async () => {
-    answers['/api/user/coupst'] = (o) => ok({ ipg_2: 2, list: [coupon(Number(o.data!.pe_01), '20.00')], ipg_1: 2 })(o)
+    answers.couponList = (o) => ok({ ipg_2: 2, list: [coupon(Number(o.body.pe_01), '20.00')], ipg_1: 2 })(o)
     const page = mountAsPage(Coupons, { url: '/pages/my/coupons', ...withWidgets })
     await flushPromises()
     page.fire('reachBottom')
@@ -84,7 +91,7 @@ describe('my coupons', () => {
     page.fire('show')
     await flushPromises()
     expect(findAll(page, 'coupon')).toHaveLength(1)
-    expect(sent('/api/user/coupst').map((o) => o.data!.pe_01)).toEqual([1, 2, 1])
+    expect(sent('couponList').map((o) => o.body.pe_01)).toEqual([1, 2, 1])
   })
 })
 
@@ -92,8 +99,8 @@ describe('my favourites', () => {
   const group = { list_2: '', list_3: '青禾美妆', goods: [{ goos_5: 1002, goos_8: '', goos_9: 3, goods_series: { ggs_2: '空气炸锅', ggs_4: '0.50' } }] }
 
   it('leaves the empty state for the other tab, from page 1, with the end line only on the last page', async () => {
-    answers['/api/user/clist'] = (o) =>
-      ok(o.data!.irll_1 === 0 ? { g_2: 0, list: [], l_p8: 1 } : { g_2: 4, list: [group], l_p8: 2 })(o)
+    answers.favouriteList = (o) =>
+      ok(o.body.irll_1 === 0 ? { g_2: 0, list: [], l_p8: 1 } : { g_2: 4, list: [group], l_p8: 2 })(o)
     const page = mountAsPage(Collect, { url: '/pages/my/collect', ...withWidgets })
     await flushPromises()
     expect(page.wrapper.text()).toContain('暂时还没有收藏商品哦~')
@@ -107,7 +114,7 @@ describe('my favourites', () => {
     page.fire('reachBottom')
     await flushPromises()
     expect(page.wrapper.find('.data-end').exists()).toBe(true)
-    expect(sent('/api/user/clist').map((o) => o.data)).toEqual([{ pp_1: 1, irll_1: 0 }, { pp_1: 1, irll_1: 1 }, { pp_1: 2, irll_1: 1 }])
+    expect(sent('favouriteList').map((o) => o.body)).toEqual([{ pp_1: 1, irll_1: 0 }, { pp_1: 1, irll_1: 1 }, { pp_1: 2, irll_1: 1 }])
   })
 })
 
@@ -152,17 +159,17 @@ describe('feedback', () => {
   })
 
   it('sends an empty form once for two quick taps and keeps the form on a refusal', async () => {
-    answers['/api/message/fb'] = refused('请输入反馈内容')
+    answers.feedbackSend = refused('请输入反馈内容')
     const page = mountAsPage(Feedback, { url: '/pages/my/feedback' })
     await find(page, 'submit').trigger('click')
     await find(page, 'submit').trigger('click')
-    expect(sent('/api/message/fb').map((o) => o.data)).toEqual([{ cont1: '', ima1: [] }])
+    expect(sent('feedbackSend').map((o) => o.body)).toEqual([{ cont1: '', ima1: [] }])
     expect(toasts()).toContain('请输入反馈内容')
     expect(find(page, 'text').exists()).toBe(true)
   })
 
   it('limits the text to 300 characters and turns to the result stage on success', async () => {
-    answers['/api/message/fb'] = ok(null)
+    answers.feedbackSend = ok(null)
     const page = mountAsPage(Feedback, { url: '/pages/my/feedback' })
     expect(find(page, 'text').attributes('maxlength')).toBe('300')
     await find(page, 'text').setValue('慢')
@@ -181,7 +188,7 @@ describe('about page', () => {
     if (stored !== undefined) phone.storage.set('showVideo', stored)
     const page = mountAsPage(About, { url: '/pages/my/about' })
     await flushPromises()
-    expect(http).not.toHaveBeenCalled()
+    expect(FNS.aboutVideo).not.toHaveBeenCalled()
     expect(find(page, 'video').exists()).toBe(false)
   })
 
@@ -191,7 +198,7 @@ describe('about page', () => {
     { reply: 'switched on', answer: ok({ st_1: 1, t_5: 'https://m/a.mp4' }), shown: true, toastText: null },
   ])('with showVideo 1 and $reply shows the video: $shown', async ({ answer, shown, toastText }) => {
     phone.storage.set('showVideo', '1')
-    answers['/api/ad/v'] = answer
+    answers.aboutVideo = answer
     const page = mountAsPage(About, { url: '/pages/my/about' })
     await flushPromises()
     expect(find(page, 'video').exists()).toBe(shown)
@@ -219,40 +226,40 @@ describe('shop-enter page', () => {
   const industries = ok({ list: [{ hy_1: 31, hy_3: '食品生鲜' }] })
 
   it('asks for no code without a phone, and unlocks get-code after a failed send', async () => {
-    answers['/api/seller/ddii'] = ok(null)
-    answers['/api/industry/adex'] = industries
-    answers['/api/sms/c1'] = refused('请输入正确的手机号码')
+    answers.shopEnterApplication = ok(null)
+    answers.industryList = industries
+    answers.smsCode = refused('请输入正确的手机号码')
     const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     await find(page, 'get-code').trigger('click')
     expect(toasts()).toContain('手机号码不能为空')
-    expect(sent('/api/sms/c1')).toHaveLength(0)
+    expect(sent('smsCode')).toHaveLength(0)
     await find(page, 'phone').setValue('1380')
     await find(page, 'get-code').trigger('click')
     await find(page, 'get-code').trigger('click')
-    expect(sent('/api/sms/c1').map((o) => o.data)).toEqual([{ c2: '86', tp2: '1380', t1: '5' }, { c2: '86', tp2: '1380', t1: '5' }])
+    expect(sent('smsCode').map((o) => o.body)).toEqual([{ c2: '86', tp2: '1380', t1: '5' }, { c2: '86', tp2: '1380', t1: '5' }])
     expect(find(page, 'get-code').classes()).not.toContain('enter__get-code--locked')
   })
 
   it('checks the form before sending and sends nothing for an empty one', async () => {
-    answers['/api/seller/ddii'] = ok(null)
+    answers.shopEnterApplication = ok(null)
     const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     expect(find(page, 'form').exists()).toBe(true)
     await find(page, 'submit').trigger('click')
     expect(toasts()).toContain('请输入商店名称')
-    expect(sent('/api/seller/j3')).toHaveLength(0)
+    expect(sent('shopEnterSend')).toHaveLength(0)
   })
 
   it('shows a refusal, applies again with the earlier values and sends once per burst of taps', async () => {
-    answers['/api/seller/ddii'] = ok(refusedApplication)
-    answers['/api/industry/adex'] = industries
+    answers.shopEnterApplication = ok(refusedApplication)
+    answers.industryList = industries
     const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     expect(find(page, 'form').exists()).toBe(false)
     expect(find(page, 'reason').text()).toBe('失败原因：资料不全')
     await find(page, 'again').trigger('click')
-    expect(sent('/api/industry/adex')).toHaveLength(2)
+    expect(sent('industryList')).toHaveLength(2)
     expect((find(page, 'name').element as HTMLInputElement).value).toBe('旧店')
     expect((find(page, 'id-number').element as HTMLInputElement).value).toBe('1101**********1234')
     expect(find(page, 'intro-count').text()).toBe('2/120')
@@ -264,14 +271,14 @@ describe('shop-enter page', () => {
     picker.vm.$emit('confirm', { selectedOptions: [{ text: '食品生鲜', value: '31' }] })
     await find(page, 'verify').setValue('123456')
     // The reply waits until both taps are in.
-    const pending: HttpOptions[] = []
-    answers['/api/seller/j3'] = (o) => pending.push(o)
-    answers['/api/seller/ddii'] = ok({ ...refusedApplication, kk_15: 0, kk_16: '' })
+    const pending: Sent[] = []
+    answers.shopEnterSend = (o) => pending.push(o)
+    answers.shopEnterApplication = ok({ ...refusedApplication, kk_15: 0, kk_16: '' })
     await find(page, 'submit').trigger('click')
     await find(page, 'submit').trigger('click')
     pending.forEach(ok(null))
     await flushPromises()
-    const bodies = sent('/api/seller/j3').map((o) => o.data)
+    const bodies = sent('shopEnterSend').map((o) => o.body)
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ tit3: '旧店', ind_i3: 31, i_c3: '110101199001011234', bus_l3: 'https://w/b.jpg', c3: '86', v3: '123456' })
     expect(find(page, 'block-0').exists()).toBe(true)
@@ -279,7 +286,7 @@ describe('shop-enter page', () => {
   })
 
   it('sends a retyped identity number as typed', async () => {
-    answers['/api/seller/ddii'] = ok(refusedApplication)
+    answers.shopEnterApplication = ok(refusedApplication)
     const page = mountAsPage(ShopEnter, { url: '/pages/my/shopEnter', ...withWidgets })
     await flushPromises()
     await find(page, 'again').trigger('click')

@@ -3,27 +3,7 @@
 import t1 from '@/static/img/enter/t1.svg'
 import t2 from '@/static/img/enter/t2.svg'
 import t3 from '@/static/img/enter/t3.svg'
-
-/** 99 none yet, 0 pending, 1 approved, 2 disabled, 9 refused. */
-export type MerchantState = 99 | 0 | 1 | 2 | 9
-
-/** `/api/seller/ddii`: the user's application as read back. */
-export interface MerchantApplication {
-  kk_15: MerchantState | number | string
-  kk_5?: string
-  kk_7?: string
-  kk_8?: string
-  kk_9?: string
-  kk_10?: string
-  kk_11?: string
-  kk_12?: string
-  kk_16?: string
-}
-
-export interface Industry {
-  hy_1: number | string
-  hy_3: string
-}
+import type { MerchantApplication } from '@/domain/account/my'
 
 export interface ShopEnterForm {
   name: string
@@ -113,7 +93,7 @@ export function formRefusal(form: ShopEnterForm, sentId: string): string | null 
   return null
 }
 
-/** The body of `/api/seller/j3`. */
+/** The body of the application sent. */
 export function applicationBody(form: ShopEnterForm, sentId: string): Record<string, unknown> {
   const body: Record<string, unknown> = {
     tit3: form.name.trim(),
@@ -135,6 +115,5 @@ export function applicationBody(form: ShopEnterForm, sentId: string): Record<str
 
 export const SHOP_CODE_PURPOSE = '5'
 
-export function codeRequestOf(form: ShopEnterForm): { url: string; data: Record<string, unknown> } {
-  return { url: '/api/sms/c1', data: { c2: form.code, tp2: form.phone, t1: SHOP_CODE_PURPOSE } }
-}
+/** The text-message code's body: to the number typed, with the calling code chosen. */
+export const codeBodyOf = (form: ShopEnterForm) => ({ c2: form.code, tp2: form.phone, t1: SHOP_CODE_PURPOSE })

@@ -13,7 +13,7 @@ import { useLater } from '@/composables/useLater'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { FAIL_TEXT } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { serviceSignature, serviceStaff } from '@/api/chat'
 import { log } from '@/utils/log'
 
 export const NO_STAFF = '没有客服在哦~'
@@ -102,10 +102,7 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
 
   function signIn(account: string): void {
     // The signature is asked for the logged-in user's own account only, and never logged.
-    http<{ data?: unknown }>({
-      method: 'POST',
-      url: '/api/service/getusersig',
-      data: { account, info: 'client' },
+    serviceSignature({ account, info: 'client' }, {
       success(reply) {
         const userSig = typeof reply?.data === 'string' ? reply.data : ''
         if (!open) return
@@ -129,10 +126,7 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
   const load = useLoad((h) => {
     opening = h
     later.cancel()
-    http({
-      method: 'POST',
-      url: '/api/admin/getservice',
-      data: { sale_id: saleId },
+    serviceStaff({ sale_id: saleId }, {
       success(reply) {
         peer.value = firstStaff(reply)
         if (!peer.value) return noStaff()

@@ -7,11 +7,14 @@ import { useI18n } from '@/composables/useI18n'
 import { useLoad } from '@/composables/useLoad'
 import { usePictureList } from '@/composables/usePictureList'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { toastFailure } from '@/api/call'
+import { smsCode } from '@/api/login'
+import { industryList, shopEnterApplication, shopEnterSend } from '@/api/user'
 import { throttle } from '@/utils/throttle'
+import type { Industry, MerchantApplication } from '@/domain/account/my'
 import {
-  applicationBody, codeRequestOf, emptyForm, formFromApplication, formRefusal, maskIdNumber,
-  merchantStateOf, merchantView, type Industry, type MerchantApplication,
+  applicationBody, codeBodyOf, emptyForm, formFromApplication, formRefusal, maskIdNumber,
+  merchantStateOf, merchantView,
 } from './shopEnterHelpers'
 
 export function useShopEnter() {
@@ -35,10 +38,7 @@ export function useShopEnter() {
 
   // The application decides between the form and its state, so the page waits for it.
   const application = useLoad((handle) =>
-    http<MerchantApplication | null>({
-      method: 'POST',
-      url: '/api/seller/ddii',
-      data: {},
+    shopEnterApplication({}, {
       success(reply) {
         handle.ok()
         if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return
@@ -57,12 +57,9 @@ export function useShopEnter() {
   )
 
   function loadIndustries(): void {
-    http<{ list?: Industry[] }>({
-      method: 'POST',
-      url: '/api/industry/adex',
-      data: { pp_1: 1, ll_1: 2000 },
+    industryList({ pp_1: 1, ll_1: 2000 }, {
       success: (reply) => (industries.value = Array.isArray(reply?.list) ? reply.list : []),
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
@@ -86,7 +83,8 @@ export function useShopEnter() {
         toast(i18n.sjhmbnwk)
         return null
       }
-      return codeRequestOf(form)
+      const body = codeBodyOf(form)
+      return (call) => smsCode(body, call)
     }, i18n.yzmyfs)
   }
 
@@ -98,22 +96,16 @@ export function useShopEnter() {
       toast(refusal)
       return
     }
-    sending.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/seller/j3',
-        data: applicationBody(form, sentId()),
-        success() {
-          state.value = 0
-          held.value = null
-          // The notice stands at the top, where the form began.
-          pageScrollTo({ scrollTop: 0 })
-          application.load()
-        },
-        fail: (reason) => toast(reason),
-        complete: done,
-      }),
-    )
+    sending.call(shopEnterSend, applicationBody(form, sentId()), {
+      success() {
+        state.value = 0
+        held.value = null
+        // The notice stands at the top, where the form began.
+        pageScrollTo({ scrollTop: 0 })
+        application.load()
+      },
+      fail: toastFailure,
+    })
   }, 1000)
 
   function applyAgain(): void {

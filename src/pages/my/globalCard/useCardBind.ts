@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { exposePage, toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
+import { smsCode } from '@/api/login'
 import { useSubmit } from '@/composables/useSubmit'
 import { bindCodeRequest, cardBind } from '@/api/card'
 import { toastFailure } from '@/api/call'
@@ -25,7 +26,8 @@ export function useCardBind() {
       toast(i18n.sjhmbnwk)
       return null
     }
-    return bindCodeRequest(code.value, phone)
+    const { data } = bindCodeRequest(code.value, phone)
+    return (call) => smsCode(data, call)
   }, i18n.yzmyfs)
 
   const save = throttle(() => {

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
+import type { ServiceCall } from '@/api/call'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/user')
+vi.mock('@/api/login')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -18,7 +20,9 @@ const { navigateTo, redirectTo, reLaunch, switchTab } = await import('@/runtime/
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { $on } = await import('@/runtime/events')
-const { http } = await import('@/utils/http')
+const user = await import('@/api/user')
+const login = await import('@/api/login')
+const { calls } = await import('@/test-utils/api')
 const { store } = await import('@/store')
 const Settings = (await import('./index.vue')).default
 const EditInfo = (await import('./editInfo.vue')).default
@@ -30,14 +34,17 @@ const WIDGETS = { global: { plugins: [{ install: installGlobals }] } }
 
 enableAutoUnmount(afterEach)
 
-type HttpOptions = Parameters<typeof http>[0]
+type HttpOptions = ServiceCall<unknown>
+/** The calls of the area modules the pages here make, each answered by `replies` under its name. */
+const FNS = { ...user, ...login }
+type Name = keyof typeof FNS
 let phone: SimulatedPhone
 let logoffs: number
 let offLogoff: () => void
 let modals: string[]
 // Each modal answers in turn; missing answers confirm.
 let answers: boolean[]
-let replies: Record<string, (o: HttpOptions) => void>
+let replies: Partial<Record<Name, (o: HttpOptions) => void>>
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -57,7 +64,9 @@ beforeEach(() => {
     return { confirm, cancel: !confirm }
   })
   replies = {}
-  vi.mocked(http).mockImplementation((o) => replies[o.url]?.(o))
+  for (const [name, fn] of Object.entries(FNS) as [Name, (b: unknown, c?: HttpOptions) => void][]) {
+    vi.mocked(fn).mockImplementation((_, o) => replies[name]?.(o ?? {}))
+  }
 })
 afterEach(() => {
   offLogoff()
@@ -66,11 +75,11 @@ afterEach(() => {
 
 const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const stored = () => Object.fromEntries(['a_t2', 'uid', 'sid', 'openid', 'lang'].map((k) => [k, phone.storage.get(k)]))
-const sent = (url: string) => vi.mocked(http).mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
+const sent = (name: Name) => calls(FNS[name] as (b: unknown, c?: HttpOptions) => void).map((c) => c.body)
 const EMPTY_SESSION = { a_t2: '', uid: '', sid: '', openid: '', lang: 'zh' }
 
 function openSettings() {
-  replies['/api/user/in4'] = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: '' })
+  replies.userInfo = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: '' })
   const page = mountAsPage(Settings, { url: '/pages/my/sitting/index', mount: WIDGETS })
   return page
 }
@@ -104,10 +113,10 @@ describe('logout and account deletion', () => {
   })
 
   it('deletion asks the server and, once it answers, clears the device and ends on the home tab', async () => {
-    replies['/api/user/delete-account'] = (o) => o.success?.(null)
+    replies.accountDelete = (o) => o.success?.(null)
     const page = openSettings()
     await tap(page, 'delete-account')
-    expect(sent('/api/user/delete-account')).toEqual([{}])
+    expect(sent('accountDelete')).toEqual([{}])
     expect(modals).toEqual(['是否确定注销账号?', '注销成功'])
     expect(stored()).toEqual(EMPTY_SESSION)
     expect(store.userInfo).toBe('')
@@ -116,7 +125,7 @@ describe('logout and account deletion', () => {
   })
 
   it('a refused deletion shows the server text and says nothing of success', async () => {
-    replies['/api/user/delete-account'] = (o) => o.fail?.('注销失败，请稍后再试')
+    replies.accountDelete = (o) => o.fail?.('注销失败，请稍后再试')
     const page = openSettings()
     await tap(page, 'delete-account')
     expect(modals).toEqual(['是否确定注销账号?'])
@@ -156,7 +165,7 @@ describe('the settings page', () => {
 
   it('the rows that read the user record wait for it; a failed one says why with 重新加载, and logout stays', async () => {
     let answer: HttpOptions | undefined
-    replies['/api/user/in4'] = (o) => (answer = o)
+    replies.userInfo = (o) => (answer = o)
     const page = mountAsPage(Settings, { url: '/pages/my/sitting/index', mount: WIDGETS })
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
@@ -165,7 +174,7 @@ describe('the settings page', () => {
     answer!.fail?.('网络连接失败，请检查网络')
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络连接失败，请检查网络')
-    replies['/api/user/in4'] = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: 'me@lirque.example' })
+    replies.userInfo = (o) => o.success?.({ tp2: '13800000001', co_2: '86', eee2: 'me@lirque.example' })
     await tap(page, 'retry')
     expect(page.wrapper.find('[data-test="email-state"]').text()).toBe('已绑定')
   })
@@ -181,7 +190,7 @@ describe('the edit-profile page', () => {
 
   it('shows its loading state until the record arrives, then a sex never set as 男, saved as ssx 1', async () => {
     let answer: ((info: object) => void) | undefined
-    replies['/api/user/in4'] = (o) => (answer = o.success as never)
+    replies.userInfo = (o) => (answer = o.success as never)
     const page = openEditInfo()
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
@@ -190,28 +199,28 @@ describe('the edit-profile page', () => {
     await flushPromises()
     expect(page.wrapper.find('[data-test="sex"]').text()).toContain('男')
     await tap(page, 'save')
-    expect(sent('/api/user/updd')).toEqual([{ nknn: 'Nick', nn: '', ssx: 1, aaal: '', aiii: 'hi' }])
+    expect(sent('profileUpdate')).toEqual([{ nknn: 'Nick', nn: '', ssx: 1, aaal: '', aiii: 'hi' }])
   })
 
   it('a failed record shows its text with 重新加载, which asks again', async () => {
-    replies['/api/user/in4'] = (o) => o.fail?.('网络不给力')
+    replies.userInfo = (o) => o.fail?.('网络不给力')
     const page = openEditInfo()
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络不给力')
-    replies['/api/user/in4'] = (o) => o.success?.(RECORD)
+    replies.userInfo = (o) => o.success?.(RECORD)
     await tap(page, 'retry')
     expect(page.wrapper.find('[data-test="nickname"]').exists()).toBe(true)
   })
 
   it('a save is busy until its reply: a second tap sends nothing', async () => {
-    replies['/api/user/in4'] = (o) => o.success?.(RECORD)
-    replies['/api/user/updd'] = () => {}
+    replies.userInfo = (o) => o.success?.(RECORD)
+    replies.profileUpdate = () => {}
     const page = openEditInfo()
     await flushPromises()
     await tap(page, 'save')
     vi.advanceTimersByTime(1500)
     await tap(page, 'save')
-    expect(sent('/api/user/updd')).toHaveLength(1)
+    expect(sent('profileUpdate')).toHaveLength(1)
     expect(page.wrapper.find('[data-test="save"]').attributes('disabled')).toBeDefined()
   })
 
@@ -226,7 +235,7 @@ describe('the edit-profile page', () => {
     ['a.webp', false],
     ['picture', false],
   ])('a picked %s is uploaded: %s', async (name, uploaded) => {
-    replies['/api/user/in4'] = (o) => o.success?.(RECORD)
+    replies.userInfo = (o) => o.success?.(RECORD)
     phone.pickedImages = [{ path: 'sim://picked', name, size: 10 }]
     phone.uploadAnswer = { statusCode: 200, data: JSON.stringify({ code: 0, data: 'https://img.example/a.jpg' }) }
     const page = openEditInfo()
@@ -248,7 +257,7 @@ describe('get-code controls', () => {
   }
 
   it('send one code per countdown and take taps again after a failed send', async () => {
-    replies['/api/sms/c1'] = (o) => {
+    replies.smsCode = (o) => {
       o.fail?.('发送太频繁')
       o.complete?.(undefined)
     }
@@ -256,7 +265,7 @@ describe('get-code controls', () => {
     await flushPromises()
     await tap(page, 'old-code')
     expect(toasts()).toEqual(['发送太频繁'])
-    replies['/api/sms/c1'] = (o) => {
+    replies.smsCode = (o) => {
       o.success?.(null)
       o.complete?.(undefined)
     }
@@ -264,7 +273,7 @@ describe('get-code controls', () => {
     expect(page.wrapper.find('[data-test="old-code"]').text()).toBe('60s')
     vi.advanceTimersByTime(3000)
     await tap(page, 'old-code')
-    expect(sent('/api/sms/c1')).toEqual([
+    expect(sent('smsCode')).toEqual([
       { c2: '86', e_1: '13800000001', tp2: '13800000001', t1: '4', t_1: '4' },
       { c2: '86', e_1: '13800000001', tp2: '13800000001', t1: '4', t_1: '4' },
     ])
@@ -275,17 +284,17 @@ describe('get-code controls', () => {
     await page.wrapper.find('[data-test="new-phone"]').setValue('1390000000')
     await tap(page, 'new-code')
     expect(toasts()).toEqual(['手机号码有误'])
-    expect(sent('/api/sms/c1')).toEqual([])
+    expect(sent('smsCode')).toEqual([])
   })
 
   it('after a phone change the token is gone and the code login opens over the home tab alone', async () => {
-    replies['/api/user/e-p8'] = (o) => o.success?.(null)
+    replies.phoneChange = (o) => o.success?.(null)
     const page = openChangePhone()
     for (const [name, value] of [['old-verify', '111111'], ['new-phone', '13900000009'], ['new-verify', '222222']]) {
       await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
     }
     await tap(page, 'submit')
-    expect(sent('/api/user/e-p8')).toEqual([{ c_o2: '86', v_o2: '111111', p_o2: '13800000001', c2: 86, v2: '222222', tp2: '13900000009' }])
+    expect(sent('phoneChange')).toEqual([{ c_o2: '86', v_o2: '111111', p_o2: '13800000001', c2: 86, v2: '222222', tp2: '13900000009' }])
     expect(stored().a_t2).toBe('')
     vi.advanceTimersByTime(2000)
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
@@ -296,14 +305,14 @@ describe('get-code controls', () => {
     const page = mountAsPage(ForgetPw, { url: '/pages/my/sitting/forgetPw' })
     for (const [name, value] of [['phone', '13800000001'], ['verify', '123456']]) await page.wrapper.find(`[data-test="${name}"]`).setValue(value)
     for (const input of page.wrapper.findAll('input[type="password"]')) await input.setValue('secret1')
-    replies['/api/user/cord'] = (o) => o.fail?.('验证码错误')
+    replies.passwordReset = (o) => o.fail?.('验证码错误')
     await tap(page, 'submit')
     vi.advanceTimersByTime(1000)
-    replies['/api/user/cord'] = (o) => o.success?.(null)
+    replies.passwordReset = (o) => o.success?.(null)
     await tap(page, 'submit')
     vi.advanceTimersByTime(1000)
     await tap(page, 'submit')
-    expect(sent('/api/user/cord')).toHaveLength(2)
+    expect(sent('passwordReset')).toHaveLength(2)
     expect(page.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(1000)
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
@@ -315,14 +324,14 @@ describe('get-code controls', () => {
     for (const input of page.wrapper.findAll('input[type="password"]')) await input.setValue('secret1')
     await tap(page, 'submit')
     await tap(page, 'submit')
-    expect(sent('/api/user/cord')).toEqual([{ c2: 86, v2: '123456', tp2: '13800000001', pw2: 'secret1', pc2: 'secret1' }])
+    expect(sent('passwordReset')).toEqual([{ c2: 86, v2: '123456', tp2: '13800000001', pw2: 'secret1', pc2: 'secret1' }])
   })
 })
 
 describe('the change-e-mail page', () => {
   it('checks the address, then the code, binds and reaches the my tab by a tab switch', async () => {
-    replies['/api/user/in4'] = (o) => o.success?.({ eee2: '' })
-    replies['/api/user/ekkkk'] = (o) => o.success?.(null)
+    replies.userInfo = (o) => o.success?.({ eee2: '' })
+    replies.emailBind = (o) => o.success?.(null)
     const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail', mount: WIDGETS })
     page.fire('show')
     await flushPromises()
@@ -335,23 +344,22 @@ describe('the change-e-mail page', () => {
     await page.wrapper.find('[data-test="verify"]').setValue('123456')
     vi.advanceTimersByTime(1000)
     await tap(page, 'submit')
-    expect(sent('/api/user/ekkkk')).toEqual([{ tt2: 11, v2: '123456', ee2: 'me@lirque.example' }])
+    expect(sent('emailBind')).toEqual([{ tt2: 11, v2: '123456', ee2: 'me@lirque.example' }])
     vi.advanceTimersByTime(1500)
     expect(switchTab).toHaveBeenCalledWith({ url: '/my' })
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('shows its loading state until the record arrives; a failed one says why with 重新加载', async () => {
-    replies['/api/user/in4'] = () => {}
+    replies.userInfo = () => {}
     const page = mountAsPage(ChangeEmail, { url: '/pages/my/sitting/changeEmail', mount: WIDGETS })
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="email-input"]').exists()).toBe(false)
-    const [[first]] = vi.mocked(http).mock.calls
-    first.fail?.('网络异常（500）')
+    calls(user.userInfo)[0].fail?.('网络异常（500）')
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络异常（500）')
-    replies['/api/user/in4'] = (o) => o.success?.({ eee2: 'me@lirque.example' })
+    replies.userInfo = (o) => o.success?.({ eee2: 'me@lirque.example' })
     await tap(page, 'retry')
     expect(page.wrapper.find('[data-test="email"]').text()).toBe('me@lirque.example')
   })

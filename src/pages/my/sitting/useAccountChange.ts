@@ -1,22 +1,18 @@
 // An account change of the settings pages (e-mail, phone, password): busy from
 // the tap until a failure; a success leaves the page a moment later, and the
 // submit stays busy until then, so that nothing is sent again meanwhile.
-import { toast } from '@/runtime'
+import { toastFailure, type Endpoint, type ServiceCall } from '@/api/call'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
 
 export function useAccountChange() {
   const submit = useSubmit()
 
-  function send(url: string, data: Record<string, unknown>, success: () => void): void {
+  function send<B>(change: Endpoint<B, ServiceCall<unknown>>, body: B, success: () => void): void {
     submit.run((done) =>
-      http({
-        method: 'POST',
-        url,
-        data,
+      change(body, {
         success,
         fail: (reason) => {
-          toast(reason)
+          toastFailure(reason)
           done()
         },
       }),
