@@ -33,6 +33,6 @@ describe('card calls', () => {
   })
 
   it('asks the bind\'s code for the reserved phone with the bind\'s purpose', () => {
-    expect(api.bindCodeRequest(86, '13800000001')).toEqual({ url: '/api/sms/c1', data: { c2: 86, tp2: '13800000001', t1: '12' } })
+    expect(api.bindCodeBody(86, '13800000001')).toEqual({ c2: 86, tp2: '13800000001', t1: '12' })
   })
 })

@@ -25,8 +25,5 @@ export const cardDelete = service<CardId>('/api/global/cahhh')
 /** The code of a bind (`t1` 12), sent to the phone reserved with the card. */
 export type BindCodeBody = { c2: CallingCode; tp2: string; t1: '12' }
 
-/** The code request of a bind, for the phone reserved with the card, as the get-code control sends it. */
-export const bindCodeRequest = (code: CallingCode, phone: string): { url: string; data: BindCodeBody } => ({
-  url: '/api/sms/c1',
-  data: { c2: code, tp2: phone, t1: '12' },
-})
+/** The body of a bind's code request (`smsCode` of `./login`), for the phone reserved with the card. */
+export const bindCodeBody = (code: CallingCode, phone: string): BindCodeBody => ({ c2: code, tp2: phone, t1: '12' })

@@ -5,22 +5,21 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import type { ServiceCall } from '@/api/call'
-import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 // The get-code control sends the bind's code request itself, through the request layer.
-vi.mock('@/utils/http', async (actual) => ({ ...(await actual<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 vi.mock('@/api/card', async (actual) => ({
   ...(await actual<typeof import('@/api/card')>()),
   cardApplication: vi.fn(), cardApply: vi.fn(), boundCardList: vi.fn(), cardBind: vi.fn(), cardSetDefault: vi.fn(), cardDelete: vi.fn(),
 }))
+vi.mock('@/api/login')
 
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
-const { http } = await import('@/utils/http')
-const { bindCodeRequest, boundCardList, cardApplication, cardDelete, cardSetDefault } = await import('@/api/card')
+const { smsCode } = await import('@/api/login')
+const { boundCardList, cardApplication, cardDelete, cardSetDefault } = await import('@/api/card')
 const { calls } = await import('@/test-utils/api')
 const Manage = (await import('./manage.vue')).default
 const BindGlobalCard = (await import('./BindGlobalCard.vue')).default
@@ -38,8 +37,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const CODE_REQUEST = bindCodeRequest('86', '').url
-const codeRequests = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === CODE_REQUEST)
+const codeRequests = () => calls(smsCode)
 const answer = <T>(o: ServiceCall<T>, payload: unknown = null) => {
   o.success!(payload as T)
   o.complete?.(undefined)
@@ -95,7 +93,7 @@ describe('the binding code button', () => {
     await page.wrapper.find('[data-test="phone"] input').setValue('13800000001')
     await page.wrapper.find('[data-test="get-code"]').trigger('click')
     const sent = codeRequests().at(-1)!
-    expect(sent).toMatchObject({ method: 'POST', data: { c2: '86', tp2: '13800000001', t1: '12' } })
+    expect(sent.body).toEqual({ c2: '86', tp2: '13800000001', t1: '12' })
     if (outcome === 'ok') sent.success!(null)
     else sent.fail!('发送太频繁')
     sent.complete!(undefined)

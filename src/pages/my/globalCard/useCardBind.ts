@@ -5,7 +5,7 @@ import { useI18n } from '@/composables/useI18n'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { smsCode } from '@/api/login'
 import { useSubmit } from '@/composables/useSubmit'
-import { bindCodeRequest, cardBind } from '@/api/card'
+import { bindCodeBody, cardBind } from '@/api/card'
 import { toastFailure } from '@/api/call'
 import { throttle } from '@/utils/throttle'
 import { bindBody, bindCodeSecondsLeft, bindFault, emptyBindDraft, phoneDigits, type CallingCode } from '@/domain/card/card'
@@ -26,8 +26,7 @@ export function useCardBind() {
       toast(i18n.sjhmbnwk)
       return null
     }
-    const { data } = bindCodeRequest(code.value, phone)
-    return (call) => smsCode(data, call)
+    return (call) => smsCode(bindCodeBody(code.value, phone), call)
   }, i18n.yzmyfs)
 
   const save = throttle(() => {
