@@ -8,8 +8,8 @@ import { service } from './call'
 
 type ById = { i8: number | string }
 
-/** A page of addresses (`pg8`; `lim8` empty for the server's page size). */
-export const addressList = service<{ pg8: number; lim8: number | ''; [field: string]: unknown }, AddressListReply>('/api/user/addr')
+/** A page of addresses (`pg8`; `lim8` empty for the server's page size; `lim8` 1 alone asks for the default one, first). */
+export const addressList = service<{ pg8?: number; lim8: number | ''; [field: string]: unknown }, AddressListReply>('/api/user/addr')
 
 /** One address; a reply that is no record is a failure to read it. */
 export const addressDetail = service<ById, Address>({ path: ({ i8 }) => idPath('/api/user/addr-det/', i8) }, isAddress)

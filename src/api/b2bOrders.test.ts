@@ -30,21 +30,11 @@ describe('the B2B order calls', () => {
     [orders.b2bOrderCancel, 'web', '/api/demand/order-repeal', { order_id: 31 }],
     [orders.b2bReview, 'web', '/api/order/add-appraise', { order_id: '31', is_demand: 1, order_goods: [{ order_goods_id: 9, content: '好', appraise_status: 3, image: [] }] }],
     [orders.b2bAfterSale, 'web', '/api/demand/back-add', { order_id: '31', back_type: '2', description: '', image: [], order_goods: [{ order_goods_id: 9, count: 1 }] }],
-    [orders.addressList, 'service', '/api/user/addr', { lim8: 1 }],
     [storeForm.codedStoreOrder, 'service', '/api/order/a5', { g_s_i5: 7, c5: 1, a_i5: 501, p_t5: 1 }],
     [storeForm.webStoreOrder, 'web', '/api/order/add', { goods_series_id: 7, count: 1, address_id: 501, pay_type: 1, url: 'https://m.example/wx/' }],
   ] as const)('%#: posts to the %s host at %s with its body', (fn, host, url, body) => {
     run(fn, body)
     expect(sentTo(host)).toMatchObject({ method: 'POST', url, data: body })
-  })
-
-  it.each([
-    ['501', '/api/user/addr-det/501'],
-    [502, '/api/user/addr-det/502'],
-    ['../in4', '/api/user/addr-det/'],
-  ])('asks an address by its id in the path: %j at %s', (i8, url) => {
-    orders.addressDetail({ i8 })
-    expect(sentTo('service')).toMatchObject({ method: 'POST', url })
   })
 })
 
@@ -62,14 +52,6 @@ describe('replies that name one record', () => {
     sentTo('web').success!(reply)
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务器返回的数据有误' }))
-  })
-
-  it('an address that is no record is a failure to read it', () => {
-    const success = vi.fn()
-    const fail = vi.fn()
-    orders.addressDetail({ i8: 501 }, { success, fail })
-    sentTo('service').success!(null)
-    expect([success.mock.calls, fail.mock.calls]).toEqual([[], [['服务器返回的数据有误']]])
   })
 
   it('hands on an order, an empty page and a pay reply as they came', () => {

@@ -1,11 +1,9 @@
 // The B2B store's order calls (web host): placing from the goods or the cart,
 // the order list and detail, paying, the bank transfer and its voucher, the
-// receipt, the review and the after-sale application; and the addresses the
-// order pages deliver to (service host).
-import { detailPath, type Address } from '@/domain/account/address'
+// receipt, the review and the after-sale application.
 import type { B2BPaging as Paging } from '@/domain/b2b/goods'
 import { isB2BOrder, isB2BOrderPage, type B2BOrder, type B2BOrderPage, type PlacedB2BOrder } from '@/domain/b2b/order'
-import { isRecord, service, web } from './call'
+import { web } from './call'
 
 type Id = number | string
 
@@ -86,8 +84,3 @@ export const b2bAfterSale = web<AfterSaleBody, { created_at?: string } | null>('
 
 // Addresses the order pages deliver to
 
-/** One of the user's addresses, by id (`i8`, put in the path). */
-export const addressDetail = service<{ i8: Id }, Address>({ path: (b) => detailPath(b.i8) }, (r): r is Address => isRecord(r))
-
-/** The user's addresses, the default one first: `lim8` 1 asks for that one. */
-export const addressList = service<{ lim8: number }, { list?: Address[]; tot8?: number | string }>('/api/user/addr')

@@ -43,6 +43,8 @@ export function addressFault(d: AddressDraft): string | null {
 
 export interface AddressListReply {
   total: number
+  /** The count under its coded name, which the checkouts read. */
+  tot8?: number | string
   list: Address[]
   l_p8: number
 }

@@ -4,7 +4,8 @@
 // address chooser (page return into `adid`).
 import { computed, ref, shallowRef } from 'vue'
 import { exposePage, navigateTo, onLoad, onShow } from '@/runtime'
-import { addressDetail, b2bOrderDetail, b2bOrderPay, type PayBody } from '@/api/b2bOrders'
+import { addressDetail } from '@/api/address'
+import { b2bOrderDetail, b2bOrderPay, type PayBody } from '@/api/b2bOrders'
 import { toastFailure } from '@/api/call'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
