@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addBody, addressFault, copyText, detailPath, draftOf, editBody, emptyDraft, type Address, type AddressDraft } from './address'
+import { addBody, addressFault, copyText, draftOf, editBody, emptyDraft, type Address, type AddressDraft } from './address'
 
 const full = (change: Partial<AddressDraft> = {}): AddressDraft => ({
   ...emptyDraft(), n8: '王五', tel8: '0755-123', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园', ...change,
@@ -41,11 +41,6 @@ describe('address requests', () => {
   it('sends the loaded flag back unchanged while the switch was not used', () => {
     expect(editBody('501', draftOf({ ...sample, is_d8: true })).is_d8).toBe(true)
     expect(editBody('501', { ...draftOf(sample), switched: 0 }).is_d8).toBe(0)
-  })
-
-  it('puts only a digits id into the path of one address', () => {
-    expect(detailPath(501)).toBe('/api/user/addr-det/501')
-    expect(detailPath('501/../../order/add')).toBe('/api/user/addr-det/')
   })
 
   it('copies consignee, phone and the address run together', () => {

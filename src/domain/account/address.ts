@@ -1,6 +1,5 @@
 // The user's delivery addresses: the record and its check, the add and edit
 // forms' draft and checks, the request bodies, and the one-line address.
-import { idPath } from '@/utils/ids'
 
 /** A delivery address as the service host sends it. */
 export interface Address {
@@ -83,6 +82,3 @@ export const addressLine = (a: Pick<Address, 'p_n8' | 'city_n8' | 'county_n8' | 
 export const copyText = (a: Address): string => `${a.n8},${a.tel8},${addressLine(a)}`
 
 export const isWarehouse = (a: Address): boolean => String(a.is_p8 ?? '') === '1'
-
-/** The path of one address: the id only as digits. */
-export const detailPath = (id: unknown) => idPath('/api/user/addr-det/', id)
