@@ -1,6 +1,6 @@
 // What both B2B goods cards show of a `GoodsCard` (web-host names).
 import { priceFixed } from '@/utils/money'
-import type { PlainGoodsCard } from '@/utils/goods'
+import type { PlainGoodsCard } from '@/domain/goods/card'
 import { navigateTo } from '@/runtime/navigation'
 
 export type B2BGoodsCard = Pick<PlainGoodsCard, 'goods_series_id' | 'thumb' | 'series_name' | 'min_price' | 'min_count' | 'sale_count'>

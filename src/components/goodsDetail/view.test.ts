@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetail, OrderType } from '@/utils/goodsDetail'
+import type { GoodsDetail, OrderType } from '@/domain/goods/detail'
 import { chatTarget, chosenText, detailLayout, guaranteeText, snapUpResume } from './view'
 
 describe('detail layout', () => {

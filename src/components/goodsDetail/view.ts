@@ -2,8 +2,8 @@
 // layout table and the texts are tested without mounting the page.
 import { config } from '@/config'
 import type { ResumeRoute } from '@/runtime/router'
-import type { GoodsDetail, OrderType } from '@/utils/goodsDetail'
-import { num } from '@/utils/goodsDetail'
+import type { GoodsDetail, OrderType } from '@/domain/goods/detail'
+import { num } from '@/domain/goods/detail'
 import { priceNumber } from '@/utils/money'
 
 export interface DetailLayout {

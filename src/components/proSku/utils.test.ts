@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/utils/goodsDetail'
-import { allOutOfStock, specOutOfStock } from '@/utils/goodsDetail'
+import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/domain/goods/detail'
+import { allOutOfStock, specOutOfStock } from '@/domain/goods/detail'
 import {
   initialSkuState, orderRecord, popupPrice, showsAttributes, specTagged, submitRefusal, tapAttr, tapSpec,
   type SkuContext, type SkuState,

@@ -1,7 +1,7 @@
 // The SKU popup's choice as pure steps: a tap or a submit takes the state and
 // gives the next one (or a refusal text), so every rule is testable alone.
-import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/utils/goodsDetail'
-import { num, sameId } from '@/utils/goodsDetail'
+import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/domain/goods/detail'
+import { num, sameId } from '@/domain/goods/detail'
 import { priceNumber } from '@/utils/money'
 
 export const OUT_OF_STOCK_TIP = '店家正在加急补货中~'

@@ -5,7 +5,7 @@ import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 import { store } from '@/store'
 import { mountAsPage } from '@/test-utils/page'
-import type { GoodsDetail } from '@/utils/goodsDetail'
+import type { GoodsDetail } from '@/domain/goods/detail'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 // The list widgets are async components: their modules are in before the pages draw.

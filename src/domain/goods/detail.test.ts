@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allOutOfStock, qgMinPrice, specOutOfStock, zgMinPrice, type GoodsSku, type GoodsSpec, type OrderType } from './goodsDetail'
+import { allOutOfStock, qgMinPrice, specOutOfStock, zgMinPrice, type GoodsSku, type GoodsSpec, type OrderType } from './detail'
 
 function sku(over: Partial<GoodsSku>): GoodsSku {
   return { id: 1, goods_id: 1, goods_attribute_id: 0, status: 1, price: '1.00', direct_price: '1.00', cost_price: '1.00', stock_count: 1, buy_rule: 5, buy_count: 0, is_join: 0, ...over }
