@@ -3,6 +3,7 @@
 import type Big from 'big.js'
 import type { WxJsPayParams, WxJsTicket, WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
+import { orderTypeOf } from '@/domain/goods/detail'
 import { lineAmount, readWxParams, type OrderInput } from './checkout'
 
 type Id = number | string
@@ -51,12 +52,10 @@ export interface OrderPayReply {
   ticket?: WxJsTicket
 }
 
-export const orderTypeOf = (order: CheckoutOrder): string => String(order.order_type ?? '0')
-
 /** The unit price as the server wrote it: snap-up, direct (and buy-one-get-one), or cost price. */
 export function unitPrice(order: CheckoutOrder): PriceInput {
   const sku = order.lastgoods ?? {}
-  switch (orderTypeOf(order)) {
+  switch (orderTypeOf(order.order_type)) {
     case '0':
       return sku.price
     case '3':
@@ -87,7 +86,7 @@ export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateReque
     description: '',
     recommend_id: '',
     // Only a snap-up can be kept in the warehouse for resale.
-    set_resell: input.resell && String(type) === '0' ? 1 : 0,
+    set_resell: input.resell && orderTypeOf(type) === '0' ? 1 : 0,
     access_password: input.payType === 3 ? input.passCode : '',
     order_type: type,
   }
