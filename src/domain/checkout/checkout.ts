@@ -21,14 +21,16 @@ export interface FilingRecord {
   mm_1?: number | string
 }
 
-/** The platform's warehouse. */
+/** The platform's warehouse, where goods kept for resale wait; also where after-sales returns go. */
 export interface PlatformAddress {
-  cc_1: string
-  cc_2: string
-  cc_3: string
-  cc_4: string
-  cc_5: string
-  cc_6: string
+  /** Contact name and phone. */
+  cc_1?: string
+  cc_2?: string
+  /** The address in four parts, shown joined in this order. */
+  cc_3?: string
+  cc_4?: string
+  cc_5?: string
+  cc_6?: string
 }
 
 export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`
