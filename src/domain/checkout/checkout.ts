@@ -5,21 +5,9 @@ import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, type PriceInput } from '@/utils/money'
 import type { Address } from '@/domain/account/address'
+import type { FilingRecord } from '@/domain/filing/filing'
 
 type Id = number | string
-
-/** A customs filing record of the user. */
-export interface FilingRecord {
-  ii_1: Id
-  nn_1: string
-  ss_1: string
-  jj_1?: string | number
-  zz_1?: string
-  ff_1?: string
-  kk_1?: string
-  js_1?: string
-  mm_1?: number | string
-}
 
 /** The platform's warehouse, where goods kept for resale wait; also where after-sales returns go. */
 export interface PlatformAddress {
