@@ -9,8 +9,9 @@ import { usePictureList } from '@/composables/usePictureList'
 import { useSubmit } from '@/composables/useSubmit'
 import { http } from '@/utils/http'
 import { throttle } from '@/utils/throttle'
+import { maskIdNumber } from '@/domain/account/mask'
 import {
-  applicationBody, codeRequestOf, emptyForm, formFromApplication, formRefusal, maskIdNumber,
+  applicationBody, codeRequestOf, emptyForm, formFromApplication, formRefusal,
   merchantStateOf, merchantView, type Industry, type MerchantApplication,
 } from './shopEnterHelpers'
 
