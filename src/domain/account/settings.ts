@@ -38,7 +38,7 @@ export const profileBody = (f: ProfileForm) => ({ nknn: f.nickname, nn: f.truena
 export const isPhoneNumber = (text: string): boolean => /^\d{11}$/.test(text)
 
 /** "138****0001": the first three and last four characters around "****". */
-export function maskPhone(tel: string): string {
+export function maskPhoneEnds(tel: string): string {
   if (!tel) return ''
   return `${tel.slice(0, 3)}****${tel.slice(-4)}`
 }

@@ -12,7 +12,7 @@ export interface B2BUserInfo {
 }
 
 /** The first three characters, "****", then the characters from the eighth on. */
-export function maskPhone(phone: unknown): string {
+export function maskPhoneFromEighth(phone: unknown): string {
   const text = phone === null || phone === undefined ? '' : String(phone)
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }
