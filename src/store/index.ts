@@ -1,6 +1,7 @@
 // The one shared state record. Pages assign its fields directly; nothing
 // is saved, so a record handed over lives only for this run of the app.
 import { reactive } from 'vue'
+import { ORDER_STATUS_LABELS } from '@/domain/order/status'
 
 export interface BackPrice {
   [field: string]: string | number
@@ -32,21 +33,6 @@ export interface AppStore {
   showVideo?: boolean
 }
 
-export const ORDER_STATUS: Record<number, string> = {
-  0: '未确认',
-  1: '已确认，待发货',
-  2: '已发货，待收货',
-  3: '已收货，待评价',
-  4: '已评价',
-  5: '申请退货',
-  6: '同意退货',
-  7: '拒绝退货',
-  8: '退货中',
-  9: '已退货',
-  10: '已撤消',
-  99: '失败',
-}
-
 export const BACK_STATUS: Record<number, string> = { 0: '未处理', 1: '同意', 2: '拒绝' }
 
 export const PAY_TYPE: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '银联' }
@@ -60,7 +46,7 @@ export function initialState(): AppStore {
     addressCache: '',
     invitation: true,
     resellOrder: {},
-    order_status: { ...ORDER_STATUS },
+    order_status: { ...ORDER_STATUS_LABELS },
     back_status: { ...BACK_STATUS },
     pay_type: { ...PAY_TYPE },
     backPrice: { pay_money: '', count: '', rebate: '', seller_id: '', seller_type: '', seller_name: '', seller_logo: '' },

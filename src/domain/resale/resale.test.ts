@@ -20,7 +20,6 @@ import {
   refundKind,
   resellingActions,
   saveFault,
-  soldLabel,
   soldTracking,
   wholeDays,
   withinThirtyDays,
@@ -171,16 +170,6 @@ describe('the listing actions', () => {
 })
 
 describe('sold orders', () => {
-  it.each([
-    [0, ''],
-    [1, '待发货'],
-    [2, '待收货'],
-    [99, '失败'],
-    [42, ''],
-  ])('status %i reads %j in the list', (status, label) => {
-    expect(soldLabel(status)).toBe(label)
-  })
-
   it('shows two rows of each tracking list, and nothing without a reply', () => {
     const step = (n: number) => ({ AS: `s${n}`, AT: `t${n}` })
     const view = soldTracking({ list: [step(1), step(2), step(3)], status: [step(4), step(5), step(6)] })
