@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { listLabel as claimListLabel } from '@/domain/afterSales/case'
 import {
   DAY_MS,
   bareLastPage,
@@ -6,7 +7,6 @@ import {
   claimFooter,
   clampGroup,
   CLAIM_DETAIL_LABELS,
-  CLAIM_LIST_LABELS,
   deliveryFault,
   detailFooter,
   downActions,
@@ -197,7 +197,7 @@ describe('claims', () => {
     [9, '已拒绝', '卖家拒绝退货', { answer: false, receive: false }],
     [10, '已撤消', '买家撤销', { answer: false, receive: false }],
   ])('state %i: %s on the list, %s on the detail', (state, listLabel, detailLabel, footer) => {
-    expect([CLAIM_LIST_LABELS[state], CLAIM_DETAIL_LABELS[state]]).toEqual([listLabel, detailLabel])
+    expect([claimListLabel(state), CLAIM_DETAIL_LABELS[state]]).toEqual([listLabel, detailLabel])
     expect(claimFooter({ db_14: state })).toEqual(footer)
   })
 

@@ -185,7 +185,7 @@ export function detailFooter(l: ResaleListing | null, now: number) {
 
 // ---- claims ----
 
-export const CLAIM_LIST_LABELS: Record<number, string> = { 0: '未处理', 1: '已处理', 2: '已发货', 3: '已收货', 4: '已退款', 9: '已拒绝', 10: '已撤消' }
+// The claim list shows the after-sales list's labels (`listLabel` of after-sales); the detail has its own.
 export const CLAIM_DETAIL_LABELS: Record<number, string> = {
   0: '等待卖家处理',
   1: '卖家已审核',
