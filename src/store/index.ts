@@ -1,6 +1,7 @@
 // The one shared state record. Pages assign its fields directly; nothing
 // is saved, so a record handed over lives only for this run of the app.
 import { reactive } from 'vue'
+import type { StoredOrder } from '@/domain/checkout/purchase'
 import { ORDER_STATUS_LABELS } from '@/domain/order/status'
 
 export interface BackPrice {
@@ -17,8 +18,8 @@ export type StoreRecord = Record<string, unknown>
 export interface AppStore {
   userInfo: StoreRecord | ''
   balance: string | number
-  /** The purchase being confirmed; '' or [] means none is waiting. */
-  order: StoreRecord | '' | unknown[]
+  /** The purchase being confirmed, told apart by its `kind`; '' or [] means none is waiting. */
+  order: StoredOrder
   goodsInfo: unknown
   addressCache: { name: string; tel: string; address: string } | ''
   invitation: boolean
@@ -61,9 +62,4 @@ export const store = reactive(initialState()) as AppStore
 /** Closes the socket in the slot, if any; both socket fields stay as they are. */
 export function CLOSE_SOCKET(): void {
   store.socketTask?.close()
-}
-
-/** True while no purchase waits for confirmation. */
-export function noPendingOrder(order: AppStore['order']): boolean {
-  return order === '' || (Array.isArray(order) && order.length === 0)
 }

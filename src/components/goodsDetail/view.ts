@@ -43,15 +43,6 @@ export function guaranteeText(orderType: OrderType, failText: string, min: unkno
   return lo === hi ? `${failText}${lo}%` : `${failText}${lo}-${hi}%`
 }
 
-/** The "选择" row after a choice in `store.order`, or '' when none is held. */
-export function chosenText(order: unknown): string {
-  if (!order || typeof order !== 'object' || Array.isArray(order)) return ''
-  const o = order as { currGuige?: { goods_name?: string } | ''; currAttr?: { name?: string } | '' }
-  if (!o.currGuige || typeof o.currGuige !== 'object') return ''
-  const attr = o.currAttr && typeof o.currAttr === 'object' ? (o.currAttr.name ?? '') : ''
-  return `${o.currGuige.goods_name ?? ''}/${attr}`
-}
-
 /** The header price as shown; "--" when no SKU is on sale. */
 export const shownPrice = (p: string): string => p || '--'
 

@@ -8,8 +8,21 @@ import { lineAmount, readWxParams, type OrderInput } from './checkout'
 
 type Id = number | string
 
-/** The purchase the SKU popup leaves in `store.order`. */
+/**
+ * The store checkout's purchase, which the SKU popup leaves in `store.order`:
+ * shopName, shopLogo     the shop (or, for resold goods, the reselling user)
+ * goods_series_id        the series
+ * goods_sku_id           the SKU the order is placed on
+ * currGuige, currAttr    the chosen spec and attribute records ('' when no attribute was chosen)
+ * lastgoods              the SKU record (prices, stock, group size)
+ * count                  pieces (1 for a snap-up)
+ * express_fee, trade, is_tax  postage, series name, customs filing flag (2 = needed)
+ * order_type             "0" to "3"
+ * The checkout reads any field as possibly missing: the web build brings a
+ * purchase back from the tab's session storage as it was kept.
+ */
 export interface CheckoutOrder {
+  kind: 'sku'
   shopName?: string
   shopLogo?: string
   trade?: string

@@ -196,7 +196,7 @@ describe('goods detail page', () => {
     expect(fav.data).toEqual({ gds_0: '7', stt_01: 1 })
     fav.success?.(null)
     expect(toast).toHaveBeenLastCalledWith({ title: '收藏成功', icon: 'success' })
-    store.order = { currGuige: { goods_name: 'A' } }
+    store.order = { kind: 'sku', currGuige: { goods_name: 'A' } }
     p.fire('unload')
     expect(store.order).toBe('')
   })

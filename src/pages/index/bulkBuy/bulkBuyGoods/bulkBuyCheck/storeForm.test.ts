@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { usableCount } from '@/domain/coupon/coupon'
-import { codedOrder, codedWxParams, couponBase, shownPrice, type CodedPurchase } from './storeForm'
+import type { CodedPurchase } from '@/domain/goods/free'
+import { codedOrder, codedWxParams, couponBase, shownPrice } from './storeForm'
 
 const purchase = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
+  kind: 'coded',
   goods_series_id: 1003,
   currGuige: { gs_1: 10030, gs_2: '默认', gs_5: '1,299.00', dd_19: '1,500.00' },
   currAttr: '',
