@@ -10,10 +10,10 @@ import type { CodedPurchase } from '@/domain/goods/free'
 export const isSnapUp = (o: CodedPurchase): boolean => String(o.order_type ?? '0') === '0'
 
 /** `gs_5` for a snap-up, else `dd_19`, as stored (may hold ","). */
-export const shownPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.currGuige?.gs_5 : o.currGuige?.dd_19)
+export const codedUnitPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.currGuige?.gs_5 : o.currGuige?.dd_19)
 
 /** Unit price × count; null when unreadable. */
-export const couponBase = (o: CodedPurchase): Big | null => lineAmount(shownPrice(o), o.count ?? 1)
+export const couponBase = (o: CodedPurchase): Big | null => lineAmount(codedUnitPrice(o), o.count ?? 1)
 
 export function codedOrder(input: OrderInput<CodedPurchase>): Record<string, unknown> {
   const { order, address } = input
