@@ -203,7 +203,7 @@ test.describe('shop-enter application', () => {
     await shot(page, 'shop-enter-refused')
     await field(page, 'again').click()
     await expect(field(page, 'name')).toHaveValue('小栗杂货铺')
-    await expect(field(page, 'id-number')).toHaveValue('4403**********123X')
+    await expect(field(page, 'id-number')).toHaveValue('440***********123X')
     await expect(field(page, 'intro-count')).toHaveText('11/120')
     await expect(field(page, 'industry')).toContainText('请选择行业')
     await field(page, 'industry').click()

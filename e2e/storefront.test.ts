@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import type { GoodsCard, GoodsListReply } from '../src/utils/goods'
+import type { GoodsCard, GoodsListReply } from '../src/domain/goods/card'
 import { expect, openApp, test } from './fixtures'
 
 const READY = { consentAgreed: '1', rebate_content: '返利' }

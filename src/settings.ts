@@ -1,10 +1,6 @@
 // Operator settings (VITE_*, see README) that only a few pages read, kept out
 // of the configuration every page loads at start; their readers are pure.
-
-export interface ReceivingBank {
-  name: string
-  account: string
-}
+import type { ReceivingBank } from '@/domain/b2b/order'
 
 /** The receiving bank of B2B bank transfers; null unless both its name and account are set. */
 export function receivingBankOf(env: { VITE_BANK_NAME?: string; VITE_BANK_ACCOUNT?: string }): ReceivingBank | null {

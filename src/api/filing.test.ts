@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpOptions } from '@/utils/http'
-import { emptyFilingDraft, filingBody } from '@/components/filingForm/utils'
+import { emptyFilingDraft, filingBody } from '@/domain/filing/filing'
 
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn() }))
 const { http } = await import('@/utils/http')

@@ -1,7 +1,7 @@
 // The customs filing's calls (service host): the user's records (the store
 // checkouts read them too), one record, its add and edit, the default and
 // the delete.
-import type { FilingBody, FilingEditBody, FilingRecord } from '@/components/filingForm/utils'
+import type { FilingBody, FilingEditBody, FilingRecord } from '@/domain/filing/filing'
 import { service } from './call'
 
 type NoBody = Record<string, never>

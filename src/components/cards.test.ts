@@ -4,7 +4,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { setBridge } from '@/platform'
 import { resetAppCatalogue } from '@/static/lang'
-import type { GoodsCard, PlainGoodsCard } from '@/utils/goods'
+import type { GoodsCard, PlainGoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', async (original) => ({
   ...(await original<typeof import('@/runtime/navigation')>()),

@@ -5,16 +5,15 @@
 import { computed } from 'vue'
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
-import { noPendingOrder, store } from '@/store'
+import { store } from '@/store'
 import { apiHttp } from '@/utils/http'
+import { purchaseOf } from '@/domain/checkout/purchase'
 import { goodsAmount, orderRequest, payOkUrl, wxPayParams, type CheckoutOrder, type OrderPayReply } from '@/domain/checkout/storeOrder'
 import { storeOrderCheck } from './orderCheck'
 import { useCheckoutCore, type CheckoutTexts } from './useCheckoutCore'
 
 export function useCheckout(texts: CheckoutTexts) {
-  const order = computed<CheckoutOrder>(() =>
-    noPendingOrder(store.order) ? {} : (store.order as CheckoutOrder),
-  )
+  const order = computed<CheckoutOrder>(() => purchaseOf(store.order, 'sku') ?? { kind: 'sku' })
   const core = useCheckoutCore({
     texts,
     page: '/pages/goods/check',

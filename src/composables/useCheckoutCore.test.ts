@@ -5,7 +5,7 @@ import { createBrowserBridge } from '@/platform/browser'
 import { createSimulatedPhone } from '@/platform/simulated'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
-import type { CodedPurchase } from '@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/storeForm'
+import type { CodedPurchase } from '@/domain/goods/free'
 import type { CheckoutCore } from './useCheckoutCore'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
@@ -36,9 +36,9 @@ beforeEach(() => {
 
 // Each checkout over the one core, from what it reads of its purchase.
 const sku = { price: '1,299.00', direct_price: '1,558.80', cost_price: '909.30' }
-const storeOrder = (over: Partial<CheckoutOrder> = {}): CheckoutOrder => ({ goods_sku_id: 77, goods_series_id: 1003, count: 1, express_fee: '0.00', order_type: '0', lastgoods: sku, ...over })
+const storeOrder = (over: Partial<CheckoutOrder> = {}): CheckoutOrder => ({ kind: 'sku', goods_sku_id: 77, goods_series_id: 1003, count: 1, express_fee: '0.00', order_type: '0', lastgoods: sku, ...over })
 const coded = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
-  goods_series_id: 1003, currGuige: { gs_1: 10030, gs_2: '默认', gs_5: '1,299.00', dd_19: '1,500.00' }, currAttr: '', count: 1, express_fee: '0.00', is_tax: 1, order_type: 0, ...over,
+  kind: 'coded', goods_series_id: 1003, currGuige: { gs_1: 10030, gs_2: '默认', gs_5: '1,299.00', dd_19: '1,500.00' }, currAttr: '', count: 1, express_fee: '0.00', is_tax: 1, order_type: 0, ...over,
 })
 const b2bForm = (totalPrice: string | number, express_fee: string | number) => ({ totalPrice, express_fee })
 
@@ -83,7 +83,7 @@ const CHECKOUTS = {
     return scope.run(() => useStoreFormCheckout(TEXTS))!
   },
   b2b(form: ReturnType<typeof b2bForm> | ReturnType<typeof cartForm>) {
-    pending({ goods: [], sellers: [], ...form })
+    pending({ kind: 'cart', goods: [], sellers: [], order_type: '0', ...form })
     return scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm4Cart', from: 'cart', body: () => ({ goods: [] }), form: () => store.order as typeof form, bankTransferUrl: () => '/transfer' }))!
   },
 }

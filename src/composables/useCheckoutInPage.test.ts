@@ -3,8 +3,9 @@ import { effectScope } from 'vue'
 import { pageSession, setBridge, wechatPage } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { GoodsForm } from '@/domain/b2b/confirm'
 import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
-import type { CodedPurchase } from '@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/storeForm'
+import type { CodedPurchase } from '@/domain/goods/free'
 
 // The web build: terminal 3, a page inside WeChat's browser.
 vi.mock('@/config', async (original) => {
@@ -32,9 +33,9 @@ const TICKET = { appid: 'wx-mp', timestamp: '1700000000', nonceStr: 'n1', wxSha1
 const SIGN = { appId: 'wx-mp', timeStamp: '1700000001', nonceStr: 'n2', package: 'prepay_id=p1', signType: 'MD5', paySign: 'PS' }
 const REPLY = { order_no: 'LQ1', ticket: TICKET, sign: SIGN }
 
-const storeOrder: CheckoutOrder = { goods_sku_id: 77, goods_series_id: 1003, count: 1, express_fee: '0.00', order_type: '0', lastgoods: { price: '99.00' } }
-const coded: CodedPurchase = { goods_series_id: 1003, currGuige: { gs_1: 10030, gs_5: '99.00', dd_19: '120.00' }, currAttr: { gatt_1: 10032 }, count: 1, express_fee: '0.00', is_tax: 1, order_type: 0 }
-const b2bForm = { goods: [], sellers: [], totalPrice: '99.00', express_fee: 0 }
+const storeOrder: CheckoutOrder = { kind: 'sku', goods_sku_id: 77, goods_series_id: 1003, count: 1, express_fee: '0.00', order_type: '0', lastgoods: { price: '99.00' } }
+const coded: CodedPurchase = { kind: 'coded', goods_series_id: 1003, currGuige: { gs_1: 10030, gs_5: '99.00', dd_19: '120.00' }, currAttr: { gatt_1: 10032, gatt_2: 'M' }, count: 1, express_fee: '0.00', is_tax: 1, order_type: 0 }
+const b2bForm = { kind: 'goods', shopName: '', totalCount: 0, goods: [], chooseCount: [], goodsArry: [], totalPrice: '99.00', express_fee: 0 } satisfies GoodsForm
 
 let scope = effectScope()
 beforeEach(() => {

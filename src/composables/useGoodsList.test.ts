@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/utils/http'
 import type { PagedList } from './usePagedList'
-import type { GoodsCard } from '@/utils/goods'
+import type { GoodsCard } from '@/domain/goods/card'
 
 const http = vi.fn<(o: HttpOptions<unknown>) => void>()
 const toast = vi.fn()

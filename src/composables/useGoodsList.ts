@@ -1,7 +1,7 @@
 // A paged goods list from "/api/goods/llc" with the caller's filters.
 import { toast } from '@/runtime/feedback'
 import { http } from '@/utils/http'
-import type { GoodsCard, GoodsListReply } from '@/utils/goods'
+import type { GoodsCard, GoodsListReply } from '@/domain/goods/card'
 import { useLater } from './useLater'
 import { PAGING, usePagedList, type PagedList } from './usePagedList'
 

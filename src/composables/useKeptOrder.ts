@@ -5,7 +5,8 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { config } from '@/config'
 import { pageSession } from '@/platform'
-import { noPendingOrder, store } from '@/store'
+import { store } from '@/store'
+import { noPendingOrder } from '@/domain/checkout/purchase'
 import { KEPT_ORDER_KEY, keptOrderText, readKeptOrder } from '@/domain/checkout/inPage'
 
 export function useKeptOrder(page: string) {
@@ -13,8 +14,9 @@ export function useKeptOrder(page: string) {
   let placed = false
 
   function keep(): void {
-    if (placed || noPendingOrder(store.order) || Array.isArray(store.order) || typeof store.order !== 'object') return
-    pageSession.storage.set(KEPT_ORDER_KEY, keptOrderText(page, store.order, Date.now()))
+    const order = store.order
+    if (placed || noPendingOrder(order)) return
+    pageSession.storage.set(KEPT_ORDER_KEY, keptOrderText(page, order, Date.now()))
   }
 
   /** With no purchase in the store, takes back the one kept for this page, if any. */

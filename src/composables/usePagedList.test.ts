@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountAsPage } from '@/test-utils/page'
-import { PAGING, usePagedList, type PageHandle, type PagedList } from './usePagedList'
+import { PAGING, usePagedList, type PageLoadHandle, type PagedList } from './usePagedList'
 
 interface Sent {
   paging: Record<string, number>
-  handle: PageHandle
+  handle: PageLoadHandle
 }
 
 let sent: Sent[]

@@ -23,7 +23,7 @@ export const PAGING = {
   web: { page: 'page', size: 'limit', last: 'last_page', total: 'total' },
 } as const satisfies Record<string, PageFields>
 
-export interface PageHandle {
+export interface PageLoadHandle {
   /** The reply payload; rows are read from `list` unless `rowsOf` says otherwise. */
   ok(reply: unknown): void
   /** The page did not come; `text` is what went wrong, shown with the retry. */
@@ -34,7 +34,7 @@ export interface PagedListOptions<Row> {
   fields: PageFields
   size?: number
   /** Sends the request for one page; `paging` holds the page (and size) fields. */
-  request(paging: Record<string, number>, handle: PageHandle): void
+  request(paging: Record<string, number>, handle: PageLoadHandle): void
   rowsOf?(reply: Record<string, unknown>): Row[]
   /** Wire reach-bottom and pull-down of the calling page (default true). */
   pageHooks?: boolean

@@ -8,7 +8,7 @@ import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { B2BOrder } from '@/domain/b2b/order'
-import type { GoodsDetail } from '@/utils/goodsDetail'
+import type { GoodsDetail } from '@/domain/goods/detail'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 await loadWidgets()

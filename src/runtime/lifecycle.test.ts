@@ -2,7 +2,8 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mountAsPage } from '@/test-utils/page'
-import { onLoad, onShow } from './lifecycle'
+import { state } from './stack'
+import { exposePage, onLoad, onShow, pageBelow } from './lifecycle'
 
 enableAutoUnmount(afterEach)
 
@@ -58,3 +59,54 @@ describe('a page load hook', () => {
     expect(seen).toEqual(['load', 'show MAIN'])
   })
 })
+
+describe('page return', () => {
+  afterEach(() => state.stack.splice(0))
+
+  /** A page like the checkout below a chooser, and the chooser's view of it. */
+  function checkoutBelowChooser() {
+    const adid = ref('')
+    const upData = vi.fn()
+    const Page = defineComponent(() => {
+      exposePage({ adid, upData, onBackPress: () => true })
+      return () => h('p', adid.value)
+    })
+    const below = mountAsPage(Page, { url: '/pages/goods/check' })
+    const chooser = mountAsPage(defineComponent(() => () => h('i')), { url: '/pages/goods/changeAddressList' })
+    state.stack.push(below.entry, chooser.entry)
+    return { adid, upData, page: below, handle: pageBelow()! }
+  }
+
+  it('writes a field into the ref of the page below and calls its method', async () => {
+    const { adid, upData, page, handle } = checkoutBelowChooser()
+    expect(handle.path).toBe('/pages/goods/check')
+    expect([handle.has('adid'), handle.has('upData'), handle.has('taxInfo')]).toEqual([true, true, false])
+    handle.set('adid', '502')
+    handle.call('upData', 66)
+    await nextTick()
+    expect(adid.value).toBe('502')
+    expect(page.wrapper.text()).toBe('502')
+    expect(upData).toHaveBeenCalledExactlyOnceWith(66)
+  })
+
+  it('holds only the hand-offs of the table: another name or value is a type error', () => {
+    const { adid, upData, handle } = checkoutBelowChooser()
+    // @ts-expect-error the address id goes as text
+    handle.set('adid', 502)
+    // @ts-expect-error no hand-off of that name
+    handle.set('adId', '502')
+    // @ts-expect-error the picker's code or row, the filing record: nothing else
+    handle.call('upData', '66')
+    // @ts-expect-error a page exposes a ref that takes text for the address id
+    exposePage({ adid: ref(0) })
+    // The runtime writes what it is given: the types are the guard.
+    expect(adid.value).toBe(502)
+    expect(upData).toHaveBeenCalledExactlyOnceWith('66')
+  })
+
+  it('finds no page below the bottom page', () => {
+    mountAsPage(defineComponent(() => () => h('i')))
+    expect(pageBelow()).toBeUndefined()
+  })
+})
+

@@ -74,20 +74,59 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
   top()?.scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
 }
 
+// The hand-offs between pages (page return), by name and type. The app's table
+// (`src/pageReturns.ts`) fills these two in, so that the runtime imports none of
+// its records; a name or a value the table does not hold is a type error on
+// both sides.
+
+/** The fields a chooser writes into the page below it. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageReturns {}
+/** The methods a chooser calls on the page below it. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageCalls {}
+
+type FieldName = keyof PageReturns
+type CallName = keyof PageCalls
+type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never
+/** The arguments a caller gives the method `K` of the page below. */
+export type PageCallArgs<K extends CallName> = ArgsOf<PageCalls[K]>
+type RefValue<R> = R extends { value: infer V } ? V : never
+
+/** The page's own answer to the system back: true when it went somewhere itself. */
+export interface PageHooks {
+  onBackPress(): boolean | void
+}
+
+/**
+ * What a page may expose: for a field, a ref that takes the field's value;
+ * for a method, a function the caller's arguments fit; `onBackPress`.
+ */
+export type ExposedMembers<M> = {
+  [K in keyof M]: K extends FieldName
+    ? [PageReturns[K]] extends [RefValue<M[K]>] ? M[K] : { value: PageReturns[K] }
+    : K extends CallName
+      ? PageCalls[K]
+      : K extends keyof PageHooks
+        ? PageHooks[K]
+        : never
+}
+
 /**
  * Lets the page above this one set these members and call its methods
- * (a chooser writing its result back). Refs are set through `.value`.
+ * (a chooser writing its result back). Fields are refs, set through `.value`.
  */
-export function exposePage(members: Record<string, unknown>): void {
+export function exposePage<M extends object>(members: M & ExposedMembers<M>): void {
   const entry = currentPageEntry()
   if (entry) Object.assign(entry.exposed, members)
 }
 
+/** The page below as a chooser reaches it: only the hand-offs of the table. */
 export interface PageHandle {
   path: string
-  has(name: string): boolean
-  set(name: string, value: unknown): void
-  call(name: string, ...args: unknown[]): unknown
+  has(name: FieldName | CallName): boolean
+  set<K extends FieldName>(name: K, value: PageReturns[K]): void
+  call<K extends CallName>(name: K, ...args: PageCallArgs<K>): unknown
 }
 
 function isRef(v: unknown): v is { value: unknown } {

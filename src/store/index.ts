@@ -1,6 +1,8 @@
 // The one shared state record. Pages assign its fields directly; nothing
 // is saved, so a record handed over lives only for this run of the app.
 import { reactive } from 'vue'
+import type { StoredOrder } from '@/domain/checkout/purchase'
+import { ORDER_STATUS_LABELS } from '@/domain/order/status'
 
 export interface BackPrice {
   [field: string]: string | number
@@ -16,8 +18,8 @@ export type StoreRecord = Record<string, unknown>
 export interface AppStore {
   userInfo: StoreRecord | ''
   balance: string | number
-  /** The purchase being confirmed; '' or [] means none is waiting. */
-  order: StoreRecord | '' | unknown[]
+  /** The purchase being confirmed, told apart by its `kind`; '' or [] means none is waiting. */
+  order: StoredOrder
   goodsInfo: unknown
   addressCache: { name: string; tel: string; address: string } | ''
   invitation: boolean
@@ -30,21 +32,6 @@ export interface AppStore {
   socketTask: { close(): void } | null
   is_open_socket: boolean
   showVideo?: boolean
-}
-
-export const ORDER_STATUS: Record<number, string> = {
-  0: '未确认',
-  1: '已确认，待发货',
-  2: '已发货，待收货',
-  3: '已收货，待评价',
-  4: '已评价',
-  5: '申请退货',
-  6: '同意退货',
-  7: '拒绝退货',
-  8: '退货中',
-  9: '已退货',
-  10: '已撤消',
-  99: '失败',
 }
 
 export const BACK_STATUS: Record<number, string> = { 0: '未处理', 1: '同意', 2: '拒绝' }
@@ -60,7 +47,7 @@ export function initialState(): AppStore {
     addressCache: '',
     invitation: true,
     resellOrder: {},
-    order_status: { ...ORDER_STATUS },
+    order_status: { ...ORDER_STATUS_LABELS },
     back_status: { ...BACK_STATUS },
     pay_type: { ...PAY_TYPE },
     backPrice: { pay_money: '', count: '', rebate: '', seller_id: '', seller_type: '', seller_name: '', seller_logo: '' },
@@ -75,9 +62,4 @@ export const store = reactive(initialState()) as AppStore
 /** Closes the socket in the slot, if any; both socket fields stay as they are. */
 export function CLOSE_SOCKET(): void {
   store.socketTask?.close()
-}
-
-/** True while no purchase waits for confirmation. */
-export function noPendingOrder(order: AppStore['order']): boolean {
-  return order === '' || (Array.isArray(order) && order.length === 0)
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CLOSE_SOCKET, initialState, noPendingOrder, store, type AppStore } from '@/store'
+import { CLOSE_SOCKET, initialState, store } from '@/store'
 import { log } from './log'
 import { md5 } from './md5'
 import { throttle } from './throttle'
@@ -172,14 +172,5 @@ describe('store', () => {
       expect(store.socketTask).toBeNull()
       expect(store.is_open_socket).toBe(false)
     })
-  })
-
-  it.each<[string, AppStore['order'], boolean]>([
-    ['an empty text', '', true],
-    ['an empty list', [], true],
-    ['a purchase record', { goods_id: 1, num: 2 }, false],
-    ['a B2B cart list', [{ goods_id: 1 }], false],
-  ])('noPendingOrder with %s is %s', (_case, order, expected) => {
-    expect(noPendingOrder(order)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { digitsId, idPath, maskIdNumber } from './ids'
+import { digitsId, idPath } from './ids'
 
 describe('ids in request paths', () => {
   it.each([
@@ -19,28 +19,5 @@ describe('ids in request paths', () => {
 
   it('keeps a digits id as it came', () => {
     expect(digitsId('0601')).toBe('0601')
-  })
-})
-
-describe('masked identity numbers and payout accounts', () => {
-  it.each([
-    ['440301199001011234', '440***********1234'],
-    ['11010519491231002X', '110***********002X'],
-    ['12345678', '123*5678'],
-    ['1234567', '*******'],
-    ['', ''],
-    [undefined, ''],
-    // payout accounts: phone numbers and e-mail addresses of any length up to 20
-    ['a', '*'],
-    ['abcd', '****'],
-    ['a@b.cn', '******'],
-    ['a1@b.cn', '*******'],
-    ['ab1@b.cn', 'ab1*b.cn'],
-    ['13800000001', '138****0001'],
-    ['pay@example.cn', 'pay*******e.cn'],
-    ['a.long.name@mail.com', 'a.l*************.com'],
-    [13800000001, '138****0001'],
-  ])('%j shows as %j', (id, shown) => {
-    expect(maskIdNumber(id)).toBe(shown)
   })
 })

@@ -2,7 +2,7 @@
 // is shorter by estimate, so placing needs no DOM; a picture that reports its
 // proportions corrects its column's estimate for the items placed after it.
 import { shallowReactive } from 'vue'
-import { type GoodsCard } from '@/utils/goods'
+import { type GoodsCard } from '@/domain/goods/card'
 
 export interface Placed<T> {
   /** The item's index in the list: unique, and stable while pages are appended. */

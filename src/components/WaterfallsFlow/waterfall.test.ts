@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import SearchWaterfallsFlow from '@/components/searchWaterfallsFlow/index.vue'
-import type { GoodsCard, PlainGoodsCard } from '@/utils/goods'
+import type { GoodsCard, PlainGoodsCard } from '@/domain/goods/card'
 import WaterfallsFlow from './index.vue'
 import { WaterfallPlacer, estimateCard } from './utils'
 

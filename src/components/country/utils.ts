@@ -4,11 +4,9 @@ import type { CountryGroup, CountryRow } from './countries'
 export type PickerType = 'code' | 'country' | 'nationality'
 
 /** What a choice writes into the opening page: the field, its value, and the argument for its `upData`. */
-export interface PickResult {
-  field: PickerType
-  value: number | string
-  upDataArg: number | CountryRow
-}
+export type PickResult =
+  | { field: 'code'; value: number; upDataArg: number }
+  | { field: 'country' | 'nationality'; value: string; upDataArg: CountryRow }
 
 const pickerTypes: readonly string[] = ['code', 'country', 'nationality']
 
@@ -39,7 +37,8 @@ export function pickFor(type: unknown, row: CountryRow): PickResult | null {
 export function writeBack(target: PageHandle | null | undefined, type: unknown, row: CountryRow): boolean {
   const pick = pickFor(type, row)
   if (!pick || !target) return false
-  target.set(pick.field, pick.value)
+  if (pick.field === 'code') target.set('code', pick.value)
+  else target.set(pick.field, pick.value)
   if (target.has('upData')) target.call('upData', pick.upDataArg)
   return true
 }

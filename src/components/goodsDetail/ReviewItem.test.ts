@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defaultAvatar } from '@/utils/picture'
-import type { Review } from '@/utils/goodsDetail'
+import type { Review } from '@/domain/goods/detail'
 import ReviewItem from './ReviewItem.vue'
 
 const review = (ava9: unknown): Review =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetail, OrderType } from '@/utils/goodsDetail'
-import { chatTarget, chosenText, detailLayout, guaranteeText, snapUpResume } from './view'
+import type { GoodsDetail, OrderType } from '@/domain/goods/detail'
+import { chatTarget, detailLayout, guaranteeText, snapUpResume } from './view'
 
 describe('detail layout', () => {
   // order type × is_resell → what the page draws
@@ -28,15 +28,6 @@ describe('detail layout', () => {
     ['3', 10, 20, '超低成本价购买'],
   ])('the guarantee of type %s with rebates %s and %s', (t, min, max, text) => {
     expect(guaranteeText(t, '购买不成功返利', min, max)).toBe(text)
-  })
-
-  it.each([
-    ['nothing waiting', '', ''],
-    ['an empty list', [], ''],
-    ['a spec and an attribute', { currGuige: { goods_name: '经典款' }, currAttr: { name: '原味' } }, '经典款/原味'],
-    ['a spec without attribute', { currGuige: { goods_name: '经典款' }, currAttr: '' }, '经典款/'],
-  ])('the "选择" row with %s', (_n, order, text) => {
-    expect(chosenText(order)).toBe(text)
   })
 
   it('chats with the reselling user for resold goods, else with the shop', () => {

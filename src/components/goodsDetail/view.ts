@@ -2,8 +2,8 @@
 // layout table and the texts are tested without mounting the page.
 import { config } from '@/config'
 import type { ResumeRoute } from '@/runtime/router'
-import type { GoodsDetail, OrderType } from '@/utils/goodsDetail'
-import { num } from '@/utils/goodsDetail'
+import type { GoodsDetail, OrderType } from '@/domain/goods/detail'
+import { num } from '@/domain/goods/detail'
 import { priceNumber } from '@/utils/money'
 
 export interface DetailLayout {
@@ -41,15 +41,6 @@ export function guaranteeText(orderType: OrderType, failText: string, min: unkno
   const lo = priceNumber(min as string)
   const hi = priceNumber(max as string)
   return lo === hi ? `${failText}${lo}%` : `${failText}${lo}-${hi}%`
-}
-
-/** The "选择" row after a choice in `store.order`, or '' when none is held. */
-export function chosenText(order: unknown): string {
-  if (!order || typeof order !== 'object' || Array.isArray(order)) return ''
-  const o = order as { currGuige?: { goods_name?: string } | ''; currAttr?: { name?: string } | '' }
-  if (!o.currGuige || typeof o.currGuige !== 'object') return ''
-  const attr = o.currAttr && typeof o.currAttr === 'object' ? (o.currAttr.name ?? '') : ''
-  return `${o.currGuige.goods_name ?? ''}/${attr}`
 }
 
 /** The header price as shown; "--" when no SKU is on sale. */

@@ -1,5 +1,5 @@
-import type { ClaimableCoupon } from '@/utils/goodsDetail'
-import { num } from '@/utils/goodsDetail'
+import type { ClaimableCoupon } from '@/domain/goods/detail'
+import { num } from '@/domain/goods/detail'
 
 /** A limited coupon of which every piece has been claimed. */
 export const couponUsedUp = (c: ClaimableCoupon): boolean =>

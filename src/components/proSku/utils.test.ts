@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/utils/goodsDetail'
-import { allOutOfStock, specOutOfStock } from '@/utils/goodsDetail'
+import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/domain/goods/detail'
+import { allOutOfStock, specOutOfStock } from '@/domain/goods/detail'
 import {
   initialSkuState, orderRecord, popupPrice, showsAttributes, specTagged, submitRefusal, tapAttr, tapSpec,
   type SkuContext, type SkuState,
@@ -136,7 +136,7 @@ describe('SKU popup choice', () => {
       if ('state' in r) s = r.state
     }
     expect(orderRecord(ctx, { ...s, count: 2 })).toEqual({
-      shopName, shopLogo, goods_series_id: 7, goods_sku_id: 121, currGuige: B, currAttr: RED, lastgoods: info.goods_sku[2],
+      kind: 'sku', shopName, shopLogo, goods_series_id: 7, goods_sku_id: 121, currGuige: B, currAttr: RED, lastgoods: info.goods_sku[2],
       count: 2, express_fee: '8.00', trade: '坚果礼盒', is_tax: 1, order_type: '1',
     })
   })

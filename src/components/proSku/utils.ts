@@ -1,8 +1,9 @@
 // The SKU popup's choice as pure steps: a tap or a submit takes the state and
 // gives the next one (or a refusal text), so every rule is testable alone.
-import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/utils/goodsDetail'
-import { num, sameId } from '@/utils/goodsDetail'
+import type { GoodsAttribute, GoodsDetail, GoodsSku, GoodsSpec, OrderType } from '@/domain/goods/detail'
+import { num, sameId } from '@/domain/goods/detail'
 import { priceNumber } from '@/utils/money'
+import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 
 export const OUT_OF_STOCK_TIP = '店家正在加急补货中~'
 
@@ -179,37 +180,13 @@ export function submitRefusal(ctx: SkuContext, s: SkuState): string {
   return ''
 }
 
-/**
- * The purchase handed to the confirmation page in `store.order`:
- * shopName, shopLogo     the shop (or, for resold goods, the reselling user)
- * goods_series_id        the series
- * goods_sku_id           the SKU the order is placed on
- * currGuige, currAttr    the chosen spec and attribute records ('' when no attribute was chosen)
- * lastgoods              the SKU record (prices, stock, group size)
- * count                  pieces (1 for a snap-up)
- * express_fee, trade, is_tax  postage, series name, customs filing flag (2 = needed)
- * order_type             "0" to "3"
- */
-export interface OrderRecord {
-  shopName: string
-  shopLogo: string
-  goods_series_id: GoodsDetail['goods_series_id']
-  goods_sku_id: GoodsSku['id']
-  currGuige: GoodsSpec
-  currAttr: GoodsAttribute | ''
-  lastgoods: GoodsSku
-  count: number
-  express_fee: string
-  trade: string
-  is_tax: GoodsDetail['is_tax']
-  order_type: OrderType
-}
-
-export function orderRecord(ctx: SkuContext, s: SkuState): OrderRecord {
+/** The purchase handed to the confirmation page in `store.order`. */
+export function orderRecord(ctx: SkuContext, s: SkuState): CheckoutOrder {
   const { info } = ctx
   const resold = num(info.is_resell) === 1
   const sku = s.lastgoods as GoodsSku
   return {
+    kind: 'sku',
     shopName: resold ? (info.user?.nickname ?? '') : info.seller?.title ?? '',
     shopLogo: resold ? (info.user?.avatar ?? '') : info.seller?.logo ?? '',
     goods_series_id: info.goods_series_id,

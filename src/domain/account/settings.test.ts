@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cacheSizeText, changePwRefusal, forgetPwRefusal, isPhoneNumber, maskPhone, phoneChangeRefusal, profileBody, setPwRefusal, sexIndexOf } from './settings'
+import { cacheSizeText, changePwRefusal, forgetPwRefusal, isPhoneNumber, maskPhoneEnds, phoneChangeRefusal, profileBody, setPwRefusal, sexIndexOf } from './settings'
 
 describe('the cache size', () => {
   it.each([
@@ -34,8 +34,10 @@ describe('the phone check of the get-code controls', () => {
   })
 
   it('masks the current number around its first three and last four characters', () => {
-    expect(maskPhone('13800000001')).toBe('138****0001')
-    expect(maskPhone('')).toBe('')
+    expect(maskPhoneEnds('13800000001')).toBe('138****0001')
+    // unlike the B2B centre's mask, a shorter number keeps its last four too
+    expect(maskPhoneEnds('1380000001')).toBe('138****0001')
+    expect(maskPhoneEnds('')).toBe('')
   })
 })
 

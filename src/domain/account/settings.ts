@@ -41,7 +41,7 @@ export const profileBody = (f: ProfileForm): ProfileUpdate => ({ nknn: f.nicknam
 export const isPhoneNumber = (text: string): boolean => /^\d{11}$/.test(text)
 
 /** "138****0001": the first three and last four characters around "****". */
-export function maskPhone(tel: string): string {
+export function maskPhoneEnds(tel: string): string {
   if (!tel) return ''
   return `${tel.slice(0, 3)}****${tel.slice(-4)}`
 }

@@ -5,7 +5,8 @@ import Big from 'big.js'
 import { backPriceOf, sellerOf } from '@/domain/order/detail'
 import type { OrderDetail, TrackingInfo, TrackingStep } from '@/domain/order/types'
 import { parsePrice } from '@/utils/money'
-import type { AfterSalesCase, ExpressCompany, PlatformAddress, RefundBasis } from './types'
+import { warehouseLine, type PlatformAddress } from '@/domain/checkout/checkout'
+import type { AfterSalesCase, ExpressCompany, RefundBasis } from './types'
 
 const LIST_LABELS: Readonly<Record<number, string>> = { 0: '未处理', 1: '已处理', 2: '已发货', 3: '已收货', 4: '已退款', 9: '已拒绝', 10: '已撤消' }
 const DETAIL_LABELS: Readonly<Record<number, string>> = {
@@ -122,8 +123,7 @@ export function shipmentBody(orderId: string, carriers: readonly ExpressCompany[
 /** The first two carrier steps of the return parcel. */
 export const trackingRows = (reply: TrackingInfo | null): TrackingStep[] => (Array.isArray(reply?.list) ? reply.list.slice(0, 2) : [])
 
-export const platformAddressText = (p: PlatformAddress | null): string =>
-  p ? [p.cc_3, p.cc_4, p.cc_5, p.cc_6].map((x) => x ?? '').join('') : ''
+export const platformAddressText = (p: PlatformAddress | null): string => (p ? warehouseLine(p) : '')
 
 /** The payload of the event `express` for the return's tracking page. */
 export const caseExpress = (c: AfterSalesCase) => ({

@@ -44,6 +44,7 @@ export interface AfterSalesCase {
   applicant?: { aa_3: string }
 }
 
+/** A carrier of `/api/express/ind8`: its name shown, its code sent (the return shipment, a sold order's shipping). */
 export interface ExpressCompany {
   tit8: string
   lab8: string
@@ -54,16 +55,6 @@ export interface SellerReturnAddress {
   n_2?: string
   t_3?: string
   pn_4?: string
-}
-
-/** The platform's address, where quality returns go. */
-export interface PlatformAddress {
-  cc_1?: string
-  cc_2?: string
-  cc_3?: string
-  cc_4?: string
-  cc_5?: string
-  cc_6?: string
 }
 
 /** The refund basis the order detail hands over in `store.backPrice`. */

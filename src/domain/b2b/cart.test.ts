@@ -3,7 +3,7 @@ import {
   allChange, cal, cartOrder, cartOrderOf, checkboxChange, demandGroups, judgeAll, keepTicks, prepare, shopChange,
   fitCount, stillInCart, tickedIds, type B2BCartLine, type B2BCartSeller,
 } from './cart'
-import { cartIdsOf, sameCharge, withPostage, type CartForm } from './confirm'
+import { cartIdsOf, sameCharge, withPostage } from './confirm'
 
 let nextId = 1
 const line = (price: string | number, count: number, status = 1): B2BCartLine => ({
@@ -90,7 +90,7 @@ describe('inquiry groups and the cart form of the order', () => {
     checkboxChange(cart[0], c)
     const order = cartOrder(cart)!
     expect(order.goods.map((g) => [g.id, g.totalCount, g.totalPrice, g.shopName])).toEqual([[1, 5, 45.5, '店7']])
-    expect(order).toMatchObject({ totalPrice: 45.5, express_fee: 8, order_type: '0' })
+    expect(order).toMatchObject({ kind: 'cart', totalPrice: 45.5, express_fee: 8, order_type: '0' })
     expect(order.goods[0].cart_goods.map((l) => l.checked)).toEqual([true, true])
     expect(order.sellers[0].series[1].cart_goods[0].checked).toBe(false)
     // the purchase handed over does not follow later ticks on the cart
@@ -114,7 +114,7 @@ describe('the server\'s cart against the purchase being confirmed', () => {
     const held = (...ids: number[]) => ids.map((id) => lines[id]).filter((x): x is B2BCartLine => !!x)
     return prepare([shop(7, series(1, held(101, 102, 103))), shop(8, series(2, held(201), { express_fee: '0' }))], false)
   }
-  const shown = cartOrderOf(cart(), [101, 102, 201])! as unknown as CartForm
+  const shown = cartOrderOf(cart(), [101, 102, 201])!
 
   it('builds the purchase from the ticked lines at the server\'s counts', () => {
     expect(cartIdsOf(shown)).toEqual([101, 102, 201])
@@ -130,7 +130,7 @@ describe('the server\'s cart against the purchase being confirmed', () => {
     ['a line gone off sale', (x) => { x[201]!.goods.status = 0 }, false, '53.50'],
     ['every line gone', (x) => { for (const id of [101, 102, 201]) delete x[id] }, false, null],
   ])('%s', (_, edit, same, total) => {
-    const fresh = cartOrderOf(cart(edit), cartIdsOf(shown)) as unknown as CartForm | null
+    const fresh = cartOrderOf(cart(edit), cartIdsOf(shown))
     expect(fresh ? withPostage(fresh.totalPrice, fresh.express_fee) : null).toBe(total)
     if (fresh) expect(sameCharge(fresh, shown)).toBe(same)
   })

@@ -66,7 +66,8 @@ export interface CartTotals {
  * - `totalPrice`: goods of all ticked lines, no shipping; `express_fee`: each
  *   series' fee once; `order_type` always "0".
  */
-export interface CartOrder {
+export interface CartForm {
+  kind: 'cart'
   goods: B2BCartSeries[]
   sellers: B2BCartSeller[]
   totalPrice: number
@@ -207,7 +208,7 @@ export function demandGroups(list: B2BCartSeller[]): { seller_id: number; cart: 
 }
 
 /** The cart form of `store.order`; null when nothing is ticked. */
-export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
+export function cartOrder(list: B2BCartSeller[]): CartForm | null {
   const goods: B2BCartSeries[] = []
   const sums = new Map<B2BCartSeries, { count: number; price: Big }>()
   let total = new Big(0)
@@ -234,8 +235,8 @@ export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
     g.totalPrice = sums.get(g)!.price.toNumber()
   }
   // a copy, so later ticks on the cart do not change the purchase being confirmed
-  const snapshot = JSON.parse(JSON.stringify({ goods, sellers: list })) as Pick<CartOrder, 'goods' | 'sellers'>
-  return { ...snapshot, totalPrice: total.toNumber(), order_type: '0', express_fee: fee.toNumber() }
+  const snapshot = JSON.parse(JSON.stringify({ goods, sellers: list })) as Pick<CartForm, 'goods' | 'sellers'>
+  return { kind: 'cart', ...snapshot, totalPrice: total.toNumber(), order_type: '0', express_fee: fee.toNumber() }
 }
 
 /**
@@ -243,7 +244,7 @@ export function cartOrder(list: B2BCartSeller[]): CartOrder | null {
  * still in it and available, ticked with their shops, at the server's counts
  * and prices; null when none of them is left.
  */
-export function cartOrderOf(list: B2BCartSeller[], ids: readonly (number | string)[]): CartOrder | null {
+export function cartOrderOf(list: B2BCartSeller[], ids: readonly (number | string)[]): CartForm | null {
   const wanted = new Set(ids.map(String))
   prepare(list, false)
   eachLine(list, (line, _series, shop) => {

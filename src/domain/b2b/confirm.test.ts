@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cartGoods, goodsFormBlocks, goodsFormLines, type GoodsForm } from './confirm'
 
 const goodsForm = (over: Partial<GoodsForm> = {}): GoodsForm => ({
+  kind: 'goods',
   shopName: '木棉家居',
   totalCount: 7,
   totalPrice: '70.1',

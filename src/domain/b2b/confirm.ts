@@ -1,39 +1,11 @@
-// The two purchase forms the B2B confirmation pages read from `store.order`,
-// and the order requests built from them.
+// The B2B confirmation pages' purchases: the goods form of `store.order`, what
+// the pages send of it and of the cart form (`cart.ts`), and whether two cart
+// forms charge the same.
 import { parsePrice, type PriceInput } from '@/utils/money'
 import { orderTotal } from '@/domain/checkout/checkout'
+import type { CartForm } from './cart'
 
 type Id = number | string
-
-export interface CartLine {
-  cart_id: Id
-  checked: boolean
-  count: number
-  goods: { goods_name: string; price: PriceInput }
-  goods_attribute: { name: string } | null
-}
-
-/** One shop of the cart form. */
-export interface CartShopView {
-  shopName: string
-  totalCount: number
-  totalPrice: PriceInput
-  express_fee: PriceInput
-  cart_goods: CartLine[]
-}
-
-export interface CartSeller {
-  checked: boolean
-  seller_id: Id
-  series: Array<{ cart_goods: Array<Pick<CartLine, 'checked' | 'cart_id'>> }>
-}
-
-export interface CartForm {
-  goods: CartShopView[]
-  sellers: CartSeller[]
-  totalPrice: PriceInput
-  express_fee: PriceInput
-}
 
 export interface GoodsFormSpec {
   goods_id: Id
@@ -43,7 +15,9 @@ export interface GoodsFormSpec {
   attrSelected: boolean
 }
 
+/** The goods form of `store.order`: one series' specs with a count per attribute value, from the B2B goods detail. */
 export interface GoodsForm {
+  kind: 'goods'
   shopName: string
   totalCount: number
   totalPrice: PriceInput
@@ -53,17 +27,16 @@ export interface GoodsForm {
   goodsArry: Array<{ goods_series_id: Id }>
 }
 
-export const isCartForm = (o: unknown): o is CartForm =>
-  !!o && typeof o === 'object' && Array.isArray((o as CartForm).sellers) && Array.isArray((o as CartForm).goods)
-
-export const isGoodsForm = (o: unknown): o is GoodsForm =>
-  !!o && typeof o === 'object' && Array.isArray((o as GoodsForm).goods) && Array.isArray((o as GoodsForm).goodsArry)
-
 /** `totalPrice` + `express_fee`, two places; '' when unreadable. */
 export const withPostage = (price: PriceInput, fee: PriceInput): string => orderTotal(parsePrice(price), 0, fee)
 
+/** What the cart's request reads of a cart form: the ticked shops and lines and their ids. */
+interface TickedCart {
+  sellers: ReadonlyArray<{ checked?: boolean; seller_id: Id; series?: ReadonlyArray<{ cart_goods?: ReadonlyArray<{ checked?: boolean; cart_id: Id }> }> }>
+}
+
 /** One entry per ticked shop with ticked lines. */
-export function cartGoods(form: Pick<CartForm, 'sellers'>): Array<{ seller_id: Id; cart: Id[] }> {
+export function cartGoods(form: TickedCart): Array<{ seller_id: Id; cart: Id[] }> {
   const out: Array<{ seller_id: Id; cart: Id[] }> = []
   for (const shop of form.sellers ?? []) {
     if (!shop.checked) continue
@@ -74,7 +47,7 @@ export function cartGoods(form: Pick<CartForm, 'sellers'>): Array<{ seller_id: I
 }
 
 /** The `cart_id`s the order request sends. */
-export const cartIdsOf = (form: Pick<CartForm, 'sellers'>): Id[] => cartGoods(form).flatMap((g) => g.cart)
+export const cartIdsOf = (form: TickedCart): Id[] => cartGoods(form).flatMap((g) => g.cart)
 
 /** The charged lines of a cart form (id, count, unit price) in id order, and its total. */
 function charge(form: CartForm): string {

@@ -54,11 +54,6 @@ export interface ServiceCenter {
   keyId?: number | string
 }
 
-export interface CodedGoodsDetail {
-  gr_5: string
-  gr_7: string
-}
-
 export interface ChatGroup {
   title: string
   timeStamp: number
@@ -105,14 +100,15 @@ export function isOwn(m: ChatMessage, conv: Pick<ImConversation, 'fromId' | 'fro
 
 export const isRead = (m: ChatMessage): boolean => Number(m.status) === 0 && m.status !== ''
 
-export interface GoodsCard {
+/** What a goods message shows: its picture, title and the series it opens. */
+export interface GoodsMessageCard {
   thumb: string
   title: string
   goodsId: number | undefined
 }
 
 /** The card of a goods message; null when its text is not a JSON record. */
-export function parseGoodsCard(text: unknown): GoodsCard | null {
+export function parseGoodsCard(text: unknown): GoodsMessageCard | null {
   let v: unknown
   try {
     v = JSON.parse(String(text))
@@ -127,9 +123,6 @@ export function parseGoodsCard(text: unknown): GoodsCard | null {
     goodsId: positiveId(r.goods_series_id),
   }
 }
-
-export const goodsDetailUrl = (id: number): string => `/pages/goods/detail?id=${encodeURIComponent(id)}`
-export const shopUrl = (id: number): string => `/pages/shop/index?id=${encodeURIComponent(id)}`
 
 /** The message appended, unless one with its id is shown already. */
 export function withMessage(list: readonly ChatMessage[], m: ChatMessage): ChatMessage[] {

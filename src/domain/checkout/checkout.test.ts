@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { payStep, postageText } from './checkout'
+import { platformAddressText } from '@/domain/afterSales/case'
+import { payStep, postageText, warehouseLine, type PlatformAddress } from './checkout'
 
 describe('the postage line', () => {
   it.each([
@@ -9,6 +10,21 @@ describe('the postage line', () => {
     ['', ''],
   ])('postage %j shows %j', (fee, shown) => {
     expect(postageText(fee, '包邮')).toBe(shown)
+  })
+})
+
+describe("the platform's address on one line", () => {
+  it.each<[PlatformAddress, string]>([
+    [{ cc_1: '仓管', cc_2: '0755-1', cc_3: '广东省', cc_4: '深圳市', cc_5: '宝安区', cc_6: '栗雀仓 1 号' }, '广东省深圳市宝安区栗雀仓 1 号'],
+    [{ cc_3: '广东省', cc_6: '1 号' }, '广东省1 号'],
+    [{}, ''],
+  ])('%j reads %j, at checkout and as the return address', (p, line) => {
+    expect(warehouseLine(p)).toBe(line)
+    expect(platformAddressText(p)).toBe(line)
+  })
+
+  it('an after-sales case without the address shows none', () => {
+    expect(platformAddressText(null)).toBe('')
   })
 })
 

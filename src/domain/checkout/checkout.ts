@@ -5,30 +5,20 @@ import Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import { parsePrice, type PriceInput } from '@/utils/money'
 import type { Address } from '@/domain/account/address'
+import type { FilingRecord } from '@/domain/filing/filing'
 
 type Id = number | string
 
-/** A customs filing record of the user. */
-export interface FilingRecord {
-  ii_1: Id
-  nn_1: string
-  ss_1: string
-  jj_1?: string | number
-  zz_1?: string
-  ff_1?: string
-  kk_1?: string
-  js_1?: string
-  mm_1?: number | string
-}
-
-/** The platform's warehouse. */
+/** The platform's warehouse, where goods kept for resale wait; also where after-sales returns go. */
 export interface PlatformAddress {
-  cc_1: string
-  cc_2: string
-  cc_3: string
-  cc_4: string
-  cc_5: string
-  cc_6: string
+  /** Contact name and phone. */
+  cc_1?: string
+  cc_2?: string
+  /** The address in four parts, shown joined in this order. */
+  cc_3?: string
+  cc_4?: string
+  cc_5?: string
+  cc_6?: string
 }
 
 export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`

@@ -3,7 +3,7 @@ import { KEPT_ORDER_MS, keptOrderText, readInPagePayment, readKeptOrder } from '
 
 const PAGE = '/pages/goods/check'
 const NOW = 1_800_000_000_000
-const ORDER = { goods_sku_id: 100302, count: 1, order_type: '0', lastgoods: { price: '1,363.95' } }
+const ORDER = { kind: 'sku' as const, goods_sku_id: 100302, count: 1, order_type: '0', lastgoods: { price: '1,363.95' } }
 const kept = (over: Record<string, unknown> = {}) => JSON.stringify({ page: PAGE, at: NOW - 5_000, order: ORDER, ...over })
 
 describe('the purchase a confirmation page keeps across a reload', () => {
@@ -22,6 +22,8 @@ describe('the purchase a confirmation page keeps across a reload', () => {
     ['a time in the future', kept({ at: NOW + 3_600_000 })],
     ['a time that is no number', kept({ at: String(NOW) })],
     ['an empty purchase', kept({ order: {} })],
+    ['a purchase without its form', kept({ order: { goods_sku_id: 100302, count: 1 } })],
+    ['a purchase of no form the pages read', kept({ order: { ...ORDER, kind: 'gift' } })],
     ['the empty list a finished purchase leaves', kept({ order: [] })],
     ['a purchase that is a text', kept({ order: '' })],
   ])('ignores %s', (_, saved) => {

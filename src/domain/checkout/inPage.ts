@@ -2,6 +2,7 @@
 // in-page payment of an order's reply, and the purchase a confirmation page
 // keeps across a reload of the browser.
 import type { WxJsPayParams, WxJsTicket } from '@/platform'
+import { isPurchase, type Purchase } from './purchase'
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
 
@@ -32,13 +33,10 @@ export const KEPT_ORDER_MS = 30 * 60_000
 export interface KeptOrder {
   page: string
   at: number
-  order: Record<string, unknown>
+  order: Purchase
 }
 
-const isPurchase = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
-
-export function keptOrderText(page: string, order: Record<string, unknown>, now: number): string {
+export function keptOrderText(page: string, order: Purchase, now: number): string {
   const kept: KeptOrder = { page, at: now, order }
   return JSON.stringify(kept)
 }
@@ -48,7 +46,7 @@ export function keptOrderText(page: string, order: Record<string, unknown>, now:
  * another page, one kept too long ago (or, by the clock, in the future) and
  * one that holds no purchase are all ignored.
  */
-export function readKeptOrder(saved: string | null | undefined, page: string, now: number): Record<string, unknown> | null {
+export function readKeptOrder(saved: string | null | undefined, page: string, now: number): Purchase | null {
   if (!saved) return null
   let kept: unknown
   try {

@@ -4,6 +4,7 @@ import type { Address } from '@/domain/account/address'
 
 const sku = { price: '1,299.00', direct_price: '1,558.80', cost_price: '909.30' }
 const order = (over: Partial<CheckoutOrder> = {}): CheckoutOrder => ({
+  kind: 'sku',
   goods_sku_id: 77,
   goods_series_id: 1003,
   count: 1,

@@ -3,12 +3,26 @@
 import type Big from 'big.js'
 import type { WxJsPayParams, WxJsTicket, WxPayParams } from '@/platform'
 import type { PriceInput } from '@/utils/money'
+import { orderTypeOf } from '@/domain/goods/detail'
 import { lineAmount, readWxParams, type OrderInput } from './checkout'
 
 type Id = number | string
 
-/** The purchase the SKU popup leaves in `store.order`. */
+/**
+ * The store checkout's purchase, which the SKU popup leaves in `store.order`:
+ * shopName, shopLogo     the shop (or, for resold goods, the reselling user)
+ * goods_series_id        the series
+ * goods_sku_id           the SKU the order is placed on
+ * currGuige, currAttr    the chosen spec and attribute records ('' when no attribute was chosen)
+ * lastgoods              the SKU record (prices, stock, group size)
+ * count                  pieces (1 for a snap-up)
+ * express_fee, trade, is_tax  postage, series name, customs filing flag (2 = needed)
+ * order_type             "0" to "3"
+ * The checkout reads any field as possibly missing: the web build brings a
+ * purchase back from the tab's session storage as it was kept.
+ */
 export interface CheckoutOrder {
+  kind: 'sku'
   shopName?: string
   shopLogo?: string
   trade?: string
@@ -51,12 +65,10 @@ export interface OrderPayReply {
   ticket?: WxJsTicket
 }
 
-export const orderTypeOf = (order: CheckoutOrder): string => String(order.order_type ?? '0')
-
 /** The unit price as the server wrote it: snap-up, direct (and buy-one-get-one), or cost price. */
 export function unitPrice(order: CheckoutOrder): PriceInput {
   const sku = order.lastgoods ?? {}
-  switch (orderTypeOf(order)) {
+  switch (orderTypeOf(order.order_type)) {
     case '0':
       return sku.price
     case '3':
@@ -87,7 +99,7 @@ export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateReque
     description: '',
     recommend_id: '',
     // Only a snap-up can be kept in the warehouse for resale.
-    set_resell: input.resell && String(type) === '0' ? 1 : 0,
+    set_resell: input.resell && orderTypeOf(type) === '0' ? 1 : 0,
     access_password: input.payType === 3 ? input.passCode : '',
     order_type: type,
   }

@@ -1,5 +1,6 @@
-// Free goods ("0元购"): the coded detail record, the purchase the free popup
-// leaves in `store.order`, the claim checks in their order and the claim call.
+// Free goods ("0元购"): the coded detail record, the coded purchase the free
+// popup leaves in `store.order`, the claim checks in their order and the claim call.
+import type { PriceInput } from '@/utils/money'
 import type { Address } from '@/domain/account/address'
 
 type Id = number | string
@@ -15,7 +16,10 @@ export interface CodedSpec {
   gs_1: Id
   gs_2: string
   gs_4: string
+  /** The snap-up price, a text that may hold ",". */
   gs_5: string
+  /** The direct price, which the store-form checkout charges outside a snap-up. */
+  dd_19?: PriceInput
   gs_7?: CodedAttribute[] | null
   gs_13: number | string
 }
@@ -50,16 +54,25 @@ export interface FreeTakeNotice {
   gtt_3: string
 }
 
-/** The free purchase in `store.order`. */
-export interface FreeOrder {
-  shopName: string
-  shopLogo: string
-  goods_series_id: Id
-  currGuige: CodedSpec
-  currAttr: CodedAttribute | ''
-  count: number
-  express_fee: string
+/**
+ * A purchase in coded names in `store.order`: the free popup's (a count of 1,
+ * no order type) and the one the store-form checkout of the B2B folders
+ * reads, which adds the customs flag `is_tax` (2 = needed) and the order type
+ * (0 a snap-up). Any field but `kind` may be missing.
+ */
+export interface CodedPurchase {
+  kind: 'coded'
+  shopName?: string
+  shopLogo?: string
+  goods_series_id?: Id
+  /** The series title, written on the free popup's submit. */
   trade?: string
+  currGuige?: Pick<CodedSpec, 'gs_1'> & Partial<CodedSpec>
+  currAttr?: CodedAttribute | '' | null
+  count?: number
+  express_fee?: string
+  is_tax?: number | string
+  order_type?: number | string
 }
 
 export const FREE_TEXTS = {
@@ -80,8 +93,9 @@ export function claimFault(info: CodedGoodsDetail, ownSellerId: Id | null | unde
   return null
 }
 
-export function freeOrderOf(info: CodedGoodsDetail, spec: CodedSpec, attr: CodedAttribute | '', trade?: string): FreeOrder {
+export function freeOrderOf(info: CodedGoodsDetail, spec: CodedSpec, attr: CodedAttribute | '', trade?: string): CodedPurchase {
   return {
+    kind: 'coded',
     shopName: info.seller?.see_2 ?? '',
     shopLogo: info.seller?.see_1 ?? '',
     goods_series_id: info.gr_1,
@@ -93,22 +107,11 @@ export function freeOrderOf(info: CodedGoodsDetail, spec: CodedSpec, attr: Coded
   }
 }
 
-/** The free purchase in the store, or null when none waits. */
-export function freeOrderIn(order: unknown): Partial<FreeOrder> | null {
-  return order && typeof order === 'object' && !Array.isArray(order) ? (order as Partial<FreeOrder>) : null
-}
-
-/** "gs_2/gatt_2" of the chosen spec, the attribute part empty when none. */
-export function chosenText(order: Partial<FreeOrder> | null): string {
-  if (!order?.currGuige) return ''
-  return `${order.currGuige.gs_2}/${order.currAttr ? order.currAttr.gatt_2 : ''}`
-}
-
 /** One line of the ticker. */
 export const tickerLine = (n: FreeTakeNotice): string => `${n.gtt_2}先生/女士已免费拿到${n.gtt_3}`
 
 /** The claim request of `/api/order/ttga`. */
-export function claimRequest(order: Partial<FreeOrder>, a: Address): Record<string, unknown> {
+export function claimRequest(order: CodedPurchase, a: Address): Record<string, unknown> {
   return {
     gsd_1: order.goods_series_id,
     ggi_1: order.currGuige?.gs_1,

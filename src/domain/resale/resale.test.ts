@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { listLabel as claimListLabel } from '@/domain/afterSales/case'
 import {
   DAY_MS,
   bareLastPage,
@@ -6,7 +7,6 @@ import {
   claimFooter,
   clampGroup,
   CLAIM_DETAIL_LABELS,
-  CLAIM_LIST_LABELS,
   deliveryFault,
   detailFooter,
   downActions,
@@ -20,7 +20,6 @@ import {
   refundKind,
   resellingActions,
   saveFault,
-  soldLabel,
   soldTracking,
   wholeDays,
   withinThirtyDays,
@@ -171,16 +170,6 @@ describe('the listing actions', () => {
 })
 
 describe('sold orders', () => {
-  it.each([
-    [0, ''],
-    [1, '待发货'],
-    [2, '待收货'],
-    [99, '失败'],
-    [42, ''],
-  ])('status %i reads %j in the list', (status, label) => {
-    expect(soldLabel(status)).toBe(label)
-  })
-
   it('shows two rows of each tracking list, and nothing without a reply', () => {
     const step = (n: number) => ({ AS: `s${n}`, AT: `t${n}` })
     const view = soldTracking({ list: [step(1), step(2), step(3)], status: [step(4), step(5), step(6)] })
@@ -208,7 +197,7 @@ describe('claims', () => {
     [9, '已拒绝', '卖家拒绝退货', { answer: false, receive: false }],
     [10, '已撤消', '买家撤销', { answer: false, receive: false }],
   ])('state %i: %s on the list, %s on the detail', (state, listLabel, detailLabel, footer) => {
-    expect([CLAIM_LIST_LABELS[state], CLAIM_DETAIL_LABELS[state]]).toEqual([listLabel, detailLabel])
+    expect([claimListLabel(state), CLAIM_DETAIL_LABELS[state]]).toEqual([listLabel, detailLabel])
     expect(claimFooter({ db_14: state })).toEqual(footer)
   })
 

@@ -183,28 +183,9 @@ export function detailFooter(l: ResaleListing | null, now: number) {
   return { shown, toggle: l && Number(l.status) === 1 ? ('down' as const) : ('up' as const) }
 }
 
-// ---- sold orders ----
-
-export const SOLD_LABELS: Record<number, string> = {
-  1: '待发货',
-  2: '待收货',
-  3: '待评价',
-  4: '已评价',
-  5: '申请退货',
-  6: '同意退货',
-  7: '拒绝退货',
-  8: '退货中',
-  9: '已退货',
-  10: '已撤消',
-  99: '失败',
-}
-
-/** The list's label; status 0 shows none. */
-export const soldLabel = (status: unknown): string => SOLD_LABELS[Number(status)] ?? ''
-
 // ---- claims ----
 
-export const CLAIM_LIST_LABELS: Record<number, string> = { 0: '未处理', 1: '已处理', 2: '已发货', 3: '已收货', 4: '已退款', 9: '已拒绝', 10: '已撤消' }
+// The claim list shows the after-sales list's labels (`listLabel` of after-sales); the detail has its own.
 export const CLAIM_DETAIL_LABELS: Record<number, string> = {
   0: '等待卖家处理',
   1: '卖家已审核',

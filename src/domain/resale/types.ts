@@ -90,9 +90,3 @@ export interface ClaimCase {
   applicant?: { aa_3: string }
   goods?: { ogs_11: string; ogs_12: string; ogs_17: string; ogs_18: string }[]
 }
-
-/** A carrier of `/api/express/ind8`. */
-export interface ExpressCompany {
-  tit8: string
-  lab8: string
-}

@@ -4,7 +4,7 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import type { Category } from '@/utils/category'
-import type { GoodsCard } from '@/utils/goods'
+import type { GoodsCard } from '@/domain/goods/card'
 import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))

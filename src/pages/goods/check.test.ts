@@ -48,6 +48,7 @@ beforeEach(() => {
   phone = createSimulatedPhone()
   setBridge(phone)
   store.order = {
+    kind: 'sku',
     goods_sku_id: 7,
     goods_series_id: 1003,
     count: 1,

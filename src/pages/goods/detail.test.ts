@@ -5,7 +5,7 @@ import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 import { store } from '@/store'
 import { mountAsPage } from '@/test-utils/page'
-import type { GoodsDetail } from '@/utils/goodsDetail'
+import type { GoodsDetail } from '@/domain/goods/detail'
 import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 // The list widgets are async components: their modules are in before the pages draw.
@@ -196,7 +196,7 @@ describe('goods detail page', () => {
     expect(fav.data).toEqual({ gds_0: '7', stt_01: 1 })
     fav.success?.(null)
     expect(toast).toHaveBeenLastCalledWith({ title: '收藏成功', icon: 'success' })
-    store.order = { currGuige: { goods_name: 'A' } }
+    store.order = { kind: 'sku', currGuige: { goods_name: 'A' } }
     p.fire('unload')
     expect(store.order).toBe('')
   })

@@ -28,7 +28,7 @@ const GLOBALS = { global: { plugins: [{ install: installGlobals }] } }
 
 const ADDRESS = { i8: 501, n8: '张三', tel8: '13800000001', p_n8: '广东省', city_n8: '深圳市', county_n8: '南山区', addr8: '科技园' }
 const SPEC = { gs_1: 10080, gs_2: '经典款', gs_4: '', gs_5: '69.85', gs_7: [], gs_13: 5 }
-const FREE_ORDER = { shopName: '栗雀自营', shopLogo: '', goods_series_id: 1008, currGuige: SPEC, currAttr: '', count: 1, express_fee: '0.00', trade: '便携风扇' }
+const FREE_ORDER = { kind: 'coded' as const, shopName: '栗雀自营', shopLogo: '', goods_series_id: 1008, currGuige: SPEC, currAttr: '' as const, count: 1, express_fee: '0.00', trade: '便携风扇' }
 const DETAIL = {
   gr_1: 1008, gr_2: 205, gr_5: '便携风扇', gr_9: '', gr_11: '0.00', gr_14: 0, gr_15: 30, gr_23: 1, gr_27: '规格', gr_29: 1, gr_31: '规格', gr_32: '',
   gr_12: '<p>好物</p>',

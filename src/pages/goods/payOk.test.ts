@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   phone = createSimulatedPhone()
   setBridge(phone)
-  store.order = { goods_sku_id: 1 }
+  store.order = { kind: 'sku', goods_sku_id: 1 }
   payAnswers = []
   vi.mocked(http).mockImplementation((o) => {
     const options = o as HttpOptions

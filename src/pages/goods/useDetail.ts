@@ -13,7 +13,7 @@ import { getCurrentTime } from '@/utils/dateDiff'
 import {
   allOutOfStock, orderTypeOf, qgMinPrice, specOutOfStock, zgMinPrice,
   type ClaimableCoupon, type GoodsDetail, type OrderType, type Review,
-} from '@/utils/goodsDetail'
+} from '@/domain/goods/detail'
 import { FAIL_TEXT, apiHttp, failureText, http, isRefusal, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { useLoad } from '@/composables/useLoad'
 import { throttle } from '@/utils/throttle'

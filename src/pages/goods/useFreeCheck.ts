@@ -5,10 +5,11 @@ import { computed, ref, shallowRef } from 'vue'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, redirectTo, toast } from '@/runtime'
-import { noPendingOrder, store } from '@/store'
+import { store } from '@/store'
 import { http } from '@/utils/http'
 import type { Address } from '@/domain/account/address'
-import { claimRequest, freeOrderIn, type FreeOrder } from '@/domain/goods/free'
+import { noPendingOrder, purchaseOf } from '@/domain/checkout/purchase'
+import { claimRequest, type CodedPurchase } from '@/domain/goods/free'
 
 export function useFreeCheck() {
   const adid = ref('')
@@ -16,12 +17,12 @@ export function useFreeCheck() {
   const submit = useSubmit()
   const later = useLater()
   const address = shallowRef<Address | ''>('')
-  const order = computed<Partial<FreeOrder>>(() => freeOrderIn(store.order) ?? {})
+  const order = computed<CodedPurchase>(() => purchaseOf(store.order, 'coded') ?? { kind: 'coded' })
   let addressRun = 0
 
   function load(query: Record<string, string>): void {
     adid.value = query.adid ?? ''
-    enabled.value = !!freeOrderIn(store.order)?.goods_series_id
+    enabled.value = !!purchaseOf(store.order, 'coded')?.goods_series_id
   }
 
   function loadAddress(): void {
@@ -54,7 +55,7 @@ export function useFreeCheck() {
       redirectTo({ url: '/' })
       return
     }
-    if (!freeOrderIn(store.order)?.goods_series_id) {
+    if (!purchaseOf(store.order, 'coded')?.goods_series_id) {
       enabled.value = false
       redirectTo({ url: '/' })
       return

@@ -5,7 +5,7 @@ import { createSimulatedPhone } from '@/platform/simulated'
 import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/utils/http'
-import type { GoodsCard } from '@/utils/goods'
+import type { GoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

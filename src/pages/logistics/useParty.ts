@@ -2,7 +2,7 @@
 // query (only its name, zip code and address show again), checks on save and
 // hands the record to the send form below before going back.
 import { reactive } from 'vue'
-import { navigateBack, onLoad, pageBelow, redirectTo, toast } from '@/runtime'
+import { navigateBack, onLoad, pageBelow, redirectTo, toast, type PageCallArgs, type PageCalls } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { parseParty, type ParcelParty, type PartyEntries, type PartySave } from '@/domain/parcel/parcel'
 
@@ -12,7 +12,7 @@ export interface PartyDefaults {
 }
 
 /** Calls `method` of the page below when it has one, then goes back; with no page below, opens the parcel home. */
-export function handBack(method: string, ...args: unknown[]): void {
+export function handBack<K extends keyof PageCalls>(method: K, ...args: PageCallArgs<K>): void {
   const below = pageBelow()
   if (!below) {
     redirectTo({ url: '/pages/logistics/index' })

@@ -23,9 +23,9 @@ import {
   withMessage,
   withOlder,
   type ChatMessage,
-  type CodedGoodsDetail,
   type ImConversation,
 } from '@/domain/chat/chat'
+import type { CodedGoodsDetail } from '@/domain/goods/free'
 
 const SCROLL_DELAY_MS = 300
 const READING_DELAY_MS = 1000

@@ -261,7 +261,7 @@ describe('shop-enter page', () => {
     await find(page, 'again').trigger('click')
     expect(sent('industryList')).toHaveLength(2)
     expect((find(page, 'name').element as HTMLInputElement).value).toBe('旧店')
-    expect((find(page, 'id-number').element as HTMLInputElement).value).toBe('1101**********1234')
+    expect((find(page, 'id-number').element as HTMLInputElement).value).toBe('110***********1234')
     expect(find(page, 'intro-count').text()).toBe('2/120')
     expect(find(page, 'industry').text()).toContain('请选择行业')
 
@@ -294,6 +294,6 @@ describe('shop-enter page', () => {
     await id.trigger('focus')
     expect((id.element as HTMLInputElement).value).toBe('')
     await id.trigger('blur')
-    expect((id.element as HTMLInputElement).value).toBe('1101**********1234')
+    expect((id.element as HTMLInputElement).value).toBe('110***********1234')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applicationBody, emptyForm, formFromApplication, formRefusal, maskIdNumber, merchantStateOf, merchantView,
+  applicationBody, emptyForm, formFromApplication, formRefusal, merchantStateOf, merchantView,
   type ShopEnterForm,
 } from './shopEnterHelpers'
 
@@ -90,13 +90,4 @@ describe('the application sent', () => {
       products: '图书', intro: '简介', industryId: '', code: 66, inviter: '139',
     })
   })
-})
-
-it.each([
-  ['44030119900101123X', '4403**********123X'],
-  ['123456789', '1234*6789'],
-  ['12345678', '********'],
-  ['', ''],
-])('masks the identity number %j as %j', (id, masked) => {
-  expect(maskIdNumber(id)).toBe(masked)
 })

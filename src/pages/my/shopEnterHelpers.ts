@@ -67,13 +67,6 @@ export function formFromApplication(form: ShopEnterForm, a: MerchantApplication)
   }
 }
 
-/** An identity number shown back: its first and last four characters, the rest starred. */
-export function maskIdNumber(id: string): string {
-  const chars = Array.from(id)
-  if (chars.length <= 8) return '*'.repeat(chars.length)
-  return chars.slice(0, 4).join('') + '*'.repeat(chars.length - 8) + chars.slice(-4).join('')
-}
-
 const MAINLAND_ID = /^(\d{15}|\d{17}[\dXx])$/
 const DIGITS = /^\d{5,15}$/
 

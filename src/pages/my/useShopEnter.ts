@@ -12,8 +12,9 @@ import { smsCode } from '@/api/login'
 import { industryList, shopEnterApplication, shopEnterSend } from '@/api/user'
 import { throttle } from '@/utils/throttle'
 import type { Industry, MerchantApplication } from '@/domain/account/my'
+import { maskIdNumber } from '@/domain/account/mask'
 import {
-  applicationBody, codeBodyOf, emptyForm, formFromApplication, formRefusal, maskIdNumber,
+  applicationBody, codeBodyOf, emptyForm, formFromApplication, formRefusal,
   merchantStateOf, merchantView,
 } from './shopEnterHelpers'
 

@@ -4,7 +4,7 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import type { ApiHttpOptions } from '@/utils/http'
-import type { PlainGoodsCard } from '@/utils/goods'
+import type { PlainGoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

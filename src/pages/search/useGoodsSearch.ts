@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { toast } from '@/runtime/feedback'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
 import { apiHttp, failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
-import type { PlainGoodsCard } from '@/utils/goods'
+import type { PlainGoodsCard } from '@/domain/goods/card'
 
 export type SearchQuery = { word: string } | { history: readonly string[] }
 

@@ -17,9 +17,10 @@ import { toast } from '@/runtime/feedback'
 import { showModal } from '@/runtime/modal'
 import { store } from '@/store'
 import { failureText, type WebEnvelope } from '@/utils/http'
-import { parsePrice } from '@/utils/money'
-import { cartOrderOf, stillInCart, type B2BCartSeller } from '@/domain/b2b/cart'
-import { cartIdsOf, isCartForm, sameCharge, withPostage, type CartForm } from '@/domain/b2b/confirm'
+import { parsePrice, type PriceInput } from '@/utils/money'
+import { cartOrderOf, stillInCart, type B2BCartSeller, type CartForm } from '@/domain/b2b/cart'
+import { cartIdsOf, sameCharge, withPostage } from '@/domain/b2b/confirm'
+import { purchaseOf } from '@/domain/checkout/purchase'
 import { b2bWxParams, payOkUrl, type PlacedB2BOrder } from '@/domain/b2b/order'
 
 export const BANK_TRANSFER_CODE = 450
@@ -42,7 +43,7 @@ export type ConfirmOptions = Purchase & {
   /** The confirmation page's path. */
   page: string
   /** The purchase form: its goods amount and postage make the total. */
-  form(): Pick<CartForm, 'totalPrice' | 'express_fee'>
+  form(): { totalPrice: PriceInput; express_fee: PriceInput }
   /** Where a bank-transfer order goes on, from the new order's id. */
   bankTransferUrl(orderId: string): string
 }
@@ -61,20 +62,20 @@ function readCart(then: (list: B2BCartSeller[] | null) => void, quiet: boolean):
 
 /** A cart order: the charge must be the server's cart; a placed order's lines have left the cart. */
 function cartCheck(askAgain: () => void): OrderCheck<Id[]> {
-  const shown = (): CartForm | null => (isCartForm(store.order) ? store.order : null)
+  const shown = () => purchaseOf(store.order, 'cart')
   return {
     before(then) {
       readCart((list) => {
         const form = shown()
         if (!list || !form) return then(null)
         const ids = cartIdsOf(form)
-        const fresh = cartOrderOf(list, ids) as unknown as CartForm | null
+        const fresh = cartOrderOf(list, ids)
         if (!fresh) {
           toast(CART_GONE)
           return then(null)
         }
         if (sameCharge(fresh, form)) return then(ids)
-        store.order = fresh as unknown as Record<string, unknown>
+        store.order = fresh
         then(null)
         void showModal({ title: '提示', content: cartChanged(withPostage(fresh.totalPrice, fresh.express_fee)) }).then(({ confirm }) => {
           if (confirm) askAgain()
@@ -86,7 +87,7 @@ function cartCheck(askAgain: () => void): OrderCheck<Id[]> {
         if (!list) return answer(null)
         if (stillInCart(list, ids).length === 0) return answer({ url: UNPAID_ORDERS })
         const fresh = cartOrderOf(list, ids)
-        if (fresh) store.order = fresh as unknown as Record<string, unknown>
+        if (fresh) store.order = fresh
         answer({ open: NOT_PLACED })
       }, true)
     },

@@ -3,7 +3,7 @@
 // fallback to the general B2B list when the history finds nothing.
 import { ref } from 'vue'
 import { b2bGoodsList, b2bGoodsSearch } from '@/api/b2b'
-import { PAGING, usePagedList, type PageHandle } from '@/composables/usePagedList'
+import { PAGING, usePagedList, type PageLoadHandle } from '@/composables/usePagedList'
 import { bridge } from '@/platform'
 import { useEvent } from '@/runtime/events'
 import { toast } from '@/runtime/feedback'
@@ -42,7 +42,7 @@ export function useB2BSearch(emptyText: string, clearedText: string) {
   // replies of a search that was replaced are dropped
   let run = 0
 
-  function fallback(paging: Record<string, number>, handle: PageHandle): void {
+  function fallback(paging: Record<string, number>, handle: PageLoadHandle): void {
     b2bGoodsList({ ...paging, limit: LIMIT, is_demand: 1 }, {
       // the general list shows as it comes, without pages of its own
       success: (r) => handle.ok({ list: r?.list, last_page: paged.lastPage.value }),

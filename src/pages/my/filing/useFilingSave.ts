@@ -2,7 +2,7 @@
 // busy from the tap until its reply.
 import type { Ref } from 'vue'
 import { showModal, toast } from '@/runtime'
-import { filingFault, type FilingDraft } from '@/components/filingForm/utils'
+import { filingFault, type FilingDraft } from '@/domain/filing/filing'
 import { useI18n } from '@/composables/useI18n'
 import { useSubmit } from '@/composables/useSubmit'
 import { toastFailure, type Endpoint, type ServiceCall } from '@/api/call'

@@ -1,7 +1,7 @@
 // What the B2B personal centre shows of the buyer's record.
 
 /** The first three characters, "****", then the characters from the eighth on. */
-export function maskPhone(phone: unknown): string {
+export function maskPhoneFromEighth(phone: unknown): string {
   const text = phone === null || phone === undefined ? '' : String(phone)
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }

@@ -194,7 +194,7 @@ export function useCart() {
     if (submit.busy.value) return
     const order = cartOrder(list.value)
     if (!order) return say(NOTHING)
-    store.order = order as unknown as Record<string, unknown>
+    store.order = order
     navigateTo({ url: '/pages/index/bulkBuy/orderConfirm4Cart' })
   }
 

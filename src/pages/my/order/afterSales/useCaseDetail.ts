@@ -11,7 +11,8 @@ import { http } from '@/utils/http'
 import { isTrackingReply } from '@/domain/order/types'
 import type { TrackingInfo } from '@/domain/order/types'
 import { caseContact, caseExpress, caseView, sellerAddressPath, shipmentBody } from '@/domain/afterSales/case'
-import type { AfterSalesCase, ExpressCompany, PlatformAddress, SellerReturnAddress } from '@/domain/afterSales/types'
+import type { AfterSalesCase, ExpressCompany, SellerReturnAddress } from '@/domain/afterSales/types'
+import type { PlatformAddress } from '@/domain/checkout/checkout'
 
 export function useCaseDetail() {
   const id = ref('')

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { usableCount } from '@/domain/coupon/coupon'
-import { codedOrder, codedWxParams, couponBase, shownPrice, type CodedPurchase } from './storeForm'
+import type { CodedPurchase } from '@/domain/goods/free'
+import { codedOrder, codedWxParams, couponBase, codedUnitPrice } from './storeForm'
 
 const purchase = (over: Partial<CodedPurchase> = {}): CodedPurchase => ({
+  kind: 'coded',
   goods_series_id: 1003,
   currGuige: { gs_1: 10030, gs_2: '默认', gs_5: '1,299.00', dd_19: '1,500.00' },
   currAttr: '',
@@ -16,8 +18,8 @@ const ADDRESS = { i8: 501, n8: '张三', tel8: '13800000001', p_n8: '广东省',
 
 describe('store-form checkout', () => {
   it('prices a snap-up by gs_5, anything else by dd_19, and measures coupons against it', () => {
-    expect(shownPrice(purchase())).toBe('1,299.00')
-    expect(shownPrice(purchase({ order_type: '1' }))).toBe('1,500.00')
+    expect(codedUnitPrice(purchase())).toBe('1,299.00')
+    expect(codedUnitPrice(purchase({ order_type: '1' }))).toBe('1,500.00')
     const coupons = [{ aaa_1: 1, aaa_5: '10', aaa_6: '1000', aaa_7: '', aaa_8: '', aaa_9: '' }]
     expect(usableCount(coupons, couponBase(purchase()) ?? '')).toBe(1)
   })

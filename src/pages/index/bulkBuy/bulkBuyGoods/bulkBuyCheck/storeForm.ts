@@ -1,34 +1,20 @@
-// The store-form checkout of the B2B folders: the coded purchase in
-// `store.order`, its unit price and goods amount, and the coded order create
-// (in the web build, the store's plain order of the web host).
+// The store-form checkout of the B2B folders: the unit price and goods amount
+// of the coded purchase in `store.order`, and the coded order create (in the
+// web build, the store's plain order of the web host).
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
 import type { CodedStoreOrderBody, WebStoreOrderBody } from '@/api/storeFormOrder'
 import type { PriceInput } from '@/utils/money'
 import { lineAmount, readWxParams, type OrderInput } from '@/domain/checkout/checkout'
-
-type Id = number | string
-
-export interface CodedPurchase {
-  shopName?: string
-  shopLogo?: string
-  goods_series_id?: Id
-  trade?: string
-  currGuige?: { gs_1: Id; gs_2?: string; gs_4?: string; gs_5?: PriceInput; dd_19?: PriceInput }
-  currAttr?: { gatt_1: Id; gatt_2?: string } | '' | null
-  count?: number
-  express_fee?: string
-  is_tax?: number | string
-  order_type?: number | string
-}
+import type { CodedPurchase } from '@/domain/goods/free'
 
 export const isSnapUp = (o: CodedPurchase): boolean => String(o.order_type ?? '0') === '0'
 
 /** `gs_5` for a snap-up, else `dd_19`, as stored (may hold ","). */
-export const shownPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.currGuige?.gs_5 : o.currGuige?.dd_19)
+export const codedUnitPrice = (o: CodedPurchase): PriceInput => (isSnapUp(o) ? o.currGuige?.gs_5 : o.currGuige?.dd_19)
 
 /** Unit price × count; null when unreadable. */
-export const couponBase = (o: CodedPurchase): Big | null => lineAmount(shownPrice(o), o.count ?? 1)
+export const couponBase = (o: CodedPurchase): Big | null => lineAmount(codedUnitPrice(o), o.count ?? 1)
 
 export function codedOrder(input: OrderInput<CodedPurchase>): CodedStoreOrderBody {
   const { order, address } = input

@@ -8,16 +8,18 @@ import { wechatPage } from '@/platform'
 import { codedStoreOrder, webStoreOrder } from '@/api/storeFormOrder'
 import { storeOrderCheck } from '@/composables/orderCheck'
 import { useCheckoutCore, type CheckoutTexts, type Placing } from '@/composables/useCheckoutCore'
-import { noPendingOrder, store } from '@/store'
+import { store } from '@/store'
 import type { Address } from '@/domain/account/address'
 import type { OrderInput } from '@/domain/checkout/checkout'
-import { codedOrder, codedWxParams, couponBase, webOrder, type CodedPurchase } from './storeForm'
+import { purchaseOf } from '@/domain/checkout/purchase'
+import type { CodedPurchase } from '@/domain/goods/free'
+import { codedOrder, codedWxParams, couponBase, webOrder } from './storeForm'
 
 // The order is a store order of the service host: its result is the store's pay result.
 const payOkUrl = (no: string) => `/pages/goods/payOk?out_trade_no=${encodeURIComponent(no)}`
 
 export function useStoreFormCheckout(texts: CheckoutTexts) {
-  const order = computed<CodedPurchase>(() => (noPendingOrder(store.order) ? {} : (store.order as CodedPurchase)))
+  const order = computed<CodedPurchase>(() => purchaseOf(store.order, 'coded') ?? { kind: 'coded' })
   const core = useCheckoutCore({
     texts,
     page: '/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/bulkBuyCheck',

@@ -1,6 +1,6 @@
 // Goods in lists: the record in both key sets, the list filters, and the pure
 // helpers the goods cards read them through.
-import { plainDecimal, type DecimalInput } from './decimal'
+import { plainDecimal, type DecimalInput } from '@/utils/decimal'
 
 type Id = number | string
 type Count = number | string

@@ -1,6 +1,6 @@
 // The goods detail record of the web host and what the detail page and the
 // SKU popup derive from it (lowest prices, the out-of-stock flags per spec).
-import { parsePrice, priceNumber, type PriceInput } from './money'
+import { parsePrice, priceNumber, type PriceInput } from '@/utils/money'
 
 type Id = number | string
 type Count = number | string

@@ -1,10 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { allOutOfStock, qgMinPrice, specOutOfStock, zgMinPrice, type GoodsSku, type GoodsSpec, type OrderType } from './goodsDetail'
+import { allOutOfStock, orderTypeOf, qgMinPrice, specOutOfStock, zgMinPrice, type GoodsSku, type GoodsSpec, type OrderType } from './detail'
 
 function sku(over: Partial<GoodsSku>): GoodsSku {
   return { id: 1, goods_id: 1, goods_attribute_id: 0, status: 1, price: '1.00', direct_price: '1.00', cost_price: '1.00', stock_count: 1, buy_rule: 5, buy_count: 0, is_join: 0, ...over }
 }
 const spec = (id: number): GoodsSpec => ({ goods_id: id, goods_name: `s${id}`, thumb: '', original_price: '9.00' })
+
+describe('order type', () => {
+  // The goods detail's query, the SKU popup and the store checkout read it alike.
+  it.each<[unknown, OrderType]>([
+    ['0', '0'],
+    ['1', '1'],
+    ['2', '2'],
+    ['3', '3'],
+    [3, '3'],
+    [0, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    ['4', '0'],
+    [' 1', '0'],
+    ['snap', '0'],
+  ])('%j is order type %j', (value, type) => {
+    expect(orderTypeOf(value)).toBe(type)
+  })
+})
 
 describe('detail prices', () => {
   it.each<[string, Partial<GoodsSku>[], OrderType, string, string]>([

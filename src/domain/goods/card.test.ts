@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsDetailUrl, isOn, plainToCard, progressPercent, rebateText } from './goods'
+import { goodsDetailUrl, isOn, plainToCard, progressPercent, rebateText } from './card'
 
 describe('rebateText', () => {
   it.each([
