@@ -24,8 +24,14 @@ export interface Submit {
    * Runs one server call (`fn` of an area module in `src/api`) as the submit:
    * busy until the call's `complete`, which runs first. Answers whether it ran.
    */
-  call<B, C extends { complete?: (body: unknown) => void }>(fn: (body: B, call: C) => void, body: B, call: C): boolean
+  call<F extends AnyCall>(fn: F, body: Parameters<F>[0], call: CallbacksOf<F>): boolean
 }
+
+// Any call of an area module, whose callbacks are optional (`(body, call?) => void`).
+type AnyCall = (body: never, call: never) => void
+/** The callbacks `fn` takes, read from `fn` alone: its body and the callbacks' parameters are typed by it. */
+type CallbacksOf<F> = F extends (body: never, call: infer C) => void ? NonNullable<C> : never
+type Completing = { complete?: (body: unknown) => void }
 
 export function useSubmit(options: SubmitOptions = {}): Submit {
   const mask = options.mask ?? true
@@ -55,9 +61,11 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     return true
   }
 
-  function call<B, C extends { complete?: (body: unknown) => void }>(fn: (body: B, call: C) => void, body: B, c: C): boolean {
+  function call<F extends AnyCall>(fn: F, body: Parameters<F>[0], callbacks: CallbacksOf<F>): boolean {
+    const send = fn as unknown as (body: unknown, call: Completing) => void
+    const c = callbacks as Completing
     return run((done) =>
-      fn(body, {
+      send(body, {
         ...c,
         complete(reply: unknown) {
           try {
