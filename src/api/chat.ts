@@ -1,7 +1,8 @@
 // The message tab, the chat and the customer service: the chat endpoints
 // (`chat`, each reply one envelope), the system messages and the staff of
 // the outside messaging service (service host).
-import { isChatMessage, type ChatMessage, type CodedGoodsDetail, type ImConversation, type ServiceCenter, type SystemMessage } from '@/domain/chat/chat'
+import { isChatMessage, type ChatMessage, type ImConversation, type ServiceCenter, type SystemMessage } from '@/domain/chat/chat'
+import type { CodedGoodsDetail } from '@/domain/goods/free'
 import { chat, service } from './call'
 
 type Id = number | string

@@ -1,12 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ReviewSubmission } from '@/domain/order/types'
 import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn() }))
 const { http } = await import('@/utils/http')
-const { orderDetail, orderTracking } = await import('./order')
+const { orderDetail, orderList, orderPickUp, orderReceipt, orderReview, orderTracking } = await import('./order')
 
 beforeEach(() => vi.mocked(http).mockReset())
 const sent = () => vi.mocked(http).mock.calls.at(-1)![0] as HttpOptions<unknown>
+
+describe('the order calls', () => {
+  const review: ReviewSubmission = { o_i9: '5', order_goods: [{ o_g_i9: 77, cont9: '好', app_s9: 3, im9: [] }] }
+  it.each([
+    ['the list', () => orderList({ p5: 1, lim5: 20, sta5: 2, g_s5: [] }), '/api/order/ind5', { p5: 1, lim5: 20, sta5: 2, g_s5: [] }],
+    ['a pick-up', () => orderPickUp({ oi_1: 5 }), '/api/order/setdd', { oi_1: 5 }],
+    ['a receipt', () => orderReceipt({ o_i5: 5 }), '/api/order/rec7', { o_i5: 5 }],
+    ['a review', () => orderReview(review), '/api/order/add-app', review],
+  ])('send %s to the service host as a POST', (_, call, url, data) => {
+    call()
+    expect(sent()).toMatchObject({ method: 'POST', url, data })
+  })
+})
 
 describe('an order read', () => {
   it('asks the service host by id or by number', () => {
@@ -35,6 +49,23 @@ describe('an order read', () => {
     orderDetail({ oi_1: 5 }, { success })
     sent().success!({ db_1: 5 })
     expect(success).toHaveBeenCalledWith({ db_1: 5 })
+  })
+})
+
+describe('a page of orders', () => {
+  it.each([
+    ['no page', null, false],
+    ['a list', [{ o_i5: 1 }], false],
+    ['a text', '订单', false],
+    ['an empty page', {}, true],
+    ['a page', { list: [{ o_i5: 1 }], tot5: 1, l_p5: 1 }, true],
+  ])('takes a reply with %s as a page: %s', (_, reply, page) => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    orderList({ p5: 1 }, { success, fail })
+    sent().success!(reply)
+    expect(success).toHaveBeenCalledTimes(page ? 1 : 0)
+    expect(fail).toHaveBeenCalledTimes(page ? 0 : 1)
   })
 })
 

@@ -1,8 +1,7 @@
 // How a checkout tells, after an order's reply was lost, whether the order was
 // placed (see `useMoneyStep`): the store's orders by the newest paid order.
-import { toast } from '@/runtime/feedback'
-import { http } from '@/utils/http'
-import type { OrderDetail, OrderListItem } from '@/domain/order/types'
+import { orderDetail, orderList } from '@/api/order'
+import { toastFailure } from '@/api/call'
 
 /** What the server's state says of an order whose reply was lost. */
 export type OrderFound =
@@ -24,17 +23,13 @@ export const NOT_PAID = '订单未完成支付，可重新支付'
 
 /** The id of the newest order of the store's list, 0 when it has none; null when it could not be read. */
 function newestStoreOrder(then: (id: number | null) => void, quiet: boolean): void {
-  http<{ list?: OrderListItem[]; tot5?: number | string }>({
-    method: 'POST',
-    url: '/api/order/ind5',
-    data: { p5: 1, lim5: 1 },
+  orderList({ p5: 1, lim5: 1 }, {
     success(reply) {
-      if (!reply || typeof reply !== 'object') return then(null)
       const first = Array.isArray(reply.list) ? reply.list[0] : undefined
       then(first ? Number(first.o_i5) : 0)
     },
     fail(reason) {
-      if (!quiet) toast(reason)
+      if (!quiet) toastFailure(reason)
       then(null)
     },
     ...(quiet ? { lost: () => then(null) } : {}),
@@ -42,7 +37,7 @@ function newestStoreOrder(then: (id: number | null) => void, quiet: boolean): vo
 }
 
 /**
- * A store order (`/api/order/add`, `/api/order/a5`): the list holds paid
+ * A store order (placed by the store checkout): the list holds paid
  * orders only, so a new first entry is the order placed and paid (a pass-code
  * order is paid at once); it goes on to its result page. An order waiting for
  * its payment app never got the payment parameters: the buyer pays again.
@@ -54,11 +49,8 @@ export function storeOrderCheck(resultUrl: (orderNo: string) => string): OrderCh
       newestStoreOrder((id) => {
         if (id === null) return answer(null)
         if (!id || id === before) return answer({ open: NOT_PAID })
-        http<OrderDetail>({
-          method: 'POST',
-          url: '/api/order/dbaa',
-          data: { oi_1: id },
-          success: (o) => answer(o?.db_3 ? { url: resultUrl(String(o.db_3)) } : null),
+        orderDetail({ oi_1: id }, {
+          success: (o) => answer(o.db_3 ? { url: resultUrl(String(o.db_3)) } : null),
           fail: () => answer(null),
           lost: () => answer(null),
         })

@@ -4,9 +4,11 @@
 // whether the price may be published; earlier replies are dropped.
 import { ref, shallowRef } from 'vue'
 import { toast } from '@/runtime'
-import { apiHttp, type WebEnvelope } from '@/utils/http'
+import type { WebEnvelope } from '@/utils/http'
+import { resaleEstimate } from '@/api/resale'
+import { toastFailure } from '@/api/call'
 import { NO_ESTIMATE, clampGroup, isZeroOrEmpty, postageNumber, postageOutcome, priceOutcome, shownOf, type EstimateShown } from '@/domain/resale/resale'
-import type { Amount, ResaleEstimate } from '@/domain/resale/types'
+import type { Amount } from '@/domain/resale/types'
 
 export interface FormSource {
   /** Units held: bounds of the group size, sent to the estimate. */
@@ -40,16 +42,13 @@ export function useResaleForm(source: FormSource) {
       toast('请填写售价')
       return
     }
-    apiHttp<ResaleEstimate>({
-      method: 'POST',
-      url: '/api/goods/rebate',
-      data: {
-        original_price: source.original(),
-        price: price.value,
-        buy_rule: groupSize.value,
-        stock_count: source.units(),
-        express_fee: postageNumber(postage.value),
-      },
+    resaleEstimate({
+      original_price: source.original(),
+      price: price.value,
+      buy_rule: groupSize.value,
+      stock_count: source.units(),
+      express_fee: postageNumber(postage.value),
+    }, {
       success(e) {
         if (mine !== asked) return
         shown.value = shownOf(e ?? { rebate: 0, sale_income: 0 })
@@ -57,7 +56,7 @@ export function useResaleForm(source: FormSource) {
       },
       fail(reason) {
         if (mine !== asked) return
-        toast(failText(reason))
+        toastFailure(reason)
         tooLow.value = true
       },
     })

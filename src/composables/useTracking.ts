@@ -6,7 +6,7 @@ import { useShowLoad } from './useShowLoad'
 import { isTrackingReply } from '@/domain/order/types'
 import type { ExpressHandOver, TrackingInfo } from '@/domain/order/types'
 import { $off, $on, onLoad, onShow, onUnload, type Query } from '@/runtime'
-import { http } from '@/utils/http'
+import { orderTracking } from '@/api/order'
 
 /** `parcel`: 1 the delivery parcel of an order, 2 the return parcel of an after-sales case. */
 export function useTracking(parcel: 1 | 2, loaded?: (query: Query) => void) {
@@ -21,10 +21,7 @@ export function useTracking(parcel: 1 | 2, loaded?: (query: Query) => void) {
 
   const record = useShowLoad((h) => {
     if (!id.value) return h.ok()
-    http<TrackingInfo>({
-      method: 'POST',
-      url: '/api/order/exp',
-      data: { o_i8: id.value, t8: parcel },
+    orderTracking({ o_i8: id.value, t8: parcel }, {
       success(data) {
         h.ok()
         if (alive && isTrackingReply(data)) reply.value = data

@@ -7,7 +7,7 @@ import {
   detailLabel,
   listLabel,
   refundPreview,
-  sellerAddressPath,
+  returnAddressSeller,
   shipmentBody,
   showsPostageNote,
   trackingRows,
@@ -131,8 +131,8 @@ describe('requests of the case page', () => {
   })
 
   it.each([
-    [205, '/api/seller/a/205'],
-    ['205', '/api/seller/a/205'],
+    [205, '205'],
+    ['205', '205'],
     ['../user/in4', null],
     ['205?x=1', null],
     ['2%2F', null],
@@ -140,7 +140,7 @@ describe('requests of the case page', () => {
     [null, null],
     [1.5, null],
     [{}, null],
-  ])('the seller address of %j asks %j', (id, path) => {
-    expect(sellerAddressPath(id)).toBe(path)
+  ])('the seller address of %j asks for %j', (id, seller) => {
+    expect(returnAddressSeller(id)).toBe(seller)
   })
 })

@@ -6,7 +6,7 @@ import { backPriceOf, sellerOf } from '@/domain/order/detail'
 import type { OrderDetail, TrackingInfo, TrackingStep } from '@/domain/order/types'
 import { parsePrice } from '@/utils/money'
 import { warehouseLine, type PlatformAddress } from '@/domain/checkout/checkout'
-import type { AfterSalesCase, ExpressCompany, RefundBasis } from './types'
+import type { AfterSalesCase, ExpressCompany, RefundBasis, ReturnShipment } from './types'
 
 const LIST_LABELS: Readonly<Record<number, string>> = { 0: '未处理', 1: '已处理', 2: '已发货', 3: '已收货', 4: '已退款', 9: '已拒绝', 10: '已撤消' }
 const DETAIL_LABELS: Readonly<Record<number, string>> = {
@@ -108,14 +108,14 @@ export function caseContact(c: Pick<AfterSalesCase, 'db_9' | 'seller'>): { id: n
   return Number(c.db_9) === 0 ? { id: c.seller?.see_1 ?? '', type: 1 } : { id: c.seller?.uu_1 ?? '', type: 0 }
 }
 
-/** The path of the seller's return address; null unless `db_2` is a plain number. */
-export function sellerAddressPath(sellerId: unknown): string | null {
+/** The seller whose return address is asked for: `db_2` as a plain number, else null (nothing is asked). */
+export function returnAddressSeller(sellerId: unknown): string | null {
   const id = typeof sellerId === 'number' ? String(sellerId) : typeof sellerId === 'string' ? sellerId : ''
-  return /^\d{1,18}$/.test(id) ? `/api/seller/a/${encodeURIComponent(id)}` : null
+  return /^\d{1,18}$/.test(id) ? id : null
 }
 
 /** The return shipment; `e_t5` only when a carrier was chosen. */
-export function shipmentBody(orderId: string, carriers: readonly ExpressCompany[], position: number | null, number: string) {
+export function shipmentBody(orderId: string, carriers: readonly ExpressCompany[], position: number | null, number: string): ReturnShipment {
   const chosen = position === null ? undefined : carriers[position]
   return chosen ? { o_i5: orderId, e_t5: chosen.lab8, e_n5: number } : { o_i5: orderId, e_n5: number }
 }

@@ -15,7 +15,13 @@ export interface AfterSalesListItem {
   order_goods?: OrderListGoodsLine[]
 }
 
-export interface AfterSalesRequest {
+/** A page of the user's after-sales cases. */
+export interface AfterSalesPage {
+  list?: AfterSalesListItem[]
+  l_p5?: number | string
+}
+
+export type AfterSalesRequest = {
   o_i5: string
   b_t5: '1' | '2' | '3'
   desc5: string
@@ -42,6 +48,13 @@ export interface AfterSalesCase {
   goods?: Partial<OrderGoodsLine>[]
   images?: { im_2: string }[]
   applicant?: { aa_3: string }
+}
+
+/** The return parcel of a case; `e_t5` only when a carrier was chosen. */
+export type ReturnShipment = {
+  o_i5: string
+  e_t5?: string
+  e_n5: string
 }
 
 /** A carrier of `/api/express/ind8`: its name shown, its code sent (the return shipment, a sold order's shipping). */

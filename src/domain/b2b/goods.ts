@@ -1,6 +1,6 @@
 // The B2B store's goods records of the web host: the cards of its lists, a
 // series' detail, the home's slides and category tiles, and the favourites.
-import type { PlainGoodsCard } from '@/utils/goods'
+import type { PlainGoodsCard } from '@/domain/goods/card'
 import type { PriceInput } from '@/utils/money'
 import { isRecordReply } from './reply'
 

@@ -27,8 +27,8 @@ export function filterOf(tab: number): TabFilter {
   return { tab: TABS[tab] ? tab : 0, sta5: f.sta5, g_s5: [...f.g_s5] }
 }
 
-/** The body of `/api/order/ind5` for a tab (paging fields added by the list). */
-export function listQuery(tab: number): Record<string, unknown> {
+/** The filter fields of the order list for a tab (paging fields added by the list). */
+export function listQuery(tab: number): { sta5: number | ''; i_r5: ''; c_s5: ''; g_s5: number[] } {
   const f = filterOf(tab)
   return { sta5: f.sta5, i_r5: '', c_s5: '', g_s5: f.g_s5 }
 }

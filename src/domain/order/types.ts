@@ -92,6 +92,16 @@ export interface OrderListItem {
   order_goods: OrderListGoodsLine[]
 }
 
+/** A page of the user's orders. */
+export interface OrderPage {
+  list?: OrderListItem[]
+  tot5?: number | string
+  l_p5?: number | string
+}
+
+/** A page of orders is a record: anything else is a failure to read it, not an empty list. */
+export const isOrderPage = (v: unknown): v is OrderPage => !!v && typeof v === 'object' && !Array.isArray(v)
+
 export interface TrackingStep {
   AS: string
   AT: string
@@ -121,7 +131,7 @@ export interface ExpressHandOver {
 
 export type ReviewRating = 1 | 2 | 3
 
-export interface ReviewSubmission {
+export type ReviewSubmission = {
   o_i9: string
   order_goods: [{ o_g_i9: number; cont9: string; app_s9: ReviewRating; im9: string[] }]
 }

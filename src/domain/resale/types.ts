@@ -1,9 +1,10 @@
 // Resale records of both hosts, under their field names.
+import type { AfterSalesCase } from '@/domain/afterSales/types'
 
 /** Numbers or numeric texts, as the server sends them. */
 export type Amount = string | number
 
-/** A listing in `/api/resell/goods-list` (web host). */
+/** A listing of the owner's list by status (web host). */
 export interface ResaleListItem {
   goods_series_id: number | string
   order_id: number | string
@@ -17,7 +18,14 @@ export interface ResaleListItem {
   group_time: string
 }
 
-/** A listing in `/api/resell/goods-detail` (web host). */
+/** A page of the owner's listings. */
+export interface ResaleListPage {
+  list?: ResaleListItem[]
+  last_page?: number | string
+  total?: number | string
+}
+
+/** One listing of the owner's (web host). */
 export interface ResaleListing {
   goods_series_id: number | string
   order_id: number | string
@@ -43,14 +51,14 @@ export interface ResaleListing {
   }
 }
 
-/** The reply of `/api/goods/rebate`. */
+/** The estimate of a price: the rebate and the seller's income (web host). */
 export interface ResaleEstimate {
   rebate: Amount
   sale_income: Amount
   formula?: number
 }
 
-/** An entry of the sold list `/api/resell/osllr`. */
+/** An entry of the sold list. */
 export interface SoldOrder {
   gag_1: number | string
   gag_15: number
@@ -64,7 +72,14 @@ export interface SoldOrder {
   }[]
 }
 
-/** An entry of the bare array `/api/resell/bcli` answers. */
+/** A page of the sold list. */
+export interface SoldPage {
+  list?: SoldOrder[]
+  lpp_1?: number | string
+  lpp_2?: number | string
+}
+
+/** An entry of the claims list, which comes as a bare array. */
 export interface ResaleClaim {
   hh_2: number | string
   hh_16: number
@@ -80,13 +95,5 @@ export interface ResaleClaim {
   }[]
 }
 
-/** The after-sales case of a claim (`/api/back/thaaa`), the fields the claim detail reads. */
-export interface ClaimCase {
-  db_14: number
-  db_16: string
-  db_28: number
-  db_29: string
-  images?: { im_2: string }[]
-  applicant?: { aa_3: string }
-  goods?: { ogs_11: string; ogs_12: string; ogs_17: string; ogs_18: string }[]
-}
+/** The after-sales case of a claim, the fields the claim detail reads. */
+export type ClaimCase = Pick<AfterSalesCase, 'db_14' | 'db_16' | 'db_28' | 'db_29' | 'images' | 'applicant' | 'goods'>

@@ -6,12 +6,10 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/api/order')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
@@ -20,9 +18,8 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { navigateTo, navigateBack, push } = await import('@/runtime/navigation')
 const { showModal } = await import('@/runtime/modal')
-const { http } = await import('@/utils/http')
-const { orderDetail } = await import('@/api/order')
-const { calls: sent } = await import('@/test-utils/api')
+const { orderDetail, orderList, orderReceipt, orderReview } = await import('@/api/order')
+const { calls } = await import('@/test-utils/api')
 const { store } = await import('@/store')
 const { useReceipt } = await import('@/composables/useReceipt')
 const OrderList = (await import('./index.vue')).default
@@ -38,8 +35,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
-
 function card(id: number, status = 1) {
   return { o_i5: id, o_sta5: status, ot_1: 0, g_s5: 2, i_r5: 0, s_r5: 0, c_sta5: 0, p_m5: '12.50', seller: { lo3: '', tit3: '店' },
     order_goods: [{ thu5: '', s_n5: '坚果', g_n5: '默认', g_a5: '', o_c5: 1, c5: 1, b_c5: 0, g_r5: 0, g_t5: '', pri5: '12.50', o_i5: id, o_g_i5: id }],
@@ -50,10 +45,10 @@ describe('order list', () => {
   it('drops the late reply of the tab it left', async () => {
     const page = mountAsPage(OrderList, { url: '/pages/my/order/index', mount })
     await nextTick()
-    const [all] = calls('/api/order/ind5')
+    const [all] = calls(orderList)
     await page.wrapper.findAll('.van-tab')[3].trigger('click')
-    const [, toReceive] = calls('/api/order/ind5')
-    expect(toReceive.data).toMatchObject({ sta5: 2, g_s5: [], p5: 1, lim5: 20 })
+    const [, toReceive] = calls(orderList)
+    expect(toReceive.body).toMatchObject({ sta5: 2, g_s5: [], p5: 1, lim5: 20 })
     toReceive.success!({ list: [card(2, 2)], tot5: 1, l_p5: 1 })
     all.success!({ list: [card(1), card(3)], tot5: 2, l_p5: 1 })
     await nextTick()
@@ -78,8 +73,8 @@ describe('receipt', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const page = mountAsPage(Host, { url: '/pages/my/order/detail?id=9', mount })
     await (page.wrapper.findComponent(Host).vm as unknown as { confirm(id: number): Promise<void> }).confirm(9)
-    const [rec] = calls('/api/order/rec7')
-    expect(rec.data).toEqual({ o_i5: 9 })
+    const [rec] = calls(orderReceipt)
+    expect(rec.body).toEqual({ o_i5: 9 })
     rec.success!(null)
     if (leave) page.fire('hide')
     vi.advanceTimersByTime(2000)
@@ -91,7 +86,7 @@ describe('receipt', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     const page = mountAsPage(Host, { url: '/pages/my/order/detail?id=9', mount })
     await (page.wrapper.findComponent(Host).vm as unknown as { confirm(id: number): Promise<void> }).confirm(9)
-    expect(calls('/api/order/rec7')).toHaveLength(0)
+    expect(calls(orderReceipt)).toHaveLength(0)
   })
 })
 
@@ -105,15 +100,15 @@ describe('review', () => {
     expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="submit-review"]').exists()).toBe(false)
 
-    calls('/api/order/dbaa')[0].success!({ goods: [line] })
+    calls(orderDetail)[0].success!({ goods: [line] } as never)
     await nextTick()
     const submit = page.wrapper.find('[data-test="submit-review"]')
     await submit.trigger('click')
     vi.advanceTimersByTime(1500)
     await submit.trigger('click')
-    const sent = calls('/api/order/add-app')
+    const sent = calls(orderReview)
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toEqual({ o_i9: '5', order_goods: [{ o_g_i9: 77, cont9: '', app_s9: 3, im9: [] }] })
+    expect(sent[0].body).toEqual({ o_i9: '5', order_goods: [{ o_g_i9: 77, cont9: '', app_s9: 3, im9: [] }] })
 
     sent[0].success!(null)
     vi.advanceTimersByTime(2000)
@@ -124,21 +119,21 @@ describe('review', () => {
     vi.useFakeTimers()
     const page = mountAsPage(Review, { url: '/pages/my/order/review?id=5', mount })
     await nextTick()
-    calls('/api/order/dbaa')[0].success!({ goods: [line] })
+    calls(orderDetail)[0].success!({ goods: [line] } as never)
     await nextTick()
     await page.wrapper.find('[data-test="rating-1"]').trigger('click')
     const box = page.wrapper.find('[data-test="review-text"]')
     await box.setValue('x'.repeat(201))
     expect(page.wrapper.find('[data-test="review-counter"]').text()).toBe('200/200')
     await page.wrapper.find('[data-test="submit-review"]').trigger('click')
-    calls('/api/order/add-app')[0].fail!('请稍后再试')
-    calls('/api/order/add-app')[0].complete!(undefined)
+    calls(orderReview)[0].fail!('请稍后再试')
+    calls(orderReview)[0].complete!(undefined)
     await flushPromises()
     vi.advanceTimersByTime(1000)
     await page.wrapper.find('[data-test="submit-review"]').trigger('click')
-    const sent = calls('/api/order/add-app')
+    const sent = calls(orderReview)
     expect(sent).toHaveLength(2)
-    expect(sent[1].data).toMatchObject({ order_goods: [{ app_s9: 1, cont9: 'x'.repeat(200) }] })
+    expect(sent[1].body).toMatchObject({ order_goods: [{ app_s9: 1, cont9: 'x'.repeat(200) }] })
   })
 })
 
@@ -160,11 +155,11 @@ describe('order detail', () => {
   const Detail = async () => (await import('./detail.vue')).default
   it('a failed read shows the failure and "重新加载", not a blank order, and asks again', async () => {
     const page = mountAsPage(await Detail(), { url: '/pages/my/order/detail?id=5', mount })
-    sent(orderDetail)[0].fail!('服务器返回的数据有误')
+    calls(orderDetail)[0].fail!('服务器返回的数据有误')
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('服务器返回的数据有误')
     expect(page.wrapper.find('[data-test="detail-footer"]').exists()).toBe(false)
     await page.wrapper.find('[data-test="retry"]').trigger('click')
-    expect(sent(orderDetail).map((c) => c.body)).toEqual([{ oi_1: '5' }, { oi_1: '5' }])
+    expect(calls(orderDetail).map((c) => c.body)).toEqual([{ oi_1: '5' }, { oi_1: '5' }])
   })
 })

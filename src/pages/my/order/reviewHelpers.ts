@@ -16,7 +16,7 @@ export const textLength = (text: string): number => [...text].length
 
 export const clip = (text: string): string => [...text].slice(0, MAX_TEXT).join('')
 
-/** The body of `/api/order/add-app`; null until the goods line has arrived. */
+/** The review sent (`orderReview`); null until the goods line has arrived. */
 export function submissionOf(
   orderId: string,
   line: OrderGoodsLine | null,

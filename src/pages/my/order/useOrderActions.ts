@@ -4,7 +4,8 @@ import { store } from '@/store'
 import { useI18n } from '@/composables/useI18n'
 import { useReceipt } from '@/composables/useReceipt'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { orderPickUp } from '@/api/order'
+import { toastFailure } from '@/api/call'
 import type { CardButton } from '@/domain/order/list'
 import type { OrderListGoodsLine, OrderListItem } from '@/domain/order/types'
 
@@ -20,19 +21,13 @@ export function useOrderActions(reload: () => void) {
     if (submit.busy.value) return
     const { confirm } = await showModal({ title: i18n.ts, content: i18n.qxzm })
     if (!confirm) return
-    submit.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/order/setdd',
-        data: { oi_1: o.o_i5 },
-        success() {
-          toast(i18n.thsq)
-          reload()
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    submit.call(orderPickUp, { oi_1: o.o_i5 }, {
+      success() {
+        toast(i18n.thsq)
+        reload()
+      },
+      fail: toastFailure,
+    })
   }
 
   async function resoldNotice(): Promise<void> {

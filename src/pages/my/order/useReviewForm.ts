@@ -8,10 +8,11 @@ import { useI18n } from '@/composables/useI18n'
 import { useLater } from '@/composables/useLater'
 import { useShowLoad } from '@/composables/useShowLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { http } from '@/utils/http'
+import { orderDetail, orderReview } from '@/api/order'
+import { toastFailure } from '@/api/call'
 import { uploadToService } from '@/utils/upload'
 import { MAX_PICTURES, submissionOf } from './reviewHelpers'
-import type { OrderDetail, OrderGoodsLine, ReviewRating } from '@/domain/order/types'
+import type { OrderGoodsLine, ReviewRating } from '@/domain/order/types'
 
 export function useReviewForm() {
   const { i18n } = useI18n('order_review')
@@ -30,14 +31,11 @@ export function useReviewForm() {
     id.value = q.id ?? ''
   })
   const record = useShowLoad((h) =>
-    http<OrderDetail>({
-      method: 'POST',
-      url: '/api/order/dbaa',
-      data: { oi_1: id.value },
+    orderDetail({ oi_1: id.value }, {
       success(o) {
-        const first = Array.isArray(o?.goods) ? o.goods[0] : undefined
+        if (!h.ok()) return
+        const first = Array.isArray(o.goods) ? o.goods[0] : undefined
         if (first) line.value = first
-        h.ok()
       },
       fail: (msg) => h.fail(msg),
     }),
@@ -64,20 +62,14 @@ export function useReviewForm() {
   function submit(): void {
     const body = submissionOf(id.value, line.value, { text: text.value, rating: rating.value, pictures: pictures.value })
     if (!body || sending.value) return
-    submitting.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/order/add-app',
-        data: body as unknown as Record<string, unknown>,
-        success() {
-          sent.value = true
-          toast(i18n.plcg)
-          later(() => navigateBack(), 2000)
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    submitting.call(orderReview, body, {
+      success() {
+        sent.value = true
+        toast(i18n.plcg)
+        later(() => navigateBack(), 2000)
+      },
+      fail: toastFailure,
+    })
   }
 
   return { line, text, rating, pictures, sending, record, addPicture, removePicture, submit }

@@ -5,7 +5,6 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import { installGlobals, loadWidgets } from '@/modules/globals'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
@@ -13,7 +12,9 @@ await loadWidgets()
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/resale')
+vi.mock('@/api/express')
+vi.mock('@/api/afterSales')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -22,7 +23,10 @@ vi.mock('@/runtime/pages', async (original) => ({
 const { redirectTo, navigateBack } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
-const { http, apiHttp } = await import('@/utils/http')
+const resale = await import('@/api/resale')
+const { expressCompanies } = await import('@/api/express')
+const { afterSalesCase } = await import('@/api/afterSales')
+const { calls } = await import('@/test-utils/api')
 const { store } = await import('@/store')
 const ResaleFormView = (await import('@/components/resaleForm/index.vue')).default
 const Publish = (await import('./publish.vue')).default
@@ -44,8 +48,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const svcCalls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
-const webCalls = (url: string) => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>).filter((o) => o.url === url)
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 const LINE = { thu5: '', s_n5: '坚果礼盒', g_n5: '经典款', g_a5: '', pri5: '99.00', c5: 2, o_i5: 31, o_g_i5: 77 }
@@ -72,20 +74,20 @@ describe('publish', () => {
     form.confirmPrice()
     await tapLater()
     form.endTime.value = '2026-12-28 10:00:00'
-    webCalls('/api/goods/rebate')[0].fail!({ code: 1, msg: '价格过低', data: null })
+    calls(resale.resaleEstimate)[0].fail!({ code: 1, msg: '价格过低', data: null })
     await tapLater()
     expect(toasts()).toEqual(['请填写售价', '请选择结束时间', '价格过低', '价格过低，请重新填写售价或调整人数'])
-    expect(svcCalls('/api/resell/ad6')).toHaveLength(0)
+    expect(calls(resale.resalePublish)).toHaveLength(0)
 
     form.changeGroup(4)
-    webCalls('/api/goods/rebate')[1].success!({ rebate: 2, sale_income: '204.00', formula: 1 })
+    calls(resale.resaleEstimate)[1].success!({ rebate: 2, sale_income: '204.00', formula: 1 })
     await tapLater()
     await tap()
-    const sent = svcCalls('/api/resell/ad6')
+    const sent = calls(resale.resalePublish)
     expect(sent).toHaveLength(1)
     // an empty postage goes out as 0, in the estimate and the listing
-    expect(webCalls('/api/goods/rebate')[1].data).toEqual({ original_price: '99.00', price: '120', buy_rule: 4, stock_count: 2, express_fee: 0 })
-    expect(sent[0].data).toEqual({
+    expect(calls(resale.resaleEstimate)[1].body).toEqual({ original_price: '99.00', price: '120', buy_rule: 4, stock_count: 2, express_fee: 0 })
+    expect(sent[0].body).toEqual({
       o_i4: 31,
       order: [{ o_g_i4: 77, pri4: '120', b_r4: 4, b_time4: '2026-12-28 10:00:00', e_f4: 0, desc4: '', ima4: [], o_g4: '99.00', s_c4: 2 }],
     })
@@ -98,7 +100,7 @@ describe('publish', () => {
     form.priceEntry.value = '120'
     form.confirmPrice()
     form.changeGroup(5)
-    const [older, newer] = webCalls('/api/goods/rebate')
+    const [older, newer] = calls(resale.resaleEstimate)
     newer.success!({ rebate: 4, sale_income: '204.00', formula: 1 })
     older.fail!({ code: 1, msg: '价格过低', data: null })
     await nextTick()
@@ -116,8 +118,8 @@ describe('publish', () => {
     form.confirmPrice()
     form.priceEntry.value = entry
     form.confirmPrice()
-    webCalls('/api/goods/rebate')[0].success!({ rebate: 2, sale_income: '204.00', formula: 1 })
-    expect(webCalls('/api/goods/rebate')).toHaveLength(asked)
+    calls(resale.resaleEstimate)[0].success!({ rebate: 2, sale_income: '204.00', formula: 1 })
+    expect(calls(resale.resaleEstimate)).toHaveLength(asked)
     expect(form.price.value).toBe('')
     expect(form.shown.value).toMatchObject({ rebate: 0, income: 0 })
     expect(toasts()).toContain('请填写售价')
@@ -128,7 +130,7 @@ describe('publish', () => {
     form.priceEntry.value = '12.345'
     expect(form.confirmPrice()).toBe(false)
     expect(form.price.value).toBe('')
-    expect(webCalls('/api/goods/rebate')).toHaveLength(0)
+    expect(calls(resale.resaleEstimate)).toHaveLength(0)
   })
 
   it('asks again only for a new postage; with no price it says so', () => {
@@ -153,7 +155,7 @@ describe('edit', () => {
     vi.useFakeTimers()
     const page = mountAsPage(Edit, { url: '/pages/my/resellOrder/edit?id=90001', mount: WIDGETS })
     await nextTick()
-    webCalls('/api/resell/goods-detail')[0].success!(LISTING)
+    calls(resale.resaleListing)[0].success!(LISTING)
     await nextTick()
     const form = page.wrapper.findComponent(ResaleFormView).props('form') as Form
     expect([form.price.value, form.priceEntry.value, form.groupSize.value, form.postage.value]).toEqual(['120.00', '120.00', 2, ''])
@@ -162,17 +164,17 @@ describe('edit', () => {
 
     page.fire('hide')
     page.fire('show')
-    expect(webCalls('/api/resell/goods-detail')[0].data).toEqual({ goods_series_id: '90001' })
-    webCalls('/api/resell/goods-detail')[1].success!(LISTING)
+    expect(calls(resale.resaleListing)[0].body).toEqual({ goods_series_id: '90001' })
+    calls(resale.resaleListing)[1].success!(LISTING)
     await nextTick()
     expect(form.price.value).toBe('110')
 
     const save = page.wrapper.find('[data-test="submit"]')
     await save.trigger('click')
     await save.trigger('click')
-    const sent = webCalls('/api/resell/edit')
+    const sent = calls(resale.resaleEdit)
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toEqual({
+    expect(sent[0].body).toEqual({
       order_id: 31,
       order: [{ order_goods_id: 77, price: '110', buy_rule: 2, buy_time: '2020-01-01 10:00:00', express_fee: 0, description: '', images: ['a.png'] }],
     })
@@ -188,16 +190,16 @@ describe('taken-down list', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const page = mountAsPage(Down, { url: '/pages/my/resellOrder/down', mount: WIDGETS })
     await nextTick()
-    webCalls('/api/resell/goods-list')[0].success!({ list: [{ ...LISTING, min_price: '120.00', is_group: 0 }], last_page: 1 })
+    calls(resale.resaleListings)[0].success!({ list: [{ ...LISTING, min_price: '120.00', is_group: 0 }], last_page: 1 } as never)
     await nextTick()
     expect(page.wrapper.find('[data-test="group-label"]').text()).toBe('超时下架')
     await page.wrapper.find('[data-test="put-up"]').trigger('click')
     await flushPromises()
-    const [sent] = svcCalls('/api/resell/g-s6')
-    expect(sent.data).toEqual({ o_i5: 31, sta5: 1 })
+    const [sent] = calls(resale.resaleStatus)
+    expect(sent.body).toEqual({ o_i5: 31, sta5: 1 })
     sent.success!(null)
     expect(toasts()).toEqual(['设置成功'])
-    expect(webCalls('/api/resell/goods-list')).toHaveLength(2)
+    expect(calls(resale.resaleListings)).toHaveLength(2)
   })
 })
 
@@ -207,7 +209,7 @@ describe('go-deliver', () => {
     store.addressCache = { name: '赵六', tel: '13600000006', address: '上海市浦东新区' }
     const page = mountAsPage(GoDelivery, { url: '/pages/my/resellOrder/goDelivery?id=3005', mount: WIDGETS })
     await nextTick()
-    svcCalls('/api/express/ind8')[0].success!([{ tit8: '中通快递', lab8: 'zhongtong' }])
+    calls(expressCompanies)[0].success!([{ tit8: '中通快递', lab8: 'zhongtong' }])
     await nextTick()
     expect(page.wrapper.find('[data-test="consignee"]').text()).toContain('赵六')
     const deliver = async () => {
@@ -217,7 +219,7 @@ describe('go-deliver', () => {
     await deliver()
     await page.wrapper.find('[data-test="number"]').setValue('ZT2026001')
     await deliver()
-    expect(svcCalls('/api/order/ddea6')).toHaveLength(0)
+    expect(calls(resale.soldOrderShipment)).toHaveLength(0)
     expect(toasts()).toEqual(['请选择快递公司', '请选择快递公司'])
 
     await page.wrapper.find('[data-test="carrier-row"]').trigger('click')
@@ -229,8 +231,8 @@ describe('go-deliver', () => {
     expect(toasts().at(-1)).toBe('请输入快递单号')
     await page.wrapper.find('[data-test="number"]').setValue('ZT2026001')
     await deliver()
-    const [sent] = svcCalls('/api/order/ddea6')
-    expect(sent.data).toEqual({ oo_1: '3005', exe_1: 'zhongtong', epss_1: 'ZT2026001' })
+    const [sent] = calls(resale.soldOrderShipment)
+    expect(sent.body).toEqual({ oo_1: '3005', exe_1: 'zhongtong', epss_1: 'ZT2026001' })
   })
 
   it('shows its loading state until the carriers come; a failed list says why, and 重新加载 asks again', async () => {
@@ -238,11 +240,11 @@ describe('go-deliver', () => {
     await nextTick()
     expect(page.wrapper.find('[data-test="load-state-loading"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="deliver"]').exists()).toBe(false)
-    svcCalls('/api/express/ind8')[0].fail!('网络请求超时')
+    calls(expressCompanies)[0].fail!('网络请求超时')
     await nextTick()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
     await page.wrapper.find('[data-test="retry"]').trigger('click')
-    svcCalls('/api/express/ind8')[1].success!([{ tit8: '中通快递', lab8: 'zhongtong' }])
+    calls(expressCompanies)[1].success!([{ tit8: '中通快递', lab8: 'zhongtong' }])
     await nextTick()
     expect(page.wrapper.find('[data-test="deliver"]').exists()).toBe(true)
   })
@@ -257,15 +259,15 @@ describe('claims', () => {
   it('pages a bare array until a page comes back short', async () => {
     const page = mountAsPage(Claims, { url: '/pages/my/resellOrder/afterSell/index', mount: WIDGETS })
     await nextTick()
-    svcCalls('/api/resell/bcli')[0].success!(Array.from({ length: 10 }, (_, i) => claim(i + 1)))
+    calls(resale.resaleClaims)[0].success!(Array.from({ length: 10 }, (_, i) => claim(i + 1)))
     await nextTick()
     page.fire('reachBottom')
-    const second = svcCalls('/api/resell/bcli')[1]
-    expect(second.data).toEqual({ pp_1: 2 })
+    const second = calls(resale.resaleClaims)[1]
+    expect(second.body).toEqual({ pp_1: 2 })
     second.success!([claim(11), claim(12)])
     await nextTick()
     page.fire('reachBottom')
-    expect(svcCalls('/api/resell/bcli')).toHaveLength(2)
+    expect(calls(resale.resaleClaims)).toHaveLength(2)
     expect(page.wrapper.findAll('[data-test="claim"]')).toHaveLength(12)
     // both goods lines of a pending claim carry the answers
     expect(page.wrapper.findAll('[data-test="claim"]')[0].findAll('[data-test="agree"]')).toHaveLength(2)
@@ -274,18 +276,18 @@ describe('claims', () => {
   it('after an empty reply, the end line returns only at the end of a later list', async () => {
     const page = mountAsPage(Claims, { url: '/pages/my/resellOrder/afterSell/index', mount: WIDGETS })
     await flushPromises()
-    svcCalls('/api/resell/bcli')[0].success!([])
+    calls(resale.resaleClaims)[0].success!([])
     await flushPromises()
     expect(page.wrapper.text()).toContain('暂无此类订单~')
     expect(page.wrapper.text()).not.toContain('我是有底线的')
     page.fire('hide')
     page.fire('show')
-    svcCalls('/api/resell/bcli')[1].success!([claim(1)])
+    calls(resale.resaleClaims)[1].success!([claim(1)])
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('暂无此类订单~')
     expect(page.wrapper.text()).not.toContain('我是有底线的')
     page.fire('reachBottom')
-    svcCalls('/api/resell/bcli')[2].success!([])
+    calls(resale.resaleClaims)[2].success!([])
     await flushPromises()
     page.fire('reachBottom')
     await flushPromises()
@@ -298,19 +300,19 @@ describe('claims', () => {
   ])('on %s, "同意" asks first; dismissing sends nothing, confirming sends the answer', async (_name, component, url) => {
     const page = mountAsPage(component, { url, mount: WIDGETS })
     await nextTick()
-    if (url.includes('index')) svcCalls('/api/resell/bcli')[0].success!([claim(3005)])
-    else svcCalls('/api/back/thaaa')[0].success!({ db_14: 0, db_16: '', db_28: 2, db_29: '', goods: [] })
+    if (url.includes('index')) calls(resale.resaleClaims)[0].success!([claim(3005)])
+    else calls(afterSalesCase)[0].success!({ db_14: 0, db_16: '', db_28: 2, db_29: '', goods: [] } as never)
     await nextTick()
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await page.wrapper.find('[data-test="agree"]').trigger('click')
     await flushPromises()
-    expect(svcCalls('/api/resell/adds')).toHaveLength(0)
+    expect(calls(resale.claimAnswer)).toHaveLength(0)
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await page.wrapper.find('[data-test="refuse"]').trigger('click')
     await flushPromises()
     expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual(['同意维权？', '拒绝维权？'])
-    const [sent] = svcCalls('/api/resell/adds')
-    expect(sent.data).toEqual({ oo_1: url.includes('index') ? 3005 : '3005', bsta_1: 2 })
+    const [sent] = calls(resale.claimAnswer)
+    expect(sent.body).toEqual({ oo_1: url.includes('index') ? 3005 : '3005', bsta_1: 2 })
   })
 })
 
@@ -322,7 +324,6 @@ describe('bought-goods sample page', () => {
     await page.wrapper.find('[data-test="delete"]').trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除？' })
-    expect(http).not.toHaveBeenCalled()
-    expect(apiHttp).not.toHaveBeenCalled()
+    for (const fn of Object.values(resale)) expect(fn).not.toHaveBeenCalled()
   })
 })

@@ -4,7 +4,8 @@ import { computed, ref, watch } from 'vue'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { onShow, showModal, toast } from '@/runtime'
-import { http } from '@/utils/http'
+import { claimAnswer, resaleClaims } from '@/api/resale'
+import { toastFailure } from '@/api/call'
 import { CLAIM_QUESTIONS, bareLastPage } from '@/domain/resale/resale'
 import type { ResaleClaim } from '@/domain/resale/types'
 
@@ -28,19 +29,13 @@ export async function answerClaim(submit: Submit, orderId: number | string, agre
   if (submit.busy.value) return
   const { confirm } = await showModal({ title: '提示', content: agree ? CLAIM_QUESTIONS.agree : CLAIM_QUESTIONS.refuse })
   if (!confirm) return
-  submit.run((done) =>
-    http({
-      method: 'POST',
-      url: '/api/resell/adds',
-      data: { oo_1: orderId, bsta_1: agree ? 1 : 2 },
-      success() {
-        toast('操作成功')
-        answered()
-      },
-      fail: (msg) => toast(msg),
-      complete: done,
-    }),
-  )
+  submit.call(claimAnswer, { oo_1: orderId, bsta_1: agree ? 1 : 2 }, {
+    success() {
+      toast('操作成功')
+      answered()
+    },
+    fail: toastFailure,
+  })
 }
 
 export function useClaims() {
@@ -50,16 +45,13 @@ export function useClaims() {
     rowsOf: (r) => r.list as ResaleClaim[],
     request(paging, page) {
       const n = paging.pp_1
-      http<ResaleClaim[]>({
-        method: 'POST',
-        url: '/api/resell/bcli',
-        data: paging,
+      resaleClaims({ pp_1: n }, {
         success(reply) {
           const claims = Array.isArray(reply) ? reply : []
           if (n === 1) firstRows = claims.length
           page.ok({ list: claims, last: bareLastPage(n, claims.length, firstRows) })
         },
-        fail: (msg) => page.fail(msg),
+        fail: page.fail,
       })
     },
   })

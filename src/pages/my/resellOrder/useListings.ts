@@ -5,7 +5,9 @@
 import { PAGING, usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, onShow, showModal, toast } from '@/runtime'
-import { apiHttp, http } from '@/utils/http'
+import { orderPickUp } from '@/api/order'
+import { resaleListings, resaleStatus } from '@/api/resale'
+import { toastFailure, type ServiceCall } from '@/api/call'
 import { useEndLine } from './useClaims'
 import { failText } from '@/composables/useResaleForm'
 import type { ResaleListItem } from '@/domain/resale/types'
@@ -14,35 +16,24 @@ export function useListings(status: 0 | 1) {
   const list = usePagedList<ResaleListItem>({
     fields: PAGING.web,
     request(paging, page) {
-      apiHttp({
-        method: 'POST',
-        url: '/api/resell/goods-list',
-        data: { status, ...paging },
-        success: page.ok,
-        fail: (reason) => page.fail(failText(reason)),
-      })
+      resaleListings({ status, page: paging.page }, { success: page.ok, fail: (reason) => page.fail(failText(reason)) })
     },
   })
   onShow(() => list.restart())
   const submit = useSubmit()
 
-  async function ask(question: string, url: string, data: Record<string, unknown>, saying: string): Promise<void> {
+  /** Asks `question`, then sends one call, busy until its reply; `saying` and a reload follow a success. */
+  async function ask<B>(question: string, fn: (body: B, call?: ServiceCall<unknown>) => void, body: B, saying: string): Promise<void> {
     if (submit.busy.value) return
     const { confirm } = await showModal({ title: '提示', content: question })
     if (!confirm) return
-    submit.run((done) =>
-      http({
-        method: 'POST',
-        url,
-        data,
-        success() {
-          toast(saying)
-          list.restart()
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    submit.call(fn, body, {
+      success() {
+        toast(saying)
+        list.restart()
+      },
+      fail: toastFailure,
+    })
   }
 
   const query = (l: ResaleListItem) => `id=${encodeURIComponent(String(l.goods_series_id))}`
@@ -51,8 +42,8 @@ export function useListings(status: 0 | 1) {
     endLine: useEndLine(list),
     open: (l: ResaleListItem) => navigateTo({ url: `/pages/my/resellOrder/detail?${query(l)}` }),
     edit: (l: ResaleListItem) => navigateTo({ url: `/pages/my/resellOrder/edit?${query(l)}` }),
-    takeDown: (l: ResaleListItem) => ask('确定下架此商品？', '/api/resell/g-s6', { g_s_i5: l.goods_series_id, sta5: 0 }, '设置成功'),
-    putUp: (l: ResaleListItem) => ask('确定上架此商品？', '/api/resell/g-s6', { o_i5: l.order_id, sta5: 1 }, '设置成功'),
-    pickUp: (l: ResaleListItem) => ask('确定取消转卖，提货吗？', '/api/order/setdd', { oi_1: l.order_id }, '提货申请已提交，请等待平台发货'),
+    takeDown: (l: ResaleListItem) => ask('确定下架此商品？', resaleStatus, { g_s_i5: l.goods_series_id, sta5: 0 }, '设置成功'),
+    putUp: (l: ResaleListItem) => ask('确定上架此商品？', resaleStatus, { o_i5: l.order_id, sta5: 1 }, '设置成功'),
+    pickUp: (l: ResaleListItem) => ask('确定取消转卖，提货吗？', orderPickUp, { oi_1: l.order_id }, '提货申请已提交，请等待平台发货'),
   }
 }

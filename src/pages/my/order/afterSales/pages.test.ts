@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
+import type { OrderDetail } from '@/domain/order/types'
 
 // One indicator, as in the app: the last show or hide wins.
 const indicator = vi.hoisted(() => ({ up: false }))
@@ -20,7 +20,9 @@ vi.mock('@/runtime/feedback', () => ({
 }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/runtime/events', async (original) => ({ ...(await original<typeof import('@/runtime/events')>()), $emit: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/order')
+vi.mock('@/api/afterSales')
+vi.mock('@/api/express')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -30,7 +32,10 @@ const { navigateBack, navigateTo, redirectTo } = await import('@/runtime/navigat
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { $emit } = await import('@/runtime/events')
-const { http } = await import('@/utils/http')
+const { orderDetail, orderTracking } = await import('@/api/order')
+const { afterSalesApply, afterSalesCancel, afterSalesCase, returnShipment, sellerReturnAddress } = await import('@/api/afterSales')
+const { expressCompanies, platformAddress } = await import('@/api/express')
+const { calls } = await import('@/test-utils/api')
 const { store } = await import('@/store')
 const Application = (await import('./aplication.vue')).default
 const CaseDetail = (await import('./detail.vue')).default
@@ -48,7 +53,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const calls = (url: string) => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>).filter((o) => o.url === url)
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 const order = (over: Record<string, unknown> = {}) => ({
@@ -56,7 +60,7 @@ const order = (over: Record<string, unknown> = {}) => ({
   seller: { see_1: 205, see_2: '', see_3: '木棉家居' },
   goods: [{ ogs_7: 2, ogs_9: '100.00', ogs_19: 2, ogs_11: '' }],
   ...over,
-})
+}) as unknown as OrderDetail
 
 describe('application', () => {
   const open = (id = '7') => {
@@ -72,11 +76,11 @@ describe('application', () => {
     const { find } = open('7')
     await nextTick()
     expect(find('preview').text()).toBe('售后成功退款金为:￥198.50')
-    expect(calls('/api/order/dbaa')[0].data).toEqual({ oi_1: '7' })
-    calls('/api/order/dbaa')[0].success!(order({ db_14: 1 }))
+    expect(calls(orderDetail)[0].body).toEqual({ oi_1: '7' })
+    calls(orderDetail)[0].success!(order({ db_14: 1 }))
     await nextTick()
     expect(find('preview').text()).toBe('售后成功退款金为:￥198.50(含邮费：￥8.50)')
-    calls('/api/order/dbaa')[0].success!(order({ db_40: 1, db_14: 2, db_5: '58.00', db_34: '8.00' }))
+    calls(orderDetail)[0].success!(order({ db_40: 1, db_14: 2, db_5: '58.00', db_34: '8.00' }))
     await nextTick()
     expect(find('preview').text()).toBe('售后成功退款金为:￥50.00')
   })
@@ -88,7 +92,7 @@ describe('application', () => {
     expect(find('preview').text()).toBe('售后成功退款金为:￥计算中')
     expect(page.wrapper.find('[data-test="contact-seller"]').exists()).toBe(false)
     // received: no postage back
-    calls('/api/order/dbaa')[0].success!(order())
+    calls(orderDetail)[0].success!(order())
     await nextTick()
     expect(find('preview').text()).toBe('售后成功退款金为:￥190.00')
     expect(page.wrapper.find('[data-test="contact-seller"]').exists()).toBe(true)
@@ -101,9 +105,9 @@ describe('application', () => {
     await nextTick()
     await find('submit').trigger('click')
     expect(toasts()).toEqual(['请选择退款类型'])
-    expect(calls('/api/back/add7')).toHaveLength(0)
+    expect(calls(afterSalesApply)).toHaveLength(0)
 
-    calls('/api/order/dbaa')[0].success!(order({ db_36: 1 }))
+    calls(orderDetail)[0].success!(order({ db_36: 1 }))
     await nextTick()
     await find('type-field').trigger('click')
     await flushPromises()
@@ -118,9 +122,9 @@ describe('application', () => {
     vi.advanceTimersByTime(1000)
     await find('submit').trigger('click')
     await find('submit').trigger('click')
-    const sent = calls('/api/back/add7')
+    const sent = calls(afterSalesApply)
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toEqual({ o_i5: '7', b_t5: '1', desc5: '坏'.repeat(180), p_f5: '', ima5: [] })
+    expect(sent[0].body).toEqual({ o_i5: '7', b_t5: '1', desc5: '坏'.repeat(180), p_f5: '', ima5: [] })
     sent[0].success!(null)
     expect(toasts()).toContain('申请已提交')
     vi.advanceTimersByTime(1999)
@@ -137,13 +141,13 @@ describe('application', () => {
     await flushPromises()
     page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: ['3'] })
     await find('submit').trigger('click')
-    calls('/api/back/add7')[0].fail!('该商品的售后申请正在处理中')
-    calls('/api/back/add7')[0].complete!(undefined)
+    calls(afterSalesApply)[0].fail!('该商品的售后申请正在处理中')
+    calls(afterSalesApply)[0].complete!(undefined)
     await nextTick()
     vi.advanceTimersByTime(3000)
     expect(navigateBack).not.toHaveBeenCalled()
     await find('submit').trigger('click')
-    expect(calls('/api/back/add7').map((c) => (c.data as { b_t5: string }).b_t5)).toEqual(['3', '3'])
+    expect(calls(afterSalesApply).map((c) => c.body.b_t5)).toEqual(['3', '3'])
   })
 
   it('uploads the first chosen picture, takes up to three, refuses other endings and always hides "上传中"', async () => {
@@ -194,8 +198,8 @@ describe('case page', () => {
   function open(c: Record<string, unknown>) {
     const page = mountAsPage(CaseDetail, { url: '/pages/my/order/afterSales/detail?id=7' })
     const answer = () => {
-      calls('/api/back/thaaa').at(-1)!.success!(c)
-      calls('/api/express/ind8').at(-1)!.success!(carriers)
+      calls(afterSalesCase).at(-1)!.success!(c as never)
+      calls(expressCompanies).at(-1)!.success!(carriers)
     }
     return { page, answer, find: (t: string) => page.wrapper.find(`[data-test="${t}"]`) }
   }
@@ -203,21 +207,19 @@ describe('case page', () => {
   it('asks for the case, carriers, platform address and return tracking on every show, then the seller address', async () => {
     const { page, answer, find } = open(kase())
     await nextTick()
-    expect(vi.mocked(http).mock.calls.map(([o]) => [o.url, o.data])).toEqual([
-      ['/api/back/thaaa', { bbi_1: '7' }],
-      ['/api/express/ind8', {}],
-      ['/api/platform/add', {}],
-      ['/api/order/exp', { o_i8: '7', t8: 2 }],
-    ])
+    const asked = () => [calls(afterSalesCase), calls(expressCompanies), calls(platformAddress), calls(orderTracking)].map((sent) => sent.map((c) => c.body))
+    expect(asked()).toEqual([[{ bbi_1: '7' }], [{}], [{}], [{ o_i8: '7', t8: 2 }]])
+    expect(calls(sellerReturnAddress)).toHaveLength(0)
     answer()
     await nextTick()
-    expect(calls('/api/seller/a/205')).toHaveLength(1)
-    calls('/api/seller/a/205')[0].success!(null)
+    expect(calls(sellerReturnAddress).map((c) => c.body)).toEqual([{ seller: '205' }])
+    calls(sellerReturnAddress)[0].success!(null)
     await nextTick()
     expect(find('return-address').text()).toBe('商家收货信息联系人电话号码收货地址')
 
     page.fire('hide')
     page.fire('show')
+    expect(asked().map((bodies) => bodies.length)).toEqual([2, 2, 2, 2])
     answer()
     await nextTick()
     await find('carrier-field').trigger('click')
@@ -230,7 +232,7 @@ describe('case page', () => {
     await nextTick()
     answer()
     await nextTick()
-    expect(vi.mocked(http).mock.calls.filter(([o]) => o.url.startsWith('/api/seller/'))).toEqual([])
+    expect(calls(sellerReturnAddress)).toEqual([])
   })
 
   it('"去发货" without a carrier leaves out e_t5 and shows the server\'s answer', async () => {
@@ -240,8 +242,8 @@ describe('case page', () => {
     await nextTick()
     await find('tracking-number').setValue('YD123456')
     await find('ship-return').trigger('click')
-    const [sent] = calls('/api/order/deli5')
-    expect(sent.data).toStrictEqual({ o_i5: '7', e_n5: 'YD123456' })
+    const [sent] = calls(returnShipment)
+    expect(sent.body).toStrictEqual({ o_i5: '7', e_n5: 'YD123456' })
     sent.fail!('请选择快递公司')
     expect(toasts()).toEqual(['请选择快递公司'])
     expect(redirectTo).not.toHaveBeenCalled()
@@ -258,8 +260,8 @@ describe('case page', () => {
     await nextTick()
     expect(find('carrier-field').text()).toContain('韵达快递')
     await find('ship-return').trigger('click')
-    const [sent] = calls('/api/order/deli5')
-    expect(sent.data).toEqual({ o_i5: '7', e_t5: 'yunda', e_n5: '' })
+    const [sent] = calls(returnShipment)
+    expect(sent.body).toEqual({ o_i5: '7', e_t5: 'yunda', e_n5: '' })
     sent.success!(null)
     expect(toast).toHaveBeenCalledWith({ title: '发货成功', icon: 'success', duration: 2000 })
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/my/order/afterSales/index' })
@@ -278,10 +280,10 @@ describe('case page', () => {
     await find('cancel-case').trigger('click')
     await flushPromises()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定撤销申请吗？' })
-    expect(calls('/api/back/canc5')).toHaveLength(sent)
+    expect(calls(afterSalesCancel)).toHaveLength(sent)
     if (!sent) return
-    expect(calls('/api/back/canc5')[0].data).toEqual({ o_i5: '7' })
-    calls('/api/back/canc5')[0].success!(null)
+    expect(calls(afterSalesCancel)[0].body).toEqual({ o_i5: '7' })
+    calls(afterSalesCancel)[0].success!(null)
     expect(toasts()).toEqual(['已撤销'])
     vi.advanceTimersByTime(2000)
     expect(navigateBack).toHaveBeenCalledTimes(1)
@@ -297,12 +299,12 @@ describe('case page', () => {
     expect(refused.find('refusal').text()).toBe('拒绝理由：商品已使用')
     expect(refused.page.wrapper.find('.case__footer').exists()).toBe(false)
     refused.page.wrapper.unmount()
-    vi.mocked(http).mockClear()
+    vi.clearAllMocks()
 
     const shipped = open(kase({ db_14: 2 }))
     await nextTick()
     shipped.answer()
-    calls('/api/order/exp')[0].success!({ list: [1, 2, 3, 4, 5].map((i) => ({ AS: `第${i}步`, AT: '' })) })
+    calls(orderTracking)[0].success!({ list: [1, 2, 3, 4, 5].map((i) => ({ AS: `第${i}步`, AT: '' })) })
     await nextTick()
     expect(shipped.page.wrapper.findAll('.case__step')).toHaveLength(2)
     await shipped.find('tracking-more').trigger('click')

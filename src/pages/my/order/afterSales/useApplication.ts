@@ -9,7 +9,9 @@ import { useSubmit } from '@/composables/useSubmit'
 import { bridge } from '@/platform'
 import { navigateBack, onLoad, onPullDownRefresh, showModal, stopPullDownRefresh, toast } from '@/runtime'
 import { store } from '@/store'
-import { http } from '@/utils/http'
+import { orderDetail } from '@/api/order'
+import { afterSalesApply } from '@/api/afterSales'
+import { toastFailure } from '@/api/call'
 import { uploadToWeb } from '@/utils/upload'
 import type { OrderDetail } from '@/domain/order/types'
 import { basisFor, refundPreview, showsPostageNote, typesOffered, type TypeOption } from '@/domain/afterSales/case'
@@ -36,12 +38,9 @@ export function useApplication() {
   const offered = computed(() => typesOffered(order.value))
 
   const record = useLoad((h) =>
-    http<OrderDetail>({
-      method: 'POST',
-      url: '/api/order/dbaa',
-      data: { oi_1: id.value },
+    orderDetail({ oi_1: id.value }, {
       success(o) {
-        if (h.ok() && o && typeof o === 'object') order.value = o
+        if (h.ok()) order.value = o
       },
       fail: (msg) => h.fail(msg),
     }),
@@ -75,20 +74,14 @@ export function useApplication() {
     if (sent) return
     if (!type.value) return toast('请选择退款类型')
     const body: AfterSalesRequest = { o_i5: id.value, b_t5: type.value.code, desc5: text.value, p_f5: '', ima5: [...pictures.value] }
-    submitting.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/back/add7',
-        data: body as unknown as Record<string, unknown>,
-        success() {
-          sent = true
-          toast('申请已提交')
-          later(() => navigateBack(), 2000)
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    submitting.call(afterSalesApply, body, {
+      success() {
+        sent = true
+        toast('申请已提交')
+        later(() => navigateBack(), 2000)
+      },
+      fail: toastFailure,
+    })
   }
 
   return { id, order, record, type, text, pictures, basis, preview, postageNote, offered, busy: submitting.busy, addPicture, removePicture, submit }

@@ -7,10 +7,13 @@ import { useLater } from '@/composables/useLater'
 import { useShowLoad } from '@/composables/useShowLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { $emit, navigateBack, navigateTo, onLoad, onShow, redirectTo, showModal, toast } from '@/runtime'
-import { http } from '@/utils/http'
+import { afterSalesCancel, afterSalesCase, returnShipment, sellerReturnAddress } from '@/api/afterSales'
+import { toastFailure } from '@/api/call'
+import { expressCompanies, platformAddress } from '@/api/express'
+import { orderTracking } from '@/api/order'
 import { isTrackingReply } from '@/domain/order/types'
 import type { TrackingInfo } from '@/domain/order/types'
-import { caseContact, caseExpress, caseView, sellerAddressPath, shipmentBody } from '@/domain/afterSales/case'
+import { caseContact, caseExpress, caseView, returnAddressSeller, shipmentBody } from '@/domain/afterSales/case'
 import type { AfterSalesCase, ExpressCompany, SellerReturnAddress } from '@/domain/afterSales/types'
 import type { PlatformAddress } from '@/domain/checkout/checkout'
 
@@ -30,19 +33,14 @@ export function useCaseDetail() {
   const later = useLater()
 
   const view = computed(() => caseView(kase.value))
-  const post = <T>(url: string, data: Record<string, unknown>, success: (v: T) => void, quiet = false) =>
-    http<T>({ method: 'POST', url, data, success, fail: quiet ? undefined : (msg) => toast(msg) })
-
   function loadSellerAddress(c: AfterSalesCase): void {
-    const path = sellerAddressPath(c.db_2)
-    if (path) post<SellerReturnAddress | null>(path, {}, (a) => (sellerAddress.value = a && typeof a === 'object' ? a : null), true)
+    const seller = returnAddressSeller(c.db_2)
+    if (!seller) return
+    sellerReturnAddress({ seller }, { success: (a) => (sellerAddress.value = a && typeof a === 'object' ? a : null) })
   }
 
   const record = useShowLoad((h) =>
-    http<AfterSalesCase>({
-      method: 'POST',
-      url: '/api/back/thaaa',
-      data: { bbi_1: id.value },
+    afterSalesCase({ bbi_1: id.value }, {
       success(c) {
         h.ok()
         if (!c || typeof c !== 'object') return
@@ -56,11 +54,13 @@ export function useCaseDetail() {
 
   function load(): void {
     record.load()
-    post<ExpressCompany[]>('/api/express/ind8', {}, (list) => (carriers.value = Array.isArray(list) ? list : []))
-    post<PlatformAddress>('/api/platform/add', {}, (p) => (platform.value = p && typeof p === 'object' ? p : null))
-    post<TrackingInfo>('/api/order/exp', { o_i8: id.value, t8: 2 }, (t) => {
-      if (isTrackingReply(t)) tracking.value = t
-    }, true)
+    expressCompanies({}, { success: (list) => (carriers.value = Array.isArray(list) ? list : []), fail: toastFailure })
+    platformAddress({}, { success: (p) => (platform.value = p && typeof p === 'object' ? p : null), fail: toastFailure })
+    orderTracking({ o_i8: id.value, t8: 2 }, {
+      success(t) {
+        if (isTrackingReply(t)) tracking.value = t
+      },
+    })
   }
 
   onLoad((q) => {
@@ -77,37 +77,25 @@ export function useCaseDetail() {
     if (submit.busy.value) return
     const { confirm } = await showModal({ title: '提示', content: '确定撤销申请吗？' })
     if (!confirm) return
-    submit.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/back/canc5',
-        data: { o_i5: id.value },
-        success() {
-          toast('已撤销')
-          later(() => navigateBack(), 2000)
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    submit.call(afterSalesCancel, { o_i5: id.value }, {
+      success() {
+        toast('已撤销')
+        later(() => navigateBack(), 2000)
+      },
+      fail: toastFailure,
+    })
   }
 
   function ship(): void {
     if (shipped) return
-    submit.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/order/deli5',
-        data: shipmentBody(id.value, carriers.value, carrier.value?.position ?? null, number.value),
-        success() {
-          shipped = true
-          toast({ title: '发货成功', icon: 'success', duration: 2000 })
-          redirectTo({ url: '/pages/my/order/afterSales/index' })
-        },
-        fail: (msg) => toast(msg),
-        complete: done,
-      }),
-    )
+    submit.call(returnShipment, shipmentBody(id.value, carriers.value, carrier.value?.position ?? null, number.value), {
+      success() {
+        shipped = true
+        toast({ title: '发货成功', icon: 'success', duration: 2000 })
+        redirectTo({ url: '/pages/my/order/afterSales/index' })
+      },
+      fail: toastFailure,
+    })
   }
 
   function openTracking(): void {

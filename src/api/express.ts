@@ -1,0 +1,11 @@
+// The platform's shared lists (service host): the carriers a parcel can be
+// sent with and the platform's own address, where quality returns go.
+import type { ExpressCompany, PlatformAddress } from '@/domain/afterSales/types'
+import { service } from './call'
+
+type NoBody = Record<string, never>
+
+/** Its callers keep a list only: anything else leaves theirs as it was. */
+export const expressCompanies = service<NoBody, ExpressCompany[]>('/api/express/ind8')
+
+export const platformAddress = service<NoBody, PlatformAddress | null>('/api/platform/add')
