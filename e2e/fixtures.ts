@@ -1,8 +1,8 @@
-import { test as base, type Page } from '@playwright/test'
+import { expect, test as base, type Locator, type Page } from '@playwright/test'
 import type { LoggedRequest, Settings, SocketInfo } from '../server/types'
 import { WEB_BUILD_PATH } from './stand-in-handle'
 
-export { expect } from '@playwright/test'
+export { expect }
 
 export function baseUrl(): string {
   const url = process.env.BASE_URL
@@ -81,6 +81,18 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const query = options.wechat ? '?wechat=1' : options.phone ? `?phone=${options.phone}` : ''
   const hash = options.hash ? `#${options.hash.replace(/^#/, '')}` : ''
   await page.goto(`${baseUrl()}${options.wechat ? WEB_BUILD_PATH : '/'}${query}${hash}`)
+}
+
+/**
+ * Taps a tab of the tab bar and waits until `path` is the page shown, as a user
+ * sees it before tapping on it: a tab whose code is not in yet leaves the page
+ * below on screen meanwhile, whose buttons may bear the same names (the home
+ * has a "全部" of its own). Returns that page.
+ */
+export async function tapTab(page: Page, label: string, path: string): Promise<Locator> {
+  await page.locator('.tab-bar__item', { hasText: label }).click()
+  await expect(page.locator('section.page:visible')).toHaveAttribute('data-page', path)
+  return page.locator(`section.page[data-page="${path}"]`)
 }
 
 /**

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { Page } from '@playwright/test'
 import { findGoods } from '../server/data/catalogue'
-import { baseUrl, control, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, tapTab, test } from './fixtures'
 
 const LOGGED_IN = { consentAgreed: '1', rebate_content: '返利', a_t2: 'sample-token-1001', uid: '1001' }
 
@@ -112,10 +112,8 @@ test.describe('orders', () => {
     await openApp(page, { storage: firstStart })
     await expect.poll(async () => (await standIn.requests('/api/get/disable')).length).toBeGreaterThan(0)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('rebate_content'))).toBe('返利')
-    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-    // the home tab's icon bar has a "全部" of its own: wait until the my tab is the one shown
-    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/index')
-    await topPage(page).getByRole('button', { name: /全部/ }).click()
+    const my = await tapTab(page, '我的', '/pages/my/index')
+    await my.getByRole('button', { name: /全部/ }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/index')
     await topPage(page).getByTestId('order-card').first().locator('.order-card__goods').click()
     const refund = topPage(page).getByTestId('failed-card').getByTestId('refund-row')

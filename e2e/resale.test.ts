@@ -216,7 +216,9 @@ test('a buyer\'s refund on a resold order is the reseller\'s claim: the reseller
   await expect(page.getByText('申请已提交')).toBeVisible()
 
   // the reseller finds it among the claims and agrees
-  const reseller = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage()
+  // closed once done: left open, its socket would count for user 1001 in later tests
+  const resellerContext = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  const reseller = await resellerContext.newPage()
   await openApp(reseller, { storage: SELLER, hash: '/pages/my/resellOrder/afterSell/index' })
   const claims = topPage(reseller)
   await expect(claims.getByTestId('claim')).toHaveCount(1)
@@ -226,6 +228,7 @@ test('a buyer\'s refund on a resold order is the reseller\'s claim: the reseller
   await reseller.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect(claims.getByTestId('claim-label')).toHaveText('已退款')
   await shot(reseller, 'claims')
+  await resellerContext.close()
 
   // the buyer's own case reads the same, with what came back
   await page.goto('about:blank')

@@ -245,6 +245,27 @@ test.describe('code that loads slowly or fails', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
 
+  test('with a slow page list, the my tab shows only once it is in, and its 全部 then opens the order list', async ({ page }) => {
+    const list = await hold(page, PAGE_LIST)
+    await openApp(page, { storage: LOGGED_IN })
+    await expect(homeCards(page).first()).toBeVisible()
+    await tab(page, '我的').click()
+    // Meanwhile the home is the page shown, the tab bar unchanged: a 全部 there
+    // is the home's own, and a tap on it opens nothing.
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    await expect(tab(page, '我的')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await expect(topPage(page).getByRole('button', { name: /全部/ })).toHaveCount(1)
+    await iconTile(page, '全部').dispatchEvent('click')
+    list.release()
+
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/index')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(tab(page, '我的')).toHaveCSS('color', 'rgb(152, 70, 255)')
+    await topPage(page).getByRole('button', { name: /全部/ }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/index')
+    await expect(page.locator('section.page[data-page="/pages/classification/index"]')).toHaveCount(0)
+  })
+
   test('a back press while the page list loads cancels the tap, with no question about leaving', async ({ page }) => {
     const list = await hold(page, PAGE_LIST)
     await openApp(page)

@@ -1,6 +1,7 @@
 // The platform's shared lists (service host): the carriers a parcel can be
 // sent with and the platform's own address, where quality returns go.
-import type { ExpressCompany, PlatformAddress } from '@/domain/afterSales/types'
+import type { ExpressCompany } from '@/domain/afterSales/types'
+import type { PlatformAddress } from '@/domain/checkout/checkout'
 import { service } from './call'
 
 type NoBody = Record<string, never>
