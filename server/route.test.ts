@@ -21,6 +21,7 @@ function call(route: Omit<AuthedRoute, 'handle'>, token: string | undefined, han
     userId: token === undefined ? undefined : state.tokens.get(token),
     origin: 'http://127.0.0.1:1',
     push: () => 0,
+    print: () => {},
   }
   return authed({ ...route, handle }).handle(ctx)
 }

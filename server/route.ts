@@ -20,6 +20,8 @@ export interface RouteContext {
   origin: string
   /** Sends a frame to the user's open live sockets; returns how many got it. */
   push(uid: number | string, frame: unknown): number
+  /** A line for whoever runs the stand-ins (the codes they would send by SMS); nothing when they run quiet. */
+  print(line: string): void
 }
 
 export interface Route {
