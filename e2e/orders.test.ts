@@ -113,6 +113,8 @@ test.describe('orders', () => {
     await expect.poll(async () => (await standIn.requests('/api/get/disable')).length).toBeGreaterThan(0)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('rebate_content'))).toBe('返利')
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    // the home tab has a 全部 of its own (全部分类) until the my tab is on top
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/index')
     await topPage(page).getByRole('button', { name: /全部/ }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my/order/index')
     await topPage(page).getByTestId('order-card').first().locator('.order-card__goods').click()
