@@ -10,7 +10,7 @@ let workerUrl: string | undefined
 
 /** `http://127.0.0.1:PORT` of the stand-ins this test talks to (its worker's own). */
 export function baseUrl(): string {
-  if (!workerUrl) throw new Error('the stand-ins are not running: call baseUrl() inside a test of e2e/fixtures.ts')
+  if (!workerUrl) throw new Error('the stand-ins are not running: call baseUrl() inside a test that uses `test` of e2e/fixtures.ts')
   return workerUrl
 }
 
