@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rolldown } from 'vite'
@@ -63,8 +63,13 @@ function iconSheets(): Plugin {
       if (!iconCss.test(id.split('?')[0])) return undefined
       const m = font.exec(code)
       if (m) {
+        // Builds side by side (one per browser-test worker) write the same
+        // file: each writes its own copy and renames it over, so that none
+        // reads a file another is halfway through.
         mkdirSync(dirname(file), { recursive: true })
-        writeFileSync(file, Buffer.from(m[1], 'base64'))
+        const own = `${file}.${process.pid}`
+        writeFileSync(own, Buffer.from(m[1], 'base64'))
+        renameSync(own, file)
       }
       const named = m ? code.replace(m[0], 'url("/node_modules/.cache/vant-icon.woff2") format("woff2")') : code
       return named.replace(iconName, (rule, name: string) => (FIRST_SCREEN_ICONS.includes(name) ? rule : ''))

@@ -67,7 +67,6 @@ test.describe('a long list of rows', () => {
       const [h, m, s] = ((await clock.textContent()) ?? '').split(':').map(Number)
       return h * 3600 + m * 60 + s
     }
-    const before = await seconds()
     const stripes = () => firstBlock.evaluate((b) => b.getAnimations({ subtree: true }).length)
     expect(await stripes()).toBeGreaterThan(0)
 
@@ -77,6 +76,8 @@ test.describe('a long list of rows', () => {
     await expect(rows.locator('.pro-list-two')).not.toHaveCount(10)
     await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(stripes).toBe(0)
+    // Read once it rests, however long the scrolling took: then no second passes on it.
+    const resting = await seconds()
     const away = Date.now()
     await page.waitForTimeout(3000)
     const stale = await seconds()
@@ -84,7 +85,7 @@ test.describe('a long list of rows', () => {
     await expect.poll(stripes).toBeGreaterThan(0)
     const passed = Math.round((Date.now() - away) / 1000)
     // Resting, it was not redrawn; back, it counts the seconds it was away.
-    expect(before - stale).toBeLessThanOrEqual(1)
-    expect(before - (await seconds())).toBeGreaterThanOrEqual(passed - 1)
+    expect(resting - stale).toBeLessThanOrEqual(1)
+    expect(resting - (await seconds())).toBeGreaterThanOrEqual(passed - 1)
   })
 })

@@ -1,13 +1,17 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test'
+import type { StandIns } from '../server/app'
 import type { LoggedRequest, Settings, SocketInfo } from '../server/types'
-import { WEB_BUILD_PATH } from './stand-in-handle'
+import { startStandIns, WEB_BUILD_PATH, type BuildKind } from './stand-ins'
 
 export { expect }
 
+// The address of this worker's stand-ins, once they run.
+let workerUrl: string | undefined
+
+/** `http://127.0.0.1:PORT` of the stand-ins this test talks to (its worker's own). */
 export function baseUrl(): string {
-  const url = process.env.BASE_URL
-  if (!url) throw new Error('BASE_URL is not set: run the browser tests through playwright.config.ts')
-  return url
+  if (!workerUrl) throw new Error('the stand-ins are not running: call baseUrl() inside a test that uses `test` of e2e/fixtures.ts')
+  return workerUrl
 }
 
 export interface StandIn {
@@ -31,9 +35,9 @@ export async function control<T = unknown>(name: string, body?: unknown): Promis
   return (await res.json()) as T
 }
 
-function standInClient(): StandIn {
+function standInClient(url: string): StandIn {
   return {
-    url: baseUrl(),
+    url,
     reset: async () => {
       await control('reset', {})
     },
@@ -46,12 +50,33 @@ function standInClient(): StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+export interface WorkerOptions {
+  /** The build this project's tests open (playwright.config.ts sets it per project). */
+  build: BuildKind
+}
+
+export const test = base.extend<{ standIn: StandIn }, WorkerOptions & { standIns: StandIns }>({
+  build: ['app', { scope: 'worker', option: true }],
+  // Each worker runs stand-ins and a build of its own, so workers run side by side.
+  standIns: [
+    async ({ build }, use) => {
+      const standIns = await startStandIns(build)
+      workerUrl = standIns.url
+      await use(standIns)
+      workerUrl = undefined
+      await standIns.close()
+    },
+    // the build takes a few seconds, more while other workers build too
+    { scope: 'worker', timeout: 120_000 },
+  ],
   // Automatic, so every test starts from the sample data.
   standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const client = standInClient()
+    async ({ standIns }, use) => {
+      const client = standInClient(standIns.url)
+      // A request the last test left hanging is closed by its browser a moment
+      // after the test: cut by the reset instead, the browser would send it
+      // again, into this test's data.
+      await control('settle', {})
       await client.reset()
       await use(client)
     },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { SAMPLE } from '../server/state'
-import { control, expect, openApp, test } from './fixtures'
+import { baseUrl, control, expect, openApp, test } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.page:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -103,7 +103,7 @@ test.describe('prepaid card', () => {
   })
 
   test('after a refusal shows the reason and applies again from the filled form', async ({ page }) => {
-    await fetch(`${process.env.BASE_URL}/svc/api/global/sfmk`, {
+    await fetch(`${baseUrl()}/svc/api/global/sfmk`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: SAMPLE.tokens[1001] },
       body: JSON.stringify({ c_1: '86', n_1: '张三', n_1_en: 'Zhang San', ce_1: HOLDER.idNumber, p_1: HOLDER.phone, ny_1: '中国', b_1: '1990-01-02', e_1: 'zs@example.com', cy_1: '中国', add_1: '北京', cs_1: '2020-01-01', cv_1: '2040-01-01' }),

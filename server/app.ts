@@ -22,6 +22,8 @@ export interface StandInsOptions {
   builds?: Record<string, string>
   /** Serve the app's sources through Vite instead. */
   devServer?: boolean
+  /** Print nothing of what they would send (the browser tests read the codes through `codes`). */
+  quiet?: boolean
 }
 
 export interface StandIns {
@@ -78,6 +80,15 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     release(undefined, false)
   }
 
+  // Held requests whose connection is still open; a hung one leaves `hung` as its connection closes.
+  const holding = new Set<ServerResponse>()
+  // Waits, at most `ms`, until the browser has let go of every request kept open.
+  const settle = async (ms: number): Promise<number> => {
+    const until = Date.now() + ms
+    while (hung.size + holding.size > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 10))
+    return hung.size + holding.size
+  }
+
   async function api(req: IncomingMessage, res: ServerResponse, fullPath: string, host: Host, path: string) {
     let parsed: ParsedBody | undefined
     let bad: BodyError | undefined
@@ -100,6 +111,8 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
     const failure = state.failNext.get(fullPath)
     if (failure === 'hold') {
       state.failNext.delete(fullPath)
+      holding.add(res)
+      res.on('close', () => holding.delete(res))
       const answer = await new Promise<boolean>((go) => held.push({ path: fullPath, go }))
       if (!answer) {
         req.socket.destroy()
@@ -133,6 +146,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
       userId: typeof token === 'string' && token ? state.tokens.get(token) : undefined,
       origin,
       push: (uid, frame) => hub.push(String(uid), frame),
+      print: options.quiet ? () => {} : (line) => console.warn(line),
     })
     if (result instanceof Reply) json(res, result.status, result.body)
     else json(res, 200, result)
@@ -148,7 +162,7 @@ export async function createStandIns(options: StandInsOptions = {}): Promise<Sta
         return json(res, err.status, { error: err.message })
       }
     }
-    handleControl({ state, hub, dropHung, release: (path) => release(path) }, req.method ?? 'GET', url.pathname.slice('/__control/'.length), url.searchParams, body, res)
+    handleControl({ state, hub, dropHung, release: (path) => release(path), settle }, req.method ?? 'GET', url.pathname.slice('/__control/'.length), url.searchParams, body, res)
   }
 
   function file(res: ServerResponse, name: string) {

@@ -14,6 +14,8 @@ export interface ControlContext {
   dropHung(): void
   /** Lets the requests a `hold` keeps (all, or those to one path) be answered; returns how many. */
   release(path?: string): number
+  /** Waits, at most `ms`, until no connection of a request kept open is left; answers how many are. */
+  settle(ms: number): Promise<number>
 }
 
 function isFailMode(mode: unknown): boolean {
@@ -26,6 +28,7 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 
 /**
  * Test control: POST reset, POST push {uid, frame}, POST set {…settings, failNext}, POST release {path?},
+ * POST settle {ms?} (waits until no request kept open by hang or hold has its connection left),
  * GET requests[?path=&host=], GET sockets, GET settings, GET codes (verification codes sent),
  * POST codes/age {seconds} (every code was sent that much earlier: the next may be asked for).
  */
@@ -62,6 +65,15 @@ export function handleControl(
     }
     case 'POST release':
       return json(res, 200, { released: ctx.release(typeof body.path === 'string' ? body.path : undefined) })
+    case 'POST settle': {
+      // A browser sends a request again when its connection is cut before the
+      // reply; cut at the next reset, a request the last test left open would
+      // land in the next test's data. Its page closes it, a moment after it goes.
+      const ms = Number(body.ms ?? 2000)
+      if (!Number.isFinite(ms) || ms < 0 || ms > 30_000) return json(res, 400, { error: 'settle takes ms from 0 to 30000' })
+      void ctx.settle(ms).then((open) => json(res, 200, { open }))
+      return
+    }
     case 'GET requests': {
       const path = query.get('path')
       const host = query.get('host') as Host | null

@@ -13,11 +13,12 @@ beforeAll(async () => {
 afterAll(() => standIns.close())
 beforeEach(() => control('reset'))
 
-function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+function post(path: string, body: unknown, headers: Record<string, string> = {}, signal?: AbortSignal) {
   return fetch(standIns.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=UTF-8', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
+    signal,
   })
 }
 
@@ -186,6 +187,21 @@ describe('failNext', () => {
     expect(early).toBe('pending')
     await control('reset')
     expect(await pending).toBe('dropped')
+  })
+
+  it('settles once the client has let go of a hung request, and says how many it still holds', async () => {
+    await control('set', { failNext: { '/svc/api/immessage/getUnreadCount': 'hang', '/web/api/app/version': 'hold' } })
+    const gone = new AbortController()
+    const hung = post('/svc/api/immessage/getUnreadCount', {}, {}, gone.signal).catch(() => 'aborted')
+    const held = post('/web/api/app/version', { app_id: 2 }).catch(() => 'dropped')
+    await expect.poll(async () => (await control<LoggedRequest[]>('requests')).length).toBe(2)
+    expect(await control('settle', { ms: 50 })).toEqual({ open: 2 })
+    gone.abort()
+    expect(await hung).toBe('aborted')
+    expect(await control('settle', { ms: 50 })).toEqual({ open: 1 })
+    await control('reset')
+    expect(await held).toBe('dropped')
+    expect(await control('settle', { ms: 0 })).toEqual({ open: 0 })
   })
 
   it('drops the connection for "drop"', async () => {

@@ -96,7 +96,6 @@ export function sendCode(tables: LoginTables, to: string, purpose: unknown, now 
   if (last && now - last.at < RESEND_WAIT_MS) return `验证码发送过于频繁，请${Math.ceil((RESEND_WAIT_MS - (now - last.at)) / 1000)}秒后再试`
   const sent: SentCode = { to, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), purpose: str(purpose), at: now, used: false, wrong: 0 }
   codes.push(sent)
-  console.warn(`[stand-in] code for ${to}: ${sent.code}`)
   return sent
 }
 

@@ -1,8 +1,7 @@
 import { ownedBy, wire } from '../data/account'
 import { service } from '../envelope'
-import type { Route } from '../route'
+import { authed, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 
 function positive(v: unknown, fallback: number, max = 1000): number {
   const n = Number(v)
@@ -10,13 +9,12 @@ function positive(v: unknown, fallback: number, max = 1000): number {
 }
 
 export const accountRoutes: Route[] = [
-  {
+  authed({
     // The user's coupons: usable ones (stt_01 0, io_1 0), optionally of one goods
     // series (gds_0). Checkout pages with pp_1/ll_1, the coupon list with pe_01/lmt_01.
     host: 'svc',
     path: '/api/user/coupst',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const today = new Date().toISOString().slice(0, 10)
       let found = ownedBy(state.account.userCoupons, userId)
       if (String(body.stt_01 ?? '0') === '0') found = found.filter((c) => c.used === 0)
@@ -28,5 +26,5 @@ export const accountRoutes: Route[] = [
       const list = found.slice((page - 1) * size, page * size).map(wire)
       return service({ list, ipg_2: found.length, ipg_1: Math.max(1, Math.ceil(found.length / size)) })
     },
-  },
+  }),
 ]

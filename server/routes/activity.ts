@@ -6,13 +6,12 @@ import {
 import { dateTimeText } from '../data/catalogue'
 import { web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
 // The May-Day activity on the web host: which goods its two sales list, and
 // the invitation contest. The contest clock is the setting `contestNow`
 // (epoch seconds) when a test sets it, the real time otherwise.
 
-const NOT_LOGGED_IN = () => web(null, 401, '请先登录')
 const refuse = (msg: string) => web(null, 1, msg)
 const RANK_SIZE = 10
 
@@ -59,11 +58,10 @@ function claimable(state: State, uid: number): { place: number } | { refusal: st
 const isContest = (body: Record<string, unknown>) => String(body.invitation_event_enum) === String(CONTEST_EVENT)
 
 export const activityRoutes: Route[] = [
-  {
+  authed({
     host: 'web',
     path: '/api/user/invite',
     async handle({ state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const user = state.users.get(userId)
       const name = `contest/invite-${userId}.svg`
       if (!state.files.has(name)) {
@@ -73,40 +71,36 @@ export const activityRoutes: Route[] = [
       }
       return web({ avatar: userAvatar(state, origin, userId), nickname: user?.nickname ?? '', qrcode: `${origin}/files/${name}` })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/rank-lists',
-    handle({ state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
+    handle({ state, origin }) {
       return web({ timestamp: contestNow(state), data: ranked(state).slice(0, RANK_SIZE).map((r) => rankRow(state, origin, r)) })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/check-picked',
     handle({ state, userId, body }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       if (!isContest(body)) return refuse('活动不存在')
       return web({ picked: state.activity.claims.some((c) => c.userId === userId) ? 1 : 0 })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/invitation-check',
     handle({ state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const can = claimable(state, userId)
       if ('refusal' in can) return refuse(can.refusal)
       const msg = `恭喜您获得第${can.place + 1}名，奖品为${PRIZES[can.place].gift}，请选择收货地址领取`
       return web({ msg }, 0, msg)
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/invitation-receive',
     handle({ state, userId, body }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const can = claimable(state, userId)
       if ('refusal' in can) return refuse(can.refusal)
       const address = ownedBy(state.account.addresses, userId).find((a) => String(a.i8) === String(body.address_id ?? ''))
@@ -122,32 +116,29 @@ export const activityRoutes: Route[] = [
       const msg = '领取成功，奖品将尽快寄出'
       return web({ msg }, 0, msg)
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/pick-records',
     handle({ state, userId, body }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       if (!isContest(body)) return refuse('活动不存在')
       const list = state.activity.claims.filter((c) => c.userId === userId).map(({ userId: _owner, ...c }) => c)
       return web({ list })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/my-invitation',
     handle({ state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const all = ranked(state)
       const at = all.findIndex((r) => r.user && r.id === userId)
       return web({ my_invitation_nums: at < 0 ? 0 : all[at].nums, my_rank_level: at + 1 })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/invitation/invitation-records',
     handle({ state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const mine = state.activity.invitees.filter((i) => i.inviterId === userId)
       return web(mine.map((i, n) => ({
         avatar: avatarUrl(state, origin, 50_000 + n, i.nickname),
@@ -155,7 +146,7 @@ export const activityRoutes: Route[] = [
         created_at: i.createdAt,
       })).reverse())
     },
-  },
+  }),
 ]
 
 export const activityControls: ControlRoute[] = [

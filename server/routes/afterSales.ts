@@ -21,9 +21,8 @@ import { SELLERS } from '../data/catalogue'
 import { detailWire, listItem, ownOrder, type StoredOrder } from '../data/orders'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refused = (msg: string) => service(null, 1, msg)
 const NO_CASE = () => refused('售后订单不存在')
 
@@ -87,11 +86,10 @@ function listFilter(state: State, body: Record<string, unknown>): (c: StoredCase
 }
 
 export const afterSalesRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/back/ind5',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       // One entry per order: its latest case.
       const seen = new Set<number>()
       const found = casesOf(state.afterSales, userId).filter((c) => !seen.has(c.orderId) && !!seen.add(c.orderId)).filter(listFilter(state, body))
@@ -100,12 +98,11 @@ export const afterSalesRoutes: Route[] = [
       const list = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((c) => listEntry(state, c))
       return service({ list, tot5: found.length, l_p5: Math.max(1, Math.ceil(found.length / PAGE_SIZE)) })
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/back/add7',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const o = ownOrder(state.orders, userId, body.o_i5)
       if (!o) return refused('订单不存在')
       const application = applicationOf(body.b_t5, body.desc5, body.ima5)
@@ -115,54 +112,50 @@ export const afterSalesRoutes: Route[] = [
       openCase(state.afterSales, o, application)
       return service(null)
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/back/thaaa',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       // The buyer's own case, or a claim on an order bought from the user: one record for both.
       const c = caseOfOrder(state.afterSales, userId, body.bbi_1) ?? claimOfOrder(state.afterSales, state.orders, userId, body.bbi_1)
       return c ? service(caseRecord(state, c)) : NO_CASE()
     },
-  },
-  {
+  }),
+  authed({
     // The seller's return address by the seller's id; null when it has none.
     host: 'svc',
     path: '/api/seller/a/',
     prefix: true,
-    handle({ path, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
+    handle({ path }) {
       const id = path.slice('/api/seller/a/'.length)
       if (!/^\d+$/.test(id)) return refused('商家不存在')
       const address = RETURN_ADDRESSES[Number(id)]
       return service(address ? { ...address } : null)
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/back/canc5',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const c = caseOfOrder(state.afterSales, userId, body.o_i5)
       if (!c || !isOpen(c)) return NO_CASE()
       const refusal = cancelCase(c, orderOf(state, c))
       return refusal ? refused(refusal) : service(null)
     },
-  },
-  {
+  }),
+  authed({
     // The buyer's return parcel of an agreed return.
     host: 'svc',
     path: '/api/order/deli5',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const c = caseOfOrder(state.afterSales, userId, body.o_i5)
       const o = c && orderOf(state, c)
       if (!c || !o) return NO_CASE()
       const refusal = shipReturn(c, o, body.e_t5, body.e_n5)
       return refusal ? refused(refusal) : service(null)
     },
-  },
+  }),
 ]
 
 export const afterSalesControls: ControlRoute[] = [

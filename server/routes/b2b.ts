@@ -23,29 +23,14 @@ import {
 import { orderCounts } from '../data/b2bOrders'
 import { readCount } from '../data/numbers'
 import { web } from '../envelope'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
 const refuse = (msg: string) => web(null, 1, msg)
 const answer = (refusal: string | null) => (refusal ? refuse(refusal) : web(null))
-const NOT_LOGGED_IN = () => web(null, 401, '请先登录')
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
-type Handler = Route['handle']
-/** A web route that needs a login; the handler gets the user id. */
-function authed(path: string, handle: (ctx: Parameters<Handler>[0], userId: number) => unknown): Route {
-  return {
-    host: 'web',
-    path,
-    handle(ctx) {
-      if (ctx.userId === undefined || !ctx.state.users.has(ctx.userId)) return NOT_LOGGED_IN()
-      return handle(ctx, ctx.userId)
-    },
-  }
-}
-
 export const b2bRoutes: Route[] = [
-  authed('/api/demand/user-info', ({ state, origin }, userId) => {
-    const u = state.users.get(userId)!
+  authed({ host: 'web', path: '/api/demand/user-info', handle: ({ state, origin, userId, user: u }) => {
     const cart = ownedBy(state.b2b.carts, userId).reduce((n, l) => n + l.count, 0)
     return web({
       avatar: u.avatar || `${origin}/files/goods/${demandGoods()[0]?.id ?? 1}.jpg`,
@@ -54,7 +39,7 @@ export const b2bRoutes: Route[] = [
       ...orderCounts(state, userId),
       cart_count: cart,
     })
-  }),
+  } }),
   {
     host: 'web',
     path: '/api/mobile/index',
@@ -71,13 +56,13 @@ export const b2bRoutes: Route[] = [
       })
     },
   },
-  authed('/api/demand/cart-list', ({ state, origin }, userId) => web({ list: cartList(state, userId, origin) })),
-  authed('/api/demand/cart-add', ({ state, body, origin }, userId) =>
-    answer(addToCart(state, userId, body.goods_series_id, body.goods_sku_id, body.count, origin))),
-  authed('/api/demand/cart-update', ({ state, body }, userId) => answer(setCartCount(state, userId, body.cart_id, body.count))),
-  authed('/api/demand/cart-del', ({ state, body }, userId) => answer(removeFromCart(state, userId, body.cart_ids))),
-  authed('/api/demand/add', ({ state, body, origin }, userId) => answer(askPrices(state, userId, body.demand, origin))),
-  authed('/api/demand/list', ({ state, body, origin }, userId) => {
+  authed({ host: 'web', path: '/api/demand/cart-list', handle: ({ state, origin, userId }) => web({ list: cartList(state, userId, origin) }) }),
+  authed({ host: 'web', path: '/api/demand/cart-add', handle: ({ state, body, origin, userId }) =>
+    answer(addToCart(state, userId, body.goods_series_id, body.goods_sku_id, body.count, origin)) }),
+  authed({ host: 'web', path: '/api/demand/cart-update', handle: ({ state, body, userId }) => answer(setCartCount(state, userId, body.cart_id, body.count)) }),
+  authed({ host: 'web', path: '/api/demand/cart-del', handle: ({ state, body, userId }) => answer(removeFromCart(state, userId, body.cart_ids)) }),
+  authed({ host: 'web', path: '/api/demand/add', handle: ({ state, body, origin, userId }) => answer(askPrices(state, userId, body.demand, origin)) }),
+  authed({ host: 'web', path: '/api/demand/list', handle: ({ state, body, origin, userId }) => {
     const found = inquiriesOf(state, userId, given(body.status) ? String(body.status) : '')
     if (!found) return refuse('状态有误')
     const limit = Math.min(100, readCount(body.limit) ?? 10)
@@ -88,13 +73,13 @@ export const b2bRoutes: Route[] = [
       last_page: Math.max(1, Math.ceil(found.length / limit)),
       current_page: page,
     })
-  }),
-  authed('/api/demand/info', ({ state, body, origin }, userId) => {
+  } }),
+  authed({ host: 'web', path: '/api/demand/info', handle: ({ state, body, origin, userId }) => {
     const q = inquiryOf(state, userId, body.order_id)
     return q ? web(inquiryDetails(state, q, origin)) : refuse('询价单不存在')
-  }),
-  authed('/api/demand/edit', ({ state, body }, userId) => answer(editInquiry(state, userId, body.order_id, body.goods))),
-  authed('/api/user/collect-list', ({ state, body, origin }, userId) => {
+  } }),
+  authed({ host: 'web', path: '/api/demand/edit', handle: ({ state, body, userId }) => answer(editInquiry(state, userId, body.order_id, body.goods)) }),
+  authed({ host: 'web', path: '/api/user/collect-list', handle: ({ state, body, origin, userId }) => {
     // the user's bulk-buy favourites, newest first, grouped by shop
     const goods = demandFavourites(state, userId)
     const limit = Math.min(100, readCount(body.limit) ?? 20)
@@ -116,11 +101,11 @@ export const b2bRoutes: Route[] = [
         })),
       })),
     })
-  }),
-  authed('/api/user/goods-collect-all', ({ state, body }, userId) => answer(setDemandFavourites(state, userId, body.collects))),
+  } }),
+  authed({ host: 'web', path: '/api/user/goods-collect-all', handle: ({ state, body, userId }) => answer(setDemandFavourites(state, userId, body.collects)) }),
   // `/api/demand/order-repeal` of an inquiry is answered by the B2B order routes, which try the order first.
-  authed('/api/demand/confirm', ({ state, body }, userId) => answer(inquiryStep(state, userId, body.order_id, 'confirm'))),
-  authed('/api/demand/refuse', ({ state, body }, userId) => answer(inquiryStep(state, userId, body.order_id, 'refuse'))),
+  authed({ host: 'web', path: '/api/demand/confirm', handle: ({ state, body, userId }) => answer(inquiryStep(state, userId, body.order_id, 'confirm')) }),
+  authed({ host: 'web', path: '/api/demand/refuse', handle: ({ state, body, userId }) => answer(inquiryStep(state, userId, body.order_id, 'refuse')) }),
 ]
 
 export const b2bControls: ControlRoute[] = [

@@ -24,9 +24,8 @@ import {
 } from '../data/b2bOrders'
 import { placeOrder, skuIdOf } from '../data/checkout'
 import { reply, service, web } from '../envelope'
-import type { ControlRoute, Route, RouteContext } from '../route'
+import { authed, type AuthedContext, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => web(null, 401, '请先登录')
 const refuse = (msg: string) => web(null, 1, msg)
 const answer = (refusal: string | null) => (refusal ? refuse(refusal) : web(null))
 export const BANK_TRANSFER_CODE = 450
@@ -40,73 +39,60 @@ function placedReply(placed: B2BPlaced | { refusal: string }) {
 }
 
 /** The user's order the body names (`order_id`). */
-const mine = (ctx: RouteContext, userId: number) => ownB2BOrder(ctx.state, userId, ctx.body.order_id, ctx.origin)
-
-type Handler = Route['handle']
-/** A web route that needs a login; the handler gets the user id. */
-function authed(path: string, handle: (ctx: Parameters<Handler>[0], userId: number) => unknown): Route {
-  return {
-    host: 'web',
-    path,
-    handle(ctx) {
-      if (ctx.userId === undefined) return NOT_LOGGED_IN()
-      return handle(ctx, ctx.userId)
-    },
-  }
-}
+const mine = (ctx: AuthedContext) => ownB2BOrder(ctx.state, ctx.userId, ctx.body.order_id, ctx.origin)
 
 const orderRoutes: Route[] = [
-  authed('/api/demand/order-add', ({ body, state, origin }, userId) =>
-    placedReply(placeGoodsOrder(state, userId, { payType: body.pay_type, addressId: body.address_id, seriesId: body.goods_series_id, goods: body.goods, url: body.url }, origin))),
-  authed('/api/demand/cart-order', ({ body, state, origin }, userId) =>
-    placedReply(placeCartOrders(state, userId, { payType: body.pay_type, addressId: body.address_id, goods: body.goods, url: body.url }, origin))),
-  authed('/api/demand/order-list', ({ body, state, origin }, userId) => {
+  authed({ host: 'web', path: '/api/demand/order-add', handle: ({ body, state, origin, userId }) =>
+    placedReply(placeGoodsOrder(state, userId, { payType: body.pay_type, addressId: body.address_id, seriesId: body.goods_series_id, goods: body.goods, url: body.url }, origin)) }),
+  authed({ host: 'web', path: '/api/demand/cart-order', handle: ({ body, state, origin, userId }) =>
+    placedReply(placeCartOrders(state, userId, { payType: body.pay_type, addressId: body.address_id, goods: body.goods, url: body.url }, origin)) }),
+  authed({ host: 'web', path: '/api/demand/order-list', handle: ({ body, state, origin, userId }) => {
     const limit = Math.min(Math.max(Number(body.limit) || 20, 1), 100)
     const page = Math.max(Number(body.page) || 1, 1)
     const all = ownB2BOrders(state, userId, Number(body.status ?? 0), origin)
     const list = all.slice((page - 1) * limit, page * limit).map(listEntry)
     return web({ total: all.length, list, last_page: Math.max(1, Math.ceil(all.length / limit)), current_page: page })
-  }),
-  authed('/api/demand/order-detail', (ctx, userId) => {
-    const o = mine(ctx, userId)
+  } }),
+  authed({ host: 'web', path: '/api/demand/order-detail', handle: (ctx) => {
+    const o = mine(ctx)
     return o ? web(wireOrder(o)) : refuse('订单不存在')
-  }),
-  authed('/api/demand/order-repeal', (ctx, userId) => {
-    const o = mine(ctx, userId)
+  } }),
+  authed({ host: 'web', path: '/api/demand/order-repeal', handle: (ctx) => {
+    const o = mine(ctx)
     // an id that names no order is an inquiry's
-    return answer(o ? repealOrder(ctx.state, o) : inquiryStep(ctx.state, userId, ctx.body.order_id, 'repeal'))
-  }),
-  authed('/api/demand/order-receive', (ctx, userId) => {
-    const o = mine(ctx, userId)
+    return answer(o ? repealOrder(ctx.state, o) : inquiryStep(ctx.state, ctx.userId, ctx.body.order_id, 'repeal'))
+  } }),
+  authed({ host: 'web', path: '/api/demand/order-receive', handle: (ctx) => {
+    const o = mine(ctx)
     return answer(o ? receiveB2BOrder(o) : '订单不存在')
-  }),
-  authed('/api/demand/order-pay', (ctx, userId) => {
-    const o = mine(ctx, userId)
+  } }),
+  authed({ host: 'web', path: '/api/demand/order-pay', handle: (ctx) => {
+    const o = mine(ctx)
     if (!o) return refuse('订单不存在')
-    const paid = payB2BOrder(ctx.state, userId, o, ctx.body.pay_type, ctx.body.address_id, ctx.origin, ctx.body.url)
+    const paid = payB2BOrder(ctx.state, ctx.userId, o, ctx.body.pay_type, ctx.body.address_id, ctx.origin, ctx.body.url)
     if (typeof paid === 'string') return refuse(paid)
     return web(paid && { data: { order_no: o.order_no, sign: paid.sign, ...(paid.ticket ? { ticket: paid.ticket } : {}) } })
-  }),
-  authed('/api/demand/pay-status', ({ body, state }, userId) => {
+  } }),
+  authed({ host: 'web', path: '/api/demand/pay-status', handle: ({ body, state, userId }) => {
     const status = paidStatus(state, userId, body.order_no)
     return typeof status === 'string' ? refuse(status) : web({ status })
-  }),
-  authed('/api/demand/image', (ctx, userId) => {
-    const o = mine(ctx, userId)
+  } }),
+  authed({ host: 'web', path: '/api/demand/image', handle: (ctx) => {
+    const o = mine(ctx)
     return answer(o ? attachVoucher(ctx.state, o, ctx.body.image, ctx.origin) : '订单不存在')
-  }),
-  authed('/api/order/add-appraise', (ctx, userId) => {
+  } }),
+  authed({ host: 'web', path: '/api/order/add-appraise', handle: (ctx) => {
     if (Number(ctx.body.is_demand) !== 1) return refuse('订单不存在')
-    const o = mine(ctx, userId)
+    const o = mine(ctx)
     return answer(o ? reviewB2BOrder(o, ctx.body.order_goods) : '订单不存在')
-  }),
-  authed('/api/demand/back-add', (ctx, userId) => {
+  } }),
+  authed({ host: 'web', path: '/api/demand/back-add', handle: (ctx) => {
     const { body } = ctx
-    const o = mine(ctx, userId)
+    const o = mine(ctx)
     if (!o) return refuse('订单不存在')
     const back = applyB2BAfterSale(o, { type: body.back_type, goods: body.order_goods, description: body.description, image: body.image })
     return typeof back === 'string' ? refuse(back) : web({ back_type: back.back_type, created_at: back.created_at })
-  }),
+  } }),
 ]
 
 const SELLER_STEPS = ['approve', 'reject', 'ship']
@@ -149,11 +135,10 @@ function codedSign(sign: unknown): unknown {
 
 // The store order in its coded form, as the B2B store-form checkout places it:
 // the spec and attribute name the SKU; every check is the store checkout's own.
-const codedOrderRoute: Route = {
+const codedOrderRoute: Route = authed({
   host: 'svc',
   path: '/api/order/a5',
   handle({ body, state, userId, origin }) {
-    if (userId === undefined) return service(null, 401, '请先登录')
     const skuId = skuIdOf(body.g_s_i5, body.g_i5, body.g_a_i5, origin)
     if (skuId === undefined) return service(null, 1, '商品不存在')
     const placed = placeOrder(state, userId, {
@@ -170,6 +155,6 @@ const codedOrderRoute: Route = {
     if (!placed.ok) return service(null, 1, placed.msg)
     return service({ o_n3: placed.number, s3: codedSign(placed.sign) })
   },
-}
+})
 
 export const b2bOrderRoutes: Route[] = [...orderRoutes, codedOrderRoute]

@@ -7,26 +7,24 @@ import { PLATFORM_WAREHOUSE } from '../data/account'
 import { giveCoupon, notePaid, placeOrder, providerPays, skuIdOf, type NoticeAnswer } from '../data/checkout'
 import { configHolds, namedPayment, NOTICE_PATH, openPayments, PAYEE } from '../data/payments'
 import { reply, service, web } from '../envelope'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
 /** How the notice's receiver answers the provider. */
 const noticeReply = (noted: NoticeAnswer) => (noted.ok ? { code: 0, msg: 'ok' } : reply(noted.status, { code: 1, msg: noted.msg }))
 
 export const checkoutRoutes: Route[] = [
-  {
+  authed({
     // The platform warehouse, where goods kept for resale are stored.
     host: 'svc',
     path: '/api/platform/add',
-    handle({ userId }) {
-      if (userId === undefined) return service(null, 401, '请先登录')
+    handle() {
       return service({ ...PLATFORM_WAREHOUSE })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/order/add',
     handle({ body, state, userId, origin }) {
-      if (userId === undefined) return web(null, 401, '请先登录')
       // The web build's store-form checkout names the SKU by its series, spec and attribute.
       const bySpec = body.goods_sku_id === undefined && body.goods_series_id !== undefined
       const skuId = bySpec ? skuIdOf(body.goods_series_id, body.goods_id, body.goods_attribute_id, origin) : body.goods_sku_id
@@ -35,7 +33,7 @@ export const checkoutRoutes: Route[] = [
       if (!placed.ok) return web(null, 1, placed.msg)
       return web({ order_no: placed.number, sign: placed.sign, ...(placed.ticket ? { ticket: placed.ticket } : {}) })
     },
-  },
+  }),
   {
     // The payment provider's own look-up, which its app makes before it asks
     // the user to pay: the amount and the payee of a payment handed out.

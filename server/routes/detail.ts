@@ -7,9 +7,8 @@ import { goodsDetail, reviewsOf, writtenReviews } from '../data/goodsDetail'
 import { heldUnits, holdsPlace } from '../data/orders'
 import { resaleListing } from '../data/resale'
 import { service, web } from '../envelope'
-import type { Route } from '../route'
+import { authed, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 
 function whole(v: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -42,15 +41,14 @@ export const detailRoutes: Route[] = [
       return service({ yh_2: found.length, list })
     },
   },
-  {
+  authed({
     host: 'svc',
     path: '/api/user/addon',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const refusal = claimCoupon(state.account, userId, body.gci_1)
       return refusal ? refuse(refusal) : service(null)
     },
-  },
+  }),
   {
     host: 'svc',
     path: '/api/goods/app9',
@@ -71,15 +69,14 @@ export const detailRoutes: Route[] = [
       })
     },
   },
-  {
+  authed({
     host: 'svc',
     path: '/api/user/goodsc',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const g = findGoods(body.gds_0)
       if (!g) return refuse('商品不存在')
       setFavourite(state.account, userId, g.id, String(body.stt_01) === '1')
       return service(null)
     },
-  },
+  }),
 ]

@@ -3,9 +3,8 @@
 import { catalogue, findGoods } from '../data/catalogue'
 import { claimFree, codedDetail } from '../data/free'
 import { service } from '../envelope'
-import type { Route } from '../route'
+import { authed, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 
 const SURNAMES = ['王', '李', '张', '刘', '陈']
@@ -33,13 +32,12 @@ export const freeRoutes: Route[] = [
       return service([...taken, ...seeded])
     },
   },
-  {
+  authed({
     host: 'svc',
     path: '/api/order/ttga',
     handle({ body, state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const refusal = claimFree(state, userId, body, origin)
       return refusal ? refuse(refusal) : service(null)
     },
-  },
+  }),
 ]

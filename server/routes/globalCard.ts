@@ -12,9 +12,8 @@ import {
   type StoredApplication,
 } from '../data/globalCard'
 import { reply, service } from '../envelope'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 const answer = (refusal: string | null) => (refusal ? refuse(refusal) : service(null))
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -26,59 +25,53 @@ function wireApplication(a: StoredApplication) {
 }
 
 export const globalCardRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/global/inhj',
     handle({ state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const found = state.globalCard.applications.get(userId)
       return service(found ? wireApplication(found) : null)
     },
-  },
-  {
+  }),
+  authed({
     // One application per user: a new one only after a refusal.
     host: 'svc',
     path: '/api/global/sfmk',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       return answer(applyForCard(state.globalCard, userId, body))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/global/gkkkli',
     handle({ state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const list = state.globalCard.bound.filter((c) => c.userId === userId)
       return service({ list: list.map((c) => ({ ii_1: c.ii_1, cn_1: maskedNumber(c.number), ds_1: c.ds_1 })) })
     },
-  },
-  {
+  }),
+  authed({
     // The issuer checks the holder's details and the code sent to the phone reserved with the card.
     host: 'svc',
     path: '/api/global/cbnm',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       return answer(bindCard(state, userId, body))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/global/setkk',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       return answer(setDefaultCard(state.globalCard, userId, body.ii_1))
     },
-  },
-  {
+  }),
+  authed({
     // Deleting the default card makes the user's next card the default.
     host: 'svc',
     path: '/api/global/cahhh',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       return answer(deleteCard(state.globalCard, userId, body.ii_1))
     },
-  },
+  }),
 ]
 
 const uidOf = (body: Record<string, unknown>) => Number(body.uid ?? 1001)

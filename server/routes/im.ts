@@ -3,7 +3,7 @@ import { SERVICE_CENTRE, newImId, peerOf, sameParty, shopName, type ImEntry, typ
 import { CHAT_KINDS, keepPicture } from '../data/pictures'
 import { service, web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route, RouteContext } from '../route'
+import { authed, type AuthedContext, type ControlRoute, type Route, type RouteContext } from '../route'
 
 // The chat endpoints of the service host (one web-style envelope each), the
 // system messages, the goods bar's coded detail and the service centre. Every
@@ -12,7 +12,6 @@ import type { ControlRoute, Route, RouteContext } from '../route'
 const PAGE = 30
 const MAX_TEXT = 1000
 const refuse = (msg: string, code = 1) => web(null, code, msg)
-const NOT_LOGGED_IN = () => refuse('请先登录', 401)
 const NOT_YOURS = () => refuse('无权访问该会话', 403)
 
 /** A positive whole number, from a number or a text of digits; otherwise undefined. */
@@ -138,9 +137,8 @@ function storePicture(ctx: RouteContext): string | null {
   return name ? `/files/${name}` : null
 }
 
-function sendMessage(ctx: RouteContext) {
+function sendMessage(ctx: AuthedContext) {
   const { body, state, userId } = ctx
-  if (userId === undefined) return NOT_LOGGED_IN()
   const session = ownSession(state, userId, body.sessionid)
   if (!session || claimsOther(body, 'fromId', userId) || (body.fromType !== undefined && Number(body.fromType) !== 0)) return NOT_YOURS()
   const type = Number(body.msgType)
@@ -165,11 +163,11 @@ function sendMessage(ctx: RouteContext) {
 }
 
 export const imRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/immessage/creatConversation',
+    envelope: 'web',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       if (claimsOther(body, 'fromId', userId)) return NOT_YOURS()
       const toId = positiveId(body.toId)
       const toType = partyType(body.toType)
@@ -193,24 +191,24 @@ export const imRoutes: Route[] = [
         ...partyInfo(state, peer),
       })
     },
-  },
-  {
+  }),
+  authed({
     // The newest messages, oldest first.
     host: 'svc',
     path: '/api/immessage/listAll',
+    envelope: 'web',
     handle({ body, state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const session = ownSession(state, userId, body.sessionId)
       if (!session || claimsOther(body, 'uid', userId)) return NOT_YOURS()
       return web(messagesOf(state, session.sessionid).slice(-PAGE).map((m) => wireMessage(m, origin)))
     },
-  },
-  {
+  }),
+  authed({
     // Up to 30 messages before the one whose send time is given.
     host: 'svc',
     path: '/api/immessage/record',
+    envelope: 'web',
     handle({ body, state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const session = ownSession(state, userId, body.sessionid)
       if (!session) return NOT_YOURS()
       const all = messagesOf(state, session.sessionid)
@@ -218,13 +216,13 @@ export const imRoutes: Route[] = [
       if (at < 0) return web([])
       return web(all.slice(Math.max(0, at - PAGE), at).map((m) => wireMessage(m, origin)))
     },
-  },
-  {
+  }),
+  authed({
     // Marks the peer's messages read and tells the peer over the live socket.
     host: 'svc',
     path: '/api/immessage/Readbyid',
+    envelope: 'web',
     handle({ body, state, userId, push }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const session = ownSession(state, userId, body.sessionId)
       if (!session || claimsOther(body, 'uid', userId)) return NOT_YOURS()
       const self = me(userId)
@@ -239,13 +237,13 @@ export const imRoutes: Route[] = [
       if (changed > 0 && peer.type === 0) push(peer.id, { code: 2, data: { sessionid: session.sessionid } })
       return web(null)
     },
-  },
-  { host: 'svc', path: '/api/msg/msg', handle: sendMessage },
-  {
+  }),
+  authed({ host: 'svc', path: '/api/msg/msg', envelope: 'web', handle: sendMessage }),
+  authed({
     host: 'svc',
     path: '/api/immessage/getConverstationList',
+    envelope: 'web',
     handle({ body, state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       if (claimsOther(body, 'userId', userId)) return NOT_YOURS()
       const rows = state.im.entries
         .filter((e) => e.userId === userId && !e.hidden)
@@ -273,53 +271,52 @@ export const imRoutes: Route[] = [
         }
       }))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/immessage/topping',
+    envelope: 'web',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const e = ownEntry(state, userId, body.chatId)
       if (!e) return NOT_YOURS()
       e.topping = body.top === true || body.top === 'true' || body.top === 1 || body.top === '1' ? 1 : 0
       return web(null)
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/immessage/removeConversation',
+    envelope: 'web',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const e = ownEntry(state, userId, body.chatId)
       if (!e) return NOT_YOURS()
       e.hidden = true
       return web(null)
     },
-  },
-  {
+  }),
+  authed({
     // All or nothing: one id that is not the user's refuses the whole list.
     host: 'svc',
     path: '/api/immessage/removeMoreConversation',
+    envelope: 'web',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const ids = String(body.idList ?? '').split(',')
       const found = ids.map((id) => ownEntry(state, userId, id))
       if (ids.length === 0 || found.some((e) => !e)) return NOT_YOURS()
       for (const e of found) e!.hidden = true
       return web(null)
     },
-  },
+  }),
   {
     host: 'svc',
     path: '/api/imservice/getServiceCenter',
     handle: () => web({ keyId: SERVICE_CENTRE.id, nickName: SERVICE_CENTRE.name }),
   },
-  {
+  authed({
     // System messages, newest first. The full list (no `lim2`) marks the rows it shows read.
     host: 'svc',
     path: '/api/user/m-l',
     handle({ body, state, userId }) {
-      if (userId === undefined) return service(null, 401, '请先登录')
       const mine = state.im.system.filter((s) => s.userId === userId).sort((x, y) => y.id - x.id)
       const size = Math.min(positiveId(body.lim2) ?? 10, 50)
       const page = positiveId(body.p2) ?? 1
@@ -332,7 +329,7 @@ export const imRoutes: Route[] = [
         not_read: notRead,
       })
     },
-  },
+  }),
   {
     // The goods bar of the chat page reads `gr_5` (title) and `gr_7` (picture).
     host: 'svc',

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ServiceChatMessage } from '../data/im'
 import { service, web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
 // The customer-service chat: the service host hands out the staff list and a
 // user signature for the logged-in user's own IM account; the outside messaging
@@ -45,26 +45,24 @@ function post(state: State, from: string, to: string, text: string): ServiceChat
 const NOT_SIGNED_IN = () => web(null, 401, 'not logged in')
 
 export const imClientRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/admin/getservice',
-    handle({ body, state, userId }) {
-      if (userId === undefined) return service(null, 401, '请先登录')
+    handle({ body, state }) {
       const accounts = state.im.staff[String(body.sale_id ?? '')] ?? []
       return service({ data: accounts.map((account) => ({ account, nick: `客服${account.slice(-3)}` })) })
     },
-  },
-  {
+  }),
+  authed({
     // Only for the token user's own account.
     host: 'svc',
     path: '/api/service/getusersig',
     handle({ body, userId }) {
-      if (userId === undefined) return service(null, 401, '请先登录')
       const own = imAccountOf(userId)
       if (String(body.account ?? '') !== own) return service(null, 1, '只能获取本人的签名')
       return service({ data: userSignature(own) })
     },
-  },
+  }),
   {
     host: 'im',
     path: '/v1/login',

@@ -1,5 +1,5 @@
 // Verification codes, code and password login, WeChat sign-in and phone binding.
-import { awaitBinding, awaitsBinding, bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, provenOpenid, register, sendCode, useCode, wechatUser } from '../data/login'
+import { awaitBinding, awaitsBinding, bindWechat, codeLogin, EMAIL, emailKey, findByPhone, loginResult, passwordLogin, PHONE_NUMBER, phoneKey, provenOpenid, register, sendCode, useCode, wechatUser, type SentCode } from '../data/login'
 import { service, web } from '../envelope'
 import type { Route } from '../route'
 
@@ -7,23 +7,29 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 
 const refuse = (msg: string) => web(null, 1, msg)
 
+/** Nothing goes out by SMS or mail: the code is printed where the stand-ins run. */
+function delivered(sent: SentCode, print: (line: string) => void) {
+  print(`[stand-in] code for ${sent.to}: ${sent.code}`)
+  return service(null)
+}
+
 export const loginRoutes: Route[] = [
   {
     host: 'svc',
     path: '/api/sms/c1',
-    handle({ body, state }) {
+    handle({ body, state, print }) {
       if (!PHONE_NUMBER.test(str(body.tp2))) return service(null, 1, '请输入正确的手机号码')
       const sent = sendCode(state, phoneKey(body.c2, body.tp2), body.t1)
-      return typeof sent === 'string' ? service(null, 1, sent) : service(null)
+      return typeof sent === 'string' ? service(null, 1, sent) : delivered(sent, print)
     },
   },
   {
     host: 'svc',
     path: '/api/user/emmm',
-    handle({ body, state }) {
+    handle({ body, state, print }) {
       if (!EMAIL.test(str(body.e_1))) return service(null, 1, '请输入正确的邮箱')
       const sent = sendCode(state, emailKey(body.e_1), body.t_1)
-      return typeof sent === 'string' ? service(null, 1, sent) : service(null)
+      return typeof sent === 'string' ? service(null, 1, sent) : delivered(sent, print)
     },
   },
   {

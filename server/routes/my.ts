@@ -6,9 +6,8 @@ import { ownedBy } from '../data/account'
 import { applyForShop, INDUSTRIES, reviewApplication, wireApplication } from '../data/merchant'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -48,12 +47,11 @@ function favouriteGroups(state: State, userId: number, resell: string, origin: s
 }
 
 export const myRoutes: Route[] = [
-  {
+  authed({
     // Favourite goods grouped by shop, newest first; irll_1 0 daily, 1 resold goods.
     host: 'svc',
     path: '/api/user/clist',
     handle({ body, state, userId, origin }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const { count, groups } = favouriteGroups(state, userId, str(body.irll_1) || '0', origin)
       const page = pageOf(body.pp_1)
       const size = FAVOURITE_GROUPS_PER_PAGE
@@ -63,12 +61,11 @@ export const myRoutes: Route[] = [
         l_p8: Math.max(1, Math.ceil(groups.length / size)),
       })
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/message/fb',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const text = typeof body.cont1 === 'string' ? body.cont1 : ''
       const pictures = Array.isArray(body.ima1) ? body.ima1.filter((p): p is string => typeof p === 'string') : []
       if (!text.trim() && pictures.length === 0) return refuse('请输入反馈内容')
@@ -77,7 +74,7 @@ export const myRoutes: Route[] = [
       state.account.feedback.push({ userId, cont1: text, ima1: pictures, at: Date.now() })
       return service(null)
     },
-  },
+  }),
   {
     host: 'svc',
     path: '/api/ad/v',
@@ -94,26 +91,24 @@ export const myRoutes: Route[] = [
       return service({ list: INDUSTRIES.slice((page - 1) * size, page * size), l_p: Math.max(1, Math.ceil(INDUSTRIES.length / size)) })
     },
   },
-  {
+  authed({
     // The user's application, or null when there is none.
     host: 'svc',
     path: '/api/seller/ddii',
     handle({ state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const found = ownedBy(state.account.merchantApplications, userId)[0]
       return service(found ? wireApplication(found) : null)
     },
-  },
-  {
+  }),
+  authed({
     // A new application, or a new try after a refusal; the SMS code is of this phone.
     host: 'svc',
     path: '/api/seller/j3',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const refusal = applyForShop(state, userId, body)
       return refusal ? refuse(refusal) : service(null)
     },
-  },
+  }),
 ]
 
 export const myControls: ControlRoute[] = [

@@ -25,9 +25,8 @@ import { groupCountOf } from '../data/goodsDetail'
 import { listingGroupCount } from '../data/resale'
 import { reply, service } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 
 const NO_ORDER = () => service(null, 1, '订单不存在')
 const refused = (msg: string) => service(null, 1, msg)
@@ -65,21 +64,19 @@ function reviewOf(body: Record<string, unknown>): { o_g_i9: number; cont9: strin
 }
 
 export const orderRoutes: Route[] = [
-  {
+  authed({
     // The order by id (`oi_1`, the order pages) or by number (`ni_1`, the pay result).
     host: 'svc',
     path: '/api/order/dbaa',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const o = given(body.oi_1) ? readableOrder(state.orders, userId, body.oi_1) : ownOrderByNumber(state.orders, userId, body.ni_1)
       return o ? service(detailWire(o)) : NO_ORDER()
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/order/ind5',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const found = ownedBy(state.orders.list, userId).filter(listFilter(body)).reverse()
       const size = whole(body.lim5, 20, 1, 100)
       const page = whole(body.p5, 1, 1, Number.MAX_SAFE_INTEGER)
@@ -88,46 +85,42 @@ export const orderRoutes: Route[] = [
       const list = found.slice((page - 1) * size, page * size).map((o) => listItem(o, count))
       return service({ list, tot5: found.length, l_p5: Math.max(1, Math.ceil(found.length / size)) })
     },
-  },
-  {
+  }),
+  authed({
     // Tracking of the delivery parcel (t8 1) or of an after-sales return (t8 2).
     host: 'svc',
     path: '/api/order/exp',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const o = readableOrder(state.orders, userId, body.o_i8)
       if (!o) return NO_ORDER()
       const record = Number(body.t8) === 2 ? o.returnTracking : o.tracking
       return service(record ?? {})
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/order/rec7',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const o = ownOrder(state.orders, userId, body.o_i5)
       if (!o) return NO_ORDER()
       const refusal = receiveOrder(o)
       return refusal ? refused(refusal) : service(null)
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/order/setdd',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const o = ownOrder(state.orders, userId, body.oi_1)
       if (!o) return NO_ORDER()
       const refusal = pickUp(o)
       return refusal ? refused(refusal) : service(null)
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/order/add-app',
     handle({ body, state, userId }) {
-      if (userId === undefined) return NOT_LOGGED_IN()
       const o = ownOrder(state.orders, userId, body.o_i9)
       if (!o) return NO_ORDER()
       const review = reviewOf(body)
@@ -135,7 +128,7 @@ export const orderRoutes: Route[] = [
       const refusal = reviewOrder(o, review)
       return refusal ? refused(refusal) : service(null)
     },
-  },
+  }),
 ]
 
 // ---- control calls: seed an order in a state, and walk its lifecycle ----

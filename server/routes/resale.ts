@@ -28,14 +28,12 @@ import {
   type ListingEntry,
 } from '../data/resale'
 import { reply, service, web } from '../envelope'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
 const PAGE_SIZE = 10
 const HOUR_MS = 3_600_000
 
-const svcLogin = () => service(null, 401, '请先登录')
 const svcRefuse = (msg: string) => service(null, 1, msg)
-const webLogin = () => web(null, 401, '请先登录')
 const webRefuse = (msg: string) => web(null, 1, msg)
 const svcAnswer = (refusal: string | null) => (refusal ? svcRefuse(refusal) : service(null))
 
@@ -64,42 +62,38 @@ export const resaleRoutes: Route[] = [
       return typeof e === 'string' ? webRefuse(e) : web(e)
     },
   },
-  {
+  authed({
     host: 'svc',
     path: '/api/resell/ad6',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       const e = oneEntry(body.order)
       const entry: ListingEntry | null = e && { orderGoodsId: e.o_g_i4, terms: { price: e.pri4, buyRule: e.b_r4, buyTime: e.b_time4, postage: e.e_f4 } }
       return svcAnswer(publish(state, userId, body.o_i4, entry))
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/resell/goods-list',
     handle({ body, state, userId }) {
-      if (userId === undefined) return webLogin()
       settle(state)
       const found = ownListings(state, userId, Number(body.status) === 1 ? 1 : 0)
       const page = pageOf(body.page)
       return web({ list: slice(found, page).map(listItemWire), last_page: lastPage(found.length), total: found.length })
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/resell/goods-detail',
     handle({ body, state, userId }) {
-      if (userId === undefined) return webLogin()
       settle(state)
       const l = ownListing(state, userId, body.goods_series_id)
       return l ? web(detailWire(state.orders, l)) : webRefuse('转卖商品不存在')
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/resell/edit',
     handle({ body, state, userId }) {
-      if (userId === undefined) return webLogin()
       const e = oneEntry(body.order)
       const entry: ListingEntry | null = e && {
         orderGoodsId: e.order_goods_id,
@@ -109,64 +103,58 @@ export const resaleRoutes: Route[] = [
       const refusal = editListing(state, userId, body.order_id, entry)
       return refusal ? webRefuse(refusal) : web(null)
     },
-  },
-  {
+  }),
+  authed({
     // Take down (sta5 0) or put up again (sta5 1), by listing id or by the order it came from.
     host: 'svc',
     path: '/api/resell/g-s6',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       settle(state)
       const l = given(body.g_s_i5) ? ownListing(state, userId, body.g_s_i5) : listingOfOrder(state, userId, body.o_i5)
       if (!l) return svcRefuse('转卖商品不存在')
       return svcAnswer(setListingStatus(l, Number(body.sta5)))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/resell/osllr',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       settle(state)
       const found = soldOrders(state, userId)
       const page = pageOf(body.pp_1)
       return service({ list: slice(found, page).map(soldWire), lpp_2: found.length, lpp_1: lastPage(found.length) })
     },
-  },
-  {
+  }),
+  authed({
     // The reseller hands a sold order to a carrier.
     host: 'svc',
     path: '/api/order/ddea6',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       return svcAnswer(shipSold(state, userId, body.oo_1, body.exe_1, body.epss_1))
     },
-  },
-  {
+  }),
+  authed({
     // The owner's claims, a bare array per page.
     host: 'svc',
     path: '/api/resell/bcli',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       return service(slice(ownClaims(state, userId), pageOf(body.pp_1)).map((c) => claimWire(state, c)))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/resell/adds',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       return svcAnswer(answerClaim(state, userId, body.oo_1, Number(body.bsta_1)))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/resell/rrse',
     handle({ body, state, userId }) {
-      if (userId === undefined) return svcLogin()
       return svcAnswer(receiveReturn(state, userId, body.oo_1))
     },
-  },
+  }),
 ]
 
 export const resaleControls: ControlRoute[] = [

@@ -8,9 +8,8 @@ import { bindEmailByCode, changePassword, changePhone, deleteAccount, emailOf, r
 import { memberOf } from '../data/member'
 import { isSoldBy } from '../data/orders'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -77,53 +76,44 @@ export function ownRecord(state: State, u: User): Record<string, unknown> {
 const publicRecord = (u: User) => ({ i2: u.id, nn2: u.nickname, avatar2: u.avatar || null, le_9: u.grade ?? 0 })
 
 export const userRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/user/in4',
-    handle({ body, state, userId }) {
-      const me = userId === undefined ? undefined : state.users.get(userId)
-      if (!me) return NOT_LOGGED_IN()
+    handle({ body, state, user: me }) {
       const asked = str(body.ui2)
       if (!asked || asked === String(me.id)) return service(ownRecord(state, me))
       const other = state.users.get(Number(asked))
       return other ? service(publicRecord(other)) : refuse('用户不存在')
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/updd',
-    handle({ body, state, userId }) {
-      const u = userId === undefined ? undefined : state.users.get(userId)
-      if (!u) return NOT_LOGGED_IN()
+    handle({ body, user: u }) {
       return answer(updateProfile(u, body))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/e-p8',
-    handle({ body, state, userId }) {
-      const u = userId === undefined ? undefined : state.users.get(userId)
-      if (!u) return NOT_LOGGED_IN()
+    handle({ body, state, user: u }) {
       return answer(changePhone(state, u, { oldArea: body.c_o2, oldPhone: body.p_o2, oldCode: body.v_o2, area: body.c2, phone: body.tp2, code: body.v2 }))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/ekkkk',
     handle({ body, state, userId }) {
-      if (userId === undefined || !state.users.has(userId)) return NOT_LOGGED_IN()
       return answer(bindEmailByCode(state, userId, body.ee2, body.tt2, body.v2))
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/edipad',
-    handle({ body, state, userId }) {
-      const u = userId === undefined ? undefined : state.users.get(userId)
-      if (!u) return NOT_LOGGED_IN()
+    handle({ body, user: u }) {
       return answer(changePassword(u, body.pwdo_1, body.pw2, body.pc2))
     },
-  },
+  }),
   {
     host: 'svc',
     path: '/api/user/cord',
@@ -131,29 +121,26 @@ export const userRoutes: Route[] = [
       return answer(resetPassword(state, body.c2, body.tp2, body.v2, body.pw2, body.pc2))
     },
   },
-  {
+  authed({
     host: 'web',
     path: '/api/user/bind-username',
-    handle({ body, state, userId }) {
-      const u = userId === undefined ? undefined : state.users.get(userId)
-      if (!u) return web(null, 401, '请先登录')
+    handle({ body, user: u }) {
       const refusal = setFirstPassword(u, body.password, body.password_confirmation)
       return refusal ? web(null, 1, refusal) : web(null)
     },
-  },
-  {
+  }),
+  authed({
     // Account deletion: the user and every session of it end here.
     host: 'svc',
     path: '/api/user/delete-account',
     handle({ state, userId }) {
-      if (userId === undefined || !state.users.has(userId)) return NOT_LOGGED_IN()
       // A host may keep an account (open orders, money in the wallet): tests set the refusal's text.
       const refusal = state.settings.deletionRefused
       if (typeof refusal === 'string' && refusal) return service(null, 1, refusal)
       deleteAccount(state, userId)
       return service(null)
     },
-  },
+  }),
 ]
 
 const EDITABLE: (keyof User)[] = ['nickname', 'avatar', 'realName', 'sex', 'signature', 'grade', 'spent', 'balance', 'merchantState']

@@ -7,7 +7,7 @@ import { codedCard } from '../data/catalogue'
 import { listFilter } from '../data/goodsList'
 import { memberGoods, memberOf } from '../data/member'
 import { service } from '../envelope'
-import type { Route } from '../route'
+import { authed, type Route } from '../route'
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -17,16 +17,14 @@ function whole(v: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): num
 }
 
 export const vipRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/user/chssk',
-    handle({ state, userId }) {
-      const u = userId === undefined ? undefined : state.users.get(userId)
-      if (!u) return service(null, 401, '请先登录')
+    handle({ state, user: u }) {
       const m = memberOf(state, u)
       return service({ le_1: m.grade, cc_1: m.spent, la_1: m.left })
     },
-  },
+  }),
   {
     host: 'svc',
     path: '/api/goods/lkol',

@@ -2,7 +2,6 @@
 // a record of another user is refused as missing. Money moves only in the
 // wallet model (`data/wallet.ts`).
 import QRCode from 'qrcode'
-import type { User } from '../data/account'
 import {
   balanceOf,
   credit,
@@ -22,9 +21,8 @@ import {
 } from '../data/wallet'
 import { reply, service, web } from '../envelope'
 import type { State } from '../state'
-import type { ControlRoute, Route } from '../route'
+import { authed, type ControlRoute, type Route } from '../route'
 
-const NOT_LOGGED_IN = () => service(null, 401, '请先登录')
 const refuse = (msg: string) => service(null, 1, msg)
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -39,8 +37,6 @@ function pageOf(v: unknown): number {
 function paged<T>(rows: T[], page: number, size: number) {
   return { total: rows.length, last: Math.max(1, Math.ceil(rows.length / size)), list: rows.slice((page - 1) * size, page * size) }
 }
-
-const me = (state: State, userId: number | undefined): User | undefined => (userId === undefined ? undefined : state.users.get(userId))
 
 // The record as the app sees it: without the owner.
 function wire(r: StoredWalletRecord) {
@@ -62,56 +58,50 @@ async function qrPicture(state: State, userId: number, origin: string): Promise<
 const subordinateWire = (s: StoredSubordinate) => ({ kk_2: s.kk_2, kk_3: s.kk_3, kk_4: s.kk_4 })
 
 export const walletRoutes: Route[] = [
-  {
+  authed({
     host: 'svc',
     path: '/api/user/mrdllst',
     handle({ body, state, userId }) {
-      if (!me(state, userId)) return NOT_LOGGED_IN()
-      const mine = recordsOf(state.wallet, userId as number)
+      const mine = recordsOf(state.wallet, userId)
       const p = paged(mine, pageOf(body.pp_1), WALLET_PAGE_SIZE)
       return service({ lpp_2: p.total, lpp_1: p.last, list: p.list.map(wire) })
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/mdeta',
     handle({ body, state, userId }) {
-      if (!me(state, userId)) return NOT_LOGGED_IN()
       const id = str(body.dd_1)
       if (!/^\d+$/.test(id)) return refuse('参数错误')
       const record = state.wallet.records.find((r) => r.bb_1 === Number(id) && r.userId === userId)
       return record ? service(wire(record)) : refuse('记录不存在')
     },
-  },
-  {
+  }),
+  authed({
     host: 'web',
     path: '/api/user/withdraw-money',
-    handle({ state, userId }) {
-      const u = me(state, userId)
-      if (!u) return web(null, 401, '请先登录')
+    handle({ state, user: u }) {
       const purse = purseOf(state.wallet, u.id)
       return web({ amount: money(balanceOf(u)), reward: purse.reward, frozen: purse.frozen })
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/add-w2',
-    async handle(ctx) {
-      const u = me(ctx.state, ctx.userId)
-      const refusal = u ? fileWithdrawal(ctx.state, u, ctx.body) : undefined
-      const answer = !u ? NOT_LOGGED_IN() : refusal ? refuse(refusal) : service(null)
+    async handle({ state, body, user }) {
+      const refusal = fileWithdrawal(state, user, body)
+      const answer = refusal ? refuse(refusal) : service(null)
       // Setting `withdrawReplyMs`: the reply comes that much later (a slow server); the money has moved already.
-      const wait = Number(ctx.state.settings.withdrawReplyMs) || 0
+      const wait = Number(state.settings.withdrawReplyMs) || 0
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
       return answer
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/w-l',
     handle({ body, state, userId }) {
-      if (!me(state, userId)) return NOT_LOGGED_IN()
-      const mine = withdrawalsOf(state.wallet, userId as number)
+      const mine = withdrawalsOf(state.wallet, userId)
       const p = paged(mine, pageOf(body.p2), WITHDRAWAL_PAGE_SIZE)
       return service({
         total: p.total,
@@ -119,13 +109,11 @@ export const walletRoutes: Route[] = [
         list: p.list.map((w) => ({ m2: w.m2, u_a2: w.u_a2, ac2: w.ac2, stat2: w.stat2 })),
       })
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/yqkk',
-    async handle({ state, userId, origin }) {
-      const u = me(state, userId)
-      if (!u) return NOT_LOGGED_IN()
+    async handle({ state, user: u, origin }) {
       return service({
         ee_1: await qrPicture(state, u.id, origin),
         hh_1: sumOf(state.wallet, u.id, 8),
@@ -135,17 +123,16 @@ export const walletRoutes: Route[] = [
         nn_1: u.nickname,
       })
     },
-  },
-  {
+  }),
+  authed({
     host: 'svc',
     path: '/api/user/sjik',
     handle({ body, state, userId }) {
-      if (!me(state, userId)) return NOT_LOGGED_IN()
       const level = Number(body.mm_1)
       if (level !== 1 && level !== 2) return refuse('参数错误')
-      return service(subordinatesOf(state.wallet, userId as number, level).map(subordinateWire))
+      return service(subordinatesOf(state.wallet, userId, level).map(subordinateWire))
     },
-  },
+  }),
   {
     // The landing page of an invitee: open to visitors; only what a stranger may see of the inviter.
     host: 'svc',
