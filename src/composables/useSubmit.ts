@@ -24,7 +24,7 @@ export interface Submit {
    * Runs one server call (`fn` of an area module in `src/api`) as the submit:
    * busy until the call's `complete`, which runs first. Answers whether it ran.
    */
-  call<B, C extends { complete?: (body: unknown) => void }>(fn: (body: B, call: C) => void, body: B, call: C): boolean
+  call<B, C extends { complete?: (body: unknown) => void } | undefined>(fn: (body: B, call: C) => void, body: B, call: NonNullable<C>): boolean
 }
 
 export function useSubmit(options: SubmitOptions = {}): Submit {
@@ -55,7 +55,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     return true
   }
 
-  function call<B, C extends { complete?: (body: unknown) => void }>(fn: (body: B, call: C) => void, body: B, c: C): boolean {
+  // `C` may come from a module's call, whose callbacks are optional.
+  function call<B, C extends { complete?: (body: unknown) => void } | undefined>(fn: (body: B, call: C) => void, body: B, c: NonNullable<C>): boolean {
     return run((done) =>
       fn(body, {
         ...c,
