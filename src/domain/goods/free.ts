@@ -20,7 +20,7 @@ export interface CodedSpec {
   gs_13: number | string
 }
 
-/** A goods series in coded names (`/api/goods/mff`, `/api/goods/dcl`). */
+/** A goods series in coded names (the free goods detail, the goods a chat is about). */
 export interface CodedGoodsDetail {
   gr_1: Id
   gr_2: Id
@@ -43,6 +43,10 @@ export interface CodedGoodsDetail {
   goods: CodedSpec[]
   user?: { ur_6: Id } | null
 }
+
+/** A reply that holds a series: a record with its specs; anything else is a failure to read it. */
+export const isCodedGoodsDetail = (v: unknown): v is CodedGoodsDetail =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Array.isArray((v as { goods?: unknown }).goods)
 
 /** Someone took a free goods. */
 export interface FreeTakeNotice {
@@ -107,7 +111,7 @@ export function chosenText(order: Partial<FreeOrder> | null): string {
 /** One line of the ticker. */
 export const tickerLine = (n: FreeTakeNotice): string => `${n.gtt_2}先生/女士已免费拿到${n.gtt_3}`
 
-/** The claim request of `/api/order/ttga`. */
+/** The claim request of a free goods. */
 export function claimRequest(order: Partial<FreeOrder>, a: Address): Record<string, unknown> {
   return {
     gsd_1: order.goods_series_id,

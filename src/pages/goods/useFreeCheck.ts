@@ -6,7 +6,8 @@ import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, redirectTo, toast } from '@/runtime'
 import { noPendingOrder, store } from '@/store'
-import { http } from '@/utils/http'
+import { addressDetail, addressList, claimFreeGoods } from '@/api/checkout'
+import { toastFailure } from '@/api/call'
 import type { Address } from '@/domain/account/address'
 import { claimRequest, freeOrderIn, type FreeOrder } from '@/domain/goods/free'
 
@@ -17,6 +18,7 @@ export function useFreeCheck() {
   const later = useLater()
   const address = shallowRef<Address | ''>('')
   const order = computed<Partial<FreeOrder>>(() => freeOrderIn(store.order) ?? {})
+  // Only the latest address read fills the box.
   let addressRun = 0
 
   function load(query: Record<string, string>): void {
@@ -27,25 +29,20 @@ export function useFreeCheck() {
   function loadAddress(): void {
     const mine = ++addressRun
     if (adid.value) {
-      http<Address>({
-        method: 'POST',
-        url: `/api/user/addr-det/${encodeURIComponent(adid.value)}`,
+      addressDetail({ id: adid.value }, {
         success(reply) {
-          if (mine === addressRun && reply && typeof reply === 'object') address.value = reply
+          if (mine === addressRun) address.value = reply
         },
         fail: () => {},
       })
       return
     }
-    http<{ list?: Address[] }>({
-      method: 'POST',
-      url: '/api/user/addr',
-      data: { lim8: 1 },
+    addressList({ lim8: 1 }, {
       success(reply) {
         const first = Array.isArray(reply?.list) ? reply.list[0] : undefined
         if (mine === addressRun && first) address.value = first
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail: toastFailure,
     })
   }
 
@@ -73,21 +70,15 @@ export function useFreeCheck() {
       toast({ title: '请选择收货地址', icon: 'none' })
       return
     }
-    submit.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/order/ttga',
-        data: claimRequest(order.value, a),
-        success() {
-          store.order = []
-          enabled.value = false
-          toast({ title: '领取成功', icon: 'success' })
-          later(() => navigateTo({ url: '../my/order/index' }), 1000)
-        },
-        fail: (reason) => toast({ title: reason, icon: 'none' }),
-        complete: done,
-      }),
-    )
+    submit.call(claimFreeGoods, claimRequest(order.value, a), {
+      success() {
+        store.order = []
+        enabled.value = false
+        toast({ title: '领取成功', icon: 'success' })
+        later(() => navigateTo({ url: '../my/order/index' }), 1000)
+      },
+      fail: toastFailure,
+    })
   }
 
   return { adid, enabled, busy: submit.busy, address, order, load, show, claim }
