@@ -20,7 +20,6 @@ describe('the checkouts\' calls', () => {
   })
 
   it.each([
-    ['a free claim', () => checkout.claimFreeGoods({ gsd_1: 1008, ss_1: 501 }), '/api/order/ttga', { gsd_1: 1008, ss_1: 501 }],
     ['the coupons of a series', () => checkout.userCoupons({ pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: 7 }), '/api/user/coupst', { pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: 7 }],
     ['the warehouse', () => checkout.warehouseAddress({ pg8: 1, lim8: 2 }), '/api/platform/add', { pg8: 1, lim8: 2 }],
     ['the filing records', () => checkout.filingRecords({}), '/api/user/iddddli', {}],

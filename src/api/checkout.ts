@@ -1,8 +1,8 @@
-// The checkouts' calls: placing a store order (web host) and claiming a free
-// goods, the user's coupons for a series, the platform's warehouse, the filing
-// records, and the delivery address a checkout sends to (the default one or
-// the one chosen). The payment result reads the order (`orderDetail` of
-// `order.ts`).
+// The checkouts' calls: placing a store order (web host), the user's coupons
+// for a series, the platform's warehouse, the filing records, and the delivery
+// address a checkout sends to (the default one or the one chosen). The free
+// goods' claim is in `freeGoods.ts`; the payment result reads the order
+// (`orderDetail` of `order.ts`).
 import type { Address, AddressListReply } from '@/domain/account/address'
 import { isPlatformAddress, type FilingRecord, type PlatformAddress } from '@/domain/checkout/checkout'
 import type { OrderCreateRequest, OrderPayReply } from '@/domain/checkout/storeOrder'
@@ -15,9 +15,6 @@ type NoBody = Record<string, never>
 /** A store order; the web build names its page (`url`), whose payment WeChat signs for it. */
 export type StoreOrderBody = { [K in keyof OrderCreateRequest]: OrderCreateRequest[K] } & { url?: string }
 export const placeStoreOrder = web<StoreOrderBody, OrderPayReply>('/api/order/add')
-
-/** Claims a free goods for an address (`claimRequest` of `domain/goods/free`). */
-export const claimFreeGoods = service<Record<string, unknown>>('/api/order/ttga')
 
 /** The user's coupons (`stt_01` 0 unused) for a series (`gds_0`), by page (`pp_1`, `ll_1`). */
 export const userCoupons = service<{ pp_1: number; ll_1: number; stt_01: number; io_1: number; gds_0: Id }, UserCouponReply>('/api/user/coupst')

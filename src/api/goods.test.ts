@@ -4,22 +4,22 @@ import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 const { apiHttp, http } = await import('@/utils/http')
 const goods = await import('./goods')
+const { homeRequests } = await import('@/composables/headStart')
 
 beforeEach(() => vi.clearAllMocks())
 const sent = () => vi.mocked(http).mock.calls.at(-1)![0] as HttpOptions<unknown>
 const sentWeb = () => vi.mocked(apiHttp).mock.calls.at(-1)![0] as ApiHttpOptions<unknown>
-const callbacks = () => ({ success: vi.fn(), fail: vi.fn() })
-type Callbacks = ReturnType<typeof callbacks>
 
 describe('the goods lists\' calls', () => {
+  it('ask the first goods page as the page head does, so that it takes the head\'s reply', () => {
+    const ahead = homeRequests()[2]
+    goods.goodsList(ahead.data)
+    expect(sent()).toMatchObject({ method: 'POST', url: ahead.url, data: ahead.data })
+  })
+
   it.each([
     ['the goods list', () => goods.goodsList({ pe_01: 1, lmt_01: 10, li_4: 1 }), '/api/goods/llc', { pe_01: 1, lmt_01: 10, li_4: 1 }],
-    ['the member goods', () => goods.memberGoods({ lmt_01: 2 }), '/api/goods/lkol', { lmt_01: 2 }],
     ['the category tree', () => goods.categoryTree({}), '/api/goods/catfl', {}],
-    ['the take notices', () => goods.freeTakeNotices({}), '/api/goods/fryya', {}],
-    ['a shop', () => goods.shopInfo({ s_i3: '205' }), '/api/seller/ind3', { s_i3: '205' }],
-    ['the own shop', () => goods.shopInfo({}), '/api/seller/ind3', {}],
-    ['the member status', () => goods.memberStatus({}), '/api/user/chssk', {}],
   ])('%s: a POST to the service host', (_, ask, url, data) => {
     ask()
     expect(sent()).toMatchObject({ method: 'POST', url, data })
@@ -33,27 +33,12 @@ describe('the goods lists\' calls', () => {
     expect(sentWeb()).toMatchObject({ method: 'POST', url, data })
   })
 
-  it.each([
-    ['a shop', (c: Callbacks) => goods.shopInfo({ s_i3: 1 }, c)],
-    ['the member status', (c: Callbacks) => goods.memberStatus({}, c)],
-  ])('%s that is no record at all is a failure to read it', (_, ask) => {
-    for (const reply of [null, [{ i3: 1 }], '店铺']) {
-      const c = callbacks()
-      ask(c)
-      sent().success!(reply)
-      expect(c.success).not.toHaveBeenCalled()
-      expect(c.fail).toHaveBeenCalledWith('服务器返回的数据有误')
-    }
-    const c = callbacks()
-    ask(c)
-    sent().success!({ i3: 1, le_1: 1 })
-    expect(c.success).toHaveBeenCalledWith({ i3: 1, le_1: 1 })
-  })
-
-  it('hands on a list page whatever it holds: the screens read an empty one', () => {
-    const c = callbacks()
-    goods.goodsList({ pe_01: 1 }, c)
+  it('hand on a page whatever it holds: the screens read an empty one', () => {
+    const success = vi.fn()
+    goods.goodsList({ pe_01: 1 }, { success })
     sent().success!(null)
-    expect(c.success).toHaveBeenCalledWith(null)
+    goods.categoryTree({}, { success })
+    sent().success!(null)
+    expect(success.mock.calls).toEqual([[null], [null]])
   })
 })

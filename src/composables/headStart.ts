@@ -5,7 +5,7 @@
 // each reply over for the identical request (`takeHeadStart` in `utils/http`).
 // The paths are those of the area modules (`api/ahead.ts`). Pure, with
 // relative imports only: the build reads it too.
-import { AHEAD_PATH, detailRequests, type AheadRequest } from '../api/ahead.ts'
+import { detailRequests, GOODS_LIST_PATH, HOME_INFO_PATH, SWITCH_LIST_PATH, type AheadRequest } from '../api/ahead.ts'
 import { emptyFilter, filterQuery } from '../components/iDropdown/utils.ts'
 
 export const HOME_GOODS_SIZE = 10
@@ -13,10 +13,10 @@ export const HOME_GOODS_SIZE = 10
 /** The home tab's first requests: switch list, home information, first goods page with no filter. */
 export function homeRequests(): AheadRequest[] {
   return [
-    { host: 'web', url: AHEAD_PATH.switchList, data: {} },
-    { host: 'service', url: AHEAD_PATH.homeInfo, data: {} },
+    { host: 'web', url: SWITCH_LIST_PATH, data: {} },
+    { host: 'service', url: HOME_INFO_PATH, data: {} },
     // The goods family's paging fields (`PAGING.goods`).
-    { host: 'service', url: AHEAD_PATH.goodsList, data: { pe_01: 1, lmt_01: HOME_GOODS_SIZE, ...filterQuery(emptyFilter()) } },
+    { host: 'service', url: GOODS_LIST_PATH, data: { pe_01: 1, lmt_01: HOME_GOODS_SIZE, ...filterQuery(emptyFilter()) } },
   ]
 }
 

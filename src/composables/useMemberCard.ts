@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
-import { memberStatus } from '@/api/goods'
+import { memberStatus } from '@/api/member'
 import { toastFailure } from '@/api/call'
 import { useShowLoad } from './useShowLoad'
 import { fetchUserInfo } from './useUserInfo'

@@ -9,7 +9,8 @@ vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/checkout')
 vi.mock('@/api/goods')
-vi.mock('@/api/goodsDetail')
+vi.mock('@/api/freeGoods')
+vi.mock('@/api/shop')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -20,9 +21,10 @@ const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const { navigateTo, redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { addressDetail, addressList, claimFreeGoods } = await import('@/api/checkout')
-const { freeTakeNotices, goodsList, shopInfo } = await import('@/api/goods')
-const { freeGoodsDetail } = await import('@/api/goodsDetail')
+const { addressDetail, addressList } = await import('@/api/checkout')
+const { goodsList } = await import('@/api/goods')
+const { claimFreeGoods, freeGoodsDetail, freeTakeNotices } = await import('@/api/freeGoods')
+const { shopInfo } = await import('@/api/shop')
 const { store } = await import('@/store')
 const FreeCheck = (await import('./freeCheck.vue')).default
 const FreeDetail = (await import('./freeDetail.vue')).default

@@ -18,7 +18,6 @@ import { failureText, isRefusal, type TransportFailure, type WebEnvelope } from 
 import { useLoad } from '@/composables/useLoad'
 import { throttle } from '@/utils/throttle'
 import { chatTarget, snapUpResume } from '@/components/goodsDetail/view'
-import { detailBodies } from '@/api/ahead'
 import { toastFailure } from '@/api/call'
 import { claimableCoupons, favouriteSet, goodsDetail, goodsReviews } from '@/api/goodsDetail'
 
@@ -48,7 +47,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
 
   function loadCoupons(): void {
     couponsFailed = false
-    claimableCoupons(detailBodies(id.value).coupons, {
+    claimableCoupons({ se_01: id.value, lmt_01: 200 }, {
       success(reply) {
         const list = Array.isArray(reply?.list) ? reply.list : []
         showCoupons.value = Number(reply?.yh_2) !== 0 && list.length > 0
@@ -63,7 +62,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
 
   function loadReviews(): void {
     reviewsFailed = false
-    goodsReviews(detailBodies(id.value).reviews, {
+    goodsReviews({ app_s9: '', so9: 0, g_s_i9: id.value, p9: 1, l9: 2 }, {
       success(reply) {
         const list = Array.isArray(reply?.list) ? reply.list : []
         if (!list.length) noReviews.value = true
@@ -81,7 +80,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
 
   const series = useLoad((h) => {
     let failure: WebEnvelope | TransportFailure | undefined
-    goodsDetail(detailBodies(id.value).detail, {
+    goodsDetail({ goods_series_id: id.value }, {
       success(detail) {
         if (!h.ok()) return
         isCollect.value = Number(detail.is_collect) === 1 ? 1 : 0

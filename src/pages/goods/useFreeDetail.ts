@@ -6,8 +6,8 @@ import { useLoad } from '@/composables/useLoad'
 import { toast } from '@/runtime'
 import type { Query } from '@/runtime/router'
 import { store } from '@/store'
-import { shopInfo } from '@/api/goods'
-import { freeGoodsDetail } from '@/api/goodsDetail'
+import { shopInfo } from '@/api/shop'
+import { freeGoodsDetail } from '@/api/freeGoods'
 import { claimFault, type CodedGoodsDetail } from '@/domain/goods/free'
 
 export function useFreeDetail() {

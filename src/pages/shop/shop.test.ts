@@ -8,6 +8,7 @@ import { mountAsPage } from '@/test-utils/page'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/goods')
+vi.mock('@/api/shop')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -15,7 +16,8 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { switchTab } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { goodsList, shopInfo } = await import('@/api/goods')
+const { goodsList } = await import('@/api/goods')
+const { shopInfo } = await import('@/api/shop')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()

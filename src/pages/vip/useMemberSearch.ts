@@ -7,7 +7,7 @@ import { toast, useEvent } from '@/runtime'
 import { usePagedList } from '@/composables/usePagedList'
 import { emptyFilter, filterQuery, type GoodsFilter } from '@/components/iDropdown/utils'
 import type { GoodsCard } from '@/utils/goods'
-import { memberGoods } from '@/api/goods'
+import { memberGoods } from '@/api/member'
 import { clearHistory, readHistory, rememberWord } from '@/utils/searchHistory'
 import { throttle } from '@/utils/throttle'
 

@@ -9,6 +9,7 @@ import type { HttpOptions } from '@/utils/http'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/goods')
+vi.mock('@/api/member')
 // The user record beside the member card.
 vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
@@ -21,7 +22,8 @@ const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const { toast } = await import('@/runtime/feedback')
 const { http } = await import('@/utils/http')
-const { categoryTree, memberGoods, memberStatus } = await import('@/api/goods')
+const { categoryTree } = await import('@/api/goods')
+const { memberGoods, memberStatus } = await import('@/api/member')
 const Zone = (await import('./memberZone.vue')).default
 const Search = (await import('./search.vue')).default
 
