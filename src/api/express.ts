@@ -9,4 +9,5 @@ type NoBody = Record<string, never>
 /** Its callers keep a list only: anything else leaves theirs as it was. */
 export const expressCompanies = service<NoBody, ExpressCompany[]>('/api/express/ind8')
 
-export const platformAddress = service<NoBody, PlatformAddress | null>('/api/platform/add')
+/** The platform's address; the checkouts name a page (`pg8`, `lim8`). Callers keep a record only (`isPlatformAddress`). */
+export const platformAddress = service<{ pg8?: number; lim8?: number }, PlatformAddress | null>('/api/platform/add')

@@ -35,14 +35,15 @@ export const feedbackSend = service<FeedbackRequest>('/api/message/fb')
 /** A page of favourites (`pp_1`), of daily (`irll_1` 0) or resold goods (1). */
 export const favouriteList = service<{ pp_1: number; irll_1: 0 | 1 }, FavouritePage>('/api/user/clist')
 
-/** A page of the user's coupons (`pe_01`), narrowed by status and overdue flag. */
-export interface CouponListBody {
-  pe_01: number
-  lmt_01: number | ''
-  stt_01: number
-  io_1: number
-  [field: string]: unknown
-}
+/**
+ * A page of the user's coupons, narrowed by status (`stt_01` 0 unused) and
+ * overdue flag: the coupon list pages by `pe_01`, a checkout by `pp_1` and
+ * `ll_1` for one series (`gds_0`).
+ */
+export type CouponListBody = { stt_01: number; io_1: number; [field: string]: unknown } & (
+  | { pe_01: number; lmt_01: number | '' }
+  | { pp_1: number; ll_1: number; gds_0: number | string }
+)
 export const couponList = service<CouponListBody, UserCouponReply>('/api/user/coupst')
 
 /** The user's application; none yet is an empty reply. */

@@ -3,26 +3,20 @@
 // of a page that the address opens on top of it (a shared goods link). The
 // build writes `headStartScript` into the page's head; the request layer takes
 // each reply over for the identical request (`takeHeadStart` in `utils/http`).
-// Pure, with relative imports only: the build reads it too.
-import { detailRequests } from '../components/goodsDetail/requests.ts'
+// The paths are those of the area modules (`api/ahead.ts`). Pure, with
+// relative imports only: the build reads it too.
+import { detailRequests, GOODS_LIST_PATH, HOME_INFO_PATH, SWITCH_LIST_PATH, type AheadRequest } from '../api/ahead.ts'
 import { emptyFilter, filterQuery } from '../components/iDropdown/utils.ts'
-
-/** A POST with a JSON body to one of the two hosts. */
-export interface AheadRequest {
-  host: 'web' | 'service'
-  url: string
-  data: Record<string, unknown>
-}
 
 export const HOME_GOODS_SIZE = 10
 
 /** The home tab's first requests: switch list, home information, first goods page with no filter. */
 export function homeRequests(): AheadRequest[] {
   return [
-    { host: 'web', url: '/api/get/disable', data: {} },
-    { host: 'service', url: '/api/mobile/idx', data: {} },
+    { host: 'web', url: SWITCH_LIST_PATH, data: {} },
+    { host: 'service', url: HOME_INFO_PATH, data: {} },
     // The goods family's paging fields (`PAGING.goods`).
-    { host: 'service', url: '/api/goods/llc', data: { pe_01: 1, lmt_01: HOME_GOODS_SIZE, ...filterQuery(emptyFilter()) } },
+    { host: 'service', url: GOODS_LIST_PATH, data: { pe_01: 1, lmt_01: HOME_GOODS_SIZE, ...filterQuery(emptyFilter()) } },
   ]
 }
 

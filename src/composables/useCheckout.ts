@@ -6,9 +6,9 @@ import { computed } from 'vue'
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
 import { store } from '@/store'
-import { apiHttp } from '@/utils/http'
 import { purchaseOf } from '@/domain/checkout/purchase'
-import { goodsAmount, orderRequest, payOkUrl, wxPayParams, type CheckoutOrder, type OrderPayReply } from '@/domain/checkout/storeOrder'
+import { placeStoreOrder } from '@/api/checkout'
+import { goodsAmount, orderRequest, payOkUrl, wxPayParams, type CheckoutOrder } from '@/domain/checkout/storeOrder'
 import { storeOrderCheck } from './orderCheck'
 import { useCheckoutCore, type CheckoutTexts } from './useCheckoutCore'
 
@@ -35,11 +35,7 @@ export function useCheckout(texts: CheckoutTexts) {
         filing: core.taxInfo.value,
       })
       // The web build names its page, whose payment WeChat signs for it.
-      const data = config.teminal === 3 ? { ...body, url: wechatPage.pageUrl() } : body
-      apiHttp<OrderPayReply>({
-        method: 'POST',
-        url: '/api/order/add',
-        data: data as unknown as Record<string, unknown>,
+      placeStoreOrder(config.teminal === 3 ? { ...body, url: wechatPage.pageUrl() } : body, {
         success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign ?? '', reply?.ticket),
         fail: placing.refused,
         lost: placing.lost,

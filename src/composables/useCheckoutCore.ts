@@ -13,14 +13,19 @@ import { bridge, wechatPage, type WxPayParams } from '@/platform'
 import { toast } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { store } from '@/store'
-import { http, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { noPendingOrder } from '@/domain/checkout/purchase'
+import type { TransportFailure, WebEnvelope } from '@/utils/http'
 import type { PriceInput } from '@/utils/money'
 import { payInApp } from '@/utils/payment'
+import { addressDetail, addressList } from '@/api/address'
+import { platformAddress } from '@/api/express'
+import { filingList } from '@/api/filing'
+import { couponList } from '@/api/user'
+import { toastFailure } from '@/api/call'
 import type { Address } from '@/domain/account/address'
-import { orderTotal, payStep, type PlatformAddress } from '@/domain/checkout/checkout'
-import { noPendingOrder } from '@/domain/checkout/purchase'
+import { isPlatformAddress, orderTotal, payStep, type PlatformAddress } from '@/domain/checkout/checkout'
 import type { FilingRecord } from '@/domain/filing/filing'
-import { usableCount, type UserCoupon, type UserCouponReply } from '@/domain/coupon/coupon'
+import { usableCount, type UserCoupon } from '@/domain/coupon/coupon'
 import type { OrderCheck } from './orderCheck'
 import { NEEDS_WECHAT, payInPage } from './payInPage'
 import { useKeptOrder } from './useKeptOrder'
@@ -128,11 +133,9 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
     const mine = ++addressRun
     const current = () => mine === addressRun
     if (adid.value) {
-      http<Address>({
-        method: 'POST',
-        url: `/api/user/addr-det/${encodeURIComponent(adid.value)}`,
+      addressDetail({ i8: adid.value }, {
         success(reply) {
-          if (current()) address.value = reply && typeof reply === 'object' ? reply : ''
+          if (current()) address.value = reply
         },
         // The old address must not stand in for the one chosen: show the prompt.
         fail(reason) {
@@ -143,14 +146,11 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
       })
       return
     }
-    http<{ list: Address[]; tot8: number | string }>({
-      method: 'POST',
-      url: '/api/user/addr',
-      data: { lim8: 1 },
+    addressList({ lim8: 1 }, {
       success(reply) {
-        if (current() && Number(reply?.tot8) > 0 && reply.list?.[0]) address.value = reply.list[0]
+        if (current() && Number(reply?.tot8) > 0 && reply?.list?.[0]) address.value = reply.list[0]
       },
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
@@ -165,42 +165,34 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
   }
 
   function loadCoupons(seriesId: Id | undefined): void {
-    http<UserCouponReply>({
-      method: 'POST',
-      url: '/api/user/coupst',
-      data: { pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: seriesId ?? '' },
+    couponList({ pp_1: 1, ll_1: 200, stt_01: 0, io_1: 0, gds_0: seriesId ?? '' }, {
       success(reply) {
         if (Number(reply?.ipg_2) > 0 && Array.isArray(reply.list)) {
           coupons.value = reply.list
           couponNum.value = usableCount(reply.list, amount.value ?? '')
         }
       },
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
   function loadWarehouse(): void {
-    http<PlatformAddress>({
-      method: 'POST',
-      url: '/api/platform/add',
-      data: { pg8: 1, lim8: 2 },
+    platformAddress({ pg8: 1, lim8: 2 }, {
       success: (reply) => {
-        platAddress.value = reply && typeof reply === 'object' ? reply : ''
+        platAddress.value = isPlatformAddress(reply) ? reply : ''
       },
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
   /** The first filing record, for goods that need one, once. */
   function loadFiling(isTax: unknown): void {
     if (String(isTax) !== '2' || taxInfo.value) return
-    http<FilingRecord[]>({
-      method: 'POST',
-      url: '/api/user/iddddli',
+    filingList({}, {
       success(reply) {
         if (Array.isArray(reply) && reply.length > 0) taxInfo.value = reply[0]
       },
-      fail: (reason) => toast(reason),
+      fail: toastFailure,
     })
   }
 
@@ -231,7 +223,7 @@ export function useCheckoutCore(options: CheckoutCoreOptions) {
         },
         refused(reason) {
           passCode.value = ''
-          toast(typeof reason === 'string' ? reason : 'msg' in reason ? String(reason.msg ?? '') : reason.errMsg)
+          toastFailure(reason)
           if (inPage && options.refusedToResult) redirectTo({ url: options.resultUrl('') })
         },
         lost: reply.lost,

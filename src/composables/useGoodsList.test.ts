@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
 import type { PagedList } from './usePagedList'
 import type { GoodsCard } from '@/domain/goods/card'
 
-const http = vi.fn<(o: HttpOptions<unknown>) => void>()
 const toast = vi.fn()
-vi.mock('@/utils/http', () => ({ http: (o: HttpOptions<unknown>) => http(o) }))
+vi.mock('@/api/goods')
 vi.mock('@/runtime/feedback', () => ({ toast: (o: unknown) => toast(o) }))
+const { goodsList } = await import('@/api/goods')
 const { useGoodsList } = await import('./useGoodsList')
 
 let list: PagedList<GoodsCard>
@@ -26,11 +26,11 @@ function setup(options: { failText?: string; failDelay?: number } = {}) {
 }
 
 const card = (id: number) => ({ hsi_01: id }) as GoodsCard
-const sent = (i: number) => http.mock.calls[i][0]
+const sent = (i: number) => calls(goodsList)[i]
 
 beforeEach(() => {
   vi.useFakeTimers()
-  http.mockReset()
+  vi.mocked(goodsList).mockReset()
   toast.mockReset()
   filter = { sct_01: 5 }
 })
@@ -38,10 +38,10 @@ beforeEach(() => {
 describe('goods list', () => {
   it('posts the page with the filters of the moment it is asked for', () => {
     setup()
-    expect(sent(0)).toMatchObject({ method: 'POST', url: '/api/goods/llc', data: { pe_01: 1, lmt_01: 10, sct_01: 5 } })
+    expect(sent(0).body).toEqual({ pe_01: 1, lmt_01: 10, sct_01: 5 })
     filter = { sct_01: 15 }
     list.restart()
-    expect(sent(1).data).toEqual({ pe_01: 1, lmt_01: 10, sct_01: 15 })
+    expect(sent(1).body).toEqual({ pe_01: 1, lmt_01: 10, sct_01: 15 })
   })
 
   it.each([
@@ -49,7 +49,7 @@ describe('goods list', () => {
     ['a total of 0', { list: [card(1)], lpe_01: 1, ttl_01: 0 }],
   ])('a reply with %s counts as an empty list', (_name, reply) => {
     setup()
-    sent(0).success?.(reply)
+    sent(0).success?.(reply as never)
     expect(list.empty.value).toBe(true)
     expect(list.rows.value).toEqual([])
   })
@@ -67,7 +67,7 @@ describe('goods list', () => {
     expect(list.rows.value).toEqual([card(1)])
     expect(list.ended.value).toBe(false)
     page.fire('reachBottom')
-    expect(sent(2).data).toMatchObject({ pe_01: 2 })
+    expect(sent(2).body).toMatchObject({ pe_01: 2 })
   })
 
   it('a delayed failure toast is dropped once the page has been left', () => {

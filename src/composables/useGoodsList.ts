@@ -1,7 +1,7 @@
-// A paged goods list from "/api/goods/llc" with the caller's filters.
+// A paged goods list (`goodsList`) with the caller's filters.
 import { toast } from '@/runtime/feedback'
-import { http } from '@/utils/http'
-import type { GoodsCard, GoodsListReply } from '@/domain/goods/card'
+import type { GoodsCard } from '@/domain/goods/card'
+import { goodsList } from '@/api/goods'
 import { useLater } from './useLater'
 import { PAGING, usePagedList, type PagedList } from './usePagedList'
 
@@ -25,10 +25,7 @@ export function useGoodsList(options: GoodsListOptions): PagedList<GoodsCard> {
     // A reply without a total counts as a list without goods.
     rowsOf: (reply) => (Number(reply.ttl_01) && Array.isArray(reply.list) ? (reply.list as GoodsCard[]) : []),
     request(paging, handle) {
-      http<GoodsListReply>({
-        method: 'POST',
-        url: '/api/goods/llc',
-        data: { ...paging, ...options.query?.() },
+      goodsList({ ...paging, ...options.query?.() }, {
         quiet: options.failText !== undefined,
         success: (reply) => handle.ok(reply),
         fail(reason) {

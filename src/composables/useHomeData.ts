@@ -1,26 +1,13 @@
-// The home tab's banner, adverts and title from "/api/mobile/idx", and the
-// channel marker of its query.
+// The home tab's banner, adverts and title from the home information, and
+// the channel marker of its query.
 import { ref, shallowRef } from 'vue'
 import { bridge } from '@/platform'
-import { toast } from '@/runtime/feedback'
 import { usePage } from '@/runtime/lifecycle'
 import type { Query } from '@/runtime/router'
-import { http } from '@/utils/http'
 import { myCache } from '@/utils/myCache'
-
-/** A banner or advert: picture and the page path a tap opens ("#": none). */
-export interface HomeEntry {
-  tmb_1: string
-  u_1: string
-}
-
-/** Payload of "/api/mobile/idx". */
-export interface HomeInfo {
-  banner?: HomeEntry[]
-  ad_left?: HomeEntry[]
-  ad_right?: HomeEntry[]
-  seo_config?: { se_1?: string } | null
-}
+import { homeInfo } from '@/api/home'
+import { toastFailure } from '@/api/call'
+import type { HomeEntry, HomeInfo } from '@/domain/home/home'
 
 export interface HomeAds {
   ad_left?: HomeEntry
@@ -63,10 +50,7 @@ export function useHomeData() {
   const loading = ref(true)
 
   function getInfo(): void {
-    http<HomeInfo>({
-      method: 'POST',
-      url: '/api/mobile/idx',
-      data: {},
+    homeInfo({}, {
       success(info) {
         const payload = info ?? {}
         loading.value = false
@@ -75,9 +59,7 @@ export function useHomeData() {
         const title = payload.seo_config?.se_1
         if (title) page.setTitle(title)
       },
-      fail(reason) {
-        toast({ title: reason, icon: 'none' })
-      },
+      fail: toastFailure,
     })
   }
 

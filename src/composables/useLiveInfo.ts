@@ -4,14 +4,8 @@ import { bridge } from '@/platform'
 import { toast } from '@/runtime/feedback'
 import { onShow } from '@/runtime/lifecycle'
 import { showModal } from '@/runtime/modal'
-import { http } from '@/utils/http'
-
-/** Payload of "/api/activity/tikatiy". */
-export interface LiveInfo {
-  tt_1?: string[]
-  at_1?: string
-  pp_1?: string[]
-}
+import { liveInfo } from '@/api/home'
+import { toastFailure } from '@/api/call'
 
 export const COPIED = '复制口令成功，请到抖音打开'
 
@@ -24,10 +18,7 @@ export function useLiveInfo() {
   const noLive = ref(false)
 
   function load(): void {
-    http<LiveInfo | null>({
-      method: 'POST',
-      url: '/api/activity/tikatiy',
-      data: {},
+    liveInfo({}, {
       success(info) {
         if (!info || typeof info !== 'object') {
           noLive.value = true
@@ -39,9 +30,7 @@ export function useLiveInfo() {
         // Replaced, not appended: a return to the page would repeat every notice.
         notices.value = texts(info.pp_1)
       },
-      fail(reason) {
-        toast({ title: reason, icon: 'none' })
-      },
+      fail: toastFailure,
     })
   }
 

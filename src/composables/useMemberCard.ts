@@ -2,21 +2,13 @@
 // made meanwhile shows: the user record and the member status, whose first
 // load shows its state and a retry.
 import { ref } from 'vue'
-import { onShow, toast } from '@/runtime'
+import { onShow } from '@/runtime'
 import { getCurrentTime } from '@/utils/dateDiff'
-import { http } from '@/utils/http'
+import { memberStatus } from '@/api/member'
+import { toastFailure } from '@/api/call'
 import { useShowLoad } from './useShowLoad'
 import { fetchUserInfo } from './useUserInfo'
 import type { UserInfo } from '@/domain/account/user'
-
-/** The payload of `/api/user/chssk`. */
-export interface MemberStatus {
-  le_1: number | string
-  cc_1: number | string
-  la_1: number | string
-}
-
-const say = (reason: string) => toast({ title: reason, icon: 'none' })
 
 export function useMemberCard() {
   const info = ref<UserInfo>({})
@@ -26,17 +18,13 @@ export function useMemberCard() {
   const startTime = ref(getCurrentTime())
 
   function getUserInfo(): void {
-    fetchUserInfo({ success: (record) => (info.value = record), fail: say })
+    fetchUserInfo({ success: (record) => (info.value = record), fail: toastFailure })
   }
 
   const member = useShowLoad((h) =>
-    http<MemberStatus>({
-      method: 'POST',
-      url: '/api/user/chssk',
-      data: {},
+    memberStatus({}, {
       success(status) {
-        h.ok()
-        if (!status || typeof status !== 'object') return
+        if (!h.ok()) return
         grade.value = status.le_1
         money.value = status.cc_1
         upgradeMoney.value = status.la_1

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
-import type { ApiHttpOptions } from '@/utils/http'
+import { lastCall } from '@/test-utils/api'
 
-const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 const toast = vi.fn()
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o) }))
+vi.mock('@/api/home')
 vi.mock('@/runtime/feedback', () => ({ toast: (o: unknown) => toast(o) }))
+const { switchList } = await import('@/api/home')
 const { useSwitchList } = await import('./useSwitchList')
 const { appCatalogue, resetAppCatalogue } = await import('@/static/lang')
 
@@ -15,7 +15,7 @@ const KEYS = ['rebate_content', 'showVideo', 'tab_invitation', 'appLoginKey'] as
 let phone: SimulatedPhone
 
 beforeEach(() => {
-  apiHttp.mockReset()
+  vi.mocked(switchList).mockReset()
   toast.mockReset()
   phone = createSimulatedPhone()
   setBridge(phone)
@@ -24,8 +24,8 @@ beforeEach(() => {
 function fetchSwitches(reply: { ok: unknown } | { fail: unknown }) {
   const s = useSwitchList()
   s.disable()
-  const call = apiHttp.mock.calls[0][0]
-  if ('ok' in reply) call.success?.(reply.ok)
+  const call = lastCall(switchList)
+  if ('ok' in reply) call.success?.(reply.ok as never)
   else call.fail?.(reply.fail as never)
   return { s, call, stored: KEYS.map((k) => phone.storage.get(k)) }
 }
@@ -44,7 +44,7 @@ describe('switch list', () => {
     ['a payload without a record', null, ['返利', '1', '1', '1'], true],
   ])('%s writes rebate word, video, invitation and WeChat keys %j', (_name, payload, stored, freeGoods) => {
     const { s, call } = fetchSwitches({ ok: payload })
-    expect(call).toMatchObject({ method: 'POST', url: '/api/get/disable', data: {} })
+    expect(call.body).toEqual({})
     expect(KEYS.map((k) => phone.storage.get(k))).toEqual(stored)
     expect(s.freeGoods.value).toBe(freeGoods)
   })
@@ -72,7 +72,7 @@ describe('switch list', () => {
   ])('on %s shows the message and keeps the stored keys', (_name, reason, text) => {
     phone.storage.set('rebate_content', '优惠')
     const { s, stored } = fetchSwitches({ fail: reason })
-    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(toast).toHaveBeenCalledWith(text)
     expect(stored).toEqual(['优惠', '', '', ''])
     expect(s.freeGoods.value).toBe(true)
   })

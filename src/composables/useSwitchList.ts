@@ -3,14 +3,10 @@
 // goes into the texts at once.
 import { ref } from 'vue'
 import { bridge } from '@/platform'
-import { toast } from '@/runtime/feedback'
 import { appCatalogue } from '@/static/lang'
-import { apiHttp, failureText } from '@/utils/http'
-
-/** Payload of "/api/get/disable". */
-export interface FeatureSwitchList {
-  lirque?: unknown[]
-}
+import { switchList } from '@/api/home'
+import { toastFailure } from '@/api/call'
+import type { FeatureSwitchList } from '@/domain/home/home'
 
 export const SWITCH = {
   rebateWord: '1',
@@ -49,10 +45,7 @@ export function useSwitchList() {
   const disableData = ref<string[]>([])
 
   function disable(): void {
-    apiHttp<FeatureSwitchList>({
-      method: 'POST',
-      url: '/api/get/disable',
-      data: {},
+    switchList({}, {
       success(payload) {
         const codes = switchCodes(payload)
         disableData.value = codes
@@ -62,9 +55,7 @@ export function useSwitchList() {
         appCatalogue().setRebate(stored.rebate_content)
         if (codes.includes(SWITCH.noFreeGoods)) freeGoods.value = false
       },
-      fail(reason) {
-        toast({ title: failureText(reason), icon: 'none' })
-      },
+      fail: toastFailure,
     })
   }
 

@@ -1,4 +1,4 @@
-// The goods category tree of "/api/goods/catfl" and the walks the category
+// The goods category tree and the walks the category
 // pages make over it. A node may come without `cc_1`: it has no children.
 
 /** A node of the three-level category tree. */

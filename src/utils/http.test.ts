@@ -498,6 +498,7 @@ describe('a failure that is the server\'s own refusal', () => {
     ['a session end', reply(service(401)), false],
     ['status 500, even with a JSON body', reply(service(1), 500), false],
     ['a transport failure', refuse(), false],
+    ['a success whose record the caller turned down', reply(service(0, { data: null })), false],
   ])('http: %s is %s', async (_case, stub, refused) => {
     serve(stub)
     const complete = vi.fn()
@@ -510,6 +511,8 @@ describe('a failure that is the server\'s own refusal', () => {
     ['a refusal', reply({ code: 1, msg: '商品已下架', data: null }), true],
     ['status 502', reply('bad gateway', 502), false],
     ['a transport failure', refuse(), false],
+    ['a success whose record the caller turned down', reply({ code: 0, msg: '', data: null }), false],
+    ['a success with a record', reply({ code: 0, msg: '', data: { goods_sku: [] } }), false],
   ])('apiHttp: %s is %s', async (_case, stub, refused) => {
     serve(stub)
     const complete = vi.fn()

@@ -93,12 +93,17 @@ export function failureText(reason: WebEnvelope | TransportFailure | null | unde
 /**
  * Whether a failed request was the server's own refusal, read from the body its
  * `complete` gets: only a refusal comes as a parsed reply (a transport or
- * status failure brings none). A reply that ends the session refuses nothing.
+ * status failure brings none). A reply that ends the session refuses nothing,
+ * and neither does one the server answered with success whose record the
+ * caller's check turned down (see `src/api/call.ts`).
  */
 export function isRefusal(body: unknown): boolean {
   if (!body || typeof body !== 'object') return false
-  const inner = (body as { data?: unknown }).data
-  return !(inner && typeof inner === 'object' && isSessionEnd((inner as { code?: unknown }).code))
+  const outer = body as { code?: unknown; data?: unknown }
+  const inner = outer.data && typeof outer.data === 'object' ? (outer.data as { code?: unknown }).code : undefined
+  if (isSessionEnd(inner)) return false
+  // The web host's success has no inner code; the service host's has a zero one.
+  return !(isZero(outer.code) && (inner === undefined || isZero(inner)))
 }
 
 function headers(json: boolean): Record<string, string> {

@@ -1,4 +1,4 @@
-/** The shop header of "/api/seller/ind3" (asked with `s_i3`, the seller id). */
+/** The shop header (asked with `s_i3`, the seller id). */
 export interface ShopInfo {
   i3: number | string
   /** Logo address; '' when the shop has none. */
@@ -11,3 +11,6 @@ export interface ShopInfo {
 }
 
 export const shopUrl = (sellerId: number | string): string => `/pages/shop/index?id=${encodeURIComponent(String(sellerId))}`
+
+/** A reply that is a shop's header: a record; anything else is a failure to read it. */
+export const isShopInfo = (v: unknown): v is ShopInfo => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -21,6 +21,9 @@ export interface PlatformAddress {
   cc_6?: string
 }
 
+/** A reply that is the warehouse: a record; anything else is a failure to read it. */
+export const isPlatformAddress = (v: unknown): v is PlatformAddress => !!v && typeof v === 'object' && !Array.isArray(v)
+
 export const warehouseLine = (p: PlatformAddress): string => `${p.cc_3 ?? ''}${p.cc_4 ?? ''}${p.cc_5 ?? ''}${p.cc_6 ?? ''}`
 
 /** Unit price × count; null when either is not a number. */

@@ -1,4 +1,4 @@
-// The user's coupons (`/api/user/coupst`): the record, which ones apply to an
+// The user's coupons: the record, which ones apply to an
 // amount, and how an amount of one reads.
 import { parsePrice, priceNumber, type PriceInput } from '@/utils/money'
 

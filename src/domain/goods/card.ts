@@ -5,7 +5,7 @@ import { plainDecimal, type DecimalInput } from '@/utils/decimal'
 type Id = number | string
 type Count = number | string
 
-/** A goods series in a service-host list ("/api/goods/llc", "/api/goods/lkol"). */
+/** A goods series in a service-host list (the goods list, the member goods). */
 export interface GoodsCard {
   /** Goods series id: the `id` of the goods detail page. */
   hsi_01: Id
@@ -26,7 +26,7 @@ export interface GoodsCard {
   ii_1?: boolean | number | string
 }
 
-/** The same goods series from a web-host list ("/api/goods/list", "/api/goods/list-search"). */
+/** The same goods series from a web-host list (the plain goods list, the goods search). */
 export interface PlainGoodsCard {
   goods_series_id: Id
   buy_time: string
@@ -51,7 +51,8 @@ export interface GoodsListQuery {
   /** "" none, 1 price ascending, 2 price descending. */
   pas_01?: '' | 1 | 2 | '1' | '2'
   pmn_01?: string
-  pmx_01?: string
+  /** The highest price as typed: the number it begins with, else the text. */
+  pmx_01?: number | string
   /** End before, local "yyyy-mm-dd hh:MM:ss". */
   bt_01?: string
   /** Group size at most. */
@@ -75,11 +76,18 @@ export interface GoodsListQuery {
   activity?: 1 | 2
 }
 
-/** Reply of "/api/goods/llc". */
+/** A page of a service-host goods list. */
 export interface GoodsListReply {
   list: GoodsCard[]
   lpe_01: number
   ttl_01: number
+}
+
+/** A page of a web-host goods list. */
+export interface PlainGoodsPage {
+  total?: number | string
+  list?: PlainGoodsCard[]
+  last_page?: number | string
 }
 
 export const goodsDetailUrl = (id: Id): string => `/pages/goods/detail?id=${encodeURIComponent(String(id))}`

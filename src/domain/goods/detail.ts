@@ -69,7 +69,11 @@ export interface GoodsDetail {
   gr_7?: string
 }
 
-/** Entries of `/api/goods/cun`. */
+/** A reply that holds a series: a record with its SKUs; anything else is a failure to read it. */
+export const isGoodsDetail = (v: unknown): v is GoodsDetail =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Array.isArray((v as { goods_sku?: unknown }).goods_sku)
+
+/** A coupon of a series that the shopper may claim. */
 export interface ClaimableCoupon {
   hyh_1: Id
   hyh_3: PriceInput
@@ -82,7 +86,13 @@ export interface ClaimableCoupon {
   hyh_10: string
 }
 
-/** Entries of `/api/goods/app9`. */
+/** A series' claimable coupons: their count (`yh_2`) and the coupons. */
+export interface ClaimableCouponPage {
+  yh_2: number | string
+  list: ClaimableCoupon[]
+}
+
+/** A review of a series. */
 export interface Review {
   user: { ava9: string; n9: string }
   c_a9: string
@@ -90,6 +100,13 @@ export interface Review {
   app_s9: Count
   cont9: string
   im9: string[]
+}
+
+/** A page of a series' reviews. */
+export interface ReviewPage {
+  list: Review[]
+  tot9: number | string
+  l_p9: number | string
 }
 
 export const num = (v: unknown): number => {

@@ -48,6 +48,10 @@ export interface CodedGoodsDetail {
   user?: { ur_6: Id } | null
 }
 
+/** A reply that holds a series: a record with its specs; anything else is a failure to read it. */
+export const isCodedGoodsDetail = (v: unknown): v is CodedGoodsDetail =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Array.isArray((v as { goods?: unknown }).goods)
+
 /** Someone took a free goods. */
 export interface FreeTakeNotice {
   gtt_2: string

@@ -2,21 +2,21 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import { calls, lastCall, type Sent } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
 import type { Category } from '@/utils/category'
 import type { GoodsCard } from '@/domain/goods/card'
-import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/goods')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
 const { navigateTo } = await import('@/runtime/navigation')
-const { http } = await import('@/utils/http')
+const { categoryTree, goodsList } = await import('@/api/goods')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
@@ -37,13 +37,11 @@ const TREE = [
 const card = (id: number) => ({ hsi_01: id, sn_01: `g${id}`, tb_01: '', bme_01: '2030-01-01 00:00:00', mi_01: '1.00', bc_01: 0, bre_01: 5, gd_7min: 1, gd_7max: 2 }) as GoodsCard
 const page10 = (from: number) => ({ list: Array.from({ length: 10 }, (_, i) => card(from + i)), lpe_01: 5, ttl_01: 50 })
 
-const calls = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>)
-const goodsCalls = () => calls().filter((c) => c.url === '/api/goods/llc')
-const lastGoods = () => goodsCalls().at(-1)!
+const lastGoods = () => lastCall(goodsList)
 
 async function open() {
   const page = mountAsPage(Categories, { url: '/pages/classification/index', mount: { global: { plugins: [{ install: installGlobals }] } } })
-  calls()[0].success?.(TREE)
+  calls(categoryTree)[0].success?.(TREE)
   await flushPromises()
   return page
 }
@@ -51,7 +49,7 @@ async function open() {
 type Page = Awaited<ReturnType<typeof open>>
 const titles = (page: Page) => page.wrapper.findAll('.pro-list__title').map((t) => t.text())
 
-async function threePages(page: Page): Promise<HttpOptions<unknown>> {
+async function threePages(page: Page): Promise<Sent<Parameters<typeof goodsList>[0], Parameters<typeof goodsList>[1]>> {
   lastGoods().success?.(page10(1))
   page.fire('reachBottom')
   lastGoods().success?.(page10(11))
@@ -63,7 +61,7 @@ async function threePages(page: Page): Promise<HttpOptions<unknown>> {
 describe('categories page', () => {
   it('asks for tab 0 with empty filters, and shows four icons of all its groups and "更多分类"', async () => {
     const page = await open()
-    expect(lastGoods().data).toEqual({ pe_01: 1, lmt_01: 10, gci_01: 1, pas_01: '', pmn_01: '', pmx_01: '', bt_01: '', sct_01: '' })
+    expect(lastGoods().body).toEqual({ pe_01: 1, lmt_01: 10, gci_01: 1, pas_01: '', pmn_01: '', pmx_01: '', bt_01: '', sct_01: '' })
     const icons = page.wrapper.findAll('[data-test="category-icons"] button').map((b) => b.text())
     expect(icons).toEqual(['n111', 'n112', 'n113', 'n131', '更多分类'])
   })
@@ -74,9 +72,9 @@ describe('categories page', () => {
   ])('after three pages, choosing %s asks page 1 of it and drops the old category\'s late reply', async (_name, choose, id) => {
     const page = await open()
     const late = await threePages(page)
-    expect(late.data).toMatchObject({ pe_01: 3, gci_01: 1 })
+    expect(late.body).toMatchObject({ pe_01: 3, gci_01: 1 })
     await choose(page)
-    expect(lastGoods().data).toMatchObject({ pe_01: 1, gci_01: id })
+    expect(lastGoods().body).toMatchObject({ pe_01: 1, gci_01: id })
     const fresh = lastGoods()
     late.success?.(page10(21))
     fresh.success?.({ list: [card(99)], lpe_01: 1, ttl_01: 1 })

@@ -2,12 +2,12 @@
 // chosen category. A new choice starts the list again at page 1; replies still
 // on their way for the old choice are dropped by the restart.
 import { computed, ref, shallowRef } from 'vue'
-import { toast } from '@/runtime/feedback'
 import { emptyFilter, filterQuery } from '@/components/iDropdown/utils'
 import { useGoodsList } from '@/composables/useGoodsList'
 import { useLoad } from '@/composables/useLoad'
 import { leavesOf, type Category } from '@/utils/category'
-import { http } from '@/utils/http'
+import { categoryTree } from '@/api/goods'
+import { toastFailure } from '@/api/call'
 
 export const MAX_ICONS = 4
 
@@ -44,17 +44,14 @@ export function useCategoryGoods() {
 
   const treeLoad = useLoad((handle) => {
     tree.value = []
-    http<Category[]>({
-      method: 'POST',
-      url: '/api/goods/catfl',
-      data: {},
+    categoryTree({}, {
       success(reply) {
+        if (!handle.ok()) return
         tree.value = Array.isArray(reply) ? reply : []
-        handle.ok()
         chooseTab(0)
       },
       fail: (reason) => {
-        toast({ title: reason, icon: 'none' })
+        toastFailure(reason)
         handle.fail(reason)
       },
     })

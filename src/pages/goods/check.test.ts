@@ -4,12 +4,19 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { lastCall } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions, ApiHttpOptions } from '@/utils/http'
+import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/checkout')
+vi.mock('@/api/address')
+vi.mock('@/api/express')
+vi.mock('@/api/filing')
+vi.mock('@/api/user')
+// The store's paid orders, read before an order is placed (`orderCheck`).
+vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 // The test host pair, where the store's pay-method list offers the pass-code order.
 vi.mock('@/config', async (original) => {
   const real = await original<typeof import('@/config')>()
@@ -22,7 +29,13 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp, http } = await import('@/utils/http')
+const { http } = await import('@/utils/http')
+const checkout = await import('@/api/checkout')
+const { placeStoreOrder } = checkout
+const { addressDetail, addressList } = await import('@/api/address')
+const { platformAddress } = await import('@/api/express')
+const { filingList } = await import('@/api/filing')
+const { couponList } = await import('@/api/user')
 const { store } = await import('@/store')
 const Check = (await import('./check.vue')).default
 
@@ -37,10 +50,18 @@ let answers: Record<string, Answer>
 let orderAnswer: { ok: unknown } | { fail: unknown }
 let phone: SimulatedPhone
 
-function answer(options: HttpOptions, a: Answer | undefined): void {
+function answer(options: Pick<HttpOptions, 'success' | 'fail'> | undefined, a: Answer | undefined): void {
   if (!a) return
-  if ('ok' in a) options.success?.(a.ok)
-  else options.fail?.(a.fail)
+  if ('ok' in a) options?.success?.(a.ok)
+  else options?.fail?.(a.fail)
+}
+/** Each call of the checkout answered from `answers` by its name (a chosen address by its id). */
+function serve(): void {
+  vi.mocked(couponList).mockImplementation((_, c) => answer(c as HttpOptions, answers.couponList))
+  vi.mocked(platformAddress).mockImplementation((_, c) => answer(c as HttpOptions, answers.platformAddress))
+  vi.mocked(addressList).mockImplementation((_, c) => answer(c as HttpOptions, answers.addressList))
+  vi.mocked(filingList).mockImplementation((_, c) => answer(c as HttpOptions, answers.filingList))
+  vi.mocked(addressDetail).mockImplementation(({ i8 }, c) => answer(c as HttpOptions, answers[`addressDetail ${i8}`]))
 }
 
 beforeEach(() => {
@@ -61,20 +82,21 @@ beforeEach(() => {
     is_tax: 1,
   }
   answers = {
-    '/api/user/coupst': { ok: { ipg_2: 1, list: [{ aaa_1: 801, aaa_5: '10.00', aaa_6: '1299.00', aaa_7: 't', aaa_8: '', aaa_9: '' }] } },
-    '/api/platform/add': { ok: { cc_1: '仓', cc_2: '400', cc_3: 'a', cc_4: 'b', cc_5: 'c', cc_6: 'd' } },
-    '/api/user/addr': { ok: { tot8: 1, list: [ADDRESS] } },
-    '/api/user/addr-det/502': { ok: OTHER },
-    // the store's paid orders, read before an order is placed
-    '/api/order/ind5': { ok: { list: [], tot5: 0 } },
+    couponList: { ok: { ipg_2: 1, list: [{ aaa_1: 801, aaa_5: '10.00', aaa_6: '1299.00', aaa_7: 't', aaa_8: '', aaa_9: '' }] } },
+    platformAddress: { ok: { cc_1: '仓', cc_2: '400', cc_3: 'a', cc_4: 'b', cc_5: 'c', cc_6: 'd' } },
+    addressList: { ok: { tot8: 1, list: [ADDRESS] } },
+    'addressDetail 502': { ok: OTHER },
   }
   orderAnswer = { ok: { order_no: 'LQ1', sign: SIGN } }
-  vi.mocked(http).mockImplementation((o) => answer(o as HttpOptions, answers[o.url]))
-  vi.mocked(apiHttp).mockImplementation((o) => {
+  serve()
+  vi.mocked(http).mockImplementation((o) => {
+    if (o.url === '/api/order/ind5') (o as HttpOptions).success?.({ list: [], tot5: 0 })
+  })
+  vi.mocked(placeStoreOrder).mockImplementation((_, c) => {
     const a = orderAnswer
-    if ('ok' in a) (o as ApiHttpOptions).success?.(a.ok)
-    else (o as ApiHttpOptions).fail?.(a.fail as never)
-    ;(o as ApiHttpOptions).complete?.(undefined)
+    if ('ok' in a) c?.success?.(a.ok as never)
+    else c?.fail?.(a.fail as never)
+    c?.complete?.(undefined)
   })
 })
 
@@ -92,7 +114,7 @@ describe('the checkout page', () => {
     store.order = []
     mountAsPage(Check, { url: '/pages/goods/check' })
     expect(redirectTo).toHaveBeenCalledWith({ url: '/' })
-    expect(vi.mocked(http).mock.calls.map(([o]) => o.url)).not.toContain('/api/user/addr')
+    expect(addressList).not.toHaveBeenCalled()
   })
 
   it('shows the default address, the total with postage and the coupon count', async () => {
@@ -105,7 +127,7 @@ describe('the checkout page', () => {
 
   it('a failed address by id leaves no stale address and asks for one', async () => {
     const page = await open()
-    answers['/api/user/addr-det/502'] = { fail: '地址不存在' }
+    answers['addressDetail 502'] = { fail: '地址不存在' }
     const adid = page.entry.exposed.adid as { value: string }
     adid.value = '502'
     page.fire('show')
@@ -113,7 +135,7 @@ describe('the checkout page', () => {
     expect(text(page, 'address-box')).toContain('请选择收货地址')
     await tap(page, 'pay')
     expect(toasts()).toContain('请选择收货地址')
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(placeStoreOrder).not.toHaveBeenCalled()
   })
 
   it('a refused order enables the button again with the failure text', async () => {
@@ -145,7 +167,7 @@ describe('the checkout page', () => {
     const page = await open()
     await tap(page, 'pay')
     expect(toasts()).toEqual(['请在栗雀App中完成支付'])
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(placeStoreOrder).not.toHaveBeenCalled()
   })
 
   it('without the WeChat app it says so and places nothing', async () => {
@@ -153,7 +175,7 @@ describe('the checkout page', () => {
     const page = await open()
     await tap(page, 'pay')
     expect(toasts()).toEqual(['微信应用未安装'])
-    expect(apiHttp).not.toHaveBeenCalled()
+    expect(placeStoreOrder).not.toHaveBeenCalled()
   })
 
   it('a pass-code order asks for the code, sends it, and opens the result after 1000 ms', async () => {
@@ -168,11 +190,11 @@ describe('the checkout page', () => {
     vi.useFakeTimers()
     try {
       await buttons()[1].trigger('click')
-      expect(apiHttp).not.toHaveBeenCalled()
+      expect(placeStoreOrder).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1000)
       await page.wrapper.find('[data-test="pass-code"] input').setValue('8888')
       await buttons()[1].trigger('click')
-      expect(vi.mocked(apiHttp).mock.calls[0][0].data).toMatchObject({ pay_type: 3, access_password: '8888' })
+      expect(lastCall(placeStoreOrder).body).toMatchObject({ pay_type: 3, access_password: '8888' })
       expect(toasts()).toContain('下单成功')
       expect(redirectTo).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1000)

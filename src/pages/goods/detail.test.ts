@@ -5,20 +5,14 @@ import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 import { store } from '@/store'
 import { mountAsPage } from '@/test-utils/page'
+import { calls, lastCall } from '@/test-utils/api'
 import type { GoodsDetail } from '@/domain/goods/detail'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
 
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 
-const http = vi.fn<(o: HttpOptions<unknown>) => void>()
-const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
 const toast = vi.fn()
-vi.mock('@/utils/http', async (original) => ({
-  ...(await original<typeof import('@/utils/http')>()),
-  http: (o: HttpOptions<unknown>) => http(o),
-  apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o),
-}))
+vi.mock('@/api/goodsDetail')
 vi.mock('@/runtime/feedback', async (original) => ({ ...(await original<typeof import('@/runtime/feedback')>()), toast: (o: unknown) => toast(o) }))
 vi.mock('@/runtime/navigation', async (original) => ({
   ...(await original<typeof import('@/runtime/navigation')>()),
@@ -26,6 +20,7 @@ vi.mock('@/runtime/navigation', async (original) => ({
   redirectTo: vi.fn(),
 }))
 const { navigateTo, redirectTo } = await import('@/runtime/navigation')
+const { claimableCoupons, claimCoupon, favouriteSet, goodsDetail, goodsReviews } = await import('@/api/goodsDetail')
 const Detail = (await import('./detail.vue')).default
 const ProCoupons = (await import('@/components/proCoupons/index.vue')).default
 
@@ -35,8 +30,7 @@ let phone: SimulatedPhone
 beforeEach(() => {
   phone = createSimulatedPhone()
   setBridge(phone)
-  http.mockReset()
-  apiHttp.mockReset()
+  for (const fn of [claimableCoupons, claimCoupon, favouriteSet, goodsDetail, goodsReviews]) vi.mocked(fn).mockReset()
   toast.mockReset()
   vi.mocked(navigateTo).mockReset()
   vi.mocked(redirectTo).mockReset()
@@ -57,15 +51,21 @@ function detail(over: Partial<GoodsDetail> = {}): GoodsDetail {
   }
 }
 
-const call = (url: string) => [...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => o).find((o) => o.url === url)!
-const webCall = (url: string) => apiHttp.mock.calls.map(([o]) => o).find((o) => o.url === url)!
+/** The first three calls' order: the coupons, the reviews, the series. */
+const asked = () =>
+  Object.entries({ claimableCoupons, goodsReviews, goodsDetail })
+    .flatMap(([name, fn]) => vi.mocked(fn).mock.invocationCallOrder.map((at, i) => ({ at, fn: name, body: vi.mocked(fn).mock.calls[i][0] })))
+    .sort((a, b) => a.at - b.at)
+    .map(({ fn, body }) => [fn, body])
+// What the request layer hands `complete` with a reply the server answered.
+const ANSWERED = { code: 0, msg: '', data: null }
 
 function open(url = '/pages/goods/detail?id=7') {
   const page = mountAsPage(Detail, { url, mount: { global: { plugins: [{ install: installGlobals }] } } })
   const answer = async (d: GoodsDetail, coupons = { yh_2: 1, list: [{ hyh_1: 701, hyh_3: '10.00' }] }, reviews = { list: [], tot9: 0, l_p9: 1 }) => {
-    call('/api/goods/cun').success?.(coupons)
-    call('/api/goods/app9').success?.(reviews)
-    call('/api/goods/detail').success?.(d)
+    lastCall(claimableCoupons).success?.(coupons as never)
+    lastCall(goodsReviews).success?.(reviews)
+    lastCall(goodsDetail).success?.(d)
     await flushPromises()
     // the rest of the page follows the head a frame later
     await vi.waitFor(() => expect(page.wrapper.find('[data-test="statement"]').exists()).toBe(true))
@@ -76,10 +76,10 @@ function open(url = '/pages/goods/detail?id=7') {
 describe('goods detail page', () => {
   it('sends the coupon, review and detail requests together on load, and shows its bar with back and the loading state before the detail', () => {
     const { wrapper } = open('/pages/goods/detail?id=7&order_type=3')
-    expect([...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => [o.url, o.data])).toEqual([
-      ['/api/goods/cun', { se_01: '7', lmt_01: 200 }],
-      ['/api/goods/app9', { app_s9: '', so9: 0, g_s_i9: '7', p9: 1, l9: 2 }],
-      ['/api/goods/detail', { goods_series_id: '7' }],
+    expect(asked()).toEqual([
+      ['claimableCoupons', { se_01: '7', lmt_01: 200 }],
+      ['goodsReviews', { app_s9: '', so9: 0, g_s_i9: '7', p9: 1, l9: 2 }],
+      ['goodsDetail', { goods_series_id: '7' }],
     ])
     expect(wrapper.find('[data-test="detail-bar"]').text()).toBe('商品详情')
     expect(wrapper.find('[data-test="detail-back"]').exists()).toBe(true)
@@ -103,8 +103,9 @@ describe('goods detail page', () => {
   })
 
   it('draws the gallery, reviews and description too when the replies were in before the page (a shared link)', async () => {
-    http.mockImplementation((o) => o.success?.(o.url === '/api/goods/cun' ? { yh_2: 0, list: [] } : { list: [], tot9: 0, l_p9: 1 }))
-    apiHttp.mockImplementation((o) => o.success?.(detail()))
+    vi.mocked(claimableCoupons).mockImplementation((_, c) => c?.success?.({ yh_2: 0, list: [] }))
+    vi.mocked(goodsReviews).mockImplementation((_, c) => c?.success?.({ list: [], tot9: 0, l_p9: 1 }))
+    vi.mocked(goodsDetail).mockImplementation((_, c) => c?.success?.(detail()))
     const { wrapper } = open()
     await vi.waitFor(() => expect(wrapper.find('[data-test="statement"]').exists()).toBe(true))
     expect(wrapper.find('[data-test="reviews"]').exists()).toBe(true)
@@ -134,8 +135,8 @@ describe('goods detail page', () => {
     if (token) phone.storage.set('a_t2', token)
     const p = open()
     const refusal = { code: 1, msg: '商品不存在', data: null }
-    webCall('/api/goods/detail').fail?.(refusal)
-    webCall('/api/goods/detail').complete?.(refusal)
+    lastCall(goodsDetail).fail?.(refusal)
+    lastCall(goodsDetail).complete?.(refusal)
     await flushPromises()
     expect(vi.mocked(redirectTo).mock.calls.length).toBe(redirects)
     if (redirects) expect(vi.mocked(redirectTo).mock.calls[0][0]).toMatchObject({ url: '/pages/goods/noGood' })
@@ -149,23 +150,22 @@ describe('goods detail page', () => {
   ])('%s is no proof the goods are gone: its text with 重新加载, which asks again', async (_name, failure, body, text) => {
     phone.storage.set('a_t2', 'tok')
     const p = open()
-    http.mock.calls.find(([o]) => o.url === '/api/goods/cun')![0].fail?.('网络连接失败，请检查网络')
-    call('/api/goods/app9').success?.({ list: [], tot9: 0, l_p9: 1 })
-    webCall('/api/goods/detail').fail?.(failure)
-    webCall('/api/goods/detail').complete?.(body)
+    lastCall(claimableCoupons).fail?.('网络连接失败，请检查网络')
+    lastCall(goodsReviews).success?.({ list: [], tot9: 0, l_p9: 1 })
+    lastCall(goodsDetail).fail?.(failure as never)
+    lastCall(goodsDetail).complete?.(body)
     await flushPromises()
     expect(redirectTo).not.toHaveBeenCalled()
     expect(p.wrapper.find('[data-test="no-goods"]').exists()).toBe(false)
     expect(p.wrapper.find('[data-test="detail-bar"]').exists()).toBe(true)
     expect(p.wrapper.find('[data-test="load-state-failed"]').text()).toContain(text)
 
-    http.mockClear()
-    apiHttp.mockClear()
+    for (const fn of [claimableCoupons, goodsReviews, goodsDetail]) vi.mocked(fn).mockClear()
     await p.wrapper.find('[data-test="retry"]').trigger('click')
     // the coupons failed too and come again; the reviews did not
-    expect([...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => o.url)).toEqual(['/api/goods/cun', '/api/goods/detail'])
-    call('/api/goods/cun').success?.({ yh_2: 0, list: [] })
-    webCall('/api/goods/detail').success?.(detail())
+    expect(asked().map(([fn]) => fn)).toEqual(['claimableCoupons', 'goodsDetail'])
+    lastCall(claimableCoupons).success?.({ yh_2: 0, list: [] })
+    lastCall(goodsDetail).success?.(detail())
     await flushPromises()
     expect(p.wrapper.find('[data-test="detail-title"]').text()).toContain('坚果礼盒')
     expect(p.wrapper.find('[data-test="detail-bar"]').exists()).toBe(false)
@@ -173,7 +173,9 @@ describe('goods detail page', () => {
 
   it('a reply without a series says the data is wrong, with a retry', async () => {
     const p = open()
-    webCall('/api/goods/detail').success?.({ code: 0 } as unknown as GoodsDetail)
+    // as the series read hands on a reply that holds no series
+    lastCall(goodsDetail).fail?.({ code: -1, msg: '服务器返回的数据有误', data: null })
+    lastCall(goodsDetail).complete?.(ANSWERED)
     await flushPromises()
     expect(p.wrapper.find('[data-test="load-state-failed"]').text()).toContain('服务器返回的数据有误')
     expect(redirectTo).not.toHaveBeenCalled()
@@ -192,8 +194,8 @@ describe('goods detail page', () => {
     const p = open()
     await p.answer(detail())
     await p.wrapper.find('[data-test="favourite"]').trigger('click')
-    const fav = call('/api/user/goodsc')
-    expect(fav.data).toEqual({ gds_0: '7', stt_01: 1 })
+    const fav = lastCall(favouriteSet)
+    expect(fav.body).toEqual({ gds_0: '7', stt_01: 1 })
     fav.success?.(null)
     expect(toast).toHaveBeenLastCalledWith({ title: '收藏成功', icon: 'success' })
     store.order = { kind: 'sku', currGuige: { goods_name: 'A' } }
@@ -218,19 +220,19 @@ describe('claimable coupon popup', () => {
     buttons()[0].click()
     buttons()[1].click()
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '不允许领取自己的优惠券', icon: 'none' })
-    expect(http).not.toHaveBeenCalled()
+    expect(claimCoupon).not.toHaveBeenCalled()
   })
 
   it('claims with the id as text; a refusal keeps the popup open with the server\'s text', async () => {
     const { wrapper } = mountPopup()
     await flushPromises()
     buttons()[0].click()
-    expect(http.mock.calls[0][0]).toMatchObject({ url: '/api/user/addon', data: { gci_1: '701' } })
-    http.mock.calls[0][0].fail?.('您已领取过该优惠券')
-    expect(toast).toHaveBeenLastCalledWith({ title: '您已领取过该优惠券', icon: 'none' })
+    expect(calls(claimCoupon)[0].body).toEqual({ gci_1: '701' })
+    calls(claimCoupon)[0].fail?.('您已领取过该优惠券')
+    expect(toast).toHaveBeenLastCalledWith('您已领取过该优惠券')
     expect(wrapper.findComponent(ProCoupons).emitted()).not.toHaveProperty('hideModal')
     buttons()[0].click()
-    http.mock.calls[1][0].success?.(null)
+    calls(claimCoupon)[1].success?.(null)
     expect(toast).toHaveBeenLastCalledWith({ title: '领取成功', icon: 'success' })
     expect(Object.keys(wrapper.findComponent(ProCoupons).emitted())).toEqual(expect.arrayContaining(['hideModal', 'claimed']))
   })

@@ -2,12 +2,15 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/address')
+vi.mock('@/api/goods')
+vi.mock('@/api/freeGoods')
+vi.mock('@/api/shop')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -18,7 +21,10 @@ const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const { navigateTo, redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { http } = await import('@/utils/http')
+const { addressDetail, addressList } = await import('@/api/address')
+const { goodsList } = await import('@/api/goods')
+const { claimFreeGoods, freeGoodsDetail, freeTakeNotices } = await import('@/api/freeGoods')
+const { shopInfo } = await import('@/api/shop')
 const { store } = await import('@/store')
 const FreeCheck = (await import('./freeCheck.vue')).default
 const FreeDetail = (await import('./freeDetail.vue')).default
@@ -35,18 +41,12 @@ const DETAIL = {
   images: [], seller: { see_1: '', see_2: '栗雀自营' }, goods: [SPEC],
 }
 
-let pending: HttpOptions[]
-const sent = (url: string) => pending.filter((o) => o.url === url)
 const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
   vi.clearAllMocks()
   setBridge(createSimulatedPhone())
-  pending = []
-  vi.mocked(http).mockImplementation((o) => {
-    pending.push(o as HttpOptions)
-    if (o.url === '/api/user/addr') o.success?.({ tot8: 1, list: [ADDRESS] })
-  })
+  vi.mocked(addressList).mockImplementation((_, c) => c?.success?.({ total: 1, tot8: 1, list: [ADDRESS], l_p8: 1 }))
   store.order = { ...FREE_ORDER }
 })
 
@@ -62,7 +62,7 @@ describe('the free confirmation', () => {
     store.order = []
     mountAsPage(FreeCheck, { url: '/pages/goods/freeCheck', mount: GLOBALS })
     expect(redirectTo).toHaveBeenCalledWith({ url: '/' })
-    expect(sent('/api/user/addr')).toEqual([])
+    expect(addressList).not.toHaveBeenCalled()
   })
 
   it('sends one claim for a double tap, then empties the order and opens the order list after 1000 ms', async () => {
@@ -72,10 +72,10 @@ describe('the free confirmation', () => {
       expect(page.wrapper.find('[data-test="address-box"]').text()).toContain('广东省深圳市南山区科技园')
       await claim(page)
       await claim(page)
-      expect(sent('/api/order/ttga')).toHaveLength(1)
-      expect(sent('/api/order/ttga')[0].data).toMatchObject({ gsd_1: 1008, ggi_1: 10080, c5: 1, ss_1: 501 })
-      sent('/api/order/ttga')[0].success?.(null)
-      sent('/api/order/ttga')[0].complete?.(null)
+      expect(calls(claimFreeGoods)).toHaveLength(1)
+      expect(calls(claimFreeGoods)[0].body).toMatchObject({ gsd_1: 1008, ggi_1: 10080, c5: 1, ss_1: 501 })
+      calls(claimFreeGoods)[0].success?.(null)
+      calls(claimFreeGoods)[0].complete?.(null)
       expect(store.order).toEqual([])
       expect(toast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' })
       expect(navigateTo).not.toHaveBeenCalled()
@@ -89,25 +89,22 @@ describe('the free confirmation', () => {
   it('a refused claim shows its text, stays, and may be tried again', async () => {
     const page = await open()
     await claim(page)
-    sent('/api/order/ttga')[0].fail?.('每个用户仅可以参与一次')
-    sent('/api/order/ttga')[0].complete?.(null)
+    calls(claimFreeGoods)[0].fail?.('每个用户仅可以参与一次')
+    calls(claimFreeGoods)[0].complete?.(null)
     await flushPromises()
     expect(toasts()).toContain('每个用户仅可以参与一次')
     expect(store.order).toMatchObject({ goods_series_id: 1008 })
     await claim(page)
-    expect(sent('/api/order/ttga')).toHaveLength(2)
+    expect(calls(claimFreeGoods)).toHaveLength(2)
   })
 
   it('without an address asks for one and claims nothing', async () => {
-    vi.mocked(http).mockImplementation((o) => {
-      pending.push(o as HttpOptions)
-      if (o.url === '/api/user/addr') o.success?.({ tot8: 0, list: [] })
-    })
+    vi.mocked(addressList).mockImplementation((_, c) => c?.success?.({ total: 0, tot8: 0, list: [], l_p8: 1 }))
     const page = await open()
     expect(page.wrapper.find('[data-test="address-box"]').text()).toContain('请选择收货地址')
     await claim(page)
     expect(toasts()).toContain('请选择收货地址')
-    expect(sent('/api/order/ttga')).toEqual([])
+    expect(calls(claimFreeGoods)).toEqual([])
   })
 
   it('loads the address the chooser wrote on the next show', async () => {
@@ -115,18 +112,18 @@ describe('the free confirmation', () => {
     ;(page.entry.exposed.adid as { value: string }).value = '502'
     page.fire('hide')
     page.fire('show')
-    expect(sent('/api/user/addr-det/502')).toHaveLength(1)
+    expect(calls(addressDetail).map((c) => c.body)).toEqual([{ i8: '502' }])
   })
 })
 
 describe('the free detail', () => {
   const open = async (ownShop: unknown) => {
     const page = mountAsPage(FreeDetail, { url: '/pages/goods/freeDetail?id=1008', mount: GLOBALS })
-    expect(sent('/api/goods/mff')[0].data).toEqual({ se_01: '1008' })
-    expect(sent('/api/seller/ind3')[0].data).toEqual({})
-    sent('/api/goods/mff')[0].success?.(DETAIL)
-    if (ownShop) sent('/api/seller/ind3')[0].success?.(ownShop)
-    else sent('/api/seller/ind3')[0].fail?.('店铺不存在')
+    expect(calls(freeGoodsDetail)[0].body).toEqual({ se_01: '1008' })
+    expect(calls(shopInfo)[0].body).toEqual({})
+    calls(freeGoodsDetail)[0].success?.(DETAIL as never)
+    if (ownShop) calls(shopInfo)[0].success?.(ownShop as never)
+    else calls(shopInfo)[0].fail?.('店铺不存在')
     await vi.dynamicImportSettled()
     await flushPromises()
     return page
@@ -183,14 +180,14 @@ describe('the free goods list', () => {
   it('asks free goods by 10 and the take notices once, and shows the empty state when no goods come', async () => {
     const FreeList = (await import('@/pages/index/free.vue')).default
     const page = mountAsPage(FreeList, { url: '/pages/index/free', mount: GLOBALS })
-    expect(sent('/api/goods/llc')[0].data).toEqual({ pe_01: 1, lmt_01: 10, li_4: 1 })
-    sent('/api/goods/llc')[0].success?.({ list: [], lpe_01: 1, ttl_01: 0 })
-    sent('/api/goods/fryya')[0].success?.([{ gtt_2: '王', gtt_3: '便携风扇' }])
+    expect(calls(goodsList)[0].body).toEqual({ pe_01: 1, lmt_01: 10, li_4: 1 })
+    calls(goodsList)[0].success?.({ list: [], lpe_01: 1, ttl_01: 0 })
+    calls(freeTakeNotices)[0].success?.([{ gtt_2: '王', gtt_3: '便携风扇' }])
     await flushPromises()
     expect(page.wrapper.text()).toContain('哎呀，暂无0元购商品～')
     expect(page.wrapper.find('[data-test="free-ticker"]').text()).toContain('王先生/女士已免费拿到便携风扇')
     page.fire('hide')
     page.fire('show')
-    expect(sent('/api/goods/llc')).toHaveLength(1)
+    expect(goodsList).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,26 +3,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { installGlobals } from '@/modules/globals'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/order')
+vi.mock('@/api/goods')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
 const { redirectTo } = await import('@/runtime/navigation')
-const { http } = await import('@/utils/http')
+const { orderDetail } = await import('@/api/order')
+const { goodsList } = await import('@/api/goods')
 const { store } = await import('@/store')
 const PayOk = (await import('./payOk.vue')).default
 
 enableAutoUnmount(afterEach)
 const mount = { global: { plugins: [{ install: installGlobals }] } }
 
-type PayAnswer = { ok: unknown } | { refused: string } | { unanswered: string }
+/** The server's record, its refusal, a reply the order read turned down as no order, or none. */
+type PayAnswer = { ok: unknown } | { refused: string } | { unreadable: unknown } | { unanswered: string }
 let payAnswers: PayAnswer[]
 let phone: SimulatedPhone
 
@@ -33,17 +36,19 @@ beforeEach(() => {
   setBridge(phone)
   store.order = { kind: 'sku', goods_sku_id: 1 }
   payAnswers = []
-  vi.mocked(http).mockImplementation((o) => {
-    const options = o as HttpOptions
-    if (options.url === '/api/goods/llc') return options.success?.({ list: [], lpe_01: 1, ttl_01: 0 })
+  vi.mocked(goodsList).mockImplementation((_, c) => c?.success?.({ list: [], lpe_01: 1, ttl_01: 0 }))
+  vi.mocked(orderDetail).mockImplementation((_, options) => {
     const a = payAnswers.shift()
-    if (!a) return
+    if (!a || !options) return
     if ('ok' in a) {
-      options.success?.(a.ok)
+      options.success?.(a.ok as never)
       options.complete?.({ code: 0, errorMessage: '', data: { code: 0, msg: '', data: a.ok } })
     } else if ('refused' in a) {
       options.fail?.(a.refused)
       options.complete?.({ code: 0, errorMessage: '', data: { code: 1, msg: a.refused, data: null } })
+    } else if ('unreadable' in a) {
+      options.fail?.('服务器返回的数据有误')
+      options.complete?.({ code: 0, errorMessage: '', data: { code: 0, msg: '', data: a.unreadable } })
     } else {
       options.fail?.(a.unanswered)
       options.complete?.(undefined)
@@ -58,7 +63,7 @@ async function open(number: string) {
   return page
 }
 const state = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.find('[data-test="pay-state"]')
-const stateAsks = () => vi.mocked(http).mock.calls.filter(([o]) => o.url === '/api/order/dbaa').map(([o]) => o.data)
+const stateAsks = () => calls(orderDetail).map((c) => c.body)
 const buttons = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.pay-ok__buttons button').map((b) => b.text())
 
 describe('the payment result page', () => {
@@ -67,8 +72,9 @@ describe('the payment result page', () => {
     ['an order still being paid', { ok: { db_38: 0 } }, 'paying', ['刷新支付状态', '返回主页']],
     ['a number the server refuses', { refused: '订单不存在' }, 'failed', ['返回主页']],
     ['a check that did not come', { unanswered: '网络请求超时' }, 'checking', ['刷新支付状态', '返回主页']],
-    ['a record without db_38', { ok: {} }, 'checking', ['刷新支付状态', '返回主页']],
-    ['a missing record', { ok: null }, 'checking', ['刷新支付状态', '返回主页']],
+    ['a record without db_38', { ok: { oi_1: 5 } }, 'checking', ['刷新支付状态', '返回主页']],
+    ['an empty record', { unreadable: {} }, 'checking', ['刷新支付状态', '返回主页']],
+    ['a missing record', { unreadable: null }, 'checking', ['刷新支付状态', '返回主页']],
   ])('%s shows %s', async (_, answer, shown, shownButtons) => {
     payAnswers = [answer as PayAnswer]
     const page = await open('LQ1')

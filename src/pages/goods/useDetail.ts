@@ -14,13 +14,12 @@ import {
   allOutOfStock, orderTypeOf, qgMinPrice, specOutOfStock, zgMinPrice,
   type ClaimableCoupon, type GoodsDetail, type OrderType, type Review,
 } from '@/domain/goods/detail'
-import { FAIL_TEXT, apiHttp, failureText, http, isRefusal, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { failureText, isRefusal, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import { useLoad } from '@/composables/useLoad'
 import { throttle } from '@/utils/throttle'
 import { chatTarget, snapUpResume } from '@/components/goodsDetail/view'
-
-interface CouponReply { yh_2: number | string; list: ClaimableCoupon[] }
-interface ReviewReply { list: Review[]; tot9: number | string; l_p9: number | string }
+import { toastFailure } from '@/api/call'
+import { claimableCoupons, favouriteSet, goodsDetail, goodsReviews } from '@/api/goodsDetail'
 
 export function useDetail(texts: { sccg: string; scyqx: string }) {
   const id = ref('')
@@ -48,10 +47,7 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
 
   function loadCoupons(): void {
     couponsFailed = false
-    http<CouponReply>({
-      method: 'POST',
-      url: '/api/goods/cun',
-      data: { se_01: id.value, lmt_01: 200 },
+    claimableCoupons({ se_01: id.value, lmt_01: 200 }, {
       success(reply) {
         const list = Array.isArray(reply?.list) ? reply.list : []
         showCoupons.value = Number(reply?.yh_2) !== 0 && list.length > 0
@@ -59,17 +55,14 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
       },
       fail(reason) {
         couponsFailed = true
-        toast({ title: reason, icon: 'none' })
+        toastFailure(reason)
       },
     })
   }
 
   function loadReviews(): void {
     reviewsFailed = false
-    http<ReviewReply>({
-      method: 'POST',
-      url: '/api/goods/app9',
-      data: { app_s9: '', so9: 0, g_s_i9: id.value, p9: 1, l9: 2 },
+    goodsReviews({ app_s9: '', so9: 0, g_s_i9: id.value, p9: 1, l9: 2 }, {
       success(reply) {
         const list = Array.isArray(reply?.list) ? reply.list : []
         if (!list.length) noReviews.value = true
@@ -80,24 +73,22 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
       },
       fail(reason) {
         reviewsFailed = true
-        toast({ title: reason, icon: 'none' })
+        toastFailure(reason)
       },
     })
   }
 
   const series = useLoad((h) => {
     let failure: WebEnvelope | TransportFailure | undefined
-    apiHttp<GoodsDetail>({
-      method: 'POST',
-      url: '/api/goods/detail',
-      data: { goods_series_id: id.value },
+    goodsDetail({ goods_series_id: id.value }, {
       success(detail) {
-        if (!detail || typeof detail !== 'object' || !Array.isArray(detail.goods_sku)) return h.fail(FAIL_TEXT.invalid)
         if (!h.ok()) return
         isCollect.value = Number(detail.is_collect) === 1 ? 1 : 0
         info.value = { ...detail, goods: detail.goods ?? [], attribute: detail.attribute ?? [], images: detail.images ?? [] }
       },
       fail: (reason) => (failure = reason),
+      // Only the server's refusal says the goods are gone; a reply whose series
+      // was unreadable, like a transport failure, has a retry.
       complete(body) {
         if (!failure) return
         if (!isRefusal(body)) h.fail(failureText(failure))
@@ -128,15 +119,12 @@ export function useDetail(texts: { sccg: string; scyqx: string }) {
 
   const toggleFavourite = throttle(() => {
     const adding = isCollect.value !== 1
-    http({
-      method: 'POST',
-      url: '/api/user/goodsc',
-      data: { gds_0: id.value, stt_01: adding ? 1 : 0 },
+    favouriteSet({ gds_0: id.value, stt_01: adding ? 1 : 0 }, {
       success() {
         toast(adding ? { title: texts.sccg, icon: 'success' } : { title: texts.scyqx, icon: 'none' })
         isCollect.value = adding ? 1 : 0
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail: toastFailure,
     })
   }, 500)
 

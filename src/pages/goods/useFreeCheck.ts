@@ -6,7 +6,9 @@ import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo, redirectTo, toast } from '@/runtime'
 import { store } from '@/store'
-import { http } from '@/utils/http'
+import { addressDetail, addressList } from '@/api/address'
+import { claimFreeGoods } from '@/api/freeGoods'
+import { toastFailure } from '@/api/call'
 import type { Address } from '@/domain/account/address'
 import { noPendingOrder, purchaseOf } from '@/domain/checkout/purchase'
 import { claimRequest, type CodedPurchase } from '@/domain/goods/free'
@@ -18,6 +20,7 @@ export function useFreeCheck() {
   const later = useLater()
   const address = shallowRef<Address | ''>('')
   const order = computed<CodedPurchase>(() => purchaseOf(store.order, 'coded') ?? { kind: 'coded' })
+  // Only the latest address read fills the box.
   let addressRun = 0
 
   function load(query: Record<string, string>): void {
@@ -28,25 +31,20 @@ export function useFreeCheck() {
   function loadAddress(): void {
     const mine = ++addressRun
     if (adid.value) {
-      http<Address>({
-        method: 'POST',
-        url: `/api/user/addr-det/${encodeURIComponent(adid.value)}`,
+      addressDetail({ i8: adid.value }, {
         success(reply) {
-          if (mine === addressRun && reply && typeof reply === 'object') address.value = reply
+          if (mine === addressRun) address.value = reply
         },
         fail: () => {},
       })
       return
     }
-    http<{ list?: Address[] }>({
-      method: 'POST',
-      url: '/api/user/addr',
-      data: { lim8: 1 },
+    addressList({ lim8: 1 }, {
       success(reply) {
         const first = Array.isArray(reply?.list) ? reply.list[0] : undefined
         if (mine === addressRun && first) address.value = first
       },
-      fail: (reason) => toast({ title: reason, icon: 'none' }),
+      fail: toastFailure,
     })
   }
 
@@ -74,21 +72,15 @@ export function useFreeCheck() {
       toast({ title: '请选择收货地址', icon: 'none' })
       return
     }
-    submit.run((done) =>
-      http({
-        method: 'POST',
-        url: '/api/order/ttga',
-        data: claimRequest(order.value, a),
-        success() {
-          store.order = []
-          enabled.value = false
-          toast({ title: '领取成功', icon: 'success' })
-          later(() => navigateTo({ url: '../my/order/index' }), 1000)
-        },
-        fail: (reason) => toast({ title: reason, icon: 'none' }),
-        complete: done,
-      }),
-    )
+    submit.call(claimFreeGoods, claimRequest(order.value, a), {
+      success() {
+        store.order = []
+        enabled.value = false
+        toast({ title: '领取成功', icon: 'success' })
+        later(() => navigateTo({ url: '../my/order/index' }), 1000)
+      },
+      fail: toastFailure,
+    })
   }
 
   return { adid, enabled, busy: submit.busy, address, order, load, show, claim }

@@ -6,7 +6,8 @@ import { useLoad } from '@/composables/useLoad'
 import { toast } from '@/runtime'
 import type { Query } from '@/runtime/router'
 import { store } from '@/store'
-import { http } from '@/utils/http'
+import { shopInfo } from '@/api/shop'
+import { freeGoodsDetail } from '@/api/freeGoods'
 import { claimFault, type CodedGoodsDetail } from '@/domain/goods/free'
 
 export function useFreeDetail() {
@@ -17,13 +18,9 @@ export function useFreeDetail() {
 
   const id = ref('')
   const goods = useLoad((h) =>
-    http<CodedGoodsDetail>({
-      method: 'POST',
-      url: '/api/goods/mff',
-      data: { se_01: id.value },
+    freeGoodsDetail({ se_01: id.value }, {
       success(detail) {
-        h.ok()
-        if (!detail || typeof detail !== 'object' || !Array.isArray(detail.goods)) return
+        if (!h.ok()) return
         info.value = detail
         if (detail.gr_12) void import('@/utils/sanitize').then((m) => (content.value = m.sanitizeHtml(detail.gr_12)))
       },
@@ -35,12 +32,9 @@ export function useFreeDetail() {
     id.value = query.id ?? ''
     goods.load()
     // Without a shop record the own-goods check never matches.
-    http<{ i3?: number | string }>({
-      method: 'POST',
-      url: '/api/seller/ind3',
-      data: {},
+    shopInfo({}, {
       success(shop) {
-        ownSellerId.value = shop && typeof shop === 'object' ? (shop.i3 ?? null) : null
+        ownSellerId.value = shop.i3 ?? null
       },
       fail: () => {},
     })

@@ -4,14 +4,14 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
 import type { GoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/home')
+vi.mock('@/api/goods')
 
-const { http } = await import('@/utils/http')
+const { goodsList } = await import('@/api/goods')
 const Home = (await import('./index.vue')).default
 
 enableAutoUnmount(afterEach)
@@ -33,10 +33,7 @@ const card = (id: number): GoodsCard => ({
 beforeEach(() => {
   vi.useFakeTimers()
   setBridge(createSimulatedPhone())
-  vi.mocked(http).mockImplementation((o) => {
-    const options = o as HttpOptions
-    if (options.url === '/api/goods/llc') options.success?.({ list: [1, 2, 3, 4, 5, 6].map(card), lpe_01: 1, ttl_01: 6 })
-  })
+  vi.mocked(goodsList).mockImplementation((_, c) => c?.success?.({ list: [1, 2, 3, 4, 5, 6].map(card), lpe_01: 1, ttl_01: 6 }))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -81,13 +78,10 @@ describe('the home tab\'s next page', () => {
   it('that failed shows the retry line under the cards, with the one toast a second later; the line asks again', async () => {
     const { toast } = await import('@/runtime/feedback')
     let page2 = 0
-    vi.mocked(http).mockImplementation((o) => {
-      const options = o as HttpOptions
-      if (options.url !== '/api/goods/llc') return
-      const n = (options.data as { pe_01: number }).pe_01
-      if (n === 1) return options.success?.({ list: [1, 2, 3, 4, 5, 6].map(card), lpe_01: 2, ttl_01: 12 })
-      if (page2++ === 0) return options.fail?.('网络异常（500）')
-      options.success?.({ list: [7, 8, 9, 10, 11, 12].map(card), lpe_01: 2, ttl_01: 12 })
+    vi.mocked(goodsList).mockImplementation((body, options) => {
+      if (body.pe_01 === 1) return options?.success?.({ list: [1, 2, 3, 4, 5, 6].map(card), lpe_01: 2, ttl_01: 12 })
+      if (page2++ === 0) return options?.fail?.('网络异常（500）')
+      options?.success?.({ list: [7, 8, 9, 10, 11, 12].map(card), lpe_01: 2, ttl_01: 12 })
     })
     const page = mountAsPage(Home, { url: '/pages/index/index', mount })
     await flushPromises()

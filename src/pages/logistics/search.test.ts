@@ -2,12 +2,13 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { calls as callsOf } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
+import type { GoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/goods')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
@@ -15,7 +16,7 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { toast } = await import('@/runtime/feedback')
 const { navigateTo } = await import('@/runtime/navigation')
-const { http } = await import('@/utils/http')
+const { goodsList } = await import('@/api/goods')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
@@ -30,13 +31,13 @@ beforeEach(() => {
   setBridge(phone)
 })
 
-const calls = () => vi.mocked(http).mock.calls.map(([o]) => o as HttpOptions<unknown>)
-const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ hsi_01: 100 + i }))
+const calls = () => callsOf(goodsList)
+const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ hsi_01: 100 + i }) as GoodsCard)
 
 /** Answers the latest request. */
-async function answer(list: unknown[], last: number): Promise<void> {
+async function answer(list: GoodsCard[], last: number): Promise<void> {
   const o = calls().at(-1)!
-  o.success?.({ list, lpe_01: last })
+  o.success?.({ list, lpe_01: last, ttl_01: list.length })
   o.complete?.({})
   await flushPromises()
 }
@@ -64,14 +65,14 @@ describe('parcel tracking search', () => {
     expect(tags(page)).toEqual(['旧'])
     for (const w of ['A', 'B', 'A']) await search(page, w)
     expect(phone.storage.get('searchList')).toBe(JSON.stringify(['A', 'B', '旧']))
-    expect(calls().map((o) => o.data)).toEqual(['A', 'B', 'A'].map((sne_01) => ({ pe_01: 1, lmt_01: 20, sne_01 })))
+    expect(calls().map((o) => o.body)).toEqual(['A', 'B', 'A'].map((sne_01) => ({ pe_01: 1, lmt_01: 20, sne_01 })))
   })
 
   it.each(['', '   '])('refuses the search %j and keeps no word', async (word) => {
     const page = await open(['旧'])
     await search(page, word)
     expect(toast).toHaveBeenCalledWith({ title: '搜索内容不能为空', icon: 'none' })
-    expect(http).not.toHaveBeenCalled()
+    expect(goodsList).not.toHaveBeenCalled()
     expect(phone.storage.get('searchList')).toBe(JSON.stringify(['旧']))
   })
 
@@ -82,7 +83,7 @@ describe('parcel tracking search', () => {
     await flushPromises()
     expect(page.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络请求超时')
     await page.wrapper.find('[data-test="retry"]').trigger('click')
-    expect(calls().map((o) => o.data)).toEqual([1, 1].map((pe_01) => ({ pe_01, lmt_01: 20, sne_01: 'SF1' })))
+    expect(calls().map((o) => o.body)).toEqual([1, 1].map((pe_01) => ({ pe_01, lmt_01: 20, sne_01: 'SF1' })))
     await answer(cards(2), 1)
     expect(shownCards(page)).toBe(2)
     expect(page.wrapper.find('[data-test="load-state-failed"]').exists()).toBe(false)
@@ -96,7 +97,7 @@ describe('parcel tracking search', () => {
     expect(ended(page)).toBe(false)
     for (const n of [2, 3]) {
       page.fire('reachBottom')
-      expect(calls().at(-1)!.data).toMatchObject({ pe_01: n, sne_01: 'SF1' })
+      expect(calls().at(-1)!.body).toMatchObject({ pe_01: n, sne_01: 'SF1' })
       await answer(cards(n === 3 ? 3 : 20), 3)
     }
     expect(shownCards(page)).toBe(43)
@@ -106,7 +107,7 @@ describe('parcel tracking search', () => {
 
     // A new search starts again from page 1.
     await search(page, 'SF2')
-    expect(calls().at(-1)!.data).toEqual({ pe_01: 1, lmt_01: 20, sne_01: 'SF2' })
+    expect(calls().at(-1)!.body).toEqual({ pe_01: 1, lmt_01: 20, sne_01: 'SF2' })
     expect(ended(page)).toBe(false)
   })
 
@@ -130,7 +131,7 @@ describe('parcel tracking search', () => {
     const early = calls()[0]
     await search(page, 'new')
     expect(calls()).toHaveLength(2)
-    early.success?.({ list: cards(5), lpe_01: 1 })
+    early.success?.({ list: cards(5), lpe_01: 1, ttl_01: 5 })
     early.complete?.({})
     await flushPromises()
     expect(shownCards(page)).toBe(0)
@@ -144,7 +145,7 @@ describe('parcel tracking search', () => {
     calls()[0].fail?.('网络异常（500）')
     calls()[0].complete?.({})
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '网络异常（500）', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith('网络异常（500）')
     await search(page, 'x')
     expect(calls()).toHaveLength(2)
   })
@@ -164,7 +165,7 @@ describe('parcel tracking search', () => {
   it('opens the goods detail of a card', async () => {
     const page = await open()
     await search(page, 'c')
-    await answer([{ hsi_01: 7 }, { hsi_01: 9 }], 1)
+    await answer([7, 9].map((hsi_01) => ({ hsi_01 }) as GoodsCard), 1)
     await page.wrapper.findAll('[data-test="track-card"]')[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/detail?id=9' })
   })

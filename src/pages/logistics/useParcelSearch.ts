@@ -2,17 +2,12 @@
 // goods list, each goods series found comes back as a sample tracking card.
 // A new search starts at page 1 and drops the replies of the one before.
 import { ref } from 'vue'
-import { toast } from '@/runtime'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { http } from '@/utils/http'
+import { goodsList } from '@/api/goods'
+import { toastFailure } from '@/api/call'
 
 export interface ParcelCard {
   hsi_01?: number | string
-}
-
-interface GoodsPage {
-  list?: ParcelCard[]
-  lpe_01?: number | string
 }
 
 export function useParcelSearch() {
@@ -26,21 +21,18 @@ export function useParcelSearch() {
     size: 20,
     request(paging, handle) {
       const asked = word
-      http<GoodsPage>({
-        method: 'POST',
-        url: '/api/goods/llc',
-        data: { ...paging, sne_01: asked },
+      goodsList({ ...paging, sne_01: asked }, {
         success(reply) {
           // Cleared since it was asked: the reply ends the loading and shows nothing.
           if (asked !== word) return handle.ok({ list: [] })
-          const found = Array.isArray(reply?.list) ? reply.list : []
+          const found: ParcelCard[] = Array.isArray(reply?.list) ? reply.list : []
           noData.value = found.length === 0
           history.value = false
           dataEnd.value = Number(reply?.lpe_01) === paging.pe_01
           handle.ok({ ...reply, list: found })
         },
         fail(text) {
-          toast({ title: text, icon: 'none' })
+          toastFailure(text)
           handle.fail(text)
         },
       })

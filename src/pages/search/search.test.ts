@@ -2,20 +2,20 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { calls as callsOf } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { ApiHttpOptions } from '@/utils/http'
 import type { PlainGoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
+vi.mock('@/api/goods')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp } = await import('@/utils/http')
+const { goodsSearch, plainGoodsList } = await import('@/api/goods')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
@@ -36,7 +36,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const calls = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions<unknown>)
+/** The search's and the plain list's calls, oldest first, each with the name of its call (`fn`). */
+const calls = () =>
+  Object.entries({ goodsSearch, plainGoodsList })
+    .flatMap(([fn, f]) => callsOf(f).map((c, i) => ({ ...c, fn, at: vi.mocked(f).mock.invocationCallOrder[i] })))
+    .sort((a, b) => a.at - b.at)
 const last = () => calls().at(-1)!
 const card = (id: number): PlainGoodsCard => ({
   goods_series_id: id, series_name: `g${id}`, thumb: '', buy_time: '2030-01-01 10:00:00',
@@ -66,13 +70,13 @@ describe('search page', () => {
     const words = Array.from({ length: 12 }, (_, i) => `w${i}`)
     const page = await open(words)
     expect(page.wrapper.findAll('.search__tag').map((t) => t.text())).toEqual(words.slice(0, 10))
-    expect(last()).toMatchObject({ url: '/api/goods/list-search', data: { page: 1, limit: 20, is_demand: 0, search_name: words } })
+    expect(last()).toMatchObject({ fn: 'goodsSearch', body: { page: 1, limit: 20, is_demand: 0, search_name: words } })
   })
 
   it('shows no history block when nothing is stored', async () => {
     const page = await open()
     expect(page.wrapper.find('[data-test="search-history"]').exists()).toBe(false)
-    expect(last().data).toMatchObject({ search_name: [] })
+    expect(last().body).toMatchObject({ search_name: [] })
   })
 
   it('an empty box toasts and sends nothing', async () => {
@@ -87,7 +91,7 @@ describe('search page', () => {
     const page = await open(['a', 'b', '蜂蜜', 'c'])
     await search(page, '蜂蜜')
     expect(JSON.parse(phone.storage.get('searchList'))).toEqual(['蜂蜜', 'a', 'b', 'c'])
-    expect(last().data).toEqual({ page: 1, limit: 20, is_demand: 0, search_name: ['蜂蜜'] })
+    expect(last().body).toEqual({ page: 1, limit: 20, is_demand: 0, search_name: ['蜂蜜'] })
     expect(page.wrapper.findAll('.search__tag')[0].text()).toBe('蜂蜜')
   })
 
@@ -97,7 +101,7 @@ describe('search page', () => {
     expect(toast).toHaveBeenCalledWith({ title: '已清空', icon: 'success' })
     expect(phone.storage.keys()).not.toContain('searchList')
     expect(page.wrapper.find('[data-test="search-history"]').exists()).toBe(false)
-    expect(last().data).toMatchObject({ page: 1, search_name: [] })
+    expect(last().body).toMatchObject({ page: 1, search_name: [] })
   })
 
   it('the session\'s end takes both histories; the open page forgets its copy and asks with none', async () => {
@@ -111,13 +115,13 @@ describe('search page', () => {
     expect(phone.storage.get('lang')).toBe('zh')
     expect(page.wrapper.find('[data-test="search-history"]').exists()).toBe(false)
     await page.wrapper.find('[data-test="search-input"]').trigger('focus')
-    expect(last().data).toMatchObject({ page: 1, search_name: [] })
+    expect(last().body).toMatchObject({ page: 1, search_name: [] })
   })
 
   it('a history query that finds nothing shows the plain list, without the empty state', async () => {
     const page = await open(['x'])
     last().success?.({ total: 0, list: [], last_page: 1 })
-    expect(last()).toMatchObject({ url: '/api/goods/list', data: { page: 1, limit: 20 } })
+    expect(last()).toMatchObject({ fn: 'plainGoodsList', body: { page: 1, limit: 20 } })
     last().success?.({ list: cards(1, 2), last_page: 9 })
     await flushPromises()
     expect(titles(page)).toEqual(['g1', 'g2'])
@@ -143,15 +147,15 @@ describe('search page', () => {
     await search(page, 'a')
     last().success?.({ total: 60, list: cards(1, 20), last_page: 3 })
     page.fire('reachBottom')
-    expect(last().data).toMatchObject({ page: 2, search_name: ['a'] })
+    expect(last().body).toMatchObject({ page: 2, search_name: ['a'] })
     last().success?.({ total: 60, list: cards(21, 20), last_page: 3 })
     page.fire('reachBottom')
     const late = last()
-    expect(late.data).toMatchObject({ page: 3, search_name: ['a'] })
+    expect(late.body).toMatchObject({ page: 3, search_name: ['a'] })
 
     await search(page, 'b')
     const fresh = last()
-    expect(fresh.data).toMatchObject({ page: 1, search_name: ['b'] })
+    expect(fresh.body).toMatchObject({ page: 1, search_name: ['b'] })
     late.success?.({ total: 60, list: cards(41, 20), last_page: 3 })
     fresh.success?.({ total: 1, list: [card(99)], last_page: 1 })
     await flushPromises()
@@ -166,7 +170,7 @@ describe('search page', () => {
     page.fire('reachBottom')
     last().fail?.({ code: 1, msg: '服务繁忙', data: null })
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith({ title: '服务繁忙', icon: 'none' })
+    expect(toast).toHaveBeenLastCalledWith('服务繁忙')
     expect(titles(page)).toHaveLength(20)
   })
 })

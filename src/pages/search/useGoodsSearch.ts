@@ -2,18 +2,13 @@
 // web host. A history query that finds nothing shows the plain goods list
 // instead. A new query starts at page 1 and drops replies of the old one.
 import { computed, ref } from 'vue'
-import { toast } from '@/runtime/feedback'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { apiHttp, failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
 import type { PlainGoodsCard } from '@/domain/goods/card'
+import { goodsSearch, plainGoodsList } from '@/api/goods'
+import { toastFailure } from '@/api/call'
 
 export type SearchQuery = { word: string } | { history: readonly string[] }
-
-interface SearchReply {
-  total?: number | string
-  list?: PlainGoodsCard[]
-  last_page?: number | string
-}
 
 export function useGoodsSearch() {
   let query: SearchQuery = { history: [] }
@@ -29,12 +24,9 @@ export function useGoodsSearch() {
       const words = 'word' in asked ? [asked.word] : [...asked.history]
       const fail = (reason: WebEnvelope | TransportFailure) => {
         handle.fail(failureText(reason))
-        toast({ title: failureText(reason), icon: 'none' })
+        toastFailure(reason)
       }
-      apiHttp<SearchReply>({
-        method: 'POST',
-        url: '/api/goods/list-search',
-        data: { ...paging, is_demand: 0, search_name: words },
+      goodsSearch({ ...paging, is_demand: 0, search_name: words }, {
         success(reply) {
           if (asked !== query) return
           if ('word' in asked || Number(reply?.total ?? 0) !== 0) {
@@ -43,10 +35,7 @@ export function useGoodsSearch() {
             handle.ok(reply)
             return
           }
-          apiHttp<SearchReply>({
-            method: 'POST',
-            url: '/api/goods/list',
-            data: { ...paging },
+          plainGoodsList({ ...paging }, {
             success(plain) {
               if (asked !== query) return
               taken.value = false

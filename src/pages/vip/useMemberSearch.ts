@@ -6,8 +6,8 @@ import { ref } from 'vue'
 import { toast, useEvent } from '@/runtime'
 import { usePagedList } from '@/composables/usePagedList'
 import { emptyFilter, filterQuery, type GoodsFilter } from '@/components/iDropdown/utils'
-import type { GoodsCard, GoodsListReply } from '@/domain/goods/card'
-import { http } from '@/utils/http'
+import type { GoodsCard } from '@/domain/goods/card'
+import { memberGoods } from '@/api/member'
 import { clearHistory, readHistory, rememberWord } from '@/utils/searchHistory'
 import { throttle } from '@/utils/throttle'
 
@@ -27,10 +27,7 @@ export function useMemberSearch(texts: { empty: string; cleared: string }) {
     size: 20,
     request(paging, handle) {
       const mine = run
-      http<GoodsListReply>({
-        method: 'POST',
-        url: '/api/goods/lkol',
-        data: { ...paging, sne_01: inputValue.value, ...filterQuery(dropdown.value) },
+      memberGoods({ ...paging, sne_01: inputValue.value, ...filterQuery(dropdown.value) }, {
         success(reply) {
           if (mine !== run) return
           const rows = Array.isArray(reply?.list) ? reply.list : []

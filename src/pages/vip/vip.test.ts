@@ -2,11 +2,15 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/utils/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/goods')
+vi.mock('@/api/member')
+// The user record beside the member card.
 vi.mock('@/utils/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
@@ -18,6 +22,8 @@ const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const { toast } = await import('@/runtime/feedback')
 const { http } = await import('@/utils/http')
+const { categoryTree } = await import('@/api/goods')
+const { memberGoods, memberStatus } = await import('@/api/member')
 const Zone = (await import('./memberZone.vue')).default
 const Search = (await import('./search.vue')).default
 
@@ -31,7 +37,8 @@ const page = (ids: number[], last = 1) => ({ list: ids.map((id) => card(id)), lp
 let pending: HttpOptions[]
 let phone: SimulatedPhone
 const sent = (url: string) => pending.filter((o) => o.url === url)
-const bodies = (url: string) => sent(url).map((o) => o.data)
+const goods = () => calls(memberGoods)
+const bodies = () => goods().map((c) => c.body)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -45,7 +52,7 @@ beforeEach(() => {
 
 async function openZone() {
   const p = mountAsPage(Zone, { url: '/pages/vip/memberZone', mount: GLOBALS })
-  sent('/api/goods/catfl')[0].success?.([{ i1_1: 11, n1_3: '食品生鲜' }, { i1_1: 12, n1_3: '数码家电' }])
+  calls(categoryTree)[0].success?.([{ i1_1: 11, n1_3: '食品生鲜', tb1_3: '' }, { i1_1: 12, n1_3: '数码家电', tb1_3: '' }])
   await flushPromises()
   return p
 }
@@ -54,17 +61,17 @@ const tiles = (p: ReturnType<typeof mountAsPage>) => p.wrapper.findAll('.member-
 describe('the member zone', () => {
   it('asks the first page of all categories after the categories, with "全部" in front', async () => {
     const p = await openZone()
-    expect(bodies('/api/goods/lkol')).toEqual([{ gci_01: '', pg_01: 1 }])
+    expect(bodies()).toEqual([{ gci_01: '', pg_01: 1 }])
     expect(p.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '食品生鲜', '数码家电'])
   })
 
   it('drops a late page of the tab before and shows the chosen tab’s goods only', async () => {
     const p = await openZone()
-    const [all] = sent('/api/goods/lkol')
+    const [all] = goods()
     await p.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    expect(bodies('/api/goods/lkol')[1]).toEqual({ gci_01: 11, pg_01: 1 })
-    sent('/api/goods/lkol')[1].success?.(page([11, 12]))
+    expect(bodies()[1]).toEqual({ gci_01: 11, pg_01: 1 })
+    goods()[1].success?.(page([11, 12]))
     all.success?.(page([1, 2, 3]))
     await flushPromises()
     expect(tiles(p)).toEqual(['商品11', '商品12'])
@@ -72,7 +79,7 @@ describe('the member zone', () => {
 
   it('shows "此分类下暂无商品" without an end line for an empty category', async () => {
     const p = await openZone()
-    sent('/api/goods/lkol')[0].success?.({ list: [], lpe_01: 1, ttl_01: 0 })
+    goods()[0].success?.({ list: [], lpe_01: 1, ttl_01: 0 })
     await flushPromises()
     expect(p.wrapper.text()).toContain('此分类下暂无商品')
     expect(p.wrapper.find('.data-end').exists()).toBe(false)
@@ -80,20 +87,20 @@ describe('the member zone', () => {
 
   it('keeps its single empty tab and asks no goods when the categories fail, and shows the failure with a retry', async () => {
     const p = mountAsPage(Zone, { url: '/pages/vip/memberZone', mount: GLOBALS })
-    sent('/api/goods/catfl')[0].fail?.('网络错误')
+    calls(categoryTree)[0].fail?.('网络错误')
     await flushPromises()
-    expect(sent('/api/goods/lkol')).toEqual([])
+    expect(goods()).toEqual([])
     expect(p.wrapper.findAll('.van-tab')).toHaveLength(1)
     expect(p.wrapper.find('[data-test="load-state-failed"]').text()).toContain('网络错误')
     await p.wrapper.find('[data-test="retry"]').trigger('click')
-    expect(sent('/api/goods/catfl')).toHaveLength(2)
+    expect(categoryTree).toHaveBeenCalledTimes(2)
   })
 
   it('asks the member card on every show', async () => {
     const p = await openZone()
     p.fire('hide')
     p.fire('show')
-    expect(sent('/api/user/chssk')).toHaveLength(2)
+    expect(memberStatus).toHaveBeenCalledTimes(2)
     expect(sent('/api/user/in4')).toHaveLength(2)
   })
 })
@@ -117,7 +124,7 @@ describe('the member search', () => {
     const p = mountAsPage(Search, { url: '/pages/vip/search', mount: GLOBALS })
     await search(p, '')
     expect(toast).toHaveBeenCalledWith({ title: '搜索内容不能为空', icon: 'none' })
-    expect(sent('/api/goods/lkol')).toEqual([])
+    expect(goods()).toEqual([])
     expect(phone.storage.get('searchList')).toBeFalsy()
   })
 
@@ -126,9 +133,9 @@ describe('the member search', () => {
     const p = mountAsPage(Search, { url: '/pages/vip/search', mount: GLOBALS })
     expect(p.wrapper.find('[data-test="msearch-history"]').text()).toContain('茶蜂蜜')
     await search(p, '蜂蜜')
-    expect(bodies('/api/goods/lkol')[0]).toMatchObject({ pe_01: 1, lmt_01: 20, sne_01: '蜂蜜' })
+    expect(bodies()[0]).toMatchObject({ pe_01: 1, lmt_01: 20, sne_01: '蜂蜜' })
     expect(phone.storage.get('searchList')).toBe('["蜂蜜","茶"]')
-    sent('/api/goods/lkol')[0].success?.(page([5], 1))
+    goods()[0].success?.(page([5], 1))
     await flushPromises()
     expect(p.wrapper.findAll('.pro-list-two')).toHaveLength(1)
     expect(p.wrapper.find('.data-end').exists()).toBe(true)
@@ -137,10 +144,10 @@ describe('the member search', () => {
   it('lets the next search send after a failed one', async () => {
     const p = mountAsPage(Search, { url: '/pages/vip/search', mount: GLOBALS })
     await search(p, '茶')
-    sent('/api/goods/lkol')[0].fail?.('服务器繁忙')
+    goods()[0].fail?.('服务器繁忙')
     later()
     await search(p, '茶')
-    expect(sent('/api/goods/lkol')).toHaveLength(2)
+    expect(goods()).toHaveLength(2)
   })
 
   it('a search while one is outstanding sends at once, and the old reply is dropped', async () => {
@@ -148,8 +155,8 @@ describe('the member search', () => {
     await search(p, '茶')
     later()
     await search(p, '蜂蜜')
-    const [old, fresh] = sent('/api/goods/lkol')
-    expect(fresh.data).toMatchObject({ sne_01: '蜂蜜', pe_01: 1 })
+    const [old, fresh] = goods()
+    expect(fresh.body).toMatchObject({ sne_01: '蜂蜜', pe_01: 1 })
     fresh.success?.({ list: [], lpe_01: 1, ttl_01: 0 })
     old.success?.(page([1, 2], 2))
     await flushPromises()

@@ -15,7 +15,7 @@ import { isTrackingReply } from '@/domain/order/types'
 import type { TrackingInfo } from '@/domain/order/types'
 import { caseContact, caseExpress, caseView, returnAddressSeller, shipmentBody } from '@/domain/afterSales/case'
 import type { AfterSalesCase, ExpressCompany, SellerReturnAddress } from '@/domain/afterSales/types'
-import type { PlatformAddress } from '@/domain/checkout/checkout'
+import { isPlatformAddress, type PlatformAddress } from '@/domain/checkout/checkout'
 
 export function useCaseDetail() {
   const id = ref('')
@@ -55,7 +55,7 @@ export function useCaseDetail() {
   function load(): void {
     record.load()
     expressCompanies({}, { success: (list) => (carriers.value = Array.isArray(list) ? list : []), fail: toastFailure })
-    platformAddress({}, { success: (p) => (platform.value = p && typeof p === 'object' ? p : null), fail: toastFailure })
+    platformAddress({}, { success: (p) => (platform.value = isPlatformAddress(p) ? p : null), fail: toastFailure })
     orderTracking({ o_i8: id.value, t8: 2 }, {
       success(t) {
         if (isTrackingReply(t)) tracking.value = t
