@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiHttpOptions } from '@/utils/http'
+import type { ApiHttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), apiHttp: vi.fn() }))
-const { apiHttp } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), apiHttp: vi.fn() }))
+const { apiHttp } = await import('@/services/http')
 const api = await import('./activity')
 
 beforeEach(() => vi.clearAllMocks())

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpOptions } from '@/utils/http'
+import type { HttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn() }))
-const { http } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn() }))
+const { http } = await import('@/services/http')
 const { addressAdd, addressDelete, addressDetail, addressEdit, addressList, addressSetDefault } = await import('./address')
 
 beforeEach(() => vi.clearAllMocks())

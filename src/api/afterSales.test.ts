@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AfterSalesRequest } from '@/domain/afterSales/types'
-import type { HttpOptions } from '@/utils/http'
+import type { HttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn() }))
-const { http } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn() }))
+const { http } = await import('@/services/http')
 const { afterSalesApply, afterSalesCancel, afterSalesCase, afterSalesList, returnShipment, sellerReturnAddress } = await import('./afterSales')
 
 beforeEach(() => vi.mocked(http).mockReset())

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { ApiHttpOptions, HttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
-const { apiHttp, http } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+const { apiHttp, http } = await import('@/services/http')
 const b2b = await import('./b2b')
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import {
   type ImHttpOptions,
   type TransportFailure,
   type WebEnvelope,
-} from '@/utils/http'
+} from '@/services/http'
 
 type Method = 'POST' | 'GET'
 type Body = Record<string, unknown>

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ImHttpOptions } from '@/utils/http'
+import type { ImHttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), imHttp: vi.fn() }))
-const { http, imHttp } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), imHttp: vi.fn() }))
+const { http, imHttp } = await import('@/services/http')
 const chat = await import('./chat')
 
 beforeEach(() => vi.clearAllMocks())

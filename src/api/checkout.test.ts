@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiHttpOptions } from '@/utils/http'
+import type { ApiHttpOptions } from '@/services/http'
 import type { StoreOrderBody } from './checkout'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
-const { apiHttp } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+const { apiHttp } = await import('@/services/http')
 const checkout = await import('./checkout')
 
 beforeEach(() => vi.clearAllMocks())

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
-const { apiHttp, http } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+const { apiHttp, http } = await import('@/services/http')
 const login = await import('./login')
 
 beforeEach(() => vi.clearAllMocks())

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReviewSubmission } from '@/domain/order/types'
-import type { HttpOptions } from '@/utils/http'
+import type { HttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn() }))
-const { http } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn() }))
+const { http } = await import('@/services/http')
 const { orderDetail, orderList, orderPickUp, orderReceipt, orderReview, orderTracking } = await import('./order')
 
 beforeEach(() => vi.mocked(http).mockReset())

@@ -1,10 +1,10 @@
 // The storefront's record reads besides the goods lists: a shop, the member
 // status, a free goods series; and the free goods' other calls.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpOptions } from '@/utils/http'
+import type { HttpOptions } from '@/services/http'
 
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn() }))
-const { http } = await import('@/utils/http')
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn() }))
+const { http } = await import('@/services/http')
 const { shopInfo } = await import('./shop')
 const { memberGoods, memberStatus } = await import('./member')
 const { claimFreeGoods, freeGoodsDetail, freeTakeNotices } = await import('./freeGoods')

@@ -7,7 +7,7 @@ import HomePage from '@/pages/index/index.vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import * as http from '@/utils/http'
+import * as http from '@/services/http'
 import { headStartScript, homeRequests } from './headStart'
 import { sendHomeAhead } from './homeAhead'
 

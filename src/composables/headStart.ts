@@ -2,11 +2,11 @@
 // tab's first three requests on every start, and the first requests and files
 // of a page that the address opens on top of it (a shared goods link). The
 // build writes `headStartScript` into the page's head; the request layer takes
-// each reply over for the identical request (`takeHeadStart` in `utils/http`).
+// each reply over for the identical request (`takeHeadStart` in `services/http`).
 // The paths are those of the area modules (`api/ahead.ts`). Pure, with
 // relative imports only: the build reads it too.
 import { detailRequests, GOODS_LIST_PATH, HOME_INFO_PATH, SWITCH_LIST_PATH, type AheadRequest } from '../api/ahead.ts'
-import { emptyFilter, filterQuery } from '../components/iDropdown/utils.ts'
+import { emptyFilter, filterQuery } from '../domain/goods/filter.ts'
 
 export const HOME_GOODS_SIZE = 10
 

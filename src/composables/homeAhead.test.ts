@@ -5,7 +5,7 @@ import HomePage from '@/pages/index/index.vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
-import { http } from '@/utils/http'
+import { http } from '@/services/http'
 import { sendHomeAhead } from './homeAhead'
 
 const envelope = (data: unknown) => ({ code: 0, errorMessage: '', msg: '', data: { code: 0, msg: '', data } })

@@ -2,8 +2,8 @@
 // the page's code has loaded and mounted (the page head sends them sooner
 // still, see `headStart.ts`). The page asks for the same things in its load
 // hook as always (switch list, home information, first goods page with no
-// filter) and takes these replies (`sendAhead` of `@/utils/http`).
-import { repliesAhead, sendAhead } from '@/utils/http'
+// filter) and takes these replies (`sendAhead` of `@/services/http`).
+import { repliesAhead, sendAhead } from '@/services/http'
 import { homeRequests } from './headStart'
 
 export { HOME_GOODS_SIZE } from './headStart'

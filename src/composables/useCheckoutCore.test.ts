@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { setBridge } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
 import { createSimulatedPhone } from '@/platform/simulated'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { ApiHttpOptions, HttpOptions } from '@/services/http'
 import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 import type { CodedPurchase } from '@/domain/goods/free'
 import type { CheckoutCore } from './useCheckoutCore'
@@ -11,13 +11,13 @@ import type { CheckoutCore } from './useCheckoutCore'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { cartOrderOf } = await import('@/domain/b2b/cart')
-const { apiHttp, http } = await import('@/utils/http')
+const { apiHttp, http } = await import('@/services/http')
 const { store } = await import('@/store')
 const { useCheckout } = await import('./useCheckout')
 const { useStoreFormCheckout } = await import('@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/useStoreFormCheckout')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { pageSession, setBridge, wechatPage } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { ApiHttpOptions, HttpOptions } from '@/services/http'
 import type { GoodsForm } from '@/domain/b2b/confirm'
 import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 import type { CodedPurchase } from '@/domain/goods/free'
@@ -15,11 +15,11 @@ vi.mock('@/config', async (original) => {
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), ...(await import('@/runtime/navigation')), ...(await import('@/runtime/feedback')) }))
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp, http } = await import('@/utils/http')
+const { apiHttp, http } = await import('@/services/http')
 const { store } = await import('@/store')
 const { useCheckout } = await import('./useCheckout')
 const { useStoreFormCheckout } = await import('@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/useStoreFormCheckout')

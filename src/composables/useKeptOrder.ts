@@ -6,8 +6,8 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { config } from '@/config'
 import { pageSession } from '@/platform'
 import { store } from '@/store'
-import { noPendingOrder } from '@/domain/checkout/purchase'
-import { KEPT_ORDER_KEY, keptOrderText, readKeptOrder } from '@/domain/checkout/inPage'
+import { noPendingOrder } from '@/domain/purchase/purchase'
+import { KEPT_ORDER_KEY, keptOrderText, readKeptOrder } from '@/domain/purchase/kept'
 
 export function useKeptOrder(page: string) {
   const on = config.teminal === 3

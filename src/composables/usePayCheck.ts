@@ -4,7 +4,7 @@
 // on top; a tap on refresh starts that count again. A reply to a check that
 // was asked again is dropped.
 import { ref } from 'vue'
-import { FAIL_TEXT } from '@/utils/http'
+import { FAIL_TEXT } from '@/services/http'
 import { afterCheck, RECHECK_MS, type PayCheck, type PayResult, type PayState } from '@/domain/checkout/payResult'
 import { useLater } from './useLater'
 

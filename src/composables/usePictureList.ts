@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { bridge } from '@/platform'
 import { showModal } from '@/runtime'
-import { uploadToWeb } from '@/utils/upload'
+import { uploadToWeb } from '@/services/upload'
 
 export const PICTURE_EXTENSIONS = ['jpg', 'png', 'jpeg']
 

@@ -4,7 +4,7 @@
 // whether the price may be published; earlier replies are dropped.
 import { ref, shallowRef } from 'vue'
 import { toast } from '@/runtime'
-import type { WebEnvelope } from '@/utils/http'
+import type { WebEnvelope } from '@/services/http'
 import { resaleEstimate } from '@/api/resale'
 import { toastFailure } from '@/api/call'
 import { NO_ESTIMATE, clampGroup, isZeroOrEmpty, postageNumber, postageOutcome, priceOutcome, shownOf, type EstimateShown } from '@/domain/resale/resale'

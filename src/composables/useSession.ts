@@ -5,7 +5,7 @@ import { navigateTo, reLaunch } from '@/runtime/navigation'
 import { LOGIN_PATH } from '@/runtime/router'
 import { ENTRY_PATH } from '@/runtime/routes'
 
-export { SESSION_KEYS, endSession } from '@/utils/session'
+export { SESSION_KEYS, endSession } from '@/services/session'
 
 /** The home tab alone, with the login page on top: back from it leads home, not into the settings. */
 export function openLoginAlone(): void {

@@ -5,7 +5,7 @@ import { defineAsyncComponent, type App } from 'vue'
 import LoadState from '@/components/loadState/index.vue'
 import { store } from '@/store'
 import { DateDiff } from '@/utils/dateDiff'
-import { apiHttp, http, imHttp } from '@/utils/http'
+import { apiHttp, http, imHttp } from '@/services/http'
 
 const widgets = {
   backHome: () => import('@/components/backHome/index.vue'),

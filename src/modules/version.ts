@@ -4,7 +4,7 @@ import { bridge } from '@/platform'
 import { showModal } from '@/runtime/modal'
 import { toast } from '@/runtime/feedback'
 import { appVersion } from '@/api/app'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 
 type Triple = [number, number, number]
 

@@ -9,7 +9,7 @@ import { installGlobals, loadWidgets } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { B2BOrder } from '@/domain/b2b/order'
 import type { GoodsDetail } from '@/domain/goods/detail'
-import type { ApiHttpOptions, HttpOptions } from '@/utils/http'
+import type { ApiHttpOptions, HttpOptions } from '@/services/http'
 
 await loadWidgets()
 
@@ -21,8 +21,8 @@ vi.mock('@/config', async (original) => {
 vi.mock('@/settings', async (original) => ({ ...(await original<typeof import('@/settings')>()), servicePageUrl: SERVICE_PAGE, receivingBank: null }))
 const http = vi.fn<(o: HttpOptions<unknown>) => void>()
 const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
-vi.mock('@/utils/http', async (original) => ({
-  ...(await original<typeof import('@/utils/http')>()),
+vi.mock('@/services/http', async (original) => ({
+  ...(await original<typeof import('@/services/http')>()),
   http: (o: HttpOptions<unknown>) => http(o),
   apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o),
 }))

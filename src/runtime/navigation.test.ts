@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { setBridge } from '@/platform'
-import { loginToURL } from '@/utils/index'
+import { loginToURL } from '@/services/shell'
 import { navigateBack, navigateTo, openLoginForSessionEnd, redirectTo, reLaunch, switchTab, push } from './navigation'
 import { state, top, type PageEntry } from './stack'
 import '@/test-utils/allRoutes'

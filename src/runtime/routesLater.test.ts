@@ -4,7 +4,7 @@ import { setBridge } from '@/platform'
 import { navigateTo, push, switchTab } from './navigation'
 import { resolve, routesComplete } from './router'
 import { state } from './stack'
-import { openServerLink } from '@/utils/serverLink'
+import { openServerLink } from '@/services/serverLink'
 
 // The first screen knows only its own routes; the rest come with the page list.
 vi.mock('./pages', async (original) => ({

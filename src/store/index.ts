@@ -1,7 +1,7 @@
 // The one shared state record. Pages assign its fields directly; nothing
 // is saved, so a record handed over lives only for this run of the app.
 import { reactive } from 'vue'
-import type { StoredOrder } from '@/domain/checkout/purchase'
+import type { StoredOrder } from '@/domain/purchase/purchase'
 import { ORDER_STATUS_LABELS } from '@/domain/order/status'
 
 export interface BackPrice {

@@ -2,10 +2,9 @@
 // it is drawn: text structure, tables, pictures and links only. No scripts,
 // frames, styles, forms or event attributes; picture and link addresses only
 // over https or on the app's own origin. Links are drawn but open pages of the
-// route table only, through `openRichTextLink` on click (./richTextLink, kept
-// apart so a page can attach it before this module has loaded).
+// route table only, through `openRichTextLink` of `src/services/richTextLink.ts`
+// on click (kept apart so a page can attach it before this module has loaded).
 import createDOMPurify, { type Config } from 'dompurify'
-export { openRichTextLink } from './richTextLink'
 
 const TAGS = [
   'p', 'br', 'span', 'div', 'section', 'article', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'small', 'sub', 'sup',

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import HomeBanner from './index.vue'
 
 const opened = vi.hoisted(() => [] as string[])
-vi.mock('@/utils/serverLink', () => ({ openServerLink: (u: string) => opened.push(u) }))
+vi.mock('@/services/serverLink', () => ({ openServerLink: (u: string) => opened.push(u) }))
 
 enableAutoUnmount(afterEach)
 

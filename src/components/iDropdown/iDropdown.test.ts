@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import IDropdown from './index.vue'
-import type { GoodsFilter } from './utils'
+import type { GoodsFilter } from '@/domain/goods/filter'
 
 beforeEach(() => {
   vi.useFakeTimers()

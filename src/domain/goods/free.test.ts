@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenText } from '@/domain/checkout/purchase'
+import { chosenText } from '@/domain/purchase/purchase'
 import { claimFault, claimRequest, freeOrderOf, tickerLine, type CodedGoodsDetail, type CodedSpec } from './free'
 
 const spec = (over: Partial<CodedSpec> = {}): CodedSpec => ({ gs_1: 10, gs_2: '经典款', gs_4: 'p.svg', gs_5: '69.85', gs_7: [], gs_13: 5, ...over })

@@ -2,7 +2,7 @@
 // chosen category. A new choice starts the list again at page 1; replies still
 // on their way for the old choice are dropped by the restart.
 import { computed, ref, shallowRef } from 'vue'
-import { emptyFilter, filterQuery } from '@/components/iDropdown/utils'
+import { emptyFilter, filterQuery } from '@/domain/goods/filter'
 import { useGoodsList } from '@/composables/useGoodsList'
 import { useLoad } from '@/composables/useLoad'
 import { leavesOf, type Category } from '@/utils/category'

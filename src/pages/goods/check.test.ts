@@ -6,7 +6,7 @@ import { createBrowserBridge } from '@/platform/browser'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { lastCall } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/utils/http'
+import type { HttpOptions } from '@/services/http'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -16,7 +16,7 @@ vi.mock('@/api/express')
 vi.mock('@/api/filing')
 vi.mock('@/api/user')
 // The store's paid orders, read before an order is placed (`orderCheck`).
-vi.mock('@/utils/http', async (original) => ({ ...(await original<typeof import('@/utils/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
 // The test host pair, where the store's pay-method list offers the pass-code order.
 vi.mock('@/config', async (original) => {
   const real = await original<typeof import('@/config')>()
@@ -29,7 +29,7 @@ vi.mock('@/runtime/pages', async (original) => ({
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { http } = await import('@/utils/http')
+const { http } = await import('@/services/http')
 const checkout = await import('@/api/checkout')
 const { placeStoreOrder } = checkout
 const { addressDetail, addressList } = await import('@/api/address')

@@ -14,7 +14,7 @@ import {
   allOutOfStock, orderTypeOf, qgMinPrice, specOutOfStock, zgMinPrice,
   type ClaimableCoupon, type GoodsDetail, type OrderType, type Review,
 } from '@/domain/goods/detail'
-import { failureText, isRefusal, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { failureText, isRefusal, type TransportFailure, type WebEnvelope } from '@/services/http'
 import { useLoad } from '@/composables/useLoad'
 import { throttle } from '@/utils/throttle'
 import { chatTarget, snapUpResume } from '@/components/goodsDetail/view'

@@ -10,7 +10,7 @@ import { addressDetail, addressList } from '@/api/address'
 import { claimFreeGoods } from '@/api/freeGoods'
 import { toastFailure } from '@/api/call'
 import type { Address } from '@/domain/account/address'
-import { noPendingOrder, purchaseOf } from '@/domain/checkout/purchase'
+import { noPendingOrder, purchaseOf } from '@/domain/purchase/purchase'
 import { claimRequest, type CodedPurchase } from '@/domain/goods/free'
 
 export function useFreeCheck() {

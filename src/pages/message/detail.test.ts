@@ -10,7 +10,7 @@ vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/chat')
 vi.mock('@/api/user')
-vi.mock('@/utils/upload', () => ({ uploadChatPicture: vi.fn() }))
+vi.mock('@/services/upload', () => ({ uploadChatPicture: vi.fn() }))
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),

@@ -9,9 +9,9 @@ import { useSubmit } from '@/composables/useSubmit'
 import { CLOSE_SOCKET } from '@/store'
 import { chatGoods, conversationOpen, conversationRead, messageHistory, messageList, messageSend } from '@/api/chat'
 import { userInfo } from '@/api/user'
-import { FAIL_TEXT } from '@/utils/http'
+import { FAIL_TEXT } from '@/services/http'
 import { message as texts } from '@/utils/message'
-import { uploadChatPicture } from '@/utils/upload'
+import { uploadChatPicture } from '@/services/upload'
 import { avatarOf } from '@/utils/picture'
 import {
   inputAfterSend,

@@ -20,7 +20,7 @@ const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 const Search = (await import('./index.vue')).default
-const { endSession } = await import('@/utils/session')
+const { endSession } = await import('@/services/session')
 
 enableAutoUnmount(afterEach)
 

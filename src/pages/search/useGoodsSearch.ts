@@ -3,7 +3,7 @@
 // instead. A new query starts at page 1 and drops replies of the old one.
 import { computed, ref } from 'vue'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { failureText, type TransportFailure, type WebEnvelope } from '@/utils/http'
+import { failureText, type TransportFailure, type WebEnvelope } from '@/services/http'
 import type { PlainGoodsCard } from '@/domain/goods/card'
 import { goodsSearch, plainGoodsList } from '@/api/goods'
 import { toastFailure } from '@/api/call'

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { toast, useEvent } from '@/runtime'
 import { usePagedList } from '@/composables/usePagedList'
-import { emptyFilter, filterQuery, type GoodsFilter } from '@/components/iDropdown/utils'
+import { emptyFilter, filterQuery, type GoodsFilter } from '@/domain/goods/filter'
 import type { GoodsCard } from '@/domain/goods/card'
 import { memberGoods } from '@/api/member'
 import { clearHistory, readHistory, rememberWord } from '@/utils/searchHistory'

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { navigateTo, onLoad, showLoading } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import { activityGoods } from '@/api/activity'
 import { activityDetailUrl, SALES, type ActivityGoods } from '@/domain/activity/mayDay'
 

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { exposePage, navigateTo, onShow, showLoading, showModal, switchTab, toast } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import { toastFailure } from '@/api/call'
 import {
   contestInviteCode, contestPickRecords, contestPicked, contestPrizeCheck, contestPrizeClaim, contestRanking,

@@ -16,11 +16,11 @@ import type { OrderCheck } from '@/composables/orderCheck'
 import { toast } from '@/runtime/feedback'
 import { showModal } from '@/runtime/modal'
 import { store } from '@/store'
-import { failureText, type WebEnvelope } from '@/utils/http'
+import { failureText, type WebEnvelope } from '@/services/http'
 import { parsePrice, type PriceInput } from '@/utils/money'
 import { cartOrderOf, stillInCart, type B2BCartSeller } from '@/domain/b2b/cart'
 import { cartIdsOf, sameCharge, withPostage } from '@/domain/b2b/confirm'
-import { purchaseOf } from '@/domain/checkout/purchase'
+import { purchaseOf } from '@/domain/purchase/purchase'
 import { b2bWxParams, payOkUrl, type PlacedB2BOrder } from '@/domain/b2b/order'
 
 export const BANK_TRANSFER_CODE = 450

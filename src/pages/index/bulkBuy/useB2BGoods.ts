@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { b2bGoodsList, type GoodsListBody } from '@/api/b2b'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import type { B2BGoodsCard } from '@/domain/b2b/goods'
 
 type Filters = Pick<GoodsListBody, 'cat_id' | 'seller_id'>

@@ -7,7 +7,7 @@ import { PAGING, usePagedList, type PageLoadHandle } from '@/composables/usePage
 import { bridge } from '@/platform'
 import { useEvent } from '@/runtime/events'
 import { toast } from '@/runtime/feedback'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import { B2B_HISTORY_KEY, withWord } from '@/utils/searchHistory'
 import { throttle } from '@/utils/throttle'
 import type { B2BGoodsCard } from '@/domain/b2b/goods'

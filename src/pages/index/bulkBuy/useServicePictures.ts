@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { bridge } from '@/platform'
 import { showModal } from '@/runtime'
-import { uploadToService } from '@/utils/upload'
+import { uploadToService } from '@/services/upload'
 
 export function useServicePictures(max: number, pick: number) {
   const pictures = ref<string[]>([])

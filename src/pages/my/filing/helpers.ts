@@ -2,7 +2,7 @@
 import { bridge } from '@/platform'
 import type { PageHandle } from '@/runtime/lifecycle'
 import { toast } from '@/runtime/feedback'
-import { uploadToService, uploadToWeb } from '@/utils/upload'
+import { uploadToService, uploadToWeb } from '@/services/upload'
 import { isPictureName, type FilingRecord } from '@/domain/filing/filing'
 
 export const validity = (r: Pick<FilingRecord, 'kk_1' | 'js_1'>, to: string): string => `${r.kk_1 ?? ''}${to}${r.js_1 ?? ''}`

@@ -10,7 +10,7 @@ import { useShowLoad } from '@/composables/useShowLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { orderDetail, orderReview } from '@/api/order'
 import { toastFailure } from '@/api/call'
-import { uploadToService } from '@/utils/upload'
+import { uploadToService } from '@/services/upload'
 import { MAX_PICTURES, submissionOf } from './reviewHelpers'
 import type { OrderGoodsLine, ReviewRating } from '@/domain/order/types'
 

@@ -9,7 +9,7 @@ import { toast } from '@/runtime'
 import { useI18n } from '@/composables/useI18n'
 import { useLoad } from '@/composables/useLoad'
 import { useMoneyStep } from '@/composables/useMoneyStep'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import { withdrawableMoney, withdrawalAdd, withdrawalList } from '@/api/wallet'
 import { throttle } from '@/utils/throttle'
 import {

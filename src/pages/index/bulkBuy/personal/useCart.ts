@@ -8,7 +8,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
 import { navigateTo } from '@/runtime/navigation'
 import { store } from '@/store'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import { throttle } from '@/utils/throttle'
 import {
   allChange, cal, cartOrder, checkboxChange, demandGroups, fitCount, judgeAll, keepTicks, prepare,

@@ -8,7 +8,7 @@ import { navigateTo, push } from '@/runtime/navigation'
 import { inquiryConfirm, inquiryDetail, inquiryEdit, inquiryRefuse } from '@/api/b2b'
 import { b2bOrderCancel } from '@/api/b2bOrders'
 import { toastFailure } from '@/api/call'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import { priceFixed } from '@/utils/money'
 import { INQUIRY_STATUS, applyEdit, type B2BInquiryDetails, type B2BInquiryEdit, type B2BInquiryLine, type EditItem } from '@/domain/b2b/inquiry'
 

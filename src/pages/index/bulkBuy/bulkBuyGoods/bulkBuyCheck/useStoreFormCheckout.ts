@@ -11,7 +11,7 @@ import { useCheckoutCore, type CheckoutTexts, type Placing } from '@/composables
 import { store } from '@/store'
 import type { Address } from '@/domain/account/address'
 import type { OrderInput } from '@/domain/checkout/checkout'
-import { purchaseOf } from '@/domain/checkout/purchase'
+import { purchaseOf } from '@/domain/purchase/purchase'
 import type { CodedPurchase } from '@/domain/goods/free'
 import { codedOrder, codedWxParams, couponBase, webOrder } from './storeForm'
 

@@ -6,7 +6,7 @@ import { toastFailure } from '@/api/call'
 import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/runtime/feedback'
-import { failureText } from '@/utils/http'
+import { failureText } from '@/services/http'
 import type { B2BGoodsDetail } from '@/domain/b2b/goods'
 
 export function useB2BDetail() {

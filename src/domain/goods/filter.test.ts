@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyFilter, endBefore, filterQuery, leadingNumber, TIME_CHIPS } from './utils'
+import { emptyFilter, endBefore, filterQuery, leadingNumber, TIME_CHIPS } from './filter'
 
 describe('end-time chips', () => {
   beforeEach(() => vi.useFakeTimers())

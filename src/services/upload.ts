@@ -2,7 +2,7 @@
 import { config, timeouts } from '@/config'
 import { bridge, PICKED_WRONG_TYPE } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
-import { log } from './log'
+import { log } from '@/utils/log'
 
 export interface UploadCallbacks {
   success?: (address: string) => void
@@ -88,7 +88,7 @@ export function uploadToWeb(filePath: string, cb: UploadCallbacks = {}): void {
       cb.fail?.(refusal)
     },
     (e: { errMsg?: string }) => {
-      log('utils/upload', 'upload failed', e?.errMsg)
+      log('services/upload', 'upload failed', e?.errMsg)
       cb.fail?.(e?.errMsg ?? '')
     },
   )
@@ -112,7 +112,7 @@ export function uploadToService(filePath: string, cb: UploadCallbacks & { showIn
     (e: { errMsg?: string }) => {
       // A lost upload must not leave the indicator spinning.
       if (indicator) hideLoading()
-      log('utils/upload', 'upload failed', e?.errMsg)
+      log('services/upload', 'upload failed', e?.errMsg)
       cb.fail?.(e?.errMsg ?? '')
     },
   )

@@ -4,7 +4,7 @@
 import type { CartForm } from '@/domain/b2b/cart'
 import type { GoodsForm } from '@/domain/b2b/confirm'
 import type { CodedPurchase } from '@/domain/goods/free'
-import type { CheckoutOrder } from './storeOrder'
+import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 
 /**
  * 'sku': the SKU popup's, for the store checkout (`pages/goods/check`);

@@ -4,7 +4,7 @@ import { config, timeouts } from '@/config'
 import { bridge } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/runtime/feedback'
 import { openLoginForSessionEnd } from '@/runtime/navigation'
-import { log } from './log'
+import { log } from '@/utils/log'
 import { endSession } from './session'
 
 export type Code = number | string
@@ -260,7 +260,7 @@ async function transmit(
     return { ok: true, status: res.status, body: parsed }
   } catch (e) {
     const timedOut = controller.signal.aborted
-    log('utils/http', 'transport', (e as Error)?.message)
+    log('services/http', 'transport', (e as Error)?.message)
     return { ok: false, failure: { errMsg: timedOut ? FAIL_TEXT.timeout : FAIL_TEXT.network } }
   } finally {
     clearTimeout(timer)
@@ -275,7 +275,7 @@ export function http<T = unknown>(options: HttpOptions<T>): void {
   const { url, data = {}, success, fail, complete, lost } = options
   send(config.apiBaseUrl + url, options.method ?? 'GET', data, false, (out) => {
     if (!out.ok) {
-      log('utils/http', 'request failed', url, out.failure.errMsg)
+      log('services/http', 'request failed', url, out.failure.errMsg)
       if (lost) lost(out.failure.errMsg)
       else {
         if (!options.quiet) toast({ title: out.failure.errMsg, icon: 'none' })
@@ -322,7 +322,7 @@ export function apiHttp<T = unknown>(options: ApiHttpOptions<T>): void {
   send(config.apiUrl + url, options.method ?? 'GET', data, false, (out) => {
     hideLoading()
     if (!out.ok) {
-      log('utils/http', 'request failed', url, out.failure.errMsg)
+      log('services/http', 'request failed', url, out.failure.errMsg)
       if (lost) lost(out.failure.errMsg)
       else fail?.(out.failure)
       complete?.(undefined)
@@ -350,7 +350,7 @@ export function imHttp<T = unknown>(options: ImHttpOptions<T>): void {
   send(config.apiBaseUrl + url, 'POST', data, options.contentType === 'formData', (out) => {
     if (withLoading) hideLoading()
     if (!out.ok) {
-      log('utils/http', 'chat request failed', url, out.failure.errMsg)
+      log('services/http', 'chat request failed', url, out.failure.errMsg)
       fail?.(out.failure.errMsg)
       complete?.(undefined)
       return

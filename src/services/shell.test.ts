@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
-import { APPshare, downloadFile } from './index'
+import { APPshare, downloadFile } from './shell'
 
 let phone: SimulatedPhone
 

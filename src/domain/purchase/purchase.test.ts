@@ -3,7 +3,7 @@ import type { CartForm } from '@/domain/b2b/cart'
 import type { GoodsForm } from '@/domain/b2b/confirm'
 import type { CodedPurchase } from '@/domain/goods/free'
 import { chosenText, isPurchase, noPendingOrder, purchaseOf, type PurchaseKind, type StoredOrder } from './purchase'
-import type { CheckoutOrder } from './storeOrder'
+import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 
 const sku: CheckoutOrder = { kind: 'sku', goods_sku_id: 77, count: 1, currGuige: { goods_name: '经典款' }, currAttr: { name: '原味' } }
 const coded: CodedPurchase = { kind: 'coded', goods_series_id: 1008, currGuige: { gs_1: 10, gs_2: '经典款' }, currAttr: '', count: 1 }

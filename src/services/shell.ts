@@ -4,7 +4,7 @@ import { hideLoading } from '@/runtime/feedback'
 import { resumeTo, switchTab } from '@/runtime/navigation'
 import type { ResumeRoute } from '@/runtime/router'
 import { ENTRY_PATH } from '@/runtime/routes'
-import { log } from './log'
+import { log } from '@/utils/log'
 
 /** Reads and forgets the route kept by the login guard. */
 export function takeResumeRoute(): ResumeRoute | null {
@@ -23,7 +23,7 @@ export function takeResumeRoute(): ResumeRoute | null {
 export function loginToURL(): void {
   setTimeout(() => {
     const route = takeResumeRoute()
-    log('utils/index', 'resume', route?.fullPath ?? '')
+    log('services/shell', 'resume', route?.fullPath ?? '')
     if (route?.NAVTYPE === 'pushTab') switchTab({ url: route.fullPath })
     else if (route?.NAVTYPE === 'push') resumeTo({ url: route.fullPath })
     else switchTab({ url: ENTRY_PATH })
@@ -57,6 +57,6 @@ export interface ShareInput {
 /** Shares through the phone's WeChat; the outcome is ignored. */
 export function APPshare(scene: ShareScene, type: number, content: ShareInput): void {
   bridge.wechatShare({ scene, type, ...content }).catch((err: unknown) => {
-    log('utils/index', 'share not done', (err as { errMsg?: string })?.errMsg ?? '')
+    log('services/shell', 'share not done', (err as { errMsg?: string })?.errMsg ?? '')
   })
 }
