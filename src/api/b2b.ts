@@ -1,8 +1,8 @@
 // The B2B store's calls: the home, its goods lists and search, a series'
 // detail, the favourites, the buyer's record, the cart and price inquiries
 // (web host), and the category tree and a shop's head (service host).
-import type { Category } from '@/utils/category'
-import type { ShopInfo } from '@/utils/shop'
+import type { Category } from '@/domain/goods/category'
+import type { ShopInfo } from '@/domain/goods/shop'
 import { isCartReply, type CartReply } from '@/domain/b2b/cart'
 import { isB2BGoodsDetail, type B2BCollectGroup, type B2BGoodsCard, type B2BGoodsDetail, type B2BHome, type B2BPage, type B2BPaging as Paging } from '@/domain/b2b/goods'
 import { isInquiryDetails, type B2BInquiryDetails, type B2BInquiryEdit, type InquiryCard } from '@/domain/b2b/inquiry'

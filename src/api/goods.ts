@@ -4,7 +4,7 @@
 // records, is in modules of their own, so that the first screen carries none
 // of it: the detail page (`goodsDetail.ts`), a shop (`shop.ts`), the member
 // pages (`member.ts`), the free goods (`freeGoods.ts`).
-import type { Category } from '@/utils/category'
+import type { Category } from '@/domain/goods/category'
 import type { GoodsListQuery, GoodsListReply, PlainGoodsPage } from '@/domain/goods/card'
 import { GOODS_LIST_PATH } from './ahead'
 import { service, web } from './call'

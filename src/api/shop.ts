@@ -1,5 +1,5 @@
 // A shop's call: its header.
-import { isShopInfo, type ShopInfo } from '@/utils/shop'
+import { isShopInfo, type ShopInfo } from '@/domain/goods/shop'
 import { service } from './call'
 
 /** A shop's header by its seller id (`s_i3`); without one, the user's own shop. */

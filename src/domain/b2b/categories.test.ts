@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Category } from '@/utils/category'
+import type { Category } from '@/domain/goods/category'
 import { chosenTop, findCategory } from './categories'
 
 const node = (i1_1: number, n1_3: string, cc_1?: Category[]): Category => ({ i1_1, n1_3, tb1_3: '', cc_1 })

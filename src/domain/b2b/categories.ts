@@ -1,6 +1,6 @@
 // The B2B category browser's choice of a top-level category, and the name of
 // the category a goods list shows.
-import { childrenOf, type Category } from '@/utils/category'
+import { childrenOf, type Category } from '@/domain/goods/category'
 
 /**
  * The top-level category to show and highlight: the one whose id is `catId`

@@ -4,7 +4,7 @@ import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { calls, lastCall, type Sent } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
-import type { Category } from '@/utils/category'
+import type { Category } from '@/domain/goods/category'
 import type { GoodsCard } from '@/domain/goods/card'
 
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))

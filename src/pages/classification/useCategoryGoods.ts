@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { emptyFilter, filterQuery } from '@/domain/goods/filter'
 import { useGoodsList } from '@/composables/useGoodsList'
 import { useLoad } from '@/composables/useLoad'
-import { leavesOf, type Category } from '@/utils/category'
+import { leavesOf, type Category } from '@/domain/goods/category'
 import { categoryTree } from '@/api/goods'
 import { toastFailure } from '@/api/call'
 
