@@ -21,8 +21,6 @@ describe('the B2B store\'s calls', () => {
     ['b2bGoodsList', 'web', '/api/goods/list', { page: 2, limit: 10, is_demand: 1, cat_id: '11201' }],
     ['b2bGoodsSearch', 'web', '/api/goods/list-search', { page: 1, limit: 20, is_demand: 1, search_name: ['米'] }],
     ['b2bGoodsDetail', 'web', '/api/goods/detail', { goods_series_id: '7' }],
-    ['b2bCategories', 'service', '/api/goods/catfl', {}],
-    ['b2bShop', 'service', '/api/seller/ind3', { s_i3: '205' }],
     ['b2bCollects', 'web', '/api/user/collect-list', { page: 1, limit: 20, is_demand: 1 }],
     ['collectGoods', 'web', '/api/user/goods-collect-all', { collects: [{ goods_series_id: 7, status: 0, is_demand: 1 }] }],
     ['cartList', 'web', '/api/demand/cart-list', {}],
@@ -72,12 +70,10 @@ describe('replies that name one record', () => {
     expect(success).toHaveBeenCalledWith(reply)
   })
 
-  it('a list or a shop is handed on as it came: what the page makes of it is its own', () => {
+  it('a list is handed on as it came: what the page makes of it is its own', () => {
     const success = vi.fn()
     b2b.b2bGoodsList({ page: 1, limit: 10, is_demand: 1 }, { success })
     sentTo('web').success!(null)
-    b2b.b2bShop({ s_i3: 205 }, { success })
-    sentTo('service').success!(null)
-    expect(success.mock.calls).toEqual([[null], [null]])
+    expect(success.mock.calls).toEqual([[null]])
   })
 })

@@ -1,13 +1,12 @@
 // The B2B store's calls: the home, its goods lists and search, a series'
 // detail, the favourites, the buyer's record, the cart and price inquiries
-// (web host), and the category tree and a shop's head (service host).
-import type { Category } from '@/domain/goods/category'
-import type { ShopInfo } from '@/domain/goods/shop'
+// (web host). The category tree is `categoryTree` of `goods.ts`, a shop's head
+// `shopInfo` of `shop.ts`, as in the store.
 import { isCartReply, type CartReply } from '@/domain/b2b/cart'
 import { isB2BGoodsDetail, type B2BCollectGroup, type B2BGoodsCard, type B2BGoodsDetail, type B2BHome, type B2BPage, type B2BPaging as Paging } from '@/domain/b2b/goods'
 import { isInquiryDetails, type B2BInquiryDetails, type B2BInquiryEdit, type InquiryCard } from '@/domain/b2b/inquiry'
 import { isB2BUserInfo, type B2BUserInfo } from '@/domain/b2b/user'
-import { service, web } from './call'
+import { web } from './call'
 
 type Id = number | string
 
@@ -42,11 +41,6 @@ export const b2bGoodsSearch = web<GoodsSearchBody, B2BPage<B2BGoodsCard>>('/api/
 /** One series with its specs, attributes and SKUs. */
 export const b2bGoodsDetail = web<{ goods_series_id: Id }, B2BGoodsDetail>('/api/goods/detail', isB2BGoodsDetail)
 
-/** The three-level category tree. */
-export const b2bCategories = service<NoBody, Category[]>('/api/goods/catfl')
-
-/** A shop's head: its logo, its name and what it sold. */
-export const b2bShop = service<{ s_i3: Id }, ShopInfo>('/api/seller/ind3')
 
 // Favourites
 

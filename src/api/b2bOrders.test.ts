@@ -31,7 +31,6 @@ describe('the B2B order calls', () => {
     [orders.b2bReview, 'web', '/api/order/add-appraise', { order_id: '31', is_demand: 1, order_goods: [{ order_goods_id: 9, content: '好', appraise_status: 3, image: [] }] }],
     [orders.b2bAfterSale, 'web', '/api/demand/back-add', { order_id: '31', back_type: '2', description: '', image: [], order_goods: [{ order_goods_id: 9, count: 1 }] }],
     [storeForm.codedStoreOrder, 'service', '/api/order/a5', { g_s_i5: 7, c5: 1, a_i5: 501, p_t5: 1 }],
-    [storeForm.webStoreOrder, 'web', '/api/order/add', { goods_series_id: 7, count: 1, address_id: 501, pay_type: 1, url: 'https://m.example/wx/' }],
   ] as const)('%#: posts to the %s host at %s with its body', (fn, host, url, body) => {
     run(fn, body)
     expect(sentTo(host)).toMatchObject({ method: 'POST', url, data: body })

@@ -1,6 +1,7 @@
-// The store order of the store-form checkout in the B2B folders: coded on the
-// service host, and in the web build the same purchase on the web host.
-import { service, web } from './call'
+// The store order of the store-form checkout in the B2B folders, coded on the
+// service host; the web build places the same purchase as a store order of the
+// web host (`placeStoreOrder` of `checkout.ts`).
+import { service } from './call'
 
 type Id = number | string
 
@@ -27,28 +28,3 @@ export type CodedStoreOrderBody = {
   ff_1?: Id
 }
 export const codedStoreOrder = service<CodedStoreOrderBody, { o_n3?: string; s3?: unknown }>('/api/order/a5')
-
-/** The same store order in the web build, on the web host, for the page at `url`. */
-export type WebStoreOrderBody = {
-  goods_series_id?: Id
-  goods_id?: Id
-  count?: number
-  name: string
-  tel: string
-  province_name: string
-  city_name: string
-  county_name: string
-  address: string
-  address_id: Id
-  user_goods_coupon_id: Id
-  pay_type: number
-  description: ''
-  recommend_id: ''
-  set_resell: 0 | 1
-  access_password: string
-  order_type: number | string
-  url: string
-  goods_attribute_id?: Id
-  identity_id?: Id
-}
-export const webStoreOrder = web<WebStoreOrderBody, { order_no?: string; sign?: unknown; ticket?: unknown }>('/api/order/add')

@@ -81,12 +81,13 @@ export function unitPrice(order: CheckoutOrder): PriceInput {
 /** Unit price × count: the base of the coupon thresholds; null when the price is not a number. */
 export const goodsAmount = (order: CheckoutOrder): Big | null => lineAmount(unitPrice(order), order.count ?? 1)
 
-export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateRequest {
-  const { order, address, filing } = input
-  const type = order.order_type ?? '0'
-  const body: OrderCreateRequest = {
-    goods_sku_id: order.goods_sku_id ?? '',
-    count: order.count ?? 1,
+/** What every store order of the web host sends besides its goods: the delivery address and the payment. */
+export type OrderFields = Omit<OrderCreateRequest, 'goods_sku_id' | 'count' | 'order_type'>
+
+/** The delivery and payment fields of a store order; `snapUp` whether the goods may be kept for resale. */
+export function orderFields(input: OrderInput<unknown>, snapUp: boolean): OrderFields {
+  const { address, filing } = input
+  const body: OrderFields = {
     name: address.n8,
     tel: address.tel8,
     province_name: address.p_n8,
@@ -99,12 +100,31 @@ export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateReque
     description: '',
     recommend_id: '',
     // Only a snap-up can be kept in the warehouse for resale.
-    set_resell: input.resell && orderTypeOf(type) === '0' ? 1 : 0,
+    set_resell: input.resell && snapUp ? 1 : 0,
     access_password: input.payType === 3 ? input.passCode : '',
-    order_type: type,
   }
   if (filing) body.identity_id = filing.ii_1
   return body
+}
+
+export function orderRequest(input: OrderInput<CheckoutOrder>): OrderCreateRequest {
+  const { order } = input
+  const type = order.order_type ?? '0'
+  return {
+    goods_sku_id: order.goods_sku_id ?? '',
+    count: order.count ?? 1,
+    ...orderFields(input, orderTypeOf(type) === '0'),
+    order_type: type,
+  }
+}
+
+/** The same store order named by series, spec and attribute (the store-form checkout's, in the web build). */
+export type SeriesOrderRequest = OrderFields & {
+  goods_series_id?: Id
+  goods_id?: Id
+  count?: number
+  goods_attribute_id?: Id
+  order_type: number | string
 }
 
 /** The WeChat Pay parameters of the order reply, under their own names. */

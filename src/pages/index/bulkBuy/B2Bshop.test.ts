@@ -8,13 +8,15 @@ import { mountAsPage } from '@/test-utils/page'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/b2b')
+vi.mock('@/api/shop')
 vi.mock('@/runtime/pages', async (original) => ({
   ...(await original<typeof import('@/runtime/pages')>()),
   pageLoader: () => () => new Promise(() => {}),
 }))
 
 const { navigateTo } = await import('@/runtime/navigation')
-const { b2bGoodsList, b2bShop } = await import('@/api/b2b')
+const { b2bGoodsList } = await import('@/api/b2b')
+const { shopInfo } = await import('@/api/shop')
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 await loadWidgets()
 const Shop = (await import('./B2Bshop.vue')).default
@@ -26,7 +28,7 @@ beforeEach(() => {
   setBridge(createSimulatedPhone())
 })
 
-const shopCalls = () => calls(b2bShop)
+const shopCalls = () => calls(shopInfo)
 const goodsCalls = () => calls(b2bGoodsList)
 
 function open() {

@@ -3,9 +3,11 @@
 // web build, the store's plain order of the web host).
 import type Big from 'big.js'
 import type { WxPayParams } from '@/platform'
-import type { CodedStoreOrderBody, WebStoreOrderBody } from '@/api/storeFormOrder'
+import type { StoreOrderBody } from '@/api/checkout'
+import type { CodedStoreOrderBody } from '@/api/storeFormOrder'
 import type { PriceInput } from '@/utils/money'
 import { lineAmount, readWxParams, type OrderInput } from '@/domain/checkout/checkout'
+import { orderFields, type SeriesOrderRequest } from '@/domain/checkout/storeOrder'
 import type { CodedPurchase } from '@/domain/goods/free'
 
 export const isSnapUp = (o: CodedPurchase): boolean => String(o.order_type ?? '0') === '0'
@@ -44,30 +46,17 @@ export function codedOrder(input: OrderInput<CodedPurchase>): CodedStoreOrderBod
 }
 
 /** The web build's order of the same purchase, by series, spec and attribute, for the page at `url`. */
-export function webOrder(input: OrderInput<CodedPurchase>, url: string): WebStoreOrderBody {
-  const { order, address } = input
-  const body: WebStoreOrderBody = {
+export function webOrder(input: OrderInput<CodedPurchase>, url: string): StoreOrderBody {
+  const { order } = input
+  const body: SeriesOrderRequest & { url: string } = {
     goods_series_id: order.goods_series_id,
     goods_id: order.currGuige?.gs_1,
     count: order.count,
-    name: address.n8,
-    tel: address.tel8,
-    province_name: address.p_n8,
-    city_name: address.city_n8,
-    county_name: address.county_n8,
-    address: address.addr8,
-    address_id: address.i8,
-    user_goods_coupon_id: input.couponId,
-    pay_type: input.payType,
-    description: '',
-    recommend_id: '',
-    set_resell: input.resell && isSnapUp(order) ? 1 : 0,
-    access_password: input.payType === 3 ? input.passCode : '',
+    ...orderFields(input, isSnapUp(order)),
     order_type: order.order_type ?? '0',
     url,
   }
   if (order.currAttr && typeof order.currAttr === 'object') body.goods_attribute_id = order.currAttr.gatt_1
-  if (input.filing) body.identity_id = input.filing.ii_1
   return body
 }
 

@@ -5,7 +5,8 @@
 import { computed } from 'vue'
 import { config } from '@/config'
 import { wechatPage } from '@/platform'
-import { codedStoreOrder, webStoreOrder } from '@/api/storeFormOrder'
+import { placeStoreOrder } from '@/api/checkout'
+import { codedStoreOrder } from '@/api/storeFormOrder'
 import { storeOrderCheck } from '@/composables/orderCheck'
 import { useCheckoutCore, type CheckoutTexts, type Placing } from '@/composables/useCheckoutCore'
 import { store } from '@/store'
@@ -47,7 +48,7 @@ export function useStoreFormCheckout(texts: CheckoutTexts) {
   }
 
   function sendInPage(body: OrderInput<CodedPurchase>, placing: Placing): void {
-    webStoreOrder(webOrder(body, wechatPage.pageUrl()), {
+    placeStoreOrder(webOrder(body, wechatPage.pageUrl()), {
       success: (reply) => placing.placed(String(reply?.order_no ?? ''), reply?.sign, reply?.ticket),
       fail: placing.refused,
       complete: placing.done,
