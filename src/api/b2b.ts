@@ -24,12 +24,12 @@ export const b2bUserInfo = web<NoBody, B2BUserInfo>('/api/demand/user-info', isB
 // Goods
 
 /** A page of the B2B goods, of a category or a shop when named. */
-export type GoodsListBody = Paging & {
+export type B2BGoodsListBody = Paging & {
   is_demand: 1
   cat_id?: Id
   seller_id?: Id
 }
-export const b2bGoodsList = web<GoodsListBody, B2BPage<B2BGoodsCard>>('/api/goods/list')
+export const b2bGoodsList = web<B2BGoodsListBody, B2BPage<B2BGoodsCard>>('/api/goods/list')
 
 /** A page of the B2B goods found by any of the words. */
 export type GoodsSearchBody = Paging & {

@@ -2,7 +2,7 @@
 // loading from the request until its reply, the failure text for a retry.
 // A reply to a load that was asked again is dropped.
 import { computed, ref, type Ref } from 'vue'
-import { FAIL_TEXT } from './usePagedList'
+import { LOAD_FAIL_TEXT } from './usePagedList'
 
 export interface LoadHandle {
   /** The reply is in; answers whether it still counts (no later load was asked), so the caller fills only then. */
@@ -47,7 +47,7 @@ export function useLoad(request: (handle: LoadHandle) => void): Load {
       fail(text) {
         if (mine !== run) return
         loading.value = false
-        error.value = text || FAIL_TEXT
+        error.value = text || LOAD_FAIL_TEXT
       },
       current: () => mine === run,
     })

@@ -65,7 +65,7 @@ export interface PagedList<Row> {
 }
 
 /** What a failed page shows when its request said nothing. */
-export const FAIL_TEXT = '加载失败'
+export const LOAD_FAIL_TEXT = '加载失败'
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -106,7 +106,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       fail(text) {
         if (mine !== run) return
         loading.value = false
-        error.value = text || FAIL_TEXT
+        error.value = text || LOAD_FAIL_TEXT
       },
     })
   }

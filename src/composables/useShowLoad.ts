@@ -3,7 +3,7 @@
 // failure is a toast and the page keeps what it showed.
 import { toast } from '@/runtime/feedback'
 import { useLoad, type Load, type LoadHandle } from './useLoad'
-import { FAIL_TEXT } from './usePagedList'
+import { LOAD_FAIL_TEXT } from './usePagedList'
 
 export function useShowLoad(request: (handle: LoadHandle) => void): Load {
   const load: Load = useLoad((h) =>
@@ -11,7 +11,7 @@ export function useShowLoad(request: (handle: LoadHandle) => void): Load {
       ok: h.ok,
       current: h.current,
       fail(text) {
-        if (load.loaded.value) toast(text || FAIL_TEXT)
+        if (load.loaded.value) toast(text || LOAD_FAIL_TEXT)
         h.fail(text)
       },
     }),

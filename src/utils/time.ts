@@ -32,3 +32,6 @@ function zoneMinutes(zone: string): number {
   const sign = digits[0] === '-' ? -1 : 1
   return sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)))
 }
+
+/** A date picker's year, month and day joined by "-". */
+export const joinDate = (parts: readonly string[]): string => parts.join('-')

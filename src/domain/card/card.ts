@@ -162,5 +162,4 @@ export const BIND_CODE_WAIT_SECONDS = 60
 export const bindCodeSecondsLeft = (ticks: number): number | null =>
   ticks >= BIND_CODE_WAIT_SECONDS ? null : BIND_CODE_WAIT_SECONDS - Math.max(ticks, 0)
 
-/** A date picker's year, month and day joined by "-". */
-export const joinDate = (parts: readonly string[]): string => parts.join('-')
+export { joinDate } from '@/utils/time'

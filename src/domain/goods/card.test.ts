@@ -45,6 +45,7 @@ describe('small readers', () => {
 
   it('escapes the id of the detail address', () => {
     expect(goodsDetailUrl(1001)).toBe('/pages/goods/detail?id=1001')
+    expect(goodsDetailUrl('1&x=2')).toBe('/pages/goods/detail?id=1%26x%3D2')
     expect(goodsDetailUrl('a&b')).toBe('/pages/goods/detail?id=a%26b')
   })
 

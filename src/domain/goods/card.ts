@@ -90,7 +90,7 @@ export interface PlainGoodsPage {
   last_page?: number | string
 }
 
-export const goodsDetailUrl = (id: Id): string => `/pages/goods/detail?id=${encodeURIComponent(String(id))}`
+export const goodsDetailUrl = (id: unknown): string => `/pages/goods/detail?id=${encodeURIComponent(String(id ?? ''))}`
 export const freeDetailUrl = (id: Id): string => `/pages/goods/freeDetail?id=${encodeURIComponent(String(id))}`
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsDetailUrl, rowsWhenCounted, showEndLine, videoAddress, videoAllowed } from './listHelpers'
+import { rowsWhenCounted, showEndLine, videoAddress, videoAllowed } from './listHelpers'
 
 describe('empty states', () => {
   const list = [{ id: 1 }]
@@ -48,9 +48,4 @@ describe('about video', () => {
   ])('%s plays %j', (_, reply, address) => {
     expect(videoAddress(reply)).toBe(address)
   })
-})
-
-it('opens the goods detail with the id encoded', () => {
-  expect(goodsDetailUrl(1003)).toBe('/pages/goods/detail?id=1003')
-  expect(goodsDetailUrl('1&x=2')).toBe('/pages/goods/detail?id=1%26x%3D2')
 })

@@ -21,9 +21,6 @@ export function showEndLine(shown: number, page: number, lastPage: number, loadi
   return shown > 0 && !loading && page >= lastPage
 }
 
-/** Goods detail of a coupon or a favourite row. */
-export const goodsDetailUrl = (id: unknown): string => `/pages/goods/detail?id=${encodeURIComponent(String(id ?? ''))}`
-
 /** Storage `showVideo` allows the about video only when it holds 1. */
 export const videoAllowed = (stored: string | null | undefined): boolean => (stored ?? '').trim() === '1'
 

@@ -11,7 +11,7 @@ import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
 import { useLater } from '@/composables/useLater'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
-import { FAIL_TEXT } from '@/composables/usePagedList'
+import { LOAD_FAIL_TEXT } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { serviceSignature, serviceStaff } from '@/api/chat'
 import { log } from '@/utils/log'
@@ -86,7 +86,7 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
       setTimeout(scrollToEnd, 700)
     } catch (e) {
       log('pages/my/customer', 'message list failed', (e as { code?: number })?.code)
-      fail(FAIL_TEXT)
+      fail(LOAD_FAIL_TEXT)
     }
   }
 
@@ -106,12 +106,12 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
       success(reply) {
         const userSig = typeof reply?.data === 'string' ? reply.data : ''
         if (!open) return
-        if (!userSig) return fail(FAIL_TEXT)
+        if (!userSig) return fail(LOAD_FAIL_TEXT)
         im.login({ userID: account, userSig }).then(
           () => (open ? im.on('ready', onReady) : undefined),
           (e: { code?: number }) => {
             log('pages/my/customer', 'login failed', e?.code)
-            fail(FAIL_TEXT)
+            fail(LOAD_FAIL_TEXT)
           },
         )
       },
@@ -132,7 +132,7 @@ export function useCustomer(area: Ref<HTMLElement | null>) {
         if (!peer.value) return noStaff()
         const account = bridge.storage.get('uid')
         if (account) signIn(account)
-        else fail(FAIL_TEXT)
+        else fail(LOAD_FAIL_TEXT)
       },
       fail: noStaff,
     })

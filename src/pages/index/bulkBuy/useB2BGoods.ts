@@ -2,12 +2,12 @@
 // caller's filters). The end line shows once a page with goods has come, the
 // empty state when a page comes back without any.
 import { computed, ref } from 'vue'
-import { b2bGoodsList, type GoodsListBody } from '@/api/b2b'
+import { b2bGoodsList, type B2BGoodsListBody } from '@/api/b2b'
 import { PAGING, usePagedList } from '@/composables/usePagedList'
 import { failureText } from '@/services/http'
 import type { B2BGoodsCard } from '@/domain/b2b/goods'
 
-type Filters = Pick<GoodsListBody, 'cat_id' | 'seller_id'>
+type Filters = Pick<B2BGoodsListBody, 'cat_id' | 'seller_id'>
 
 export function useB2BGoods(options: { size: number; query?: () => Filters; pageHooks?: boolean }) {
   const emptyReply = ref(false)
