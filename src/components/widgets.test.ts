@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test-utils/pageMocks'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
 const { navigateTo, switchTab } = await import('@/runtime/navigation')
 const NoData = (await import('./noData/index.vue')).default
 const DataEnd = (await import('./dataEnd/index.vue')).default

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { setBridge } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
 import { createSimulatedPhone } from '@/platform/simulated'
-import type { ApiHttpOptions, HttpOptions } from '@/services/http'
+import { calls } from '@/test-utils/api'
 import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 import type { CodedPurchase } from '@/domain/goods/free'
 import type { CheckoutCore } from './useCheckoutCore'
@@ -11,13 +11,38 @@ import type { CheckoutCore } from './useCheckoutCore'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
-vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/address')
+vi.mock('@/api/express')
+vi.mock('@/api/filing')
+vi.mock('@/api/user')
+vi.mock('@/api/order')
+vi.mock('@/api/checkout')
+vi.mock('@/api/storeFormOrder')
+vi.mock('@/api/b2b')
+vi.mock('@/api/b2bOrders')
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { cartOrderOf } = await import('@/domain/b2b/cart')
-const { apiHttp, http } = await import('@/services/http')
+const API = {
+  address: await import('@/api/address'),
+  express: await import('@/api/express'),
+  filing: await import('@/api/filing'),
+  user: await import('@/api/user'),
+  order: await import('@/api/order'),
+  checkout: await import('@/api/checkout'),
+  storeFormOrder: await import('@/api/storeFormOrder'),
+  b2b: await import('@/api/b2b'),
+  b2bOrders: await import('@/api/b2bOrders'),
+}
+const { addressDetail, addressList } = API.address
+const { couponList } = API.user
+const { orderDetail, orderList } = API.order
+const { placeStoreOrder } = API.checkout
+const { codedStoreOrder } = API.storeFormOrder
+const { cartList } = API.b2b
+const { b2bCartOrder } = API.b2bOrders
 const { store } = await import('@/store')
 const { useCheckout } = await import('./useCheckout')
 const { useStoreFormCheckout } = await import('@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/useStoreFormCheckout')
@@ -55,17 +80,24 @@ const serverCart = (count11 = 2) => [{
 /** The purchase the cart handed over at the tap: both lines at the server's counts then. */
 const cartForm = (count11 = 2) => cartOrderOf(serverCart(count11), [11, 12])!
 
-type Options = HttpOptions<unknown> & ApiHttpOptions<unknown>
-/** The stand-in of these tests: each request answered by its address; others stay out. */
-function serve(answers: Record<string, (o: Options) => void>): void {
-  const handle = (o: unknown) => answers[(o as Options).url]?.(o as Options)
-  vi.mocked(http).mockImplementation(handle)
-  vi.mocked(apiHttp).mockImplementation(handle)
+/** A call as these tests answer it: its body and the caller's callbacks. */
+interface Call {
+  body: Record<string, unknown>
+  success?(reply: unknown): void
+  fail?(reason: unknown): void
+  lost?(text: string): void
+  complete?(reply: unknown): void
 }
-const sent = (url: string) => [...vi.mocked(http).mock.calls, ...vi.mocked(apiHttp).mock.calls].map(([o]) => o as Options).filter((o) => o.url === url)
-const lostReply = (o: Options) => {
-  o.lost!('网络请求超时')
-  o.complete!(undefined)
+type Endpoint = (body: never, call?: never) => void
+/** The stand-in of these tests: each call answered by its function; others stay out. */
+function serve(...answers: Array<[Endpoint, (c: Call) => void]>): void {
+  for (const [fn, answer] of answers) vi.mocked(fn as (body: unknown, call?: object) => void).mockImplementation((body, call) => answer({ ...call, body } as Call))
+}
+/** Every call of the area modules: none means nothing was sent. */
+const sentAny = () => Object.values(API).flatMap((m) => Object.values(m as Record<string, unknown>)).filter(vi.isMockFunction).flatMap((fn) => fn.mock.calls)
+const lostReply = (c: Call) => {
+  c.lost!('网络请求超时')
+  c.complete!(undefined)
 }
 
 /** What every checkout has of the core. */
@@ -115,7 +147,7 @@ describe('what each checkout pays', () => {
 
   it('counts the coupons whose threshold the goods amount reaches', () => {
     const list = ['1299.00', '1299.01', '9'].map((aaa_6, i) => ({ aaa_1: i, aaa_5: '10', aaa_6, aaa_7: '', aaa_8: '', aaa_9: '' }))
-    vi.mocked(http).mockImplementation((o) => (o as HttpOptions).success?.({ ipg_2: 3, list }))
+    serve([couponList, (c) => c.success!({ ipg_2: 3, list })])
     const c = CHECKOUTS.storeForm(coded())
     c.load()
     expect(c.couponNum.value).toBe(2)
@@ -123,11 +155,7 @@ describe('what each checkout pays', () => {
 })
 
 describe('the chosen address', () => {
-  let replies: Array<{ url: string; options: HttpOptions }>
-  beforeEach(() => {
-    replies = []
-    vi.mocked(http).mockImplementation((o) => void replies.push({ url: o.url, options: o as HttpOptions }))
-  })
+  const read = (id: string) => calls(addressDetail).find((c) => String(c.body.i8) === id)!
 
   it.each(['store', 'storeForm', 'b2b'] as const)('%s: only the latest read fills the box, a late reply is dropped', (kind) => {
     const c: Opened = kind === 'store' ? CHECKOUTS.store(storeOrder()) : kind === 'storeForm' ? CHECKOUTS.storeForm(coded()) : CHECKOUTS.b2b(b2bForm('1', 0))
@@ -135,7 +163,6 @@ describe('the chosen address', () => {
     c.show()
     c.adid.value = '503'
     c.show()
-    const read = (id: string) => replies.find((r) => r.url === `/api/user/addr-det/${id}`)!.options
     read('503').success?.({ ...ADDRESS, i8: 503 })
     read('502').success?.({ ...ADDRESS, i8: 502 })
     read('502').fail?.('已过期')
@@ -149,11 +176,11 @@ describe('the chosen address', () => {
   ])('a failed read by id empties the box and shows %s', (_, reason, shown) => {
     const c = CHECKOUTS.storeForm(coded())
     c.show()
-    replies[0].options.success?.({ tot8: 1, list: [ADDRESS] })
+    calls(addressList)[0].success?.({ tot8: 1, list: [ADDRESS] } as never)
     expect(c.address.value).toMatchObject({ i8: 501 })
     c.adid.value = '502'
     c.show()
-    replies.find((r) => r.url === '/api/user/addr-det/502')!.options.fail?.(reason)
+    read('502').fail?.(reason)
     expect(c.address.value).toBe('')
     expect(toast).toHaveBeenCalledWith(shown)
   })
@@ -175,25 +202,24 @@ describe('立即支付', () => {
     c.payType.value = payType
     c.submit()
     expect(toast).toHaveBeenCalledWith('请在栗雀App中完成支付')
-    expect(apiHttp).not.toHaveBeenCalled()
-    expect(http).not.toHaveBeenCalled()
+    expect(sentAny()).toEqual([])
   })
 
   it('B2B: a bank transfer answered with 450 is placed: the button stays inert and the transfer page opens after 1000 ms', () => {
     vi.useFakeTimers()
     try {
       setBridge(createBrowserBridge())
-      serve({
-        '/api/demand/cart-list': (o) => o.success!({ list: serverCart() }),
-        '/api/demand/cart-order': (o) => {
-          o.fail!({ code: 450, msg: '请转账', data: { order_id: 9 } })
-          o.complete!(undefined)
-        },
-      })
+      serve(
+        [cartList, (c) => c.success!({ list: serverCart() })],
+        [b2bCartOrder, (c) => {
+          c.fail!({ code: 450, msg: '请转账', data: { order_id: 9 } })
+          c.complete!(undefined)
+        }],
+      )
       const c = CHECKOUTS.b2b(cartForm())
       withAddress(c).payType.value = 3
       c.submit()
-      expect(sent('/api/demand/cart-order')[0].data).toMatchObject({ address_id: 501, pay_type: 3 })
+      expect(calls(b2bCartOrder)[0].body).toMatchObject({ address_id: 501, pay_type: 3 })
       expect(toast).toHaveBeenCalledWith('下单成功')
       expect(c.disabled.value).toBe(true)
       vi.advanceTimersByTime(1000)
@@ -204,20 +230,20 @@ describe('立即支付', () => {
   })
 
   it('store form: a refused order shows the refusal, clears the pass code and makes the button usable again', () => {
-    serve({
-      '/api/order/ind5': (o) => o.success!({ list: [], tot5: 0 }),
-      '/api/order/a5': (o) => {
-        o.fail!('该商品已抢完')
-        o.complete!(undefined)
-      },
-    })
+    serve(
+      [orderList, (c) => c.success!({ list: [], tot5: 0 })],
+      [codedStoreOrder, (c) => {
+        c.fail!('该商品已抢完')
+        c.complete!(undefined)
+      }],
+    )
     const c = withAddress(CHECKOUTS.storeForm(coded()))
     c.payType.value = 3
     c.submit()
     expect(c.passCodeOpen.value).toBe(true)
     c.passCode.value = '8888'
     c.confirmPassCode()
-    expect(sent('/api/order/a5')[0]).toMatchObject({ data: { p_t5: 3, a_p5: '8888' } })
+    expect(calls(codedStoreOrder)[0].body).toMatchObject({ p_t5: 3, a_p5: '8888' })
     expect(toast).toHaveBeenCalledWith('该商品已抢完')
     expect(c.passCode.value).toBe('')
     expect(c.disabled.value).toBe(false)
@@ -231,20 +257,20 @@ describe('an order whose reply is lost', () => {
   }
   const said = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
   // The store's list holds paid orders only; order 5 was there before the tap.
-  const storeServer = (after: number, url: string) => {
+  const storeServer = (after: number, order: Endpoint) => {
     let reads = 0
-    serve({
-      '/api/order/ind5': (o) => o.success!({ list: [{ o_i5: reads++ === 0 ? 5 : after }], tot5: 1 }),
-      [url]: lostReply,
-      '/api/order/dbaa': (o) => o.success!({ db_3: `LQ${String((o.data as { oi_1: number }).oi_1)}` }),
-    })
+    serve(
+      [orderList, (c) => c.success!({ list: [{ o_i5: reads++ === 0 ? 5 : after }], tot5: 1 })],
+      [order, lostReply],
+      [orderDetail, (c) => c.success!({ db_3: `LQ${String(c.body.oi_1)}` })],
+    )
   }
 
   it.each([
-    ['store', () => CHECKOUTS.store(storeOrder()), '/api/order/add', './payOk?out_trade_no=LQ6'],
-    ['store form', () => CHECKOUTS.storeForm(coded()), '/api/order/a5', '/pages/goods/payOk?out_trade_no=LQ6'],
-  ] as const)('%s: a pass-code order found paid goes on to its result, and nothing is sent again', (_, open: () => Opened & Pick<CheckoutCore, 'passCode' | 'confirmPassCode' | 'step'>, url, result) => {
-    storeServer(6, url)
+    ['store', () => CHECKOUTS.store(storeOrder()), placeStoreOrder, './payOk?out_trade_no=LQ6'],
+    ['store form', () => CHECKOUTS.storeForm(coded()), codedStoreOrder, '/pages/goods/payOk?out_trade_no=LQ6'],
+  ] as const)('%s: a pass-code order found paid goes on to its result, and nothing is sent again', (_, open: () => Opened & Pick<CheckoutCore, 'passCode' | 'confirmPassCode' | 'step'>, order, result) => {
+    storeServer(6, order)
     const c = withAddress(open())
     c.payType.value = 3
     c.submit()
@@ -253,16 +279,16 @@ describe('an order whose reply is lost', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: result })
     expect(c.disabled.value).toBe(true)
     c.confirmPassCode()
-    expect(sent(url)).toHaveLength(1)
+    expect(calls(order as Endpoint)).toHaveLength(1)
     expect(said().join()).not.toMatch(/失败|超时/)
   })
 
   it('store: no new paid order opens the form again, saying nothing was paid', () => {
-    storeServer(5, '/api/order/add')
+    storeServer(5, placeStoreOrder)
     setBridge(createSimulatedPhone({ platform: 'android' }))
     const c = withAddress(CHECKOUTS.store(storeOrder()))
     c.submit()
-    expect(sent('/api/order/add')).toHaveLength(1)
+    expect(calls(placeStoreOrder)).toHaveLength(1)
     expect(said()).toEqual(['订单未完成支付，可重新支付'])
     expect(c.disabled.value).toBe(false)
     expect(redirectTo).not.toHaveBeenCalled()
@@ -273,13 +299,13 @@ describe('an order whose reply is lost', () => {
     ['the lines are still there: the form opens again', serverCart(), null, '订单未提交，可重新支付'],
   ])('B2B cart: %s', (_, after, url, text) => {
     let reads = 0
-    serve({
-      '/api/demand/cart-list': (o) => o.success!({ list: reads++ === 0 ? serverCart() : after }),
-      '/api/demand/cart-order': lostReply,
-    })
+    serve(
+      [cartList, (c) => c.success!({ list: reads++ === 0 ? serverCart() : after })],
+      [b2bCartOrder, lostReply],
+    )
     const c = withAddress(CHECKOUTS.b2b(cartForm()))
     c.submit()
-    expect(sent('/api/demand/cart-order')).toHaveLength(1)
+    expect(calls(b2bCartOrder)).toHaveLength(1)
     if (url) expect(redirectTo).toHaveBeenCalledWith({ url })
     else expect(redirectTo).not.toHaveBeenCalled()
     expect(said()).toEqual(text ? [text] : [])
@@ -288,15 +314,15 @@ describe('an order whose reply is lost', () => {
 
   it('keeps the form closed while the state cannot be read, and reads it again when asked', () => {
     let readable = false
-    serve({
-      '/api/order/ind5': (o) => (sent('/api/order/ind5').length === 1 || readable ? o.success!({ list: [{ o_i5: 5 }] }) : o.lost!('网络连接失败，请检查网络')),
-      '/api/order/add': lostReply,
-    })
+    serve(
+      [orderList, (c) => (calls(orderList).length === 1 || readable ? c.success!({ list: [{ o_i5: 5 }] }) : c.lost!('网络连接失败，请检查网络'))],
+      [placeStoreOrder, lostReply],
+    )
     const c = withAddress(CHECKOUTS.store(storeOrder()))
     c.submit()
     expect(c.step.state.value).toBe('unknown')
     c.submit()
-    expect(sent('/api/order/add')).toHaveLength(1)
+    expect(calls(placeStoreOrder)).toHaveLength(1)
     readable = true
     c.step.recheck()
     expect(c.step.state.value).toBe('idle')
@@ -307,20 +333,20 @@ describe('an order whose reply is lost', () => {
 describe('the B2B cart charge is the server\'s', () => {
   it('a cart that changed on the server is shown anew and asked again before anything is sent', async () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
-    serve({
-      '/api/demand/cart-list': (o) => o.success!({ list: serverCart(5) }),
-      '/api/demand/cart-order': (o) => o.complete!(undefined),
-    })
+    serve(
+      [cartList, (c) => c.success!({ list: serverCart(5) })],
+      [b2bCartOrder, (c) => c.complete!(undefined)],
+    )
     const c = CHECKOUTS.b2b(cartForm(2))
     c.address.value = ADDRESS
     expect(c.total.value).toBe('37.00')
     c.submit()
-    expect(sent('/api/demand/cart-order')).toHaveLength(0)
+    expect(calls(b2bCartOrder)).toHaveLength(0)
     expect(c.total.value).toBe('74.50')
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '购物车已变化，应付金额为￥74.50，是否继续支付？' })
     await Promise.resolve()
     await Promise.resolve()
-    expect(sent('/api/demand/cart-order')).toHaveLength(1)
-    expect(sent('/api/demand/cart-order')[0].data).toMatchObject({ address_id: 501 })
+    expect(calls(b2bCartOrder)).toHaveLength(1)
+    expect(calls(b2bCartOrder)[0].body).toMatchObject({ address_id: 501 })
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { pageSession, setBridge, wechatPage } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
-import type { ApiHttpOptions, HttpOptions } from '@/services/http'
+import { calls } from '@/test-utils/api'
 import type { GoodsForm } from '@/domain/b2b/confirm'
 import type { CheckoutOrder } from '@/domain/checkout/storeOrder'
 import type { CodedPurchase } from '@/domain/goods/free'
@@ -15,11 +15,34 @@ vi.mock('@/config', async (original) => {
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), ...(await import('@/runtime/navigation')), ...(await import('@/runtime/feedback')) }))
-vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/address')
+vi.mock('@/api/express')
+vi.mock('@/api/filing')
+vi.mock('@/api/user')
+vi.mock('@/api/order')
+vi.mock('@/api/checkout')
+vi.mock('@/api/storeFormOrder')
+vi.mock('@/api/b2b')
+vi.mock('@/api/b2bOrders')
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { apiHttp, http } = await import('@/services/http')
+const API = {
+  address: await import('@/api/address'),
+  express: await import('@/api/express'),
+  filing: await import('@/api/filing'),
+  user: await import('@/api/user'),
+  order: await import('@/api/order'),
+  checkout: await import('@/api/checkout'),
+  storeFormOrder: await import('@/api/storeFormOrder'),
+  b2b: await import('@/api/b2b'),
+  b2bOrders: await import('@/api/b2bOrders'),
+}
+const { addressList } = API.address
+const { orderList } = API.order
+const { placeStoreOrder } = API.checkout
+const { codedStoreOrder } = API.storeFormOrder
+const { b2bOrderAdd, b2bOrderDetail, b2bOrderList, b2bOrderPay } = API.b2bOrders
 const { store } = await import('@/store')
 const { useCheckout } = await import('./useCheckout')
 const { useStoreFormCheckout } = await import('@/pages/index/bulkBuy/bulkBuyGoods/bulkBuyCheck/useStoreFormCheckout')
@@ -39,7 +62,7 @@ const b2bForm = { kind: 'goods', shopName: '', totalCount: 0, goods: [], chooseC
 
 let scope = effectScope()
 beforeEach(() => {
-  vi.clearAllMocks()
+  vi.resetAllMocks()
   vi.restoreAllMocks()
   scope = effectScope()
   setBridge(createBrowserBridge())
@@ -48,42 +71,47 @@ beforeEach(() => {
   vi.spyOn(wechatPage, 'pageUrl').mockReturnValue(PAGE_URL)
   vi.spyOn(wechatPage, 'preload').mockImplementation(() => {})
   // What a checkout reads before it places an order (to tell a lost reply's order apart) answers at once.
-  vi.mocked(http).mockImplementation((o) => {
-    if (o.url === '/api/order/ind5') (o as HttpOptions).success?.({ list: [] })
-  })
-  vi.mocked(apiHttp).mockImplementation((o) => {
-    if (o.url === '/api/demand/order-list') (o as ApiHttpOptions).success?.({ list: [] })
-  })
+  vi.mocked(orderList).mockImplementation((_, c) => c?.success?.({ list: [] } as never))
+  vi.mocked(b2bOrderList).mockImplementation((_, c) => c?.success?.({ list: [] } as never))
 })
-const orderCall = (host: typeof http | typeof apiHttp, url: string) =>
-  vi.mocked(host).mock.calls.map(([o]) => o as ApiHttpOptions).find((o) => o.url === url)
-const BEFORE_READS = ['/api/order/ind5', '/api/demand/order-list']
-const ordersSent = (host: typeof http | typeof apiHttp) => vi.mocked(host).mock.calls.filter(([o]) => !BEFORE_READS.includes(o.url))
 afterEach(() => scope.stop())
 
-/** Each checkout of the web build, its order call (`host` the request function) and its result page. */
+/** A call as these tests answer it: its body and the caller's callbacks. */
+interface Call {
+  body: unknown
+  success?(reply: unknown): void
+  fail?(reason: unknown): void
+  lost?(text: string): void
+  complete?(reply: unknown): void
+}
+const BEFORE_READS: unknown[] = [orderList, b2bOrderList]
+/** The calls of the area modules beyond what a checkout reads before it places an order. */
+const sentBeyondReads = () =>
+  Object.values(API).flatMap((m) => Object.values(m as Record<string, unknown>)).filter((fn) => vi.isMockFunction(fn) && !BEFORE_READS.includes(fn)).flatMap((fn) => vi.mocked(fn as () => void).mock.calls)
+
+/** Each checkout of the web build, its order call and its result page. */
 const CHECKOUTS = {
   store: {
     purchase: storeOrder,
     make: () => scope.run(() => useCheckout(TEXTS))!,
-    call: () => orderCall(apiHttp, '/api/order/add'),
-    sent: { url: '/api/order/add', data: { goods_sku_id: 77, pay_type: 1, url: PAGE_URL } },
+    call: (): Call | undefined => calls(placeStoreOrder)[0],
+    sent: { body: { goods_sku_id: 77, pay_type: 1, url: PAGE_URL } },
     result: './payOk?out_trade_no=',
     refusalGoesOn: false,
   },
   storeForm: {
     purchase: coded,
     make: () => scope.run(() => useStoreFormCheckout(TEXTS))!,
-    call: () => orderCall(apiHttp, '/api/order/add'),
-    sent: { url: '/api/order/add', data: { goods_series_id: 1003, goods_id: 10030, goods_attribute_id: 10032, pay_type: 1, url: PAGE_URL, name: '张三', address_id: 501 } },
+    call: (): Call | undefined => calls(placeStoreOrder)[0],
+    sent: { body: { goods_series_id: 1003, goods_id: 10030, goods_attribute_id: 10032, pay_type: 1, url: PAGE_URL, name: '张三', address_id: 501 } },
     result: '/pages/goods/payOk?out_trade_no=',
     refusalGoesOn: true,
   },
   b2b: {
     purchase: b2bForm,
     make: () => scope.run(() => useB2BConfirm(TEXTS, { page: '/pages/index/bulkBuy/orderConfirm', from: 'goods', body: () => ({ goods: [] }), form: () => b2bForm, bankTransferUrl: () => '/transfer' }))!,
-    call: () => orderCall(apiHttp, '/api/demand/order-add'),
-    sent: { url: '/api/demand/order-add', data: { goods: [], address_id: 501, pay_type: 1, url: PAGE_URL } },
+    call: (): Call | undefined => calls(b2bOrderAdd)[0],
+    sent: { body: { goods: [], address_id: 501, pay_type: 1, url: PAGE_URL } },
     result: '/pages/index/bulkBuy/payOk?out_trade_no=',
     refusalGoesOn: true,
   },
@@ -102,9 +130,9 @@ function press(kind: keyof typeof CHECKOUTS) {
   c.submit()
   return c
 }
-const answer = (options: ApiHttpOptions | undefined, reply: (o: ApiHttpOptions) => void) => {
-  reply(options!)
-  options!.complete?.(undefined)
+const answer = (call: Call | undefined, reply: (c: Call) => void) => {
+  reply(call!)
+  call!.complete?.(undefined)
 }
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -112,7 +140,8 @@ describe('the web build\'s checkouts pay inside WeChat\'s browser', () => {
   it.each(KINDS)('%s: names its page, hands the reply\'s ticket and payment to WeChat, and shows the paid order', async (kind) => {
     const pay = vi.spyOn(wechatPage, 'pay').mockResolvedValue()
     const c = press(kind)
-    expect(ordersSent(http)).toEqual([])
+    // the app's coded order is not the web build's
+    expect(calls(codedStoreOrder)).toEqual([])
     expect(CHECKOUTS[kind].call()).toMatchObject(CHECKOUTS[kind].sent)
     answer(CHECKOUTS[kind].call(), (o) => o.success?.(REPLY))
     expect(pay).toHaveBeenCalledWith(TICKET, SIGN)
@@ -149,7 +178,7 @@ describe('the web build\'s checkouts pay inside WeChat\'s browser', () => {
     vi.mocked(wechatPage.available).mockReturnValue(false)
     press(kind)
     expect(toast).toHaveBeenCalledWith('请在微信中打开并完成支付')
-    expect(ordersSent(apiHttp)).toEqual([])
+    expect(sentBeyondReads()).toEqual([])
   })
 
   it('a pass-code order of the store is placed with its code and goes on without WeChat', () => {
@@ -161,7 +190,7 @@ describe('the web build\'s checkouts pay inside WeChat\'s browser', () => {
     c.submit()
     c.passCode.value = '8888'
     c.confirmPassCode()
-    expect(CHECKOUTS.store.call()).toMatchObject({ data: { pay_type: 3, access_password: '8888', url: PAGE_URL } })
+    expect(CHECKOUTS.store.call()).toMatchObject({ body: { pay_type: 3, access_password: '8888', url: PAGE_URL } })
     answer(CHECKOUTS.store.call(), (o) => o.success?.({ order_no: 'LQ2', sign: '' }))
     expect(toast).toHaveBeenCalledWith('下单成功')
     expect(pay).not.toHaveBeenCalled()
@@ -206,23 +235,21 @@ describe('the purchase kept across a reload', () => {
 describe('the B2B order detail of the web build', () => {
   /** The detail of an unpaid order left at `payType`, with the user's default address. */
   function detail(payType: number) {
-    vi.mocked(http).mockImplementation((o) => (o as HttpOptions).success?.({ tot8: 1, list: [ADDRESS] }))
-    vi.mocked(apiHttp).mockImplementation((o) => {
-      if (o.url === '/api/demand/order-detail') (o as ApiHttpOptions).success?.({ id: 7, order_status: 0, pay_type: payType, name: null, tel: null, address: null })
-    })
+    vi.mocked(addressList).mockImplementation((_, c) => c?.success?.({ tot8: 1, list: [ADDRESS] } as never))
+    vi.mocked(b2bOrderDetail).mockImplementation((_, c) => c?.success?.({ id: 7, order_status: 0, pay_type: payType, name: null, tel: null, address: null } as never))
     const d = scope.run(() => useB2BOrderDetail(TEXTS))!
     d.id.value = '7'
     d.show()
     return d
   }
-  const payCall = () => vi.mocked(apiHttp).mock.calls.map(([o]) => o as ApiHttpOptions).find((o) => o.url === '/api/demand/order-pay')
+  const payCall = (): Call | undefined => calls(b2bOrderPay)[0]
 
   it('an order left at Alipay is paid by WeChat, in the page, with the page named', async () => {
     const pay = vi.spyOn(wechatPage, 'pay').mockResolvedValue()
     const d = detail(2)
     expect(d.payType.value).toBe(1)
     d.payJudge()
-    expect(payCall()?.data).toEqual({ order_id: '7', pay_type: 1, address_id: 501, url: PAGE_URL })
+    expect(payCall()?.body).toEqual({ order_id: '7', pay_type: 1, address_id: 501, url: PAGE_URL })
     answer(payCall(), (o) => o.success?.({ data: REPLY }))
     expect(pay).toHaveBeenCalledWith(TICKET, SIGN)
     await settled()
@@ -233,7 +260,7 @@ describe('the B2B order detail of the web build', () => {
     const pay = vi.spyOn(wechatPage, 'pay')
     const d = detail(1)
     d.payJudge()
-    const reads = () => vi.mocked(apiHttp).mock.calls.filter(([o]) => o.url === '/api/demand/order-detail').length
+    const reads = () => calls(b2bOrderDetail).length
     const before = reads()
     answer(payCall(), (o) => o.lost?.('网络请求超时'))
     expect(reads()).toBe(before + 1)

@@ -1,16 +1,11 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import '@/test-utils/pageMocks'
 import Countdown from '@/components/countdown/index.vue'
 import { hideEntry, showEntry } from '@/runtime/stack'
 import { mountAsPage } from '@/test-utils/page'
 import { clockRunning } from './useClock'
-
-// The pages here are the tests' own, not the modules of their routes.
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 enableAutoUnmount(afterEach)
 

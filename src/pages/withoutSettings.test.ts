@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { installGlobals, loadWidgets } from '@/modules/globals'
+import { calls } from '@/test-utils/api'
 import { mountAsPage } from '@/test-utils/page'
 import type { B2BOrder } from '@/domain/b2b/order'
 import type { GoodsDetail } from '@/domain/goods/detail'
-import type { ApiHttpOptions, HttpOptions } from '@/services/http'
 
 await loadWidgets()
 
@@ -19,19 +19,17 @@ vi.mock('@/config', async (original) => {
   return { ...real, config: { ...real.config, enableIm: false } }
 })
 vi.mock('@/settings', async (original) => ({ ...(await original<typeof import('@/settings')>()), servicePageUrl: SERVICE_PAGE, receivingBank: null }))
-const http = vi.fn<(o: HttpOptions<unknown>) => void>()
-const apiHttp = vi.fn<(o: ApiHttpOptions<unknown>) => void>()
-vi.mock('@/services/http', async (original) => ({
-  ...(await original<typeof import('@/services/http')>()),
-  http: (o: HttpOptions<unknown>) => http(o),
-  apiHttp: (o: ApiHttpOptions<unknown>) => apiHttp(o),
-}))
+vi.mock('@/api/goodsDetail')
+vi.mock('@/api/b2bOrders')
+vi.mock('@/api/address')
 vi.mock('@/runtime/navigation', async (original) => ({
   ...(await original<typeof import('@/runtime/navigation')>()),
   navigateTo: vi.fn(),
   push: vi.fn(),
 }))
 const { navigateTo, push } = await import('@/runtime/navigation')
+const { claimableCoupons, goodsDetail, goodsReviews } = await import('@/api/goodsDetail')
+const { b2bOrderDetail } = await import('@/api/b2bOrders')
 const GoodsDetailPage = (await import('./goods/detail.vue')).default
 const OrderDetail = (await import('./index/bulkBuy/personal/orderDetail.vue')).default
 const BankPage = (await import('./index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail.vue')).default
@@ -42,15 +40,14 @@ let phone: SimulatedPhone
 beforeEach(() => {
   phone = createSimulatedPhone()
   setBridge(phone)
-  http.mockReset()
-  apiHttp.mockReset()
+  vi.clearAllMocks()
   vi.mocked(navigateTo).mockReset()
   vi.mocked(push).mockReset()
 })
 
 const withGlobals = { global: { plugins: [{ install: installGlobals }] } }
-const answer = (url: string, payload: unknown) =>
-  [...http.mock.calls, ...apiHttp.mock.calls].map(([o]) => o).filter((o) => o.url === url).forEach((o) => o.success?.(payload))
+/** Answers every call of `fn` made so far with `reply`. */
+const answer = <B, T>(fn: (body: B, call?: { success?: (reply: T) => void }) => void, reply: T) => calls(fn).forEach((c) => c.success?.(reply))
 
 function goods(): GoodsDetail {
   return {
@@ -76,7 +73,7 @@ async function openOrder(o: B2BOrder) {
   const page = mountAsPage(OrderDetail, { url: '/pages/index/bulkBuy/personal/orderDetail?id=57', mount: withGlobals })
   page.fire('load', { id: '57' })
   page.fire('show')
-  answer('/api/demand/order-detail', o)
+  answer(b2bOrderDetail, o)
   await flushPromises()
   return page.wrapper
 }
@@ -84,9 +81,9 @@ async function openOrder(o: B2BOrder) {
 describe('a build without the chat', () => {
   it('opens the outside customer-service page from the goods detail\'s 客服', async () => {
     const page = mountAsPage(GoodsDetailPage, { url: '/pages/goods/detail?id=7', mount: withGlobals })
-    answer('/api/goods/cun', { yh_2: 0, list: [] })
-    answer('/api/goods/app9', { list: [], tot9: 0, l_p9: 1 })
-    answer('/api/goods/detail', goods())
+    answer(claimableCoupons, { yh_2: 0, list: [] })
+    answer(goodsReviews, { list: [], tot9: 0, l_p9: 1 })
+    answer(goodsDetail, goods())
     await flushPromises()
     await vi.waitFor(() => expect(page.wrapper.find('[data-test="chat"]').exists()).toBe(true))
     await page.wrapper.find('[data-test="chat"]').trigger('click')
@@ -115,7 +112,7 @@ describe('a build without a receiving bank', () => {
   it('says so on the bank-transfer page too', async () => {
     const page = mountAsPage(BankPage, { url: '/pages/index/bulkBuy/bankPayOrderDetail/bankPayOrderDetail?id=57', mount: withGlobals })
     page.fire('load', { id: '57' })
-    answer('/api/demand/order-detail', order({}))
+    answer(b2bOrderDetail, order({}))
     await flushPromises()
     expect(page.wrapper.find('[data-test="bank"]').text()).toBe('暂不支持银行汇款')
   })

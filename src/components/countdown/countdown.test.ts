@@ -1,16 +1,11 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import '@/test-utils/pageMocks'
 import { hideEntry, showEntry } from '@/runtime/stack'
 import { mountAsPage } from '@/test-utils/page'
 import Countdown from './index.vue'
 import { splitLeft } from './utils'
-
-// The pages here are the tests' own, not the modules of their routes.
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 enableAutoUnmount(afterEach)
 

@@ -3,17 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { calls, lastCall, type Sent } from '@/test-utils/api'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import type { Category } from '@/domain/goods/category'
 import type { GoodsCard } from '@/domain/goods/card'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/goods')
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { navigateTo } = await import('@/runtime/navigation')
 const { categoryTree, goodsList } = await import('@/api/goods')

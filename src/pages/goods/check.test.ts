@@ -5,37 +5,32 @@ import { setBridge } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { lastCall } from '@/test-utils/api'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import type { HttpOptions } from '@/services/http'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/checkout')
 vi.mock('@/api/address')
 vi.mock('@/api/express')
 vi.mock('@/api/filing')
 vi.mock('@/api/user')
 // The store's paid orders, read before an order is placed (`orderCheck`).
-vi.mock('@/services/http', async (original) => ({ ...(await original<typeof import('@/services/http')>()), http: vi.fn(), apiHttp: vi.fn() }))
+vi.mock('@/api/order')
 // The test host pair, where the store's pay-method list offers the pass-code order.
 vi.mock('@/config', async (original) => {
   const real = await original<typeof import('@/config')>()
   return { ...real, config: { ...real.config, apiPlatform: 0 } }
 })
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const { http } = await import('@/services/http')
 const checkout = await import('@/api/checkout')
 const { placeStoreOrder } = checkout
 const { addressDetail, addressList } = await import('@/api/address')
 const { platformAddress } = await import('@/api/express')
 const { filingList } = await import('@/api/filing')
 const { couponList } = await import('@/api/user')
+const { orderList } = await import('@/api/order')
 const { store } = await import('@/store')
 const Check = (await import('./check.vue')).default
 
@@ -89,9 +84,7 @@ beforeEach(() => {
   }
   orderAnswer = { ok: { order_no: 'LQ1', sign: SIGN } }
   serve()
-  vi.mocked(http).mockImplementation((o) => {
-    if (o.url === '/api/order/ind5') (o as HttpOptions).success?.({ list: [], tot5: 0 })
-  })
+  vi.mocked(orderList).mockImplementation((_, c) => c?.success?.({ list: [], tot5: 0 }))
   vi.mocked(placeStoreOrder).mockImplementation((_, c) => {
     const a = orderAnswer
     if ('ok' in a) c?.success?.(a.ok as never)

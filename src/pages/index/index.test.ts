@@ -2,12 +2,11 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 import type { GoodsCard } from '@/domain/goods/card'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/home')
 vi.mock('@/api/goods')
 

@@ -3,18 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import type { ChatMessage } from '@/domain/chat/chat'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/chat')
 vi.mock('@/api/user')
 vi.mock('@/services/upload', () => ({ uploadChatPicture: vi.fn() }))
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const chat = await import('@/api/chat')
 const { userInfo } = await import('@/api/user')

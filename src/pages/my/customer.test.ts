@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import type { ImClient, ImEventName } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 
@@ -28,14 +29,8 @@ vi.mock('@/platform/imClient', () => ({
     off: (n: ImEventName, fn: () => void) => void fake.listeners.get(n)?.delete(fn),
   }) as unknown as ImClient,
 }))
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/chat')
 vi.mock('@/utils/log', () => ({ log: vi.fn() }))
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { serviceSignature, serviceStaff } = await import('@/api/chat')
 const { calls } = await import('@/test-utils/api')

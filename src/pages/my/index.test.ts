@@ -2,16 +2,11 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/user')
 vi.mock('@/api/chat')
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { navigateTo, push } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')

@@ -3,16 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { calls as callsOf } from '@/test-utils/api'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import type { PlainGoodsCard } from '@/domain/goods/card'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/goods')
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { toast } = await import('@/runtime/feedback')
 const { goodsSearch, plainGoodsList } = await import('@/api/goods')

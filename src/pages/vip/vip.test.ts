@@ -3,27 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
 import { calls } from '@/test-utils/api'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
-import type { HttpOptions } from '@/services/http'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/goods')
 vi.mock('@/api/member')
 // The user record beside the member card.
-vi.mock('@/services/http', () => ({ http: vi.fn(), apiHttp: vi.fn(), imHttp: vi.fn() }))
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
+vi.mock('@/api/user')
 
 const { installGlobals, loadWidgets } = await import('@/modules/globals')
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 const { toast } = await import('@/runtime/feedback')
-const { http } = await import('@/services/http')
 const { categoryTree } = await import('@/api/goods')
 const { memberGoods, memberStatus } = await import('@/api/member')
+const { userInfo } = await import('@/api/user')
 const Zone = (await import('./memberZone.vue')).default
 const Search = (await import('./search.vue')).default
 
@@ -33,10 +27,8 @@ const GLOBALS = { global: { plugins: [{ install: installGlobals }] } }
 const card = (id: number, name = `商品${id}`) => ({ hsi_01: id, bme_01: '2099-01-01 00:00:00', tb_01: '', sn_01: name, mi_01: '9.90', bc_01: 1, bre_01: 5, gd_7min: 1, gd_7max: 2 })
 const page = (ids: number[], last = 1) => ({ list: ids.map((id) => card(id)), lpe_01: last, ttl_01: ids.length })
 
-// Requests stay pending until a test answers them.
-let pending: HttpOptions[]
+// Calls stay pending until a test answers them.
 let phone: SimulatedPhone
-const sent = (url: string) => pending.filter((o) => o.url === url)
 const goods = () => calls(memberGoods)
 const bodies = () => goods().map((c) => c.body)
 
@@ -44,10 +36,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   phone = createSimulatedPhone()
   setBridge(phone)
-  pending = []
-  vi.mocked(http).mockImplementation((o) => {
-    pending.push(o as HttpOptions)
-  })
 })
 
 async function openZone() {
@@ -101,7 +89,7 @@ describe('the member zone', () => {
     p.fire('hide')
     p.fire('show')
     expect(memberStatus).toHaveBeenCalledTimes(2)
-    expect(sent('/api/user/in4')).toHaveLength(2)
+    expect(calls(userInfo).map((c) => c.body)).toEqual([{}, {}])
   })
 })
 

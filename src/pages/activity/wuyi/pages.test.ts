@@ -2,12 +2,10 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import type { WebCall } from '@/api/call'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/api/activity')
 
 const { navigateTo, switchTab } = await import('@/runtime/navigation')

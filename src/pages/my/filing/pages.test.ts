@@ -1,13 +1,11 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test-utils/pageMocks'
 import { installGlobals } from '@/modules/globals'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/api/filing')
 
 const { showModal } = await import('@/runtime/modal')

@@ -1,14 +1,12 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test-utils/pageMocks'
 import { installGlobals } from '@/modules/globals'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { mountAsPage } from '@/test-utils/page'
 import type { ServiceCall } from '@/api/call'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 // The get-code control sends the bind's code request itself, through the request layer.
 vi.mock('@/api/card', async (actual) => ({
   ...(await actual<typeof import('@/api/card')>()),

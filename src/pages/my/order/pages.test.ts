@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
-import { installGlobals } from '@/modules/globals'
 import '@/test-utils/pageMocks'
+import { installGlobals } from '@/modules/globals'
 import { mountAsPage } from '@/test-utils/page'
 
 vi.mock('@/api/order')

@@ -3,22 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/api/resale')
 vi.mock('@/api/express')
 vi.mock('@/api/afterSales')
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { redirectTo, navigateBack } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')

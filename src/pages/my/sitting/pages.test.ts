@@ -2,19 +2,13 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone, type SimulatedPhone } from '@/platform/simulated'
+import '@/test-utils/pageMocks'
 import { mountAsPage } from '@/test-utils/page'
 import type { ServiceCall } from '@/api/call'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 vi.mock('@/api/user')
 vi.mock('@/api/login')
-vi.mock('@/runtime/pages', async (original) => ({
-  ...(await original<typeof import('@/runtime/pages')>()),
-  pageLoader: () => () => new Promise(() => {}),
-}))
 
 const { navigateTo, redirectTo, reLaunch, switchTab } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test-utils/pageMocks'
 import { installGlobals, loadWidgets } from '@/modules/globals'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
@@ -10,8 +11,6 @@ import type { WithdrawableMoney, WithdrawalPage } from '@/domain/wallet/wallet'
 // The list widgets are async components: their modules are in before the pages draw.
 await loadWidgets()
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/wallet')
 
 const { toast } = await import('@/runtime/feedback')

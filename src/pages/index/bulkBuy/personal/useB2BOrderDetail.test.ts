@@ -3,10 +3,9 @@ import { effectScope } from 'vue'
 import { setBridge } from '@/platform'
 import { createSimulatedPhone } from '@/platform/simulated'
 import { calls } from '@/test-utils/api'
+import '@/test-utils/pageMocks'
 import type { B2BOrder } from '@/domain/b2b/order'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/b2bOrders')
 
 const { toast } = await import('@/runtime/feedback')

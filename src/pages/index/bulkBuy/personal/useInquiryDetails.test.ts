@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { calls } from '@/test-utils/api'
+import '@/test-utils/pageMocks'
 
-vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), push: vi.fn() }))
-vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/lifecycle', async (original) => ({ ...(await original<typeof import('@/runtime/lifecycle')>()), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/api/b2b')
 vi.mock('@/api/b2bOrders')
