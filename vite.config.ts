@@ -90,7 +90,11 @@ const FIRST_PAGE = 'src/pages/index/index.vue'
 // start is held together too; left alone, the bundler splits what it shares
 // with the home chunk into a dozen small files. So is what a linked page (a
 // shared goods link) shares with other pages beyond those two: the head
-// fetches it at start.
+// fetches it at start. The page's own module stays out of the home chunk, in
+// a small one of its own that exports the page alone: the loader's import then
+// takes that chunk as it is, where a page inside the home chunk would need a
+// namespace object built by the bundler's runtime helpers, a file that only
+// later pages need otherwise.
 function firstPageChunk() {
   const members = new Set<string>()
   const linkedMembers = new Set<string>()
@@ -112,7 +116,7 @@ function firstPageChunk() {
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
       const page = ids.find((id) => id.endsWith(FIRST_PAGE))
       members.clear()
-      if (page) for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+      if (page) for (const id of closure([page])) if (!entry.has(id) && id !== page) members.add(id)
       // Of a linked page's imports, those other pages reach too are held in one
       // chunk; what only it reaches stays in its own.
       linkedMembers.clear()

@@ -3,7 +3,7 @@
 // order number once WeChat reports the payment done and without it otherwise
 // (cancelled, failed, a refused configuration, a reply without a payment), so
 // the result page never shows a payment that did not happen.
-import { wechatPage } from '@/platform'
+import { wechatPage } from '@/platform/wechatPage'
 import { hideLoading } from '@/runtime/feedback'
 import { redirectTo } from '@/runtime/navigation'
 import { log } from '@/utils/log'

@@ -4,7 +4,7 @@
 // the page is replaced.
 import { computed } from 'vue'
 import { config } from '@/config'
-import { wechatPage } from '@/platform'
+import { wechatPage } from '@/platform/wechatPage'
 import { store } from '@/store'
 import { purchaseOf } from '@/domain/purchase/purchase'
 import { placeStoreOrder } from '@/api/checkout'

@@ -4,7 +4,7 @@
 // purchase serves one reload of its own page; one placed already is not kept.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { config } from '@/config'
-import { pageSession } from '@/platform'
+import { pageSession } from '@/platform/pageSession'
 import { store } from '@/store'
 import { noPendingOrder } from '@/domain/purchase/purchase'
 import { KEPT_ORDER_KEY, keptOrderText, readKeptOrder } from '@/domain/purchase/kept'

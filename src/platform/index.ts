@@ -7,8 +7,11 @@ export type * from './types'
 export { PICKED_WRONG_TYPE } from './types'
 export type { SimulatedPhone } from './simulated'
 export type * from './im'
-export { PAY_CANCELLED, wechatPage, type WechatPage } from './wechatPage'
-export { pageSession, type PageSession } from './pageSession'
+// WeChat's in-page payment and the tab's session are imported from their own
+// files by the pages that use them: a re-export here would put them into the
+// code every start loads.
+export type { WechatPage } from './wechatPage'
+export type { PageSession } from './pageSession'
 
 // The simulated provider lives beside the service host the build talks to: its
 // look-up and its 支付 are there, and it sends that host its signed notice, as

@@ -7,7 +7,7 @@
 // provider send the merchant's server its signed notice, as an app payment does.
 import { confirmPayment, lookUpPayment, showPaymentSheet } from './paymentSheet'
 import type { PaymentRequest } from './types'
-import { isWechatBrowser, pageUrlOf } from './wechatPage'
+import { isWechatBrowser, pageUrlOf } from './wechatBrowser'
 
 export interface SimulatedWechatOptions {
   /** Where WeChat checks a configuration's signature. */

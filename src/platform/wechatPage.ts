@@ -6,6 +6,9 @@
 import type wxSdk from 'weixin-js-sdk'
 import { bridgeError } from './shared'
 import type { BridgeError, WxJsPayParams, WxJsTicket } from './types'
+import { isWechatBrowser, pageUrlOf } from './wechatBrowser'
+
+export { isWechatBrowser, pageUrlOf }
 
 type Wx = typeof wxSdk
 
@@ -32,9 +35,6 @@ function loadSdk(): Promise<Wx> {
   )
   return sdk
 }
-
-/** WeChat's browser names itself in its user agent; only there does the page bridge answer. */
-export const isWechatBrowser = (userAgent: string): boolean => /micromessenger/i.test(userAgent)
 
 function configure(wx: Wx, ticket: WxJsTicket): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -79,9 +79,6 @@ function choosePay(wx: Wx, params: WxJsPayParams): Promise<void> {
     })
   })
 }
-
-/** A page address up to its "#": what WeChat signs a configuration for. */
-export const pageUrlOf = (href: string): string => href.split('#')[0]
 
 export interface WechatPage {
   /** True inside WeChat's browser, where the in-page payment can be asked for. */

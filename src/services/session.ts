@@ -4,7 +4,7 @@
 import { bridge } from '@/platform'
 import { $emit } from '@/runtime/events'
 import { store } from '@/store'
-import { SEARCH_HISTORY_KEYS } from '@/utils/searchHistory'
+import { SEARCH_HISTORY_KEYS } from '@/utils/searchHistoryKeys'
 
 export const SESSION_KEYS = ['a_t2', 'uid', 'sid', 'openid'] as const
 

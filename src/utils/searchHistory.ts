@@ -3,11 +3,9 @@
 // Each search page reads it once when it loads and works on its own copy.
 // Both histories belong to the user's session: they go when it ends.
 import { bridge } from '@/platform'
+import { HISTORY_KEY } from './searchHistoryKeys'
 
-export const HISTORY_KEY = 'searchList'
-/** The B2B search's own history, kept by its page. */
-export const B2B_HISTORY_KEY = 'B2BsearchList'
-export const SEARCH_HISTORY_KEYS = [HISTORY_KEY, B2B_HISTORY_KEY] as const
+export { B2B_HISTORY_KEY, HISTORY_KEY, SEARCH_HISTORY_KEYS } from './searchHistoryKeys'
 
 /** The stored history, or null when nothing (or nothing readable) is stored. */
 export function readHistory(): string[] | null {

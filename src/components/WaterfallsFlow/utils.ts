@@ -19,14 +19,25 @@ export interface PlacerOptions<T> {
   estimate(item: T, ratio?: number): number
 }
 
+// Fields are declared and set in the constructor: initialised class fields
+// compile, for the build's target, through helpers the home's first load
+// would carry.
 export class WaterfallPlacer<T> {
-  readonly columns: [Placed<T>[], Placed<T>[]] = [shallowReactive([]), shallowReactive([])]
-  private placed: T[] = []
-  private columnOf: Column[] = []
-  private heights: [number, number] = [0, 0]
-  private ratios = new Map<number, number>()
+  declare readonly columns: [Placed<T>[], Placed<T>[]]
+  private declare placed: T[]
+  private declare columnOf: Column[]
+  private declare heights: [number, number]
+  private declare readonly ratios: Map<number, number>
+  private declare readonly options: PlacerOptions<T>
 
-  constructor(private readonly options: PlacerOptions<T>) {}
+  constructor(options: PlacerOptions<T>) {
+    this.options = options
+    this.columns = [shallowReactive([]), shallowReactive([])]
+    this.placed = []
+    this.columnOf = []
+    this.heights = [0, 0]
+    this.ratios = new Map()
+  }
 
   /** Follows a new list: appends what is new, or starts again when the list is another one. */
   update(list: readonly T[]): 'appended' | 'restarted' {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyFilter, endBefore, filterQuery, leadingNumber, TIME_CHIPS } from './filter'
+import { emptyFilter, filterQuery } from './filter'
+import { endBefore, leadingNumber, TIME_CHIPS } from './filterPanel'
 
 describe('end-time chips', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -7,7 +7,7 @@
 // again. An order whose reply is lost is looked for on the server (the cart's
 // lines have left it; a new order heads the list) before the form opens again.
 import { config } from '@/config'
-import { wechatPage } from '@/platform'
+import { wechatPage } from '@/platform/wechatPage'
 import { cartList } from '@/api/b2b'
 import { b2bCartOrder, b2bOrderAdd, b2bOrderList, type CartOrderBody, type GoodsOrderBody } from '@/api/b2bOrders'
 import type { WebCall } from '@/api/call'

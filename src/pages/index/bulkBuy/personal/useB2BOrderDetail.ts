@@ -5,7 +5,8 @@
 // read again, and the pay button works again only while it is still unpaid.
 import { computed, ref, shallowRef } from 'vue'
 import { config } from '@/config'
-import { bridge, wechatPage } from '@/platform'
+import { bridge } from '@/platform'
+import { wechatPage } from '@/platform/wechatPage'
 import { navigateTo, redirectTo, toast } from '@/runtime'
 import { addressDetail, addressList } from '@/api/address'
 import { b2bOrderDetail, b2bOrderPay, type PayBody } from '@/api/b2bOrders'

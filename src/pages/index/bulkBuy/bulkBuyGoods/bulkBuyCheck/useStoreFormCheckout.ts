@@ -4,7 +4,7 @@
 // purchase on the web host and pays inside WeChat's browser.
 import { computed } from 'vue'
 import { config } from '@/config'
-import { wechatPage } from '@/platform'
+import { wechatPage } from '@/platform/wechatPage'
 import { placeStoreOrder } from '@/api/checkout'
 import { codedStoreOrder } from '@/api/storeFormOrder'
 import { storeOrderCheck } from '@/composables/orderCheck'
