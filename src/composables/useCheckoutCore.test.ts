@@ -11,31 +11,12 @@ import type { CheckoutCore } from './useCheckoutCore'
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
-vi.mock('@/api/address')
-vi.mock('@/api/express')
-vi.mock('@/api/filing')
-vi.mock('@/api/user')
-vi.mock('@/api/order')
-vi.mock('@/api/checkout')
-vi.mock('@/api/storeFormOrder')
-vi.mock('@/api/b2b')
-vi.mock('@/api/b2bOrders')
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
 const { showModal } = await import('@/runtime/modal')
 const { cartOrderOf } = await import('@/domain/b2b/cart')
-const API = {
-  address: await import('@/api/address'),
-  express: await import('@/api/express'),
-  filing: await import('@/api/filing'),
-  user: await import('@/api/user'),
-  order: await import('@/api/order'),
-  checkout: await import('@/api/checkout'),
-  storeFormOrder: await import('@/api/storeFormOrder'),
-  b2b: await import('@/api/b2b'),
-  b2bOrders: await import('@/api/b2bOrders'),
-}
+const { API } = await import('@/test-utils/checkoutCalls')
 const { addressDetail, addressList } = API.address
 const { couponList } = API.user
 const { orderDetail, orderList } = API.order

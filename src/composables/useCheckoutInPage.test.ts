@@ -17,29 +17,10 @@ vi.mock('@/config', async (original) => {
 vi.mock('@/runtime/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/runtime/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), ...(await import('@/runtime/navigation')), ...(await import('@/runtime/feedback')) }))
-vi.mock('@/api/address')
-vi.mock('@/api/express')
-vi.mock('@/api/filing')
-vi.mock('@/api/user')
-vi.mock('@/api/order')
-vi.mock('@/api/checkout')
-vi.mock('@/api/storeFormOrder')
-vi.mock('@/api/b2b')
-vi.mock('@/api/b2bOrders')
 
 const { redirectTo } = await import('@/runtime/navigation')
 const { toast } = await import('@/runtime/feedback')
-const API = {
-  address: await import('@/api/address'),
-  express: await import('@/api/express'),
-  filing: await import('@/api/filing'),
-  user: await import('@/api/user'),
-  order: await import('@/api/order'),
-  checkout: await import('@/api/checkout'),
-  storeFormOrder: await import('@/api/storeFormOrder'),
-  b2b: await import('@/api/b2b'),
-  b2bOrders: await import('@/api/b2bOrders'),
-}
+const { API } = await import('@/test-utils/checkoutCalls')
 const { addressList } = API.address
 const { orderList } = API.order
 const { placeStoreOrder } = API.checkout
