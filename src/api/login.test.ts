@@ -13,13 +13,37 @@ describe('the login calls', () => {
     ['passwordLogin', '/api/user/login'],
     ['openLogin', '/api/weixin/open-login'],
     ['bindPhone', '/api/weixin/bind-phone'],
-  ] as const)('%s posts its body to the web host at %s and hands on any reply', (name, url) => {
+  ] as const)('%s posts its body to the web host at %s and hands on a reply with its token', (name, url) => {
     const success = vi.fn()
     const body = { code: 86, phone: '13800000001' }
     login[name](body as never, { success })
     expect(last(apiHttp)).toMatchObject({ method: 'POST', url, data: body })
-    last(apiHttp).success!(null)
-    expect(success).toHaveBeenCalledWith(null)
+    last(apiHttp).success!({ access_token: 'tok-1', user_id: 1001 })
+    expect(success).toHaveBeenCalledWith({ access_token: 'tok-1', user_id: 1001 })
+  })
+
+  // A success without a token would be told as a login while nobody is logged in.
+  it.each([
+    ['codeLogin', null],
+    ['passwordLogin', {}],
+    ['bindPhone', { access_token: '', user_id: 1001 }],
+    ['codeLogin', { access_token: 7 }],
+    ['openLogin', { user_id: 1001 }],
+    ['openLogin', { code: 409 }],
+  ] as const)('%s: a reply %j without a token is a failure to read it, no login', (name, reply) => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    login[name]({} as never, { success, fail })
+    last(apiHttp).success!(reply)
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务器返回的数据有误' }))
+  })
+
+  it('openLogin hands on the open id still to bind (430) without a token', () => {
+    const success = vi.fn()
+    login.openLogin({} as never, { success })
+    last(apiHttp).success!({ code: 430, openid: 'o1' })
+    expect(success).toHaveBeenCalledWith({ code: 430, openid: 'o1' })
   })
 
   it.each([

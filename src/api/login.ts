@@ -1,17 +1,16 @@
 // The login calls (web host) and the verification codes (service host) that
 // the login, settings, shop-enter and card pages send.
-import type { BindPhoneBody, CodeLoginBody, LoginResult, OpenLoginBody, PasswordLoginBody } from '@/domain/account/login'
+import { isOpenLoginReply, isSessionReply, type BindPhoneBody, type CodeLoginBody, type LoginResult, type OpenLoginBody, type PasswordLoginBody } from '@/domain/account/login'
 import { service, web } from './call'
 
-// A login's reply is taken as it comes: the pages read an empty one as a login without ids.
-type Reply = LoginResult | null
-
-export const codeLogin = web<CodeLoginBody, Reply>('/api/user/code-login')
-export const passwordLogin = web<PasswordLoginBody, Reply>('/api/user/login')
+// A login's reply opens a session only with its token: one without is a
+// failure to read it, never a login.
+export const codeLogin = web<CodeLoginBody, LoginResult>('/api/user/code-login', isSessionReply)
+export const passwordLogin = web<PasswordLoginBody, LoginResult>('/api/user/login', isSessionReply)
 /** The WeChat sign-in handed over; the server checks it with WeChat by its code. */
-export const openLogin = web<OpenLoginBody, Reply>('/api/weixin/open-login')
+export const openLogin = web<OpenLoginBody, LoginResult>('/api/weixin/open-login', isOpenLoginReply)
 /** Binds a phone number to the open id of our own WeChat sign-in. */
-export const bindPhone = web<BindPhoneBody, Reply>('/api/weixin/bind-phone')
+export const bindPhone = web<BindPhoneBody, LoginResult>('/api/weixin/bind-phone', isSessionReply)
 
 /** A code by text message: calling code `c2`, number `tp2`, purpose `t1`. */
 export interface SmsCodeBody {

@@ -29,6 +29,14 @@ export const NO_PHONE_BOUND = 430
 export const isCode = (value: unknown, code: number): boolean =>
   (typeof value === 'number' || typeof value === 'string') && String(value) === String(code)
 
+/** A login reply that opens a session: a record with its token. Anything else logs nobody in. */
+export const isSessionReply = (v: unknown): v is LoginResult =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as LoginResult).access_token === 'string' && (v as LoginResult).access_token !== ''
+
+/** A WeChat sign-in's reply: a session, or the open id still to bind to a phone (430). */
+export const isOpenLoginReply = (v: unknown): v is LoginResult =>
+  isSessionReply(v) || (!!v && typeof v === 'object' && !Array.isArray(v) && isCode((v as LoginResult).code, NO_PHONE_BOUND))
+
 const present = (value: string | undefined): value is string => value !== undefined && value !== ''
 
 /** The inviting user's id as a number; null unless it is digits ("0x3E9" and "1e3" are no id). */
