@@ -14,6 +14,29 @@ const shot = async (page: Page, name: string) => {
 }
 
 // the app started afresh at another page, in a new tab of the same browser
+/** What the payment sheet was asked to charge, from the Alipay order text. */
+async function charged(page: Page): Promise<string> {
+  const calls = (await page.evaluate(() => window.__phone.callsOf('requestPayment'))) as Array<[{ orderInfo: string }]>
+  const info = calls.at(-1)![0].orderInfo
+  return `￥${(JSON.parse(new URLSearchParams(info).get('biz_content') ?? '{}') as { total_amount: string }).total_amount}`
+}
+
+/** Chooses Alipay on a confirmation page and taps 立即支付. */
+async function payWithAlipay(page: Page, confirm: ReturnType<typeof topPage>): Promise<void> {
+  await confirm.getByTestId('pay-row').click()
+  await page.getByTestId('pay-option-2').click()
+  await page.getByTestId('pay-confirm').click()
+  await confirm.getByTestId('pay').click()
+}
+
+type CartLine = { cart_id: number; count: number }
+
+/** The first line of the buyer's cart as the server holds it. */
+async function serverCartLine(url: string): Promise<CartLine> {
+  const res = await fetch(`${url}/web/api/demand/cart-list`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: '{}' })
+  return ((await res.json()) as { data: { list: Array<{ series: Array<{ cart_goods: CartLine[] }> }> } }).data.list[0].series[0].cart_goods[0]
+}
+
 async function reopen(page: Page, hash: string): Promise<Page> {
   const next = await page.context().newPage()
   await openApp(next, { phone: 'android', storage: LOGGED_IN, hash })
@@ -159,22 +182,10 @@ test('a count the server refuses goes back to the server\'s, and the confirmatio
   await expect(confirm).toHaveAttribute('data-page', '/pages/index/bulkBuy/orderConfirm4Cart')
   await expect(confirm.getByTestId('address-box')).toContainText('张三')
   const shown = (await confirm.getByTestId('total').textContent()) ?? ''
-  await confirm.getByTestId('pay-row').click()
-  await page.getByTestId('pay-option-2').click()
-  await page.getByTestId('pay-confirm').click()
-  await confirm.getByTestId('pay').click()
+  await payWithAlipay(page, confirm)
   await expect(page.getByTestId('payment-sheet')).toBeVisible()
-  const [[request]] = (await page.evaluate(() => window.__phone.callsOf('requestPayment'))) as Array<[{ orderInfo: string }]>
-  const charged = JSON.parse(new URLSearchParams(request.orderInfo).get('biz_content') ?? '{}') as { total_amount: string }
-  expect(`￥${charged.total_amount}`).toBe(shown)
+  expect(await charged(page)).toBe(shown)
 })
-
-/** What the payment sheet was asked to charge, from the Alipay order text. */
-async function charged(page: Page): Promise<string> {
-  const calls = (await page.evaluate(() => window.__phone.callsOf('requestPayment'))) as Array<[{ orderInfo: string }]>
-  const info = calls.at(-1)![0].orderInfo
-  return `￥${(JSON.parse(new URLSearchParams(info).get('biz_content') ?? '{}') as { total_amount: string }).total_amount}`
-}
 
 test('a count update that timed out and was applied later is charged as the confirmation shows it, once asked again', async ({ page, standIn }) => {
   await page.clock.install()
@@ -195,20 +206,14 @@ test('a count update that timed out and was applied later is charged as the conf
   await expect(input).toHaveValue(before)
   await expect(page.locator('body')).not.toContainText('失败')
   await control('release', { path: '/web/api/demand/cart-update' })
-  await expect.poll(async () => {
-    const res = await fetch(`${standIn.url}/web/api/demand/cart-list`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: '{}' })
-    return ((await res.json()) as { data: { list: Array<{ series: Array<{ cart_goods: Array<{ count: number }> }> }> } }).data.list[0].series[0].cart_goods[0].count
-  }).toBe(Number(before) + 1)
+  await expect.poll(async () => (await serverCartLine(standIn.url)).count).toBe(Number(before) + 1)
 
   await cart.getByTestId('cart-pay').click()
   const confirm = topPage(page)
   await expect(confirm).toHaveAttribute('data-page', '/pages/index/bulkBuy/orderConfirm4Cart')
   await expect(confirm.getByTestId('address-box')).toContainText('张三')
   const stale = (await confirm.getByTestId('total').textContent()) ?? ''
-  await confirm.getByTestId('pay-row').click()
-  await page.getByTestId('pay-option-2').click()
-  await page.getByTestId('pay-confirm').click()
-  await confirm.getByTestId('pay').click()
+  await payWithAlipay(page, confirm)
   const ask = page.locator('.van-dialog:visible')
   await expect(ask).toContainText('购物车已变化')
   await expect(confirm.getByTestId('total')).not.toHaveText(stale)
@@ -230,13 +235,9 @@ test('a count changed elsewhere is asked again at the confirmation, and the shee
   await cart.getByTestId('cart-pay').click()
   const confirm = topPage(page)
   await expect(confirm.getByTestId('address-box')).toContainText('张三')
-  const list = await (await fetch(`${standIn.url}/web/api/demand/cart-list`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: '{}' })).json() as { data: { list: Array<{ series: Array<{ cart_goods: Array<{ cart_id: number; count: number }> }> }> } }
-  const first = list.data.list[0].series[0].cart_goods[0]
+  const first = await serverCartLine(standIn.url)
   await fetch(`${standIn.url}/web/api/demand/cart-update`, { method: 'POST', headers: { 'content-type': 'application/json', token: WITH_CART.a_t2 }, body: JSON.stringify({ cart_id: first.cart_id, count: first.count + 10 }) })
-  await confirm.getByTestId('pay-row').click()
-  await page.getByTestId('pay-option-2').click()
-  await page.getByTestId('pay-confirm').click()
-  await confirm.getByTestId('pay').click()
+  await payWithAlipay(page, confirm)
   await expect(page.locator('.van-dialog:visible')).toContainText('购物车已变化')
   await dialogOk(page).click()
   await expect(page.getByTestId('payment-sheet')).toBeVisible()

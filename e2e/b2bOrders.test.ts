@@ -11,6 +11,18 @@ const shot = async (page: Page, name: string) => {
 }
 const at = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
+/** Opens the cart, ticks both shops and goes to the confirmation, its address filled. */
+async function confirmCartOfTwoShops(page: Page): Promise<void> {
+  await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-line').first()).toBeVisible()
+  await cart.getByTestId('cart-shop-box').nth(0).click()
+  await cart.getByTestId('cart-shop-box').nth(1).click()
+  await cart.getByTestId('cart-pay').click()
+  await at(page, '/pages/index/bulkBuy/orderConfirm4Cart')
+  await expect(topPage(page).getByTestId('address-box')).toContainText('张三')
+}
+
 test.describe('B2B orders', () => {
   test('confirms a goods purchase, pays by WeChat on the phone and finds the paid order in the list and detail', async ({ page, standIn }) => {
     await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/e2e/b2bPurchase' })
@@ -50,14 +62,7 @@ test.describe('B2B orders', () => {
   })
 
   test('pays a cart of two shops on the phone: one payment of both, each order paid under its own number', async ({ page, standIn }) => {
-    await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
-    const cart = topPage(page)
-    await expect(cart.getByTestId('cart-line').first()).toBeVisible()
-    await cart.getByTestId('cart-shop-box').nth(0).click()
-    await cart.getByTestId('cart-shop-box').nth(1).click()
-    await cart.getByTestId('cart-pay').click()
-    await at(page, '/pages/index/bulkBuy/orderConfirm4Cart')
-    await expect(topPage(page).getByTestId('address-box')).toContainText('张三')
+    await confirmCartOfTwoShops(page)
     const total = (await topPage(page).getByTestId('total').textContent()) ?? ''
     await topPage(page).getByTestId('pay').click()
     await expect(page.getByTestId('payment-amount')).toHaveText(total)
@@ -80,14 +85,7 @@ test.describe('B2B orders', () => {
   })
 
   test('a cart payment cancelled, one shop\'s order paid from its detail asks that order\'s own amount and pays it alone', async ({ page }) => {
-    await openApp(page, { phone: 'android', storage: LOGGED_IN, hash: '/pages/index/bulkBuy/personal/shoppingCart' })
-    const cart = topPage(page)
-    await expect(cart.getByTestId('cart-line').first()).toBeVisible()
-    await cart.getByTestId('cart-shop-box').nth(0).click()
-    await cart.getByTestId('cart-shop-box').nth(1).click()
-    await cart.getByTestId('cart-pay').click()
-    await at(page, '/pages/index/bulkBuy/orderConfirm4Cart')
-    await expect(topPage(page).getByTestId('address-box')).toContainText('张三')
+    await confirmCartOfTwoShops(page)
     await topPage(page).getByTestId('pay').click()
     await page.getByTestId('payment-cancel').click()
     await at(page, '/pages/index/bulkBuy/payOk')

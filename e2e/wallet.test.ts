@@ -22,6 +22,18 @@ async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
+/** The withdrawal form filled: 4 yuan to a payout account. */
+async function fillWithdrawal(page: Page): Promise<void> {
+  await field(page, 'account').fill('pay@example.cn')
+  await field(page, 'name').fill('张三')
+  await field(page, 'money').fill('4')
+}
+
+/** The withdrawable amounts as the server holds them. */
+async function serverAmounts(url: string): Promise<{ data: unknown }> {
+  return (await (await fetch(`${url}/web/api/user/withdraw-money`, { method: 'POST', headers: { token: LOGGED_IN.a_t2 } })).json()) as { data: unknown }
+}
+
 test.describe('wallet', () => {
   test('the balance opens the records; a record opens its detail and the list starts again on return', async ({ page }) => {
     await control('user', { id: 1001, balance: '30.00' })
@@ -132,16 +144,14 @@ test.describe('withdrawal against a slow or failing server', () => {
     await standIn.set({ withdrawReplyMs: 3000 })
     await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
     await expect(field(page, 'balance')).toHaveText('10.00')
-    await field(page, 'account').fill('pay@example.cn')
-    await field(page, 'name').fill('张三')
-    await field(page, 'money').fill('4')
+    await fillWithdrawal(page)
     const box = (await field(page, 'submit').boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await page.waitForTimeout(1200)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect(field(page, 'result')).toContainText('提交成功,请等待处理', { timeout: 8000 })
     expect(await standIn.requests('/api/user/add-w2')).toHaveLength(1)
-    const money = await (await fetch(`${standIn.url}/web/api/user/withdraw-money`, { method: 'POST', headers: { token: LOGGED_IN.a_t2 } })).json()
+    const money = await serverAmounts(standIn.url)
     expect(money.data).toMatchObject({ amount: '6.00', frozen: '4.00' })
   })
 
@@ -156,9 +166,7 @@ test.describe('withdrawal against a slow or failing server', () => {
       await page.clock.install()
       await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
       await expect(field(page, 'balance')).toHaveText('10.00')
-      await field(page, 'account').fill('pay@example.cn')
-      await field(page, 'name').fill('张三')
-      await field(page, 'money').fill('4')
+      await fillWithdrawal(page)
       await standIn.set(c.fault)
       await field(page, 'submit').click()
       await expect.poll(async () => (await standIn.requests('/api/user/add-w2')).length).toBe(1)
@@ -179,7 +187,7 @@ test.describe('withdrawal against a slow or failing server', () => {
       await expect(page.locator('body')).not.toContainText('失败')
       await expect(page.locator('body')).not.toContainText('超时')
       expect(await standIn.requests('/api/user/add-w2')).toHaveLength(c.filed ? 1 : 2)
-      const money = await (await fetch(`${standIn.url}/web/api/user/withdraw-money`, { method: 'POST', headers: { token: LOGGED_IN.a_t2 } })).json()
+      const money = await serverAmounts(standIn.url)
       expect(money.data).toMatchObject({ amount: '6.00', frozen: '4.00' })
     })
   }
@@ -189,9 +197,7 @@ test.describe('withdrawal against a slow or failing server', () => {
     await page.clock.install()
     await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
     await expect(field(page, 'balance')).toHaveText('10.00')
-    await field(page, 'account').fill('pay@example.cn')
-    await field(page, 'name').fill('张三')
-    await field(page, 'money').fill('4')
+    await fillWithdrawal(page)
     await control('set', { failNext: { '/svc/api/user/add-w2': 'hang', '/web/api/user/withdraw-money': 'hold' } })
     await field(page, 'submit').click()
     await expect.poll(async () => (await standIn.requests('/api/user/add-w2')).length).toBe(1)
@@ -219,9 +225,7 @@ test.describe('withdrawal against a slow or failing server', () => {
     await openApp(page, { storage: LOGGED_IN, hash: '/pages/my/wallet/withdraw' })
     await expect(field(page, 'load-state-failed')).toContainText('网络异常（500）')
     await expect(topPage(page)).not.toContainText('暂无可提现金额')
-    await field(page, 'account').fill('pay@example.cn')
-    await field(page, 'name').fill('张三')
-    await field(page, 'money').fill('4')
+    await fillWithdrawal(page)
     await expect(field(page, 'submit')).toBeDisabled()
     await field(page, 'retry').click()
     await expect(field(page, 'balance')).toHaveText('10.00')
