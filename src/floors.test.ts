@@ -61,8 +61,9 @@ export function target(fromFile: string, spec: string): string {
 /** The floor's index of a path of src/ (a file, or a folder named by an import), or -1 for test support. */
 export function floorOf(path: string): number {
   const top = path.split('/')[0]
-  const name = FLOORS.some((f) => f.includes(top)) ? top : FLOORS.flat().find((f) => f.replace(/\.(ts|vue)$/, '') === top.replace(/\.(ts|vue)$/, ''))
-  const i = FLOORS.findIndex((f) => f.includes(name ?? ''))
+  // An import may name a root file without its extension (`@/config`).
+  const bare = (name: string) => name.replace(/\.(ts|vue)$/, '')
+  const i = FLOORS.findIndex((f) => f.some((name) => bare(name) === bare(top)))
   if (i < 0 && top !== 'test-utils') throw new Error(`${path} stands on no floor: add it to FLOORS and src/README.md`)
   return i
 }

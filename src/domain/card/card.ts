@@ -162,4 +162,3 @@ export const BIND_CODE_WAIT_SECONDS = 60
 export const bindCodeSecondsLeft = (ticks: number): number | null =>
   ticks >= BIND_CODE_WAIT_SECONDS ? null : BIND_CODE_WAIT_SECONDS - Math.max(ticks, 0)
 
-export { joinDate } from '@/utils/time'
